@@ -1,0 +1,91 @@
+// Shared pieces of the browser tests: a demo station on a free loopback port,
+// Debian's Chromium through playwright-core, and helpers that read what the
+// listener sees and hears.
+import path from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { createStation } from '../tools/demo-station/server';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+export type Station = Awaited<ReturnType<typeof createStation>>;
+
+export async function startStation(): Promise<Station> {
+  return createStation({ port: 0, host: '127.0.0.1', distDir: path.join(ROOT, 'dist') });
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+export async function openApp(browser: Browser, station: Station, urlPath = '/'): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(station.url + urlPath);
+  return { page, context, errors };
+}
+
+/** Control interface of the demo station. */
+export async function control(station: Station, method: string, route: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${station.url}${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}
+
+export const setFaults = (s: Station, faults: unknown) => control(s, 'POST', '/__station/faults', faults);
+export const clearFaults = (s: Station) => control(s, 'DELETE', '/__station/faults');
+export const received = (s: Station) => control(s, 'GET', '/__station/received') as Promise<Record<string, unknown>>;
+
+/** Current time of the first audio element of the page, or null when there is none. */
+export async function audioTime(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const a = document.querySelector('audio');
+    return a ? a.currentTime : null;
+  });
+}
+
+/** Resolves once the page's audio time has moved on by at least `seconds`. */
+export async function waitForAudioToAdvance(page: Page, seconds = 0.5, timeoutMs = 20000): Promise<void> {
+  await page.waitForFunction(
+    (secs) => {
+      const w = window as unknown as { __audioStart?: number };
+      const a = document.querySelector('audio');
+      if (!a || a.paused) return false;
+      if (w.__audioStart === undefined) w.__audioStart = a.currentTime;
+      return a.currentTime - w.__audioStart >= secs;
+    },
+    seconds,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  await page.evaluate(() => {
+    (window as unknown as { __audioStart?: number }).__audioStart = undefined;
+  });
+}

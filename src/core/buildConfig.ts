@@ -1,0 +1,56 @@
+// What one build fixes: its identity, where its configuration comes from, and
+// the build flags. Read from the Expo app configuration so that one build is one
+// station app.
+import Constants from 'expo-constants';
+
+export interface BuildFlags {
+  hideStartupScreens: boolean;
+  hideBannerAds: boolean;
+  userTrackingEnabled: boolean;
+  splashImageIsLight: boolean;
+  analytics_auto_collection_enabled: boolean;
+}
+
+export const APP_REGISTRY_NAME = 'olpamobile';
+export const APP_VERSION = '1.17.3';
+
+type Extra = {
+  configApiBaseUrl?: unknown;
+  analyticsCollectorUrl?: unknown;
+  buildFlags?: Partial<Record<keyof BuildFlags, unknown>>;
+};
+
+const expoConfig = Constants.expoConfig;
+const extra: Extra = (expoConfig?.extra as Extra | undefined) ?? {};
+
+const flag = (v: unknown) => v === true;
+
+export const buildFlags: BuildFlags = {
+  hideStartupScreens: flag(extra.buildFlags?.hideStartupScreens),
+  hideBannerAds: flag(extra.buildFlags?.hideBannerAds),
+  userTrackingEnabled: flag(extra.buildFlags?.userTrackingEnabled),
+  splashImageIsLight: flag(extra.buildFlags?.splashImageIsLight),
+  analytics_auto_collection_enabled: flag(extra.buildFlags?.analytics_auto_collection_enabled),
+};
+
+/** Resolves a configured address against the page origin on the web (relative URLs). */
+export function resolveConfiguredUrl(url: string, origin: string | null): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || !origin) return url;
+  return new URL(url, origin).toString();
+}
+
+const webOrigin = typeof location !== 'undefined' && location?.origin ? location.origin : null;
+
+export const appIdentity = {
+  appName: expoConfig?.name ?? APP_REGISTRY_NAME,
+  version: APP_VERSION,
+  bundleId: expoConfig?.ios?.bundleIdentifier ?? expoConfig?.android?.package ?? 'fm.olpa.demo',
+  configApiBaseUrl: resolveConfiguredUrl(
+    typeof extra.configApiBaseUrl === 'string' ? extra.configApiBaseUrl : '/v1/mobile-apps/',
+    webOrigin,
+  ),
+  analyticsCollectorUrl:
+    typeof extra.analyticsCollectorUrl === 'string' && extra.analyticsCollectorUrl !== ''
+      ? resolveConfiguredUrl(extra.analyticsCollectorUrl, webOrigin)
+      : null,
+};

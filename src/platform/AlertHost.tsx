@@ -1,0 +1,4 @@
+import type { JSX } from 'react';
+
+/** Renders the app's own alert dialogs where the platform has none. */
+export declare function AlertHost(): JSX.Element | null;

@@ -1,0 +1,52 @@
+import { createFetchHttp, HttpError } from './http';
+
+type Answer = { status: number; body: string } | Error | 'hang';
+
+function fakeFetch(answer: Answer) {
+  const calls: Array<{ url: string; init: RequestInit }> = [];
+  const impl = ((url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    if (answer === 'hang') {
+      return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    }
+    if (answer instanceof Error) return Promise.reject(answer);
+    return Promise.resolve(new Response(answer.body, { status: answer.status }));
+  }) as unknown as typeof fetch;
+  return { impl, calls };
+}
+
+describe('http', () => {
+  it('decodes JSON and sends JSON bodies', async () => {
+    const f = fakeFetch({ status: 200, body: '{"a":1}' });
+    const res = await createFetchHttp(f.impl, true).request({ method: 'POST', url: 'http://x/', body: { b: 2 } });
+    expect(res.data).toEqual({ a: 1 });
+    expect(f.calls[0]?.init.body).toBe('{"b":2}');
+    expect((f.calls[0]!.init.headers as Record<string, string>)['Content-Type']).toBe('application/json');
+  });
+
+  it.each([
+    [{ status: 404, body: '{"error":"nope"}' }, 404, { error: 'nope' }],
+    [{ status: 500, body: 'oops' }, 500, 'oops'],
+    [new Error('offline'), null, null],
+  ] as const)('fails with status and body (%#)', async (answer, status, body) => {
+    const http = createFetchHttp(fakeFetch(answer as Answer).impl, true);
+    const err = await http.request({ url: 'http://x/' }).catch((e) => e);
+    expect(err).toBeInstanceOf(HttpError);
+    expect(err.status).toBe(status);
+    expect(err.body).toEqual(body);
+  });
+
+  it('gives up after the timeout', async () => {
+    jest.useFakeTimers();
+    const p = createFetchHttp(fakeFetch('hang').impl, true).request({ url: 'http://x/', timeoutMs: 20000 });
+    jest.advanceTimersByTime(20000);
+    await expect(p).rejects.toThrow('timeout of 20000ms exceeded');
+    jest.useRealTimers();
+  });
+
+  it('drops the User-Agent where the platform cannot set it', async () => {
+    const f = fakeFetch({ status: 200, body: '' });
+    await createFetchHttp(f.impl, false).request({ url: 'http://x/', headers: { 'User-Agent': 'Olpa/RN1.0' } });
+    expect(f.calls[0]?.init.headers).not.toHaveProperty('User-Agent');
+  });
+});

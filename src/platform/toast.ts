@@ -1,0 +1,11 @@
+// Short notices. iOS and the web draw them in the app's own toast host;
+// Android uses its system toast (toast.android.ts).
+import { showHostedToast } from './toastStore';
+
+export interface Toast {
+  show(text: string): void;
+}
+
+export const toast = {
+  show: showHostedToast,
+} satisfies Toast;

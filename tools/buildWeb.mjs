@@ -1,0 +1,13 @@
+import { spawnSync } from 'node:child_process';
+
+/** Exports the web build into dist/. */
+export function buildWeb() {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (r.status !== 0) {
+    console.error('The web build failed.');
+    process.exit(r.status ?? 1);
+  }
+}

@@ -1,0 +1,18 @@
+// Browser tests (e2e/) and demo station tests under node's test runner.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const files = [];
+for (const dir of ['tools/demo-station', 'e2e']) {
+  try {
+    for (const f of readdirSync(dir)) if (f.endsWith('.test.ts')) files.push(path.join(dir, f));
+  } catch {}
+}
+const filter = process.argv.slice(2);
+const chosen = filter.length ? files.filter((f) => filter.some((x) => f.includes(x))) : files;
+const r = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=120000', ...chosen], {
+  stdio: 'inherit',
+  env: process.env,
+});
+process.exit(r.status ?? 1);
