@@ -41,3 +41,7 @@ jest.mock('react-native-track-player', () => {
     useProgress: () => ({ position: 0, duration: 0, buffered: 0 }),
   };
 });
+
+// Log lines are part of behaviour: tests spy on console.log to check them, and
+// keep the run quiet otherwise (SHOW_LOGS=1 shows them).
+if (!process.env.SHOW_LOGS) console.log = () => {};

@@ -1,0 +1,240 @@
+import type { CarPlayService } from '../platform/carPlay';
+import type { OsName } from '../platform/deviceInfo';
+import { FakeAlert, FakeFiles } from '../platform/fakes/fakeDevice';
+import { FakeHttp } from '../platform/fakes/fakeHttp';
+import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
+import type { VoiceShortcut } from '../platform/voiceShortcuts';
+import { createApiClient } from './apiClient';
+import { appConfigUrl, createAppService, getServiceConfigUrl, rewriteBanner } from './appService';
+import { readAppConfig, readServiceConfig } from './records';
+import { createSettingsStore } from './settingsStore';
+
+const BASE = 'https://api.test/v1/mobile-apps/';
+const CONFIG_URL = appConfigUrl(BASE, 'ios', 'fm.olpa.test', '1.17.3');
+const svcUrl = (id: number | string) => `https://api.test/services/${id}`;
+
+const appBody = {
+  app: {
+    name: 'Test',
+    services: [1, 2, 3].map((id) => ({ id, name: `S${id}`, _links: { serviceConfig: { href: svcUrl(id) } } })),
+    _links: { primaryServiceConfig: { href: svcUrl('primary') } },
+  },
+};
+const svc = (id: number, extra: object = {}) => ({ service: { id, name: `S${id}`, navigation: { items: [{ targetType: 'home' }] }, ...extra } });
+
+function setup(opts: { os?: OsName; kv?: Record<string, string>; shortcut?: VoiceShortcut | null; carConnected?: boolean } = {}) {
+  const http = new FakeHttp().on(CONFIG_URL, appBody).on(svcUrl('primary'), svc(100));
+  for (const id of [1, 2, 3]) http.on(svcUrl(id), svc(id));
+  const kv = new FakeKeyValueStore(opts.kv);
+  const alert = new FakeAlert();
+  const files = new FakeFiles();
+  const carAlerts: Array<Parameters<CarPlayService['presentAlert']>[0]> = [];
+  const car: CarPlayService = {
+    available: true,
+    isConnected: () => opts.carConnected ?? false,
+    presentAlert: (a) => carAlerts.push(a),
+    dismissTemplate: () => {},
+  };
+  const setStream = jest.fn();
+  const app = createAppService({
+    api: createApiClient(http),
+    settings: createSettingsStore(kv),
+    files,
+    alert,
+    car,
+    voiceShortcuts: { available: true, getInitialShortcut: async () => opts.shortcut ?? null },
+    os: opts.os ?? 'ios',
+    bundleId: 'fm.olpa.test',
+    appVersion: '1.17.3',
+    configApiBaseUrl: BASE,
+    buildFlags: { hideBannerAds: false, splashImageIsLight: false },
+    audio: () => ({ setStream }),
+  });
+  return { app, http, kv, alert, files, carAlerts, setStream };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('app configuration load', () => {
+  it('asks for the platform and bundle identifier with the app version', async () => {
+    const { app, http } = setup({ os: 'android' });
+    http.on(appConfigUrl(BASE, 'android', 'fm.olpa.test', '1.17.3'), appBody);
+    await app.loadAppConfig();
+    expect(http.requests[0]?.url).toBe(`${BASE}android:fm.olpa.test?app_version=1.17.3`);
+    expect(http.requests[0]?.headers?.['User-Agent']).toBe('Olpa/RN1.0');
+    expect(app.getState().appConfig?.name).toBe('Test');
+  });
+
+  it.each([
+    ['a failed request', (h: FakeHttp) => h.fail(CONFIG_URL, 503)],
+    ['an answer without "app"', (h: FakeHttp) => h.on(CONFIG_URL, { other: 1 })],
+    ['a body that is not JSON', (h: FakeHttp) => h.on(CONFIG_URL, '<html>')],
+  ])('shows "#1" with a working retry after %s', async (_, breakIt) => {
+    const { app, http, alert } = setup();
+    breakIt(http);
+    await app.loadAppConfig();
+    expect(alert.shown).toHaveLength(1);
+    expect(alert.shown[0]).toMatchObject({
+      title: 'Sorry!',
+      message: "We've not been able to load the app. You can try again now or later. (#1)",
+      options: { cancelable: false },
+    });
+    http.on(CONFIG_URL, appBody);
+    alert.press('Try again');
+    await flush();
+    expect(app.getState().appConfig).not.toBeNull();
+  });
+
+  it('puts the retry in the car too when it is connected on iOS', async () => {
+    const { app, http, carAlerts } = setup({ carConnected: true });
+    http.fail(CONFIG_URL);
+    await app.loadAppConfig();
+    expect(carAlerts[0]?.actions).toEqual([{ id: 'retry', title: 'Try again' }]);
+    http.on(CONFIG_URL, appBody);
+    carAlerts[0]?.onAction('retry');
+    await flush();
+    expect(app.getState().appConfig).not.toBeNull();
+  });
+});
+
+describe('service loads', () => {
+  async function loaded(opts: Parameters<typeof setup>[0] = {}) {
+    const s = setup(opts);
+    await s.app.loadAppConfig();
+    return s;
+  }
+
+  it('boots the primary service with no preference', async () => {
+    const { app } = await loaded();
+    await app.bootInitialService();
+    expect(app.getState()).toMatchObject({ hasLoadedStation: true, splashImageIsLight: false, disableStationSelectOnStartup: false });
+    expect(app.getState().serviceConfig?.id).toBe(100);
+  });
+
+  it.each([
+    ['A answers after B', ['A', 'B']],
+    ['A answers before B', ['B', 'A']],
+  ])('only the later of two loads sets the service (%s)', async (_, order) => {
+    const { app, http } = await loaded();
+    http.hold(svcUrl(1)).hold(svcUrl(2));
+    const a = app.loadService({ serviceId: 1 });
+    await flush();
+    const b = app.loadService({ serviceId: 2 });
+    await flush();
+    for (const which of order) http.resolveNext(svcUrl(which === 'A' ? 1 : 2), svc(which === 'A' ? 1 : 2));
+    await Promise.all([a, b]);
+    expect(app.getState().serviceConfig?.id).toBe(2);
+    expect(app.getState().hasLoadedStation).toBe(true);
+  });
+
+  it('drops the earlier answer and alerts "#3" when the later load fails', async () => {
+    const { app, http, alert } = await loaded();
+    http.hold(svcUrl(1)).hold(svcUrl(2));
+    const a = app.loadService({ serviceId: 1 });
+    await flush();
+    const b = app.loadService({ serviceId: 2 });
+    await flush();
+    http.rejectNext(svcUrl(2));
+    await b;
+    http.resolveNext(svcUrl(1), svc(1));
+    await a;
+    expect(app.getState().serviceConfig).toBeNull();
+    expect(alert.shown.map((x) => x.message)).toEqual([expect.stringMatching(/\(#3\)$/)]);
+    expect(app.getState().hasLoadedStation).toBe(false);
+    alert.press('Try again');
+    await flush();
+    await flush();
+    expect(app.getState().serviceConfig?.id).toBe(100);
+  });
+
+  it('forgets a remembered station whose load fails and boots the primary without a word', async () => {
+    const { app, http, kv, alert } = await loaded({ kv: { preferredServiceId: '2', preferredSplashImageIsLight: '1' } });
+    http.fail(svcUrl(2), 500);
+    await app.bootInitialService();
+    expect(alert.shown).toHaveLength(0);
+    expect(kv.toObject()).toEqual({});
+    expect(app.getState().serviceConfig?.id).toBe(100);
+  });
+
+  it('boots a remembered station with its light flag and station select off', async () => {
+    const { app } = await loaded({ kv: { preferredServiceId: '3', preferredSplashImageIsLight: '1' } });
+    await app.bootInitialService();
+    expect(app.getState()).toMatchObject({ splashImageIsLight: true, disableStationSelectOnStartup: true });
+    expect(app.getState().serviceConfig?.id).toBe(3);
+  });
+
+  it('uses the primary link for a remembered station that no longer exists, still as a preference load', async () => {
+    const { app, http, kv } = await loaded({ kv: { preferredServiceId: '99' } });
+    http.fail(svcUrl('primary'));
+    await app.bootInitialService();
+    // The failed preference load cleared the preference and tried the primary again.
+    expect(http.requests.filter((r) => r.url === svcUrl('primary'))).toHaveLength(2);
+    expect(kv.toObject()).toEqual({});
+  });
+
+  it('shows "#2" when no link resolves', async () => {
+    const { app, http, alert } = setup();
+    http.on(CONFIG_URL, { app: { services: [] } });
+    await app.loadAppConfig();
+    await app.bootInitialService();
+    expect(alert.shown[0]?.message).toMatch(/\(#2\)$/);
+  });
+
+  it.each([
+    ['the bundle id', { activityType: 'fm.olpa.test.PlayStation', userInfo: { serviceId: '3' } }, 3],
+    ['another activity', { activityType: 'other.PlayStation', userInfo: { serviceId: '3' } }, 100],
+    ['no service id', { activityType: 'fm.olpa.test.PlayStation', userInfo: { serviceId: '' } }, 100],
+  ])('a voice shortcut naming %s boots accordingly', async (_, shortcut, expected) => {
+    const { app } = await loaded({ shortcut });
+    await app.bootInitialService();
+    expect(app.getState().serviceConfig?.id).toBe(expected);
+  });
+
+  it('starts the live stream for a car load and leaves the startup state alone', async () => {
+    const { app, http, setStream } = await loaded();
+    http.on(svcUrl(2), svc(2, { stream: { high: { url: 'h', mime: 'audio/mpeg' }, low: { url: 'l', mime: 'audio/aac' } }, description: 'd', theme: { lockLogoUrl: 'https://x/a.png' } }));
+    await app.loadServiceFromCarPlay('2');
+    expect(setStream).toHaveBeenCalledWith('live', 'h', 'audio/mpeg', 'l', 'audio/aac', 'S2', 'd', 'https://x/a.png');
+    expect(app.getState()).toMatchObject({ hasLoadedStation: false, splashImageIsLight: null });
+  });
+
+  it.each([['42'], [42]])('loadService(%p) remembers or forgets the station and its splash', async (serviceId) => {
+    const { app, http, kv, files } = await loaded();
+    http.on(svcUrl(42), svc(42));
+    await app.loadService({ serviceId, splashImageUrl: 'https://x/s.png', splashImageIsLight: true, rememberStation: true });
+    expect(kv.toObject()).toEqual({ preferredServiceId: '42', preferredSplashImageIsLight: '1' });
+    expect(files.downloads).toEqual([{ url: 'https://x/s.png', path: '/docs/splash.png' }]);
+    expect(app.getState()).toMatchObject({ splashImageUrl: 'https://x/s.png', startupSequence: true, startupScreen: 'LoadConfig', disableStationSelectOnStartup: true });
+    await app.loadService({ serviceId, rememberStation: false });
+    expect(kv.toObject()).toEqual({});
+    expect(await app.splashImageExists()).toBe(false);
+  });
+});
+
+describe('getServiceConfigUrl', () => {
+  const cfg = readAppConfig(appBody.app);
+  it.each([
+    ['PRIMARY', svcUrl('primary')],
+    [2, svcUrl(2)],
+    ['2', svcUrl(2)],
+    [77, svcUrl('primary')],
+  ] as const)('%p → %s', (id, url) => {
+    expect(getServiceConfigUrl(id, cfg)).toBe(url);
+  });
+});
+
+describe('banner rewrite', () => {
+  const base = readServiceConfig({ advertising: { banner: { enabled: false, url: 'https://ads/b?x=1' } } });
+  it.each([
+    [{ hideBannerAds: true, showIosAdPlaceholder: true, os: 'ios' }, { enabled: false, url: 'https://ads/b?x=1' }],
+    [{ hideBannerAds: false, showIosAdPlaceholder: true, os: 'ios' }, { enabled: true, url: 'https://ads/b?x=1&placeholder=1' }],
+    [{ hideBannerAds: false, showIosAdPlaceholder: true, os: 'android' }, { enabled: false, url: 'https://ads/b?x=1' }],
+    [{ hideBannerAds: false, showIosAdPlaceholder: false, os: 'ios' }, { enabled: false, url: 'https://ads/b?x=1' }],
+  ] as const)('%o', (opts, banner) => {
+    expect(rewriteBanner(base, opts).advertising.banner).toEqual(banner);
+  });
+  it('leaves a service without a banner record alone', () => {
+    const none = readServiceConfig({});
+    expect(rewriteBanner(none, { hideBannerAds: true, showIosAdPlaceholder: true, os: 'ios' })).toBe(none);
+  });
+});
