@@ -1,20 +1,31 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/AlertHost';
 import { ToastHost } from '../platform/ToastHost';
-import { appIdentity } from './buildConfig';
+import { configureAnalytics } from './appAnalytics';
+import { AppProvider } from './AppProvider';
+import { IntlWrapper } from './IntlWrapper';
+import { NavigationLayerWithContainer } from './NavigationLayer';
 
 export function App() {
+  useEffect(() => {
+    void configureAnalytics();
+  }, []);
   return (
-    <View style={styles.root}>
-      <ActivityIndicator color="#ffffff" accessibilityLabel="Loading" />
-      <Text style={styles.name}>{appIdentity.appName}</Text>
-      <ToastHost />
-      <AlertHost />
-    </View>
+    <IntlWrapper>
+      <AppProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <NavigationLayerWithContainer />
+            <ToastHost />
+            <AlertHost />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </AppProvider>
+    </IntlWrapper>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#173065' },
-  name: { color: '#fff', marginTop: 12, fontSize: 16 },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

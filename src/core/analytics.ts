@@ -1,0 +1,86 @@
+// The analytics facade every screen records through. Callers never wait on it;
+// a failing analytics service ends only its own operation.
+import type { AnalyticsParams, AnalyticsService } from '../platform/analytics';
+import { log } from './log';
+import type { SettingsStore } from './settingsStore';
+
+export interface Analytics {
+  configureAnalytics(): Promise<void>;
+  toggleAnalyticsTracking(enabled: boolean): Promise<void>;
+  setCurrentScreen(screenName: string): Promise<void>;
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+}
+
+export const BLOCK_ANALYTICS_KEY = 'blockAnalyticsCollection';
+
+export function createAnalytics(service: AnalyticsService, settings: SettingsStore): Analytics {
+  const toggleAnalyticsTracking = async (enabled: boolean) => {
+    log('[Analytics] setAnalyticsCollectionEnabled:', enabled);
+    await service.setCollectionEnabled(enabled);
+  };
+  return {
+    async configureAnalytics() {
+      if (await settings.getBoolSetting(BLOCK_ANALYTICS_KEY)) await toggleAnalyticsTracking(false);
+    },
+    toggleAnalyticsTracking,
+    async setCurrentScreen(screenName) {
+      log('[Analytics] Set screen:', screenName);
+      await service.logScreenView(screenName);
+    },
+    async logEvent(name, params = {}) {
+      log('[Analytics] Log event:', name, params);
+      await service.logEvent(name, params);
+    },
+  };
+}
+
+/** Follows route changes and records a screen view only when the route name changes. */
+export function createScreenTracker(setCurrentScreen: (name: string) => unknown) {
+  let lastRouteName = '';
+  return {
+    onReady(current: string | undefined) {
+      lastRouteName = current ?? '';
+    },
+    onStateChange(current: string | undefined) {
+      const name = current ?? '';
+      if (name !== lastRouteName) void setCurrentScreen(name);
+      lastRouteName = name;
+    },
+  };
+}
+
+export interface AnalyticsCollectionState {
+  isAnalyticsLoaded: boolean;
+  isAnalyticsEnabled: boolean;
+}
+
+/** The listener's analytics choice, as the prompt, the settings switch and web pages read it. */
+export function createAnalyticsCollectionSetting(
+  settings: SettingsStore,
+  toggleAnalyticsTracking: (enabled: boolean) => Promise<void>,
+) {
+  let state: AnalyticsCollectionState = { isAnalyticsLoaded: false, isAnalyticsEnabled: false };
+  const listeners = new Set<() => void>();
+  const set = (next: Partial<AnalyticsCollectionState>) => {
+    state = { ...state, ...next };
+    for (const l of listeners) l();
+  };
+  const loaded = (async () => {
+    const blocked = await settings.getBoolSetting(BLOCK_ANALYTICS_KEY);
+    set({ isAnalyticsEnabled: !blocked });
+    set({ isAnalyticsLoaded: true });
+  })();
+  return {
+    loaded,
+    getState: () => state,
+    subscribe(l: () => void) {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    async handleAnalyticsChange(enabled: boolean) {
+      set({ isAnalyticsEnabled: enabled });
+      await settings.saveSetting(BLOCK_ANALYTICS_KEY, !enabled);
+      await toggleAnalyticsTracking(enabled);
+    },
+  };
+}
