@@ -1,0 +1,96 @@
+// Start-up as a listener sees it: the station loads, and a failed load says so
+// with its code and a retry that works.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { clearFaults, launchBrowser, openApp, setFaults, type Station, startStation } from './harness';
+
+const BODY = "We've not been able to load the app. You can try again now or later.";
+
+async function dialog(page: Page) {
+  const d = page.getByRole('alertdialog');
+  await d.waitFor();
+  return d;
+}
+
+describe('boot', () => {
+  let station: Station;
+  let browser: Browser;
+  before(async () => {
+    station = await startStation();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await station?.close();
+  });
+  beforeEach(() => clearFaults(station));
+
+  it('a first start loads the primary station and shows its name', async () => {
+    const { page, context } = await openApp(browser, station);
+    await page.getByText('Olpa FM', { exact: true }).waitFor();
+    assert.equal(await page.title(), 'Olpa FM');
+    await context.close();
+  });
+
+  it('a failed app configuration shows "#1"; Try again after the fault clears loads the app', async () => {
+    await setFaults(station, { appConfig: { status: 500 } });
+    const { page, context } = await openApp(browser, station);
+    const d = await dialog(page);
+    assert.equal(await d.getByRole('heading').innerText(), 'Sorry!');
+    await d.getByText(`${BODY} (#1)`, { exact: true }).waitFor();
+    // It cannot be dismissed other than by its button.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    assert.equal(await page.getByRole('alertdialog').count(), 1);
+    await clearFaults(station);
+    await d.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Olpa FM', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('a malformed app configuration is reported as "#1" too', async () => {
+    await setFaults(station, { appConfig: { malformed: true } });
+    const { page, context } = await openApp(browser, station);
+    await (await dialog(page)).getByText(`${BODY} (#1)`, { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('a failing service configuration shows "#3"; retry loads the primary', async () => {
+    await setFaults(station, { serviceConfig: { status: 503 } });
+    const { page, context } = await openApp(browser, station);
+    const d = await dialog(page);
+    await d.getByText(`${BODY} (#3)`, { exact: true }).waitFor();
+    await clearFaults(station);
+    await d.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Olpa FM', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('a remembered station whose configuration fails is forgotten and the primary loads, with no dialog', async () => {
+    await setFaults(station, { serviceConfig: { status: 500, serviceIds: [2] } });
+    const context = await browser.newContext();
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('preferredServiceId', '2');
+        localStorage.setItem('preferredSplashImageIsLight', '0');
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+    const page = await context.newPage();
+    await page.goto(station.url);
+    await page.getByText('Olpa FM', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('preferredServiceId')), null);
+    await context.close();
+  });
+
+  it('a remembered station loads on the next start', async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(() => localStorage.setItem('preferredServiceId', '3'));
+    const page = await context.newPage();
+    await page.goto(station.url);
+    await page.getByText('Olpa Chill', { exact: true }).waitFor();
+    await context.close();
+  });
+});
