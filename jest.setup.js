@@ -45,3 +45,30 @@ jest.mock('react-native-track-player', () => {
 // Log lines are part of behaviour: tests spy on console.log to check them, and
 // keep the run quiet otherwise (SHOW_LOGS=1 shows them).
 if (!process.env.SHOW_LOGS) console.log = () => {};
+
+// Like the player, the car library builds a native event emitter at import.
+jest.mock('react-native-carplay', () => {
+  class Template {
+    constructor(config) {
+      this.config = config;
+    }
+  }
+  return {
+    CarPlay: {
+      connected: false,
+      registerOnConnect: () => {},
+      unregisterOnConnect: () => {},
+      registerOnDisconnect: () => {},
+      unregisterOnDisconnect: () => {},
+      setRootTemplate: () => {},
+      pushTemplate: () => {},
+      popTemplate: () => {},
+      presentTemplate: () => {},
+      dismissTemplate: () => {},
+      enableNowPlaying: () => {},
+    },
+    AlertTemplate: Template,
+    ListTemplate: Template,
+    NowPlayingTemplate: Template,
+  };
+});

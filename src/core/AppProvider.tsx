@@ -12,9 +12,20 @@ import { settings } from './settings';
 
 const AppContext = createContext<AppStore | null>(null);
 
-export function AppProvider({ children, audio }: { children: ReactNode; audio?: () => LiveStreamStarter | null }) {
-  const [store] = useState(() =>
-    createAppService({
+export function AppProvider({
+  children,
+  audio,
+  store: given,
+}: {
+  children: ReactNode;
+  audio?: () => LiveStreamStarter | null;
+  /** A ready-made store (tests). */
+  store?: AppStore;
+}) {
+  const [store] = useState(
+    () =>
+      given ??
+      createAppService({
       api: apiClient,
       settings,
       files,
@@ -26,8 +37,8 @@ export function AppProvider({ children, audio }: { children: ReactNode; audio?: 
       appVersion: appIdentity.version,
       configApiBaseUrl: appIdentity.configApiBaseUrl,
       buildFlags,
-      audio,
-    }),
+        audio,
+      }),
   );
   useEffect(() => {
     void store.loadAppConfig();

@@ -1,0 +1,53 @@
+// The operators' configuration check: it passes the demo station and reports a
+// planted mistake with its path and what the app will do.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+import { ROOT, type Station, startStation } from './harness';
+
+const run = async (arg: string) => {
+  try {
+    const { stdout } = await promisify(execFile)('npx', ['tsx', 'tools/validate-config.ts', arg], { cwd: ROOT });
+    return { code: 0, out: stdout };
+  } catch (e) {
+    const err = e as { code: number; stdout: string };
+    return { code: err.code, out: err.stdout };
+  }
+};
+
+describe('validate-config', () => {
+  let station: Station;
+  before(async () => {
+    station = await startStation();
+  });
+  after(() => station?.close());
+
+  it('passes the demo station configuration and its services', async () => {
+    const { code, out } = await run(`${station.url}/v1/mobile-apps/web:fm.olpa.demo?app_version=1.17.3`);
+    assert.equal(code, 0, out);
+    assert.match(out, /the app can run on this configuration/);
+  });
+
+  it('reports planted mistakes with their paths, and fails when the app cannot run', async () => {
+    const { code, out } = await run(path.join('e2e', 'fixtures', 'bad-config.json'));
+    assert.equal(code, 1, out);
+    for (const line of [
+      'app.services[0].id: is "one", not an integer',
+      'app.terms.promptEnabled: is string, not a boolean; read as false',
+      'primary → service.stream.low.url: is missing',
+      'primary → service.theme.topBgColour: "navy" is not a hex colour; the default #173065 is used',
+      'primary → service.navigation.items[0].targetType: "podcasts" is not a drawer item type (home, web, settings); the drawer drops this item',
+      'ERROR  primary → service.navigation.items: has no home, web or settings item',
+    ]) {
+      assert.ok(out.includes(line), `missing "${line}" in:\n${out}`);
+    }
+  });
+
+  it('fails on an address that does not answer a configuration', async () => {
+    const { code, out } = await run(`${station.url}/v1/mobile-apps/web:not.this.app`);
+    assert.equal(code, 1);
+    assert.match(out, /load error "#1"/);
+  });
+});
