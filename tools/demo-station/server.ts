@@ -1,0 +1,107 @@
+// The demo station: one HTTP server on loopback playing every outside party
+// the app talks to, plus a control interface for tests.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { ANALYTICS_PATH, APP_CONFIG_PREFIX, createApi, createOverrides, SERVICE_CONFIG_PREFIX } from './api.ts';
+import { CONTROL_PREFIX, createControl } from './control.ts';
+import { createFaults } from './faults.ts';
+import { notFound, type Req, type Res, sendJson, setCors } from './http.ts';
+import { createMetadata, DEFAULT_INTERVAL_MS, METADATA_PATH } from './metadata.ts';
+import { handlePage, PAGES_PREFIX } from './pages.ts';
+import { createReceived } from './received.ts';
+import { serveApp, serveFile } from './static.ts';
+import { createStreams, STREAMS_PREFIX } from './streams.ts';
+
+export const MEDIA_DIR = path.join(__dirname, 'media');
+const MEDIA_PREFIX = '/media/';
+
+// Paths that belong to the station: CORS applies, and they never fall back to the app.
+const STATION_PREFIXES = ['/v1/', '/analytics/', STREAMS_PREFIX, MEDIA_PREFIX, PAGES_PREFIX, '/ads/', CONTROL_PREFIX];
+const isStationPath = (p: string) => p === METADATA_PATH || STATION_PREFIXES.some((prefix) => p.startsWith(prefix));
+
+export interface StationOptions {
+  port?: number;
+  host?: string;
+  distDir: string;
+  metadataIntervalMs?: number;
+}
+
+export interface RunningStation {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function createStation(options: StationOptions): Promise<RunningStation> {
+  const host = options.host ?? '127.0.0.1';
+  const intervalMs = options.metadataIntervalMs ?? DEFAULT_INTERVAL_MS;
+  const faults = createFaults();
+  const received = createReceived();
+  const overrides = createOverrides();
+  const metadata = createMetadata({ faults, received, intervalMs });
+  const streams = createStreams({ mediaDir: MEDIA_DIR, faults, received });
+  const api = createApi({ faults, received, overrides });
+  const control = createControl({ faults, received, overrides, metadata, defaultIntervalMs: intervalMs });
+
+  async function route(req: Req, res: Res) {
+    const url = new URL(req.url ?? '/', 'http://station');
+    const p = url.pathname;
+    const method = req.method ?? 'GET';
+    const read = method === 'GET' || method === 'HEAD';
+    if (isStationPath(p)) {
+      setCors(req, res);
+      if (method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+    }
+    if (p.startsWith(CONTROL_PREFIX)) return control.handle(req, res, p);
+    if (read && p.startsWith(APP_CONFIG_PREFIX)) return api.handleAppConfig(req, res, p);
+    if (read && p.startsWith(SERVICE_CONFIG_PREFIX)) return api.handleServiceConfig(req, res, p);
+    if (method === 'POST' && p === ANALYTICS_PATH) return api.handleAnalytics(req, res);
+    if (read && p.startsWith(STREAMS_PREFIX)) return streams.handle(req, res, p);
+    if (read && p.startsWith(PAGES_PREFIX)) return handlePage(res, p, url.searchParams);
+    if (read && p.startsWith(MEDIA_PREFIX) && !p.endsWith('.sh')) {
+      if (await serveFile(req, res, MEDIA_DIR, p.slice(MEDIA_PREFIX.length))) return;
+      return notFound(res, 'no such media file');
+    }
+    if (isStationPath(p)) return notFound(res);
+    if (read) return serveApp(req, res, options.distDir, p);
+    sendJson(res, 405, { error: 'method_not_allowed' });
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      console.error('[station]', req.method, req.url, error);
+      if (!res.headersSent) sendJson(res, 500, { error: 'internal', message: String(error) });
+      else res.destroy();
+    });
+  });
+  server.on('upgrade', (req: Req, socket, head: Buffer) => {
+    const p = new URL(req.url ?? '/', 'http://station').pathname;
+    if (p === METADATA_PATH) return metadata.handleUpgrade(req, socket, head);
+    socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        metadata.close();
+        streams.close();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

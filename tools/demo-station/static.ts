@@ -1,0 +1,98 @@
+// Files from disk: the web build at "/", with index.html for the app's own
+// routes, and the station's media under /media/.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
+import { type Req, type Res, sendRaw } from './http.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.aac': 'audio/aac',
+  '.m4a': 'audio/mp4',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.ts': 'video/mp2t',
+  '.m3u8': 'application/x-mpegurl',
+};
+
+export const contentType = (file: string) => TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+
+// Resolves a URL path inside root, or undefined if it would escape it.
+function resolveInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  return file === root || file.startsWith(root + path.sep) ? file : undefined;
+}
+
+async function isFile(file: string): Promise<number | undefined> {
+  try {
+    const s = await stat(file);
+    return s.isFile() ? s.size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sendFile(req: Req, res: Res, file: string, size: number) {
+  res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': size, 'Cache-Control': 'no-cache' });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+// Serves root/urlPath if it is a file; false when there is none.
+export async function serveFile(req: Req, res: Res, root: string, urlPath: string): Promise<boolean> {
+  const file = resolveInside(path.resolve(root), urlPath);
+  const size = file === undefined ? undefined : await isFile(file);
+  if (file === undefined || size === undefined) return false;
+  sendFile(req, res, file, size);
+  return true;
+}
+
+const NOT_BUILT = `<!doctype html>
+<html><head><meta charset="utf-8"><title>Demo station</title></head>
+<body style="font-family: sans-serif; max-width: 40em; margin: 3em auto">
+<h1>The demo station is running</h1>
+<p>There is no web build to serve yet. Build the app with <code>npm run build:web</code>
+(or start everything with <code>npm start</code>) and reload this page.</p>
+</body></html>
+`;
+
+// The web build: a real file, else index.html so the app's routes survive a reload.
+export async function serveApp(req: Req, res: Res, distDir: string, pathname: string): Promise<void> {
+  if (await serveFile(req, res, distDir, pathname)) return;
+  const index = path.join(path.resolve(distDir), 'index.html');
+  const size = await isFile(index);
+  if (size === undefined) return sendRaw(res, 200, 'text/html; charset=utf-8', NOT_BUILT);
+  sendFile(req, res, index, size);
+}
