@@ -1,0 +1,430 @@
+// The one place that decides what plays: takes stream requests, picks the URL,
+// hands the source to the active playback adapter (the device's player engine,
+// or a cast receiver while casting), turns reported audio states into the play
+// button, runs the sleep timer and holds the live metadata.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { ApiClient } from '../core/apiClient';
+import {
+  AUDIO_STATE_PAUSED,
+  AUDIO_STATE_PLAYING,
+  AUDIO_STATE_STOPPED,
+  type AudioState,
+  PLAY_BUTTON_STATE_BUFFERING,
+  PLAY_BUTTON_STATE_PLAY,
+  type PlayButtonState,
+  STREAM_TYPE_LIVE,
+  STREAM_TYPE_OD,
+} from '../core/constants';
+import { log as defaultLog } from '../core/log';
+import { t } from '../core/messages';
+import type { SettingsStore } from '../core/settingsStore';
+import type { AdvertisingId, AdvertisingInfo } from '../platform/advertisingId';
+import type { AlertDialog } from '../platform/alert';
+import type { BackgroundTimer } from '../platform/backgroundTimer';
+import type { OsName } from '../platform/deviceInfo';
+import type { NetInfo, NetworkState } from '../platform/netInfo';
+import type { PlayerEngine } from '../platform/playerEngine';
+import type { Toast } from '../platform/toast';
+import { pressPlayButton, reactToAudioState } from './playButton';
+import { createPlayerEngineAdapter, type LocalAdapterLink, type PlaybackAdapter, type PlaybackInputs } from './playerEngineAdapter';
+import { resolvePlaylist } from './playlists';
+import {
+  type AudioOrigin,
+  type AudioSource,
+  type Programme,
+  type ProgrammeEvent,
+  programmeDefaults,
+  programmeEventDefaults,
+  type TrackItem,
+} from './records';
+import { chooseStream, injectAdIdInStreamUrl, needsPlaylistResolution } from './streamRules';
+
+export const RECENT_TRACKS_LIMIT = 10;
+
+export interface AudioControllerState {
+  audioSource: AudioSource | null;
+  audioState: AudioState | null;
+  playButtonState: PlayButtonState | null;
+  isCasting: boolean;
+  programme: Programme;
+  programmeEvent: ProgrammeEvent;
+  recentTracks: TrackItem[];
+  sleepTimerEndTime: Date | null;
+  sleepTimerActiveSecs: number | null;
+  /** A live stream is playing: the live metadata connects while this is true. */
+  pushIsConnected: boolean;
+
+  setStream(
+    type: string,
+    highUrl: string | null | undefined,
+    highContentType: string | null | undefined,
+    lowUrl: string | null | undefined,
+    lowContentType: string | null | undefined,
+    title: string | null | undefined,
+    description: string | null | undefined,
+    artwork?: string | null,
+    autoStart?: boolean,
+  ): Promise<void>;
+  handlePlayButtonPress(): void;
+  /** "playing", "stopped" or "paused"; anything else does nothing. */
+  setPlayState(state: string): void;
+  seekTo(seconds: number): Promise<boolean>;
+  setProgrammeEventMetadata(
+    id: string | null | undefined,
+    type: ProgrammeEvent['type'] | undefined,
+    title: string,
+    artist: string,
+    artwork?: string | null,
+    webUrl?: string | null,
+    trackId?: string | null,
+    purchaseUrl?: string | null,
+  ): void;
+  setProgrammeMetadata(
+    name: string,
+    description: string,
+    artwork: string | null | undefined,
+    start: string | null | undefined,
+    end: string | null | undefined,
+  ): void;
+  setRecentTracksMetadata(nowPlaying: TrackItem | null | undefined, previous: readonly TrackItem[] | null | undefined): void;
+  setSleepTimer(seconds: number): void;
+  cancelSleepTimer(): void;
+}
+
+/** What a cast adapter gets from the controller, besides the inputs of every update. */
+export interface CastAdapterLink {
+  reportState(state: AudioState): void;
+  /** A cast connection is up: the controller's operations go to the cast adapter. */
+  startCasting(): void;
+  /** The connection ended at this receiver position (seconds); the local player resumes from it. */
+  stopCasting(position: number): void;
+}
+
+export interface AudioControllerDeps {
+  engine: PlayerEngine;
+  netInfo: NetInfo;
+  settings: Pick<SettingsStore, 'getBoolSetting'>;
+  alert: AlertDialog;
+  toast: Toast;
+  os: OsName;
+  apiClient: ApiClient;
+  advertisingId: AdvertisingId;
+  backgroundTimer: BackgroundTimer;
+  userTrackingEnabled: boolean;
+  now?: () => number;
+  log?: (...parts: unknown[]) => void;
+  createCastAdapter?: (link: CastAdapterLink) => PlaybackAdapter;
+}
+
+export interface AudioController {
+  store: StoreApi<AudioControllerState>;
+  getState(): AudioControllerState;
+  subscribe: StoreApi<AudioControllerState>['subscribe'];
+  dispose(): void;
+}
+
+type Fields = Omit<AudioControllerState, keyof Operations>;
+type Operations = Pick<
+  AudioControllerState,
+  | 'setStream'
+  | 'handlePlayButtonPress'
+  | 'setPlayState'
+  | 'seekTo'
+  | 'setProgrammeEventMetadata'
+  | 'setProgrammeMetadata'
+  | 'setRecentTracksMetadata'
+  | 'setSleepTimer'
+  | 'cancelSleepTimer'
+>;
+
+const HQ_AUDIO = 'hqAudio';
+
+const sameInputs = (a: PlaybackInputs, b: PlaybackInputs) =>
+  a.source === b.source &&
+  a.autoStart === b.autoStart &&
+  a.audioState === b.audioState &&
+  a.isCasting === b.isCasting &&
+  a.resumePosition === b.resumePosition;
+
+const offline = (net: NetworkState | null) => net !== null && (net.isConnected === false || net.isInternetReachable === false);
+
+export function createAudioController(deps: AudioControllerDeps): AudioController {
+  const { engine, netInfo, settings, alert, toast, os, apiClient, advertisingId, backgroundTimer, userTrackingEnabled } = deps;
+  const now = deps.now ?? Date.now;
+  const log = deps.log ?? defaultLog;
+
+  // Private state.
+  let autoStart = false;
+  let pendingRequest: typeof AUDIO_STATE_PLAYING | null = null;
+  let bufferingSeen = false;
+  let resumePosition = 0;
+  let cancelSleep: (() => void) | null = null;
+
+  const store = createStore<AudioControllerState>(() => ({
+    audioSource: null,
+    audioState: null,
+    playButtonState: null,
+    isCasting: false,
+    programme: { ...programmeDefaults },
+    programmeEvent: { ...programmeEventDefaults },
+    recentTracks: [],
+    sleepTimerEndTime: null,
+    sleepTimerActiveSecs: null,
+    pushIsConnected: false,
+    ...operations(),
+  }));
+
+  function set(patch: Partial<Fields>) {
+    const next = { ...store.getState(), ...patch };
+    const pushIsConnected = next.audioSource?.type === STREAM_TYPE_LIVE && next.audioState === AUDIO_STATE_PLAYING;
+    store.setState({ ...patch, pushIsConnected });
+  }
+
+  // Adapters see every change of their inputs, one update at a time and in order,
+  // even when an adapter's reaction changes the inputs again.
+  let lastInputs: PlaybackInputs | null = null;
+  let syncing = false;
+  let dirty = false;
+  function sync() {
+    if (syncing) {
+      dirty = true;
+      return;
+    }
+    syncing = true;
+    try {
+      do {
+        dirty = false;
+        const s = store.getState();
+        const next: PlaybackInputs = { source: s.audioSource, autoStart, audioState: s.audioState, isCasting: s.isCasting, resumePosition };
+        if (lastInputs && sameInputs(lastInputs, next)) continue;
+        lastInputs = next;
+        local.update(next);
+        cast?.update(next);
+      } while (dirty);
+    } finally {
+      syncing = false;
+    }
+  }
+
+  function reportState(state: AudioState, origin: AudioOrigin) {
+    const s = store.getState();
+    log('[useAbstractPlayer] audio state change', state, s.audioSource?.type, origin);
+    const r = reactToAudioState({
+      state,
+      pending: pendingRequest !== null,
+      bufferingSeen,
+      button: s.playButtonState,
+      sourceType: s.audioSource?.type ?? null,
+      isCasting: s.isCasting,
+    });
+    pendingRequest = r.pending ? AUDIO_STATE_PLAYING : null;
+    bufferingSeen = r.bufferingSeen;
+    set({ audioState: state, playButtonState: r.button });
+  }
+
+  function makeRequest() {
+    pendingRequest = AUDIO_STATE_PLAYING;
+    bufferingSeen = false;
+  }
+
+  const localLink: LocalAdapterLink = {
+    reportState,
+    clearAutoStart() {
+      autoStart = false;
+      sync();
+    },
+    playbackFailed() {
+      pendingRequest = null;
+      bufferingSeen = false;
+      set({ playButtonState: PLAY_BUTTON_STATE_PLAY });
+    },
+  };
+
+  const castLink: CastAdapterLink = {
+    reportState: (state) => reportState(state, 'GoogleCast'),
+    startCasting() {
+      set({ isCasting: true });
+    },
+    stopCasting(position) {
+      resumePosition = position;
+      sync();
+      set({ isCasting: false });
+    },
+  };
+
+  const local = createPlayerEngineAdapter({ engine, netInfo, alert, os, link: localLink, log });
+  const cast = deps.createCastAdapter?.(castLink) ?? null;
+  const active = () => (cast && store.getState().isCasting ? cast : local);
+
+  const unsubscribeStore = store.subscribe(sync);
+
+  async function networkState(): Promise<NetworkState | null> {
+    try {
+      return await netInfo.fetch();
+    } catch (e) {
+      log('[AudioProvider] network state unavailable', e);
+      return null;
+    }
+  }
+
+  async function withAdvertisingId(url: string): Promise<string> {
+    let info: AdvertisingInfo | null = null;
+    try {
+      info = await advertisingId.getAdvertisingInfo();
+    } catch (e) {
+      log('[AudioProvider] advertising id unavailable', e);
+    }
+    return injectAdIdInStreamUrl(url, info, os);
+  }
+
+  function setPlayState(state: string) {
+    if (state !== AUDIO_STATE_PLAYING && state !== AUDIO_STATE_STOPPED && state !== AUDIO_STATE_PAUSED) return;
+    // A stop or pause ends the listener's play request, so the reports that
+    // follow bring the button back to "play".
+    if (state !== AUDIO_STATE_PLAYING) pendingRequest = null;
+    void active().setPlayState(state);
+  }
+
+  function operations(): Operations {
+    return {
+      async setStream(type, highUrl, highContentType, lowUrl, lowContentType, title, description, artwork = null, start = true) {
+        const net = await networkState();
+        if (offline(net)) toast.show(t('audio_errors.no_internet_connection', 'No Internet Connection'));
+        const hqAudio = await settings.getBoolSetting(HQ_AUDIO);
+        const chosen = chooseStream(
+          type,
+          hqAudio,
+          net?.type,
+          { url: highUrl ?? null, contentType: highContentType ?? null },
+          { url: lowUrl ?? null, contentType: lowContentType ?? null },
+        );
+        let url = chosen.url;
+        if (url && needsPlaylistResolution(url, chosen.contentType)) {
+          try {
+            url = await resolvePlaylist(apiClient, url);
+          } catch (e) {
+            log('[AudioProvider] playlist download failed', url, e);
+            return;
+          }
+        }
+        if (url && userTrackingEnabled) url = await withAdvertisingId(url);
+
+        set({ programme: { ...programmeDefaults }, programmeEvent: { ...programmeEventDefaults }, recentTracks: [] });
+
+        if (!url) {
+          alert.alert(t('audio_errors.stream_not_available', "A stream URL isn't available"));
+          return;
+        }
+
+        resumePosition = 0;
+        const source: AudioSource = {
+          type,
+          url,
+          title: title ?? '',
+          description: description ?? '',
+          artwork: artwork ? artwork : null,
+          contentType: chosen.contentType,
+        };
+        if (start) {
+          makeRequest();
+          autoStart = true;
+          set({ playButtonState: PLAY_BUTTON_STATE_BUFFERING, audioSource: source });
+        } else {
+          // Nothing is loading: the button offers play rather than a busy indicator.
+          pendingRequest = null;
+          bufferingSeen = false;
+          set({ playButtonState: PLAY_BUTTON_STATE_PLAY, audioSource: source });
+        }
+      },
+
+      handlePlayButtonPress() {
+        const s = store.getState();
+        const outcome = pressPlayButton({
+          button: s.playButtonState,
+          sourceType: s.audioSource?.type ?? null,
+          audioState: s.audioState,
+          isCasting: s.isCasting,
+        });
+        if (outcome.button !== s.playButtonState) set({ playButtonState: outcome.button });
+        if (outcome.request) makeRequest();
+        if (outcome.playState) setPlayState(outcome.playState);
+      },
+
+      setPlayState,
+
+      seekTo: (seconds) => active().seekTo(seconds),
+
+      setProgrammeEventMetadata(id, type, title, artist, artwork = null, webUrl = null, trackId = null, purchaseUrl = null) {
+        set({
+          programmeEvent: {
+            id: id ?? null,
+            type: type ?? null,
+            title,
+            artist,
+            artwork: artwork ?? '',
+            webUrl,
+            trackId,
+            purchaseUrl,
+          },
+        });
+        void active().updateMetadata(artist, title, artwork);
+      },
+
+      setProgrammeMetadata(name, description, artwork, start, end) {
+        set({ programme: { name, description, artwork: artwork ?? null, start: start ?? null, end: end ?? null } });
+      },
+
+      setRecentTracksMetadata(nowPlaying, previous) {
+        const list = Array.isArray(previous) ? [...previous] : [];
+        if (nowPlaying) list.unshift(nowPlaying);
+        set({ recentTracks: list.slice(0, RECENT_TRACKS_LIMIT) });
+      },
+
+      setSleepTimer(seconds) {
+        cancelSleep?.();
+        const onDemand = store.getState().audioSource?.type === STREAM_TYPE_OD;
+        set({ sleepTimerEndTime: new Date(now() + seconds * 1000), sleepTimerActiveSecs: seconds });
+        const cancel = backgroundTimer.start(seconds * 1000, () => {
+          if (cancelSleep !== cancel) return;
+          cancelSleep = null;
+          set({ sleepTimerEndTime: null, sleepTimerActiveSecs: null });
+          setPlayState(onDemand ? AUDIO_STATE_PAUSED : AUDIO_STATE_STOPPED);
+        });
+        cancelSleep = cancel;
+      },
+
+      cancelSleepTimer() {
+        cancelSleep?.();
+        cancelSleep = null;
+        set({ sleepTimerEndTime: null, sleepTimerActiveSecs: null });
+      },
+    };
+  }
+
+  // Remote pause and stop go through the controller, so that they reach the
+  // cast receiver while casting and a stop cancels any reconnection. A live
+  // stream is stopped rather than paused: resuming reloads it anyway.
+  const remoteSubscriptions = [
+    engine.onRemotePause(() => {
+      const s = store.getState();
+      setPlayState(s.audioSource?.type === STREAM_TYPE_LIVE && !s.isCasting ? AUDIO_STATE_STOPPED : AUDIO_STATE_PAUSED);
+    }),
+    engine.onRemoteStop(() => setPlayState(AUDIO_STATE_STOPPED)),
+  ];
+
+  sync();
+
+  return {
+    store,
+    getState: store.getState,
+    subscribe: store.subscribe,
+    dispose() {
+      cancelSleep?.();
+      cancelSleep = null;
+      unsubscribeStore();
+      for (const u of remoteSubscriptions) u();
+      local.dispose();
+      cast?.dispose();
+    },
+  };
+}

@@ -1,0 +1,6 @@
+// Browsers have no advertising identifier.
+import type { AdvertisingId } from './advertisingId';
+
+export const advertisingId = {
+  getAdvertisingInfo: async () => null,
+} satisfies AdvertisingId;

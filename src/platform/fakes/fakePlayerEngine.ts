@@ -1,0 +1,141 @@
+import type {
+  EngineError,
+  EngineOptions,
+  EngineSetupOptions,
+  EngineState,
+  EngineTrack,
+  EngineTrackMetadata,
+  PlayerEngine,
+  Unsubscribe,
+} from '../playerEngine';
+
+export type EngineCall =
+  | { op: 'setup'; options: EngineSetupOptions }
+  | { op: 'updateOptions'; options: EngineOptions }
+  | { op: 'load'; track: EngineTrack }
+  | { op: 'play' | 'pause' | 'stop' }
+  | { op: 'seekTo'; seconds: number }
+  | { op: 'updateMetadataForTrack'; index: number; metadata: EngineTrackMetadata };
+
+type Listener<T> = (v: T) => void;
+
+/**
+ * An in-memory engine. It records every call, keeps the loaded track, and
+ * reports "paused" and "stopped" after pause and stop as a real engine does;
+ * everything else (buffering, playing, errors, remote commands) the test
+ * reports through emitState, emitError and remote().
+ */
+export class FakePlayerEngine implements PlayerEngine {
+  readonly calls: EngineCall[] = [];
+  track: EngineTrack | undefined;
+  state: EngineState = 'none';
+  position = 0;
+  duration = 0;
+  /** Makes the named operations reject. */
+  failing = new Set<EngineCall['op']>();
+
+  private stateListeners = new Set<Listener<{ state: EngineState }>>();
+  private errorListeners = new Set<Listener<EngineError>>();
+  private remoteListeners = { play: new Set<() => void>(), pause: new Set<() => void>(), stop: new Set<() => void>() };
+
+  private record(call: EngineCall) {
+    this.calls.push(call);
+    if (this.failing.has(call.op)) throw new Error(`${call.op} failed`);
+  }
+
+  /** The operations asked so far, by name, e.g. ["setup", "updateOptions", "load"]. */
+  ops(): string[] {
+    return this.calls.map((c) => c.op);
+  }
+
+  count(op: EngineCall['op']): number {
+    return this.calls.filter((c) => c.op === op).length;
+  }
+
+  last<K extends EngineCall['op']>(op: K): Extract<EngineCall, { op: K }> | undefined {
+    for (let i = this.calls.length - 1; i >= 0; i--) {
+      const c = this.calls[i];
+      if (c?.op === op) return c as Extract<EngineCall, { op: K }>;
+    }
+    return undefined;
+  }
+
+  clearCalls() {
+    this.calls.length = 0;
+  }
+
+  emitState(state: EngineState) {
+    this.state = state;
+    for (const l of [...this.stateListeners]) l({ state });
+  }
+
+  emitError(error: EngineError = { code: 'E_NETWORK', message: 'connection lost' }) {
+    for (const l of [...this.errorListeners]) l(error);
+  }
+
+  remote(command: 'play' | 'pause' | 'stop') {
+    for (const l of [...this.remoteListeners[command]]) l();
+  }
+
+  async setup(options: EngineSetupOptions) {
+    this.record({ op: 'setup', options });
+  }
+  async updateOptions(options: EngineOptions) {
+    this.record({ op: 'updateOptions', options });
+  }
+  async load(track: EngineTrack) {
+    this.record({ op: 'load', track });
+    this.track = { ...track };
+  }
+  async play() {
+    this.record({ op: 'play' });
+  }
+  async pause() {
+    this.record({ op: 'pause' });
+    this.emitState('paused');
+  }
+  async stop() {
+    this.record({ op: 'stop' });
+    this.emitState('stopped');
+  }
+  async seekTo(seconds: number) {
+    this.record({ op: 'seekTo', seconds });
+    this.position = seconds;
+  }
+  async getActiveTrackIndex() {
+    return this.track ? 0 : undefined;
+  }
+  async getActiveTrack() {
+    return this.track ? { ...this.track } : undefined;
+  }
+  async updateMetadataForTrack(index: number, metadata: EngineTrackMetadata) {
+    this.record({ op: 'updateMetadataForTrack', index, metadata });
+    if (index === 0 && this.track) this.track = { ...this.track, ...metadata };
+  }
+  async getPlaybackState() {
+    return { state: this.state };
+  }
+  async getProgress() {
+    return { position: this.position, duration: this.duration };
+  }
+  onPlaybackError(l: Listener<EngineError>): Unsubscribe {
+    this.errorListeners.add(l);
+    return () => this.errorListeners.delete(l);
+  }
+  onPlaybackState(l: Listener<{ state: EngineState }>): Unsubscribe {
+    this.stateListeners.add(l);
+    return () => this.stateListeners.delete(l);
+  }
+  onRemotePlay(l: () => void): Unsubscribe {
+    this.remoteListeners.play.add(l);
+    return () => this.remoteListeners.play.delete(l);
+  }
+  onRemotePause(l: () => void): Unsubscribe {
+    this.remoteListeners.pause.add(l);
+    return () => this.remoteListeners.pause.delete(l);
+  }
+  onRemoteStop(l: () => void): Unsubscribe {
+    this.remoteListeners.stop.add(l);
+    return () => this.remoteListeners.stop.delete(l);
+  }
+}
