@@ -1,0 +1,195 @@
+import { createStore } from 'zustand/vanilla';
+import { FakeWebSocketClient } from '../platform/fakes/fakeWebSocket';
+import { MetadataHandler } from './metadataHandler';
+import type { StationId } from './metadataMessage';
+import { createPushContext, fromStore } from './pushContext';
+
+const URL = 'ws://station.test/metadata';
+const sub = (id: string) => `{"action":"subscribe","serviceId":"${id}"}`;
+const unsub = (id: string) => `{"action":"unsubscribe","serviceId":"${id}"}`;
+const settle = () => new Promise((r) => setImmediate(r));
+
+interface Inputs {
+  pushIsConnected: boolean;
+  serviceId: StationId | null;
+  socketUrl: string | null;
+}
+
+function setup(initial: Partial<Inputs> = {}) {
+  const client = new FakeWebSocketClient();
+  const handler = new MetadataHandler(client);
+  const audio = {
+    setProgrammeEventMetadata: jest.fn(),
+    setRecentTracksMetadata: jest.fn(),
+    setProgrammeMetadata: jest.fn(),
+  };
+  const inputs = createStore<Inputs>(() => ({ pushIsConnected: false, serviceId: 42, socketUrl: URL, ...initial }));
+  const push = createPushContext({
+    handler,
+    audio: { ...audio, pushIsConnected: fromStore(inputs, (s) => s.pushIsConnected) },
+    service: fromStore(inputs, (s) => ({ serviceId: s.serviceId, socketUrl: s.socketUrl })),
+  });
+  const stop = push.start();
+  const set = (next: Partial<Inputs>) => inputs.setState(next);
+  return { client, audio, push, stop, set };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('PushProvider context: messages into the audio controller', () => {
+  const previous = [
+    { eventId: 'p1', trackId: 't1', title: 'Earlier', artist: 'Band', imageUrl: 'https://img/p1.jpg' },
+    { eventId: 'p2', title: 'Earliest' },
+  ];
+  const programme = {
+    name: 'Breakfast',
+    description: 'Mornings',
+    imageUrl: 'https://img/show.jpg',
+    start: '2024-05-01T06:00:00Z',
+    end: '2024-05-01T10:00:00Z',
+  };
+  const programmeArgs = ['Breakfast', 'Mornings', 'https://img/show.jpg', '2024-05-01T06:00:00Z', '2024-05-01T10:00:00Z'];
+  const none5 = [undefined, undefined, undefined, undefined, undefined];
+
+  const cases: Array<{ name: string; message: object; event: unknown[]; song: unknown; tracks: unknown[]; prog: unknown[] }> = [
+    {
+      name: 'a song',
+      message: {
+        nowPlaying: {
+          type: 'song',
+          eventId: 'e1',
+          trackId: 't9',
+          title: 'Song',
+          artist: 'Singer',
+          imageUrl: 'https://img/song.jpg',
+          appleMusicUrl: 'https://buy/song',
+          name: 'not read for songs',
+        },
+        nowProgramme: programme,
+        previouslyPlayed: previous,
+      },
+      event: ['e1', 'song', 'Song', 'Singer', 'https://img/song.jpg', undefined, 't9', 'https://buy/song'],
+      song: { eventId: 'e1', trackId: 't9', title: 'Song', artist: 'Singer', imageUrl: 'https://img/song.jpg' },
+      tracks: [previous[0], { eventId: 'p2', title: 'Earliest' }],
+      prog: programmeArgs,
+    },
+    {
+      name: 'a programme item',
+      message: {
+        nowPlaying: { type: 'programme', eventId: 'e2', name: 'Breakfast', description: 'With Sam', title: 'x', artist: 'y', imageUrl: 'https://img/sam.jpg' },
+        nowProgramme: programme,
+        previouslyPlayed: previous,
+      },
+      event: ['e2', 'on_air', 'Breakfast', 'With Sam', 'https://img/sam.jpg', undefined, undefined, undefined],
+      song: null,
+      tracks: [previous[0], { eventId: 'p2', title: 'Earliest' }],
+      prog: programmeArgs,
+    },
+    {
+      name: 'no nowPlaying, programme or list',
+      message: {},
+      event: [undefined, 'song', undefined, undefined, undefined, undefined, undefined, undefined],
+      song: null,
+      tracks: [],
+      prog: none5,
+    },
+    {
+      name: 'null and wrongly typed members',
+      message: {
+        nowPlaying: { type: null, eventId: 17, title: 5, artist: null, imageUrl: '', trackId: { id: 1 } },
+        nowProgramme: ['not', 'an', 'object'],
+        previouslyPlayed: 'none',
+      },
+      event: ['17', 'song', undefined, undefined, undefined, undefined, undefined, undefined],
+      song: { eventId: '17', trackId: undefined, title: undefined, artist: undefined, imageUrl: undefined },
+      tracks: [],
+      prog: none5,
+    },
+  ];
+
+  test.each(cases)('$name', async ({ message, event, song, tracks, prog }) => {
+    const { client, audio } = setup({ pushIsConnected: true });
+    client.last.open();
+    await settle();
+    client.last.message(JSON.stringify({ serviceId: 42, ...message }));
+
+    expect(audio.setProgrammeEventMetadata).toHaveBeenCalledTimes(1);
+    expect(audio.setProgrammeEventMetadata.mock.calls[0]).toEqual(event);
+    expect(audio.setProgrammeEventMetadata.mock.calls[0]).toHaveLength(8);
+    expect(audio.setRecentTracksMetadata).toHaveBeenCalledWith(song, tracks);
+    expect(audio.setProgrammeMetadata.mock.calls[0]).toEqual(prog);
+  });
+});
+
+describe('PushProvider context: connection follows pushIsConnected', () => {
+  test('subscribes while a live stream plays, unsubscribes when it stops, and subscribes afresh on replay', async () => {
+    const log = jest.spyOn(console, 'log');
+    const { client, set } = setup();
+    expect(client.sockets).toHaveLength(0);
+    expect(log).toHaveBeenCalledWith('[PushContext] changing connection status to', false);
+
+    set({ pushIsConnected: true });
+    expect(log).toHaveBeenLastCalledWith('[MetadataHandler] Created new connectPromise');
+    expect(client.last.url).toBe(URL);
+    client.last.open();
+    await settle();
+    expect(client.last.sent).toEqual([sub('42')]);
+
+    set({ pushIsConnected: false });
+    expect(client.last.sent).toEqual([sub('42'), unsub('42')]);
+    expect(client.last.closedByClient).toBe(true);
+
+    set({ pushIsConnected: true });
+    expect(client.sockets).toHaveLength(2);
+    client.last.open();
+    await settle();
+    expect(client.last.sent).toEqual([sub('42')]);
+  });
+
+  test('stopping before the socket has opened leaves nothing subscribed', async () => {
+    const { client, audio, set } = setup();
+    set({ pushIsConnected: true });
+    set({ pushIsConnected: false });
+    expect(client.last.state).toBe('closed');
+    await settle();
+    expect(client.sockets).toHaveLength(1);
+    expect(audio.setProgrammeEventMetadata).not.toHaveBeenCalled();
+  });
+
+  test('a service without a websocket link never connects', async () => {
+    const { client, set } = setup({ socketUrl: null });
+    set({ pushIsConnected: true });
+    await settle();
+    set({ pushIsConnected: false });
+    expect(client.sockets).toHaveLength(0);
+  });
+
+  test('a station change while connected drops the old station before subscribing the new one', async () => {
+    const { client, audio, set } = setup({ pushIsConnected: true });
+    client.last.open();
+    await settle();
+    const first = client.last;
+
+    set({ serviceId: 43 });
+    expect(first.sent).toEqual([sub('42'), unsub('42')]);
+    client.last.open();
+    await settle();
+    expect(client.last.sent).toEqual([sub('43')]);
+    client.last.message('{"serviceId":43,"nowPlaying":{"title":"New station"}}');
+    expect(audio.setProgrammeEventMetadata).toHaveBeenLastCalledWith(undefined, 'song', 'New station', undefined, undefined, undefined, undefined, undefined);
+
+    set({ pushIsConnected: false });
+    expect(client.last.sent).toEqual([sub('43'), unsub('43')]);
+  });
+
+  test('stop() ends following the inputs and disconnects', async () => {
+    const { client, set, stop } = setup({ pushIsConnected: true });
+    client.last.open();
+    await settle();
+    stop();
+    expect(client.last.sent).toEqual([sub('42'), unsub('42')]);
+    set({ pushIsConnected: false });
+    set({ pushIsConnected: true });
+    expect(client.sockets).toHaveLength(1);
+  });
+});
