@@ -72,19 +72,19 @@ export interface AudioControllerState {
   setProgrammeEventMetadata(
     id: string | null | undefined,
     type: ProgrammeEvent['type'] | undefined,
-    title: string,
-    artist: string,
+    title?: string | null,
+    artist?: string | null,
     artwork?: string | null,
     webUrl?: string | null,
     trackId?: string | null,
     purchaseUrl?: string | null,
   ): void;
   setProgrammeMetadata(
-    name: string,
-    description: string,
-    artwork: string | null | undefined,
-    start: string | null | undefined,
-    end: string | null | undefined,
+    name?: string | null,
+    description?: string | null,
+    artwork?: string | null,
+    start?: string | null,
+    end?: string | null,
   ): void;
   setRecentTracksMetadata(nowPlaying: TrackItem | null | undefined, previous: readonly TrackItem[] | null | undefined): void;
   setSleepTimer(seconds: number): void;
@@ -354,24 +354,23 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
 
       seekTo: (seconds) => active().seekTo(seconds),
 
-      setProgrammeEventMetadata(id, type, title, artist, artwork = null, webUrl = null, trackId = null, purchaseUrl = null) {
-        set({
-          programmeEvent: {
-            id: id ?? null,
-            type: type ?? null,
-            title,
-            artist,
-            artwork: artwork ?? '',
-            webUrl,
-            trackId,
-            purchaseUrl,
-          },
-        });
-        void active().updateMetadata(artist, title, artwork);
+      setProgrammeEventMetadata(id, type, title, artist, artwork, webUrl, trackId, purchaseUrl) {
+        const event: ProgrammeEvent = {
+          id: id ?? null,
+          type: type ?? null,
+          title: title ?? '',
+          artist: artist ?? '',
+          artwork: artwork ?? '',
+          webUrl: webUrl ?? null,
+          trackId: trackId ?? null,
+          purchaseUrl: purchaseUrl ?? null,
+        };
+        set({ programmeEvent: event });
+        void active().updateMetadata(event.artist, event.title, artwork ?? null);
       },
 
       setProgrammeMetadata(name, description, artwork, start, end) {
-        set({ programme: { name, description, artwork: artwork ?? null, start: start ?? null, end: end ?? null } });
+        set({ programme: { name: name ?? '', description: description ?? '', artwork: artwork ?? null, start: start ?? null, end: end ?? null } });
       },
 
       setRecentTracksMetadata(nowPlaying, previous) {

@@ -198,7 +198,8 @@ export function createPlayerEngineAdapter({ engine, netInfo, alert, os, link, lo
       await engine.load(trackFromSource(source));
       if (gen !== generation) return;
       await engine.updateOptions(loadOptions(source.type, os));
-      if (gen !== generation) return;
+      // While casting the track is only made ready, to resume from when the connection ends.
+      if (gen !== generation || inputs.isCasting) return;
       await engine.play();
     } catch (e) {
       if (gen !== generation) return;
@@ -269,6 +270,10 @@ export function createPlayerEngineAdapter({ engine, netInfo, alert, os, link, lo
 
   function onError(error: EngineError) {
     const source = inputs.source;
+    if (inputs.isCasting) {
+      log('[useAudioPlayer] error while casting', error);
+      return;
+    }
     if (!played) {
       alert.alert(problemPlayingText(error));
       link.playbackFailed();
@@ -294,9 +299,24 @@ export function createPlayerEngineAdapter({ engine, netInfo, alert, os, link, lo
     if (state !== 'playing') restoreSourceMetadata();
   }
 
+  function silence(source: AudioSource | null) {
+    if (source?.type === STREAM_TYPE_OD) {
+      cancelTimer();
+      reconnecting = false;
+      void quietly('pause', () => engine.pause());
+    } else {
+      void stop();
+    }
+  }
+
   function onState(state: EngineState) {
     const source = inputs.source;
     if (!source) return;
+    // The receiver's reports drive the button while casting; the local engine stays silent.
+    if (inputs.isCasting) {
+      if (state === 'playing') silence(source);
+      return;
+    }
     const seq = ++stateSeq;
     if (state === 'playing') {
       cancelTimer();
@@ -367,13 +387,7 @@ export function createPlayerEngineAdapter({ engine, netInfo, alert, os, link, lo
         next.isCasting &&
         next.audioState === AUDIO_STATE_PLAYING
       ) {
-        if (next.source?.type === STREAM_TYPE_OD) {
-          cancelTimer();
-          reconnecting = false;
-          void quietly('pause', () => engine.pause());
-        } else {
-          void stop();
-        }
+        silence(next.source);
       }
 
       if (sourceChanged) resumeArmed = false;

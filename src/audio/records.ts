@@ -21,7 +21,6 @@ export interface TrackItem {
   title?: string;
   artist?: string;
   imageUrl?: string | null;
-  [key: string]: unknown;
 }
 
 export type AudioOrigin = 'AudioPlayer' | 'GoogleCast';

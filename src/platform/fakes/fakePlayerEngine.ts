@@ -33,14 +33,24 @@ export class FakePlayerEngine implements PlayerEngine {
   duration = 0;
   /** Makes the named operations reject. */
   failing = new Set<EngineCall['op']>();
+  /** Named operations wait until release() (an engine still busy loading). */
+  holding = new Set<EngineCall['op']>();
+  private held: Array<() => void> = [];
 
   private stateListeners = new Set<Listener<{ state: EngineState }>>();
   private errorListeners = new Set<Listener<EngineError>>();
   private remoteListeners = { play: new Set<() => void>(), pause: new Set<() => void>(), stop: new Set<() => void>() };
 
-  private record(call: EngineCall) {
+  private async record(call: EngineCall) {
     this.calls.push(call);
+    if (this.holding.has(call.op)) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.failing.has(call.op)) throw new Error(`${call.op} failed`);
+  }
+
+  /** Lets every held operation finish. */
+  release() {
+    this.holding.clear();
+    for (const resolve of this.held.splice(0)) resolve();
   }
 
   /** The operations asked so far, by name, e.g. ["setup", "updateOptions", "load"]. */
@@ -78,28 +88,28 @@ export class FakePlayerEngine implements PlayerEngine {
   }
 
   async setup(options: EngineSetupOptions) {
-    this.record({ op: 'setup', options });
+    await this.record({ op: 'setup', options });
   }
   async updateOptions(options: EngineOptions) {
-    this.record({ op: 'updateOptions', options });
+    await this.record({ op: 'updateOptions', options });
   }
   async load(track: EngineTrack) {
-    this.record({ op: 'load', track });
+    await this.record({ op: 'load', track });
     this.track = { ...track };
   }
   async play() {
-    this.record({ op: 'play' });
+    await this.record({ op: 'play' });
   }
   async pause() {
-    this.record({ op: 'pause' });
+    await this.record({ op: 'pause' });
     this.emitState('paused');
   }
   async stop() {
-    this.record({ op: 'stop' });
+    await this.record({ op: 'stop' });
     this.emitState('stopped');
   }
   async seekTo(seconds: number) {
-    this.record({ op: 'seekTo', seconds });
+    await this.record({ op: 'seekTo', seconds });
     this.position = seconds;
   }
   async getActiveTrackIndex() {
@@ -109,7 +119,7 @@ export class FakePlayerEngine implements PlayerEngine {
     return this.track ? { ...this.track } : undefined;
   }
   async updateMetadataForTrack(index: number, metadata: EngineTrackMetadata) {
-    this.record({ op: 'updateMetadataForTrack', index, metadata });
+    await this.record({ op: 'updateMetadataForTrack', index, metadata });
     if (index === 0 && this.track) this.track = { ...this.track, ...metadata };
   }
   async getPlaybackState() {

@@ -1,0 +1,324 @@
+import type { PlaybackAdapter, PlaybackInputs } from './playerEngineAdapter';
+import type { CastAdapterLink } from './audioController';
+import { audioRig, LIVE, NOW } from './audioTestRig';
+import { programmeDefaults, programmeEventDefaults } from './records';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('setStream', () => {
+  it('hands the chosen stream over: source record, buffering, metadata reset, loaded and played', async () => {
+    const rig = audioRig();
+    rig.state().setProgrammeMetadata('Old show', 'x', null, null, null);
+    rig.state().setRecentTracksMetadata({ title: 'old' }, []);
+    await rig.playLive({ lowMime: 'audio/aac' });
+    expect(rig.state().audioSource).toEqual({
+      type: 'live',
+      url: LIVE.low,
+      title: LIVE.title,
+      description: LIVE.description,
+      artwork: LIVE.artwork,
+      contentType: 'audio/aac',
+    });
+    expect(rig.state().playButtonState).toBe('buffering');
+    expect(rig.state().programme).toEqual(programmeDefaults);
+    expect(rig.state().programmeEvent).toEqual(programmeEventDefaults);
+    expect(rig.state().recentTracks).toEqual([]);
+    expect(rig.engine.last('load')?.track.url).toBe(LIVE.low);
+    expect(rig.engine.count('play')).toBe(1);
+  });
+
+  it.each([
+    ['cellular', false, LIVE.low],
+    ['cellular', true, LIVE.high],
+    ['wifi', false, LIVE.high],
+  ])('live on %s with hqAudio %s plays %s', async (type, hqAudio, url) => {
+    const rig = audioRig({ hqAudio });
+    rig.netInfo.state = { isConnected: true, isInternetReachable: true, type };
+    await rig.playLive();
+    expect(rig.state().audioSource?.url).toBe(url);
+  });
+
+  it.each([
+    [{ isConnected: false, isInternetReachable: null, type: 'none' }, 1],
+    [{ isConnected: true, isInternetReachable: false, type: 'cellular' }, 1],
+    [{ isConnected: null, isInternetReachable: null, type: 'unknown' }, 0],
+  ])('shows "No Internet Connection" for %j (%i) and hands the stream over anyway', async (net, toasts) => {
+    const rig = audioRig();
+    rig.netInfo.state = net;
+    await rig.playLive();
+    expect(rig.toast.shown).toEqual(toasts ? ['No Internet Connection'] : []);
+    expect(rig.engine.count('load')).toBe(1);
+  });
+
+  it('plays the first stream of a playlist, keeping the chosen content type', async () => {
+    const rig = audioRig();
+    rig.http.on('http://s/live.pls', '[playlist]\r\nFile2=http://relay/b\r\nFile1=http://relay/a\r\n');
+    await rig.state().setStream('live', 'http://s/hi.pls', 'audio/x-scpls', 'http://s/live.pls', 'audio/x-scpls', 'A', 'B');
+    await rig.settle();
+    expect(rig.state().audioSource).toMatchObject({ url: 'http://relay/a', contentType: 'audio/x-scpls', artwork: null });
+  });
+
+  it('stops quietly when the playlist cannot be downloaded: nothing reset, nothing played', async () => {
+    const rig = audioRig();
+    rig.state().setProgrammeMetadata('Show', 'd', null, null, null);
+    await rig.state().setStream('live', 'http://s/x.m3u', null, 'http://s/missing.m3u', null, 'A', 'B');
+    await rig.settle();
+    expect(rig.state().programme.name).toBe('Show');
+    expect(rig.state().audioSource).toBeNull();
+    expect(rig.alert.shown).toEqual([]);
+    expect(rig.engine.count('load')).toBe(0);
+  });
+
+  it.each([
+    ['an empty URL', '', () => {}],
+    ['an empty playlist', 'http://s/empty.m3u', (rig: ReturnType<typeof audioRig>) => rig.http.on('http://s/empty.m3u', '#EXTM3U\n')],
+  ])('with %s: alert, metadata reset, previous source and button kept', async (_name, url, prepare) => {
+    const rig = audioRig();
+    prepare(rig);
+    await rig.playOnDemand();
+    rig.engine.emitState('playing');
+    rig.state().setProgrammeMetadata('Show', 'd', null, null, null);
+    const before = rig.state().audioSource;
+    await rig.state().setStream('live', url, null, url, null, 'A', 'B');
+    await rig.settle();
+    expect(rig.alert.shown.map((a) => a.title)).toEqual(["A stream URL isn't available"]);
+    expect(rig.state().programme).toEqual(programmeDefaults);
+    expect(rig.state().audioSource).toBe(before);
+    expect(rig.state().playButtonState).toBe('pause');
+    expect(rig.engine.count('load')).toBe(1);
+  });
+
+  it.each([
+    ['ios', { id: 'AAAA-1', isAdTrackingLimited: false }, null, 'http://s/live?id=AAAA-1&type=idfa'],
+    ['android', { id: 'AAAA-1', isAdTrackingLimited: false }, null, 'http://s/live?id=AAAA-1&type=gaid'],
+    ['ios', { id: 'AAAA-1', isAdTrackingLimited: true }, null, 'http://s/live?id=0&type=idfa'],
+    ['android', { id: 'AAAA-1', isAdTrackingLimited: false }, new Error('no service'), 'http://s/live?id=0&type=gaid'],
+  ] as const)('%s: puts the advertising id into the URL (%j, failure %s)', async (os, adInfo, failure, url) => {
+    const rig = audioRig({ os, userTrackingEnabled: true, adInfo });
+    rig.advertisingId.failWith = failure;
+    const marked = 'http://s/live?id=[adid]&type=[triton_adid_type]';
+    await rig.state().setStream('live', marked, null, marked, null, 'A', 'B');
+    expect(rig.state().audioSource?.url).toBe(url);
+  });
+
+  it('leaves the URL alone, without asking for the id, when the build does not track', async () => {
+    const rig = audioRig({ userTrackingEnabled: false, adInfo: { id: 'X', isAdTrackingLimited: false } });
+    const marked = 'http://s/live?id=[adid]';
+    await rig.state().setStream('live', marked, null, marked, null, 'A', 'B');
+    expect(rig.state().audioSource?.url).toBe(marked);
+    expect(rig.advertisingId.calls).toBe(0);
+  });
+
+  it('without automatic start loads nothing and offers play; a press then plays', async () => {
+    const rig = audioRig();
+    await rig.playLive({ autoStart: false });
+    expect(rig.engine.count('load')).toBe(0);
+    expect(rig.state().playButtonState).toBe('play');
+    rig.state().handlePlayButtonPress();
+    await rig.settle();
+    expect(rig.state().playButtonState).toBe('buffering');
+    expect(rig.engine.count('load')).toBe(1);
+    rig.engine.emitState('playing');
+    expect(rig.state().playButtonState).toBe('stop');
+  });
+});
+
+describe('the play button over a stream', () => {
+  it('live: buffering, stop while playing, a pending request survives stopped reports, stop gives play', async () => {
+    const rig = audioRig();
+    await rig.playLive();
+    rig.engine.emitState('stopped');
+    expect(rig.state().playButtonState).toBe('buffering');
+    rig.engine.emitState('playing');
+    expect(rig.state().playButtonState).toBe('stop');
+    expect(rig.state().pushIsConnected).toBe(true);
+    rig.state().handlePlayButtonPress();
+    expect(rig.state().playButtonState).toBe('play');
+    await rig.settle();
+    expect(rig.engine.count('stop')).toBe(1);
+    expect(rig.state().audioState).toBe('stopped');
+    expect(rig.state().pushIsConnected).toBe(false);
+  });
+
+  it('on demand: pause, then play on the paused track shows pause at once and resumes it', async () => {
+    const rig = audioRig();
+    await rig.playOnDemand();
+    rig.engine.emitState('playing');
+    expect(rig.state().playButtonState).toBe('pause');
+    expect(rig.state().pushIsConnected).toBe(false);
+    rig.state().handlePlayButtonPress();
+    await rig.settle();
+    expect(rig.state().audioState).toBe('paused');
+    rig.state().handlePlayButtonPress();
+    expect(rig.state().playButtonState).toBe('pause');
+    await rig.settle();
+    expect(rig.engine.count('load')).toBe(1);
+  });
+
+  it('a stop asked from elsewhere while the stream is still starting brings the button back to play', async () => {
+    const rig = audioRig();
+    await rig.playLive();
+    rig.engine.emitState('buffering');
+    rig.state().setPlayState('stopped');
+    await rig.settle();
+    expect(rig.state().playButtonState).toBe('play');
+  });
+
+  it.each([
+    ['live', 'pause', 'stop'],
+    ['od', 'pause', 'pause'],
+    ['live', 'stop', 'stop'],
+  ] as const)('%s: a remote %s reaches the engine as %s', async (type, command, op) => {
+    const rig = audioRig();
+    if (type === 'live') await rig.playLive();
+    else await rig.playOnDemand();
+    rig.engine.emitState('playing');
+    rig.engine.remote(command);
+    await rig.settle();
+    expect(rig.engine.count(op)).toBe(1);
+    expect(rig.state().playButtonState).toBe('play');
+  });
+});
+
+describe('metadata', () => {
+  it('replaces the programme event with exactly the given values', () => {
+    const rig = audioRig();
+    rig.state().setProgrammeEventMetadata('e1', 'song', 'Song', 'Singer', 'http://s/c.jpg', 'http://w', 't1', 'http://buy');
+    expect(rig.state().programmeEvent).toEqual({
+      id: 'e1',
+      type: 'song',
+      title: 'Song',
+      artist: 'Singer',
+      artwork: 'http://s/c.jpg',
+      webUrl: 'http://w',
+      trackId: 't1',
+      purchaseUrl: 'http://buy',
+    });
+    rig.state().setProgrammeEventMetadata(undefined, undefined, 'T', 'A');
+    expect(rig.state().programmeEvent).toEqual({ ...programmeEventDefaults, title: 'T', artist: 'A' });
+  });
+
+  it.each([
+    ['a now-playing item and 12 previous', { title: 'now' }, 12, ['now', 'p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8']],
+    ['12 previous only', null, 12, ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9']],
+    ['a now-playing item alone', { title: 'now' }, 0, ['now']],
+  ])('recent tracks from %s', (_name, nowPlaying, count, titles) => {
+    const rig = audioRig();
+    const previous = Array.from({ length: count }, (_, i) => ({ title: `p${i}` }));
+    rig.state().setRecentTracksMetadata(nowPlaying, previous);
+    expect(rig.state().recentTracks.map((t) => t.title)).toEqual(titles);
+  });
+});
+
+describe('sleep timer', () => {
+  it('set twice keeps only the second; cancel clears both fields', () => {
+    const rig = audioRig();
+    rig.state().setSleepTimer(600);
+    rig.state().setSleepTimer(1800);
+    expect(rig.timer.pending().map((t) => t.ms)).toEqual([1800000]);
+    expect(rig.state().sleepTimerEndTime).toEqual(new Date(NOW + 1800000));
+    expect(rig.state().sleepTimerActiveSecs).toBe(1800);
+    rig.state().cancelSleepTimer();
+    expect(rig.timer.pending()).toEqual([]);
+    expect(rig.state().sleepTimerEndTime).toBeNull();
+    expect(rig.state().sleepTimerActiveSecs).toBeNull();
+  });
+
+  it.each([
+    ['od', 'pause', 'play'],
+    ['live', 'stop', 'play'],
+  ] as const)('fires on %s: clears the fields and %ss', async (type, op, button) => {
+    const rig = audioRig();
+    if (type === 'live') await rig.playLive();
+    else await rig.playOnDemand();
+    rig.engine.emitState('playing');
+    rig.state().setSleepTimer(60);
+    rig.timer.fire();
+    await rig.settle();
+    expect(rig.state().sleepTimerEndTime).toBeNull();
+    expect(rig.state().sleepTimerActiveSecs).toBeNull();
+    expect(rig.engine.count(op)).toBe(1);
+    expect(rig.state().playButtonState).toBe(button);
+  });
+});
+
+describe('casting', () => {
+  function castRig() {
+    const calls: string[] = [];
+    let link: CastAdapterLink | null = null;
+    let inputs: PlaybackInputs | null = null;
+    const adapter: PlaybackAdapter = {
+      async setPlayState(s) {
+        calls.push(`setPlayState ${s}`);
+      },
+      async updateMetadata() {
+        calls.push('updateMetadata');
+      },
+      async seekTo(s) {
+        calls.push(`seekTo ${s}`);
+        return true;
+      },
+      update(i) {
+        inputs = i;
+      },
+      dispose() {},
+    };
+    const rig = audioRig({
+      createCastAdapter: (l) => {
+        link = l;
+        return adapter;
+      },
+    });
+    return { ...rig, calls, link: () => link!, inputs: () => inputs };
+  }
+
+  it('routes play state and seeks to the receiver while casting, and silences the local engine', async () => {
+    const rig = castRig();
+    await rig.playOnDemand();
+    rig.engine.emitState('playing');
+    rig.link().startCasting();
+    expect(rig.inputs()?.isCasting).toBe(true);
+    rig.link().reportState('playing');
+    await rig.settle();
+    expect(rig.engine.count('pause')).toBe(1);
+    expect(rig.state().playButtonState).toBe('pause');
+    rig.state().handlePlayButtonPress();
+    await rig.state().seekTo(30);
+    expect(rig.calls).toEqual(['setPlayState paused', 'seekTo 30']);
+  });
+
+  it('a new source while casting is made ready locally but not played there', async () => {
+    const rig = castRig();
+    await rig.playLive();
+    rig.link().startCasting();
+    rig.link().reportState('playing');
+    await rig.settle();
+    const plays = rig.engine.count('play');
+    await rig.playOnDemand();
+    expect(rig.engine.last('load')?.track.url).toBe('http://s/show.mp3');
+    expect(rig.engine.count('play')).toBe(plays);
+    expect(rig.inputs()?.source?.url).toBe('http://s/show.mp3');
+    rig.engine.emitState('playing');
+    await rig.settle();
+    expect(rig.engine.count('pause')).toBe(1);
+  });
+
+  it('when the connection ends, the paused local track moves to the receiver position', async () => {
+    const rig = castRig();
+    await rig.playOnDemand();
+    rig.engine.emitState('playing');
+    rig.link().startCasting();
+    rig.link().reportState('playing');
+    await rig.settle();
+    rig.link().stopCasting(600);
+    rig.link().reportState('paused');
+    await rig.settle();
+    expect(rig.engine.last('seekTo')?.seconds).toBe(600);
+    expect(rig.state().isCasting).toBe(false);
+    rig.state().handlePlayButtonPress();
+    await rig.settle();
+    expect(rig.engine.count('load')).toBe(1);
+    expect(rig.engine.count('play')).toBe(2);
+  });
+});

@@ -1,0 +1,63 @@
+// A controller wired to fakes, for the audio tests.
+import { createApiClient } from '../core/apiClient';
+import { createSettingsStore } from '../core/settingsStore';
+import type { AdvertisingInfo } from '../platform/advertisingId';
+import type { OsName } from '../platform/deviceInfo';
+import { FakeAdvertisingId } from '../platform/fakes/fakeAdvertisingId';
+import { FakeBackgroundTimer } from '../platform/fakes/fakeBackgroundTimer';
+import { FakeAlert, FakeNetInfo, FakeToast } from '../platform/fakes/fakeDevice';
+import { FakeHttp } from '../platform/fakes/fakeHttp';
+import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
+import { FakePlayerEngine } from '../platform/fakes/fakePlayerEngine';
+import { type AudioControllerDeps, createAudioController } from './audioController';
+
+export const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
+export const LIVE = { high: 'http://s/live_hi.mp3', low: 'http://s/live_lo.mp3', title: 'Olpa FM', description: 'Hits all day', artwork: 'http://s/logo.png' };
+
+export interface RigOptions {
+  os?: OsName;
+  hqAudio?: boolean;
+  userTrackingEnabled?: boolean;
+  adInfo?: AdvertisingInfo | null;
+  createCastAdapter?: AudioControllerDeps['createCastAdapter'];
+}
+
+export function audioRig({ os = 'ios', hqAudio = false, userTrackingEnabled = false, adInfo = null, createCastAdapter }: RigOptions = {}) {
+  const engine = new FakePlayerEngine();
+  const netInfo = new FakeNetInfo();
+  netInfo.state = { isConnected: true, isInternetReachable: true, type: 'cellular' };
+  const alert = new FakeAlert();
+  const toast = new FakeToast();
+  const http = new FakeHttp();
+  const kv = new FakeKeyValueStore(hqAudio ? { hqAudio: '1' } : {});
+  const timer = new FakeBackgroundTimer();
+  const advertisingId = new FakeAdvertisingId(adInfo);
+  const lines: string[] = [];
+  const controller = createAudioController({
+    engine,
+    netInfo,
+    settings: createSettingsStore(kv),
+    alert,
+    toast,
+    os,
+    apiClient: createApiClient(http),
+    advertisingId,
+    backgroundTimer: timer,
+    userTrackingEnabled,
+    now: () => NOW,
+    log: (...parts) => lines.push(parts.map(String).join(' ')),
+    createCastAdapter,
+  });
+  const state = () => controller.getState();
+  /** Lets every pending promise settle. */
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+  const playLive = async (overrides: { highMime?: string; lowMime?: string; autoStart?: boolean } = {}) => {
+    await state().setStream('live', LIVE.high, overrides.highMime ?? 'audio/mpeg', LIVE.low, overrides.lowMime ?? 'audio/mpeg', LIVE.title, LIVE.description, LIVE.artwork, overrides.autoStart);
+    await settle();
+  };
+  const playOnDemand = async (url = 'http://s/show.mp3', artwork = 'http://s/show.png') => {
+    await state().setStream('od', url, 'audio/mp3', url, 'audio/mp3', 'Morning show', '', artwork);
+    await settle();
+  };
+  return { controller, state, engine, netInfo, alert, toast, http, kv, timer, advertisingId, lines, settle, playLive, playOnDemand };
+}

@@ -1,0 +1,340 @@
+import type { OsName } from '../platform/deviceInfo';
+import { audioRig, LIVE } from './audioTestRig';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const reconnectLines = (lines: string[]) => lines.filter((l) => /^(No net connection|Reconnection attempt)/.test(l));
+
+describe('loading a source', () => {
+  it('sets the engine up, then loads one track with the load options and plays it', async () => {
+    const rig = audioRig({ os: 'ios' });
+    await rig.playLive();
+    expect(rig.engine.ops()).toEqual(['setup', 'updateOptions', 'load', 'updateOptions', 'play']);
+    expect(rig.engine.calls[0]).toEqual({ op: 'setup', options: { autoHandleInterruptions: true } });
+    expect(rig.engine.calls[1]).toMatchObject({ options: { capabilities: ['play', 'pause', 'stop'], compactCapabilities: ['play', 'pause'] } });
+    expect(rig.engine.last('load')?.track).toEqual({
+      id: 'stream',
+      url: LIVE.low,
+      artist: LIVE.title,
+      title: LIVE.description,
+      description: LIVE.description,
+      isLiveStream: true,
+      artwork: LIVE.artwork,
+    });
+    // The source is loaded once: clearing the automatic-start flag does not load again.
+    await rig.settle();
+    expect(rig.engine.count('load')).toBe(1);
+  });
+
+  it.each([
+    ['ios', 'live', ['play', 'pause', 'stop'], undefined],
+    ['web', 'live', ['play', 'pause', 'stop'], undefined],
+    ['android', 'live', ['play', 'pause'], 'stop'],
+    ['ios', 'od', ['play', 'pause', 'seekTo', 'jumpForward', 'jumpBackward'], undefined],
+    ['android', 'od', ['play', 'pause', 'seekTo', 'jumpForward', 'jumpBackward'], undefined],
+  ] as const)('%s %s: capabilities %j, pause icon %s', async (os, type, capabilities, pauseIcon) => {
+    const rig = audioRig({ os });
+    if (type === 'live') await rig.playLive();
+    else await rig.playOnDemand();
+    expect(rig.engine.last('updateOptions')?.options).toEqual({
+      capabilities,
+      compactCapabilities: ['play', 'pause'],
+      android: { appKilledPlaybackBehavior: 'stop-playback-and-remove-notification', stopForegroundGracePeriod: 120 },
+      ...(pauseIcon ? { pauseIcon } : {}),
+    });
+  });
+
+  it.each([
+    ['application/x-mpegurl', 'hls'],
+    ['application/x-mpegURL', 'hls'],
+    ['audio/mpeg', undefined],
+  ])('content type %s gives track type %s', async (mime, type) => {
+    const rig = audioRig();
+    await rig.playLive({ lowMime: mime });
+    expect(rig.engine.last('load')?.track.type).toBe(type);
+  });
+
+  it('leaves artwork out of a track without one', async () => {
+    const rig = audioRig();
+    await rig.playOnDemand('http://s/show.mp3', '');
+    expect(rig.engine.last('load')?.track).not.toHaveProperty('artwork');
+    expect(rig.engine.last('load')?.track.isLiveStream).toBe(false);
+  });
+
+  it('does not start playing when stopped while the engine is still loading', async () => {
+    const rig = audioRig();
+    rig.engine.holding.add('load');
+    await rig.playLive();
+    rig.state().handlePlayButtonPress();
+    await rig.settle();
+    rig.engine.release();
+    await rig.settle();
+    expect(rig.engine.count('play')).toBe(0);
+    expect(rig.state().playButtonState).toBe('play');
+  });
+});
+
+describe('engine states', () => {
+  it.each([
+    ['buffering', 'buffering'],
+    ['loading', 'buffering'],
+    ['playing', 'playing'],
+    ['paused', 'paused'],
+    ['stopped', 'stopped'],
+    ['none', 'none'],
+    ['idle', 'none'],
+  ])('%s is reported as %s', async (engineState, audioState) => {
+    const rig = audioRig({ os: 'android' });
+    await rig.playLive();
+    rig.engine.emitState(engineState);
+    expect(rig.state().audioState).toBe(audioState);
+  });
+
+  it.each(['ready', 'error', 'ended'])('%s is not reported', async (engineState) => {
+    const rig = audioRig();
+    await rig.playLive();
+    rig.engine.emitState('buffering');
+    rig.engine.emitState(engineState);
+    expect(rig.state().audioState).toBe('buffering');
+  });
+
+  it('ignores engine states while there is no source', async () => {
+    const rig = audioRig();
+    await rig.settle();
+    rig.engine.emitState('playing');
+    expect(rig.state().audioState).toBe('none');
+  });
+});
+
+describe('a stream that fails before it plays', () => {
+  it.each([
+    [{ code: 'E_DECODE', message: 'bad data' }, 'There was a problem playing audio (code: E_DECODE, message: bad data)'],
+    [{ code: 'E_DECODE' }, 'There was a problem playing audio (code: E_DECODE)'],
+    [{ message: 'bad data' }, 'There was a problem playing audio (message: bad data)'],
+    [{}, 'There was a problem playing audio'],
+  ])('shows the alert %#', async (error, text) => {
+    const rig = audioRig();
+    await rig.playLive();
+    rig.engine.emitError(error);
+    expect(rig.alert.shown.map((a) => a.title)).toEqual([text]);
+  });
+
+  it.each([
+    ['live', 'stop'],
+    ['od', 'pause'],
+  ] as const)('%s: %ss the engine, does not retry, and the button offers play again', async (type, op) => {
+    const rig = audioRig();
+    if (type === 'live') await rig.playLive();
+    else await rig.playOnDemand();
+    rig.engine.emitState('buffering');
+    rig.engine.emitError();
+    await rig.settle();
+    expect(rig.engine.count(op)).toBe(1);
+    expect(rig.state().playButtonState).toBe('play');
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(rig.engine.count('load')).toBe(1);
+  });
+});
+
+describe('reconnection', () => {
+  async function playingLive(os: OsName = 'ios') {
+    const rig = audioRig({ os });
+    await rig.playLive();
+    rig.engine.emitState('playing');
+    rig.lines.length = 0;
+    return rig;
+  }
+
+  it('makes 20 attempts 10 s apart, holds engine reports back, then reports none and shows the station again', async () => {
+    const rig = await playingLive('ios');
+    rig.state().setProgrammeEventMetadata('e1', 'song', 'Song', 'Singer', 'http://s/cover.jpg');
+    await rig.settle();
+    expect(rig.engine.track).toMatchObject({ artist: 'Singer', title: 'Song', artwork: 'http://s/cover.jpg' });
+
+    for (let n = 1; n <= 20; n++) {
+      rig.engine.emitError();
+      expect(rig.state().audioState).toBe('buffering');
+      expect(rig.state().playButtonState).toBe('buffering');
+      rig.engine.emitState('stopped');
+      rig.engine.emitState('paused');
+      expect(rig.state().audioState).toBe('buffering');
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(rig.engine.count('load')).toBe(n);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(rig.engine.count('load')).toBe(n + 1);
+    }
+    rig.engine.emitError();
+    await rig.settle();
+
+    const expected: string[] = [];
+    for (let n = 1; n <= 20; n++) expected.push(`No net connection. Attempt reconnect ${n} in 10 secs...`, `Reconnection attempt ${n}...`);
+    expected.push('No net connection 1. Reached max reconnection attempts');
+    expect(reconnectLines(rig.lines)).toEqual(expected);
+    expect(rig.state().audioState).toBe('none');
+    expect(rig.state().playButtonState).toBe('play');
+    expect(rig.engine.track).toMatchObject({ artist: LIVE.title, title: LIVE.description, artwork: LIVE.artwork });
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(rig.engine.count('load')).toBe(21);
+  });
+
+  it('ends when an attempt plays, and a later drop starts again from attempt 1', async () => {
+    const rig = await playingLive();
+    rig.engine.emitError();
+    await jest.advanceTimersByTimeAsync(10000);
+    rig.engine.emitError();
+    await jest.advanceTimersByTimeAsync(10000);
+    rig.engine.emitState('playing');
+    expect(rig.state().playButtonState).toBe('stop');
+    rig.engine.emitError();
+    expect(reconnectLines(rig.lines).at(-1)).toBe('No net connection. Attempt reconnect 1 in 10 secs...');
+  });
+
+  it.each([
+    ['ios', 2],
+    ['web', 2],
+    ['android', 1],
+  ] as const)('%s: with the track still loaded, an attempt brings the loads to %i', async (os, loads) => {
+    const rig = await playingLive(os);
+    rig.engine.emitError();
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(rig.engine.count('load')).toBe(loads);
+    expect(rig.engine.count('play')).toBe(2);
+  });
+
+  it('is cancelled by a stop: no further attempt, and the stop is reported', async () => {
+    const rig = await playingLive();
+    rig.engine.emitError();
+    expect(rig.state().playButtonState).toBe('buffering');
+    rig.state().handlePlayButtonPress();
+    await rig.settle();
+    expect(rig.engine.count('stop')).toBe(1);
+    expect(rig.state().audioState).toBe('stopped');
+    expect(rig.state().playButtonState).toBe('play');
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(rig.engine.count('load')).toBe(1);
+    expect(reconnectLines(rig.lines)).toEqual(['No net connection. Attempt reconnect 1 in 10 secs...']);
+  });
+
+  it('is replaced by a new source: the pending attempt does not reload the old one', async () => {
+    const rig = await playingLive();
+    rig.engine.emitError();
+    await rig.playOnDemand();
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(rig.engine.calls.filter((c) => c.op === 'load').map((c) => c.op === 'load' && c.track.url)).toEqual([LIVE.low, 'http://s/show.mp3']);
+  });
+
+  it('after the 20 attempts, a fresh start that fails shows the alert, one that plays gets 20 attempts again', async () => {
+    const rig = await playingLive();
+    for (let n = 0; n < 20; n++) {
+      rig.engine.emitError();
+      await jest.advanceTimersByTimeAsync(10000);
+    }
+    rig.engine.emitError();
+    expect(rig.state().playButtonState).toBe('play');
+
+    rig.state().handlePlayButtonPress();
+    await rig.settle();
+    rig.engine.emitError({ code: 'E_CONNECT' });
+    expect(rig.alert.shown.map((a) => a.title)).toEqual(['There was a problem playing audio (code: E_CONNECT)']);
+
+    rig.state().handlePlayButtonPress();
+    await rig.settle();
+    rig.engine.emitState('playing');
+    rig.lines.length = 0;
+    rig.engine.emitError();
+    expect(reconnectLines(rig.lines)).toEqual(['No net connection. Attempt reconnect 1 in 10 secs...']);
+  });
+});
+
+describe('a live stream that pauses', () => {
+  it.each([
+    ['ios', 'live', false, 'buffering', 1],
+    ['ios', 'live', true, 'paused', 0],
+    ['ios', 'od', false, 'paused', 0],
+    ['android', 'live', false, 'paused', 0],
+    ['web', 'live', false, 'paused', 0],
+  ] as const)('%s %s with network %s is reported %s', async (os, type, online, reported, attemptsLogged) => {
+    const rig = audioRig({ os });
+    if (type === 'live') await rig.playLive();
+    else await rig.playOnDemand();
+    rig.engine.emitState('playing');
+    rig.netInfo.state = online
+      ? { isConnected: true, isInternetReachable: true, type: 'wifi' }
+      : { isConnected: true, isInternetReachable: false, type: 'cellular' };
+    rig.engine.emitState('paused');
+    await rig.settle();
+    expect(rig.state().audioState).toBe(reported);
+    expect(reconnectLines(rig.lines).filter((l) => l.startsWith('No net connection. Attempt'))).toHaveLength(attemptsLogged);
+  });
+
+  it('on iOS, after 20 attempts, is reported as paused with the second give-up line', async () => {
+    const rig = audioRig({ os: 'ios' });
+    await rig.playLive();
+    rig.engine.emitState('playing');
+    rig.netInfo.state = { isConnected: false, isInternetReachable: false, type: 'none' };
+    for (let n = 0; n < 20; n++) {
+      rig.engine.emitError();
+      await jest.advanceTimersByTimeAsync(10000);
+    }
+    rig.engine.emitState('paused');
+    await rig.settle();
+    expect(rig.lines).toContain('No net connection 2. Reached max reconnection attempts');
+    expect(rig.state().audioState).toBe('paused');
+  });
+});
+
+describe('remote play', () => {
+  it('reloads a live stream', async () => {
+    const rig = audioRig();
+    await rig.playLive();
+    rig.engine.emitState('playing');
+    await rig.state().setPlayState('stopped');
+    rig.engine.remote('play');
+    await rig.settle();
+    expect(rig.engine.count('load')).toBe(2);
+  });
+
+  it('resumes a loaded on-demand track', async () => {
+    const rig = audioRig();
+    await rig.playOnDemand();
+    rig.engine.emitState('playing');
+    rig.state().handlePlayButtonPress();
+    await rig.settle();
+    rig.engine.remote('play');
+    await rig.settle();
+    expect(rig.engine.count('load')).toBe(1);
+    expect(rig.engine.count('play')).toBe(2);
+  });
+});
+
+describe('lock-screen metadata', () => {
+  it('is not rewritten when artist, title and artwork are unchanged', async () => {
+    const rig = audioRig();
+    await rig.playLive();
+    rig.state().setProgrammeEventMetadata('e1', 'song', 'Song', 'Singer', 'http://s/cover.jpg');
+    await rig.settle();
+    rig.state().setProgrammeEventMetadata('e1', 'song', 'Song', 'Singer', 'http://s/cover.jpg');
+    await rig.settle();
+    expect(rig.engine.count('updateMetadataForTrack')).toBe(1);
+  });
+
+  it("uses the source's artwork when the event has none", async () => {
+    const rig = audioRig();
+    await rig.playLive();
+    rig.state().setProgrammeEventMetadata('e2', 'on_air', 'Breakfast', 'With Ann', '');
+    await rig.settle();
+    expect(rig.engine.last('updateMetadataForTrack')?.metadata).toEqual({ artist: 'With Ann', title: 'Breakfast', artwork: LIVE.artwork });
+  });
+
+  it('shows the station again when the stream stops', async () => {
+    const rig = audioRig();
+    await rig.playLive();
+    rig.engine.emitState('playing');
+    rig.state().setProgrammeEventMetadata('e1', 'song', 'Song', 'Singer', 'http://s/cover.jpg');
+    await rig.settle();
+    rig.state().handlePlayButtonPress();
+    await rig.settle();
+    expect(rig.engine.track).toMatchObject({ artist: LIVE.title, title: LIVE.description });
+  });
+});
