@@ -35,6 +35,8 @@ export interface Station {
   navigation: (base: string) => JsonObject[];
   interactions: (base: string) => JsonObject[];
   showVoteButtons: boolean;
+  // The one station that shows a banner advert by default.
+  bannerEnabled?: boolean;
   songs: Song[];
   shows: Show[];
 }
@@ -240,6 +242,7 @@ export const STATIONS: Station[] = [
       { type: 'url', title: 'Website', target: page(base, 'about', 4), extra: '' },
     ],
     showVoteButtons: false,
+    bannerEnabled: true,
     songs: [
       { trackId: 't401', title: 'City Lights', artist: 'Marlow Grey', art: 2 },
       { trackId: 't402', title: 'Open Road', artist: 'The Fieldworks', art: 3 },
@@ -348,7 +351,7 @@ export function serviceConfig(base: string, id: number | string): JsonObject | u
     navigation: { items: s.navigation(base) },
     interactions: { items: s.interactions(base) },
     advertising: {
-      banner: { enabled: false, url: `${base}/ads/banner.html?serviceId=${s.id}` },
+      banner: { enabled: s.bannerEnabled === true, url: `${base}/ads/banner.html?serviceId=${s.id}` },
       preroll: { url: `${base}/v1/services/${s.id}/preroll` },
     },
     showVoteButtons: s.showVoteButtons,

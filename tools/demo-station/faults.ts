@@ -27,6 +27,7 @@ export interface SocketFault {
 export interface Faults {
   appConfig: HttpFault;
   serviceConfig: ServiceFault;
+  feed: ServiceFault;
   stream: StreamFault;
   socket: SocketFault;
 }
@@ -40,11 +41,12 @@ const boolOrCount: Check = (v) => bool(v) || (Number.isInteger(v) && (v as numbe
 const SWITCHES: Record<keyof Faults, Record<string, Check>> = {
   appConfig: { status: num, delayMs: num, malformed: bool },
   serviceConfig: { status: num, delayMs: num, malformed: bool, serviceIds: ids },
+  feed: { status: num, delayMs: num, malformed: bool, serviceIds: ids },
   stream: { refuse: bool, dropAfterSeconds: num, serviceIds: ids },
   socket: { refuse: bool, closeNow: bool, malformedFrames: boolOrCount },
 };
 
-const empty = (): Faults => ({ appConfig: {}, serviceConfig: {}, stream: {}, socket: {} });
+const empty = (): Faults => ({ appConfig: {}, serviceConfig: {}, feed: {}, stream: {}, socket: {} });
 
 export function appliesTo(fault: { serviceIds?: number[] }, id: number | string): boolean {
   return !fault.serviceIds || fault.serviceIds.some((x) => String(x) === String(id));

@@ -4,14 +4,17 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { ANALYTICS_PATH, APP_CONFIG_PREFIX, createApi, createOverrides, SERVICE_CONFIG_PREFIX } from './api.ts';
+import { handleAd } from './banner.ts';
 import { CONTROL_PREFIX, createControl } from './control.ts';
 import { createFaults } from './faults.ts';
+import { createFeeds, feedServiceId } from './feeds.ts';
 import { notFound, type Req, type Res, sendJson, setCors } from './http.ts';
 import { createMetadata, DEFAULT_INTERVAL_MS, METADATA_PATH } from './metadata.ts';
 import { handlePage, PAGES_PREFIX } from './pages.ts';
 import { createReceived } from './received.ts';
 import { serveApp, serveFile } from './static.ts';
 import { createStreams, STREAMS_PREFIX } from './streams.ts';
+import { createVotes, votesServiceId } from './votes.ts';
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
 const MEDIA_PREFIX = '/media/';
@@ -42,6 +45,8 @@ export async function createStation(options: StationOptions): Promise<RunningSta
   const metadata = createMetadata({ faults, received, intervalMs });
   const streams = createStreams({ mediaDir: MEDIA_DIR, faults, received });
   const api = createApi({ faults, received, overrides });
+  const feeds = createFeeds({ faults });
+  const votes = createVotes({ received });
   const control = createControl({ faults, received, overrides, metadata, defaultIntervalMs: intervalMs });
 
   async function route(req: Req, res: Res) {
@@ -58,6 +63,11 @@ export async function createStation(options: StationOptions): Promise<RunningSta
       }
     }
     if (p.startsWith(CONTROL_PREFIX)) return control.handle(req, res, p);
+    const feedId = feedServiceId(p);
+    if (read && feedId) return feeds.handle(req, res, feedId);
+    const voteId = votesServiceId(p);
+    if (voteId) return votes.handle(req, res, voteId);
+    if (read && p.startsWith('/ads/')) return handleAd(res, p, url.searchParams);
     if (read && p.startsWith(APP_CONFIG_PREFIX)) return api.handleAppConfig(req, res, p);
     if (read && p.startsWith(SERVICE_CONFIG_PREFIX)) return api.handleServiceConfig(req, res, p);
     if (method === 'POST' && p === ANALYTICS_PATH) return api.handleAnalytics(req, res);

@@ -545,7 +545,7 @@ describe('faults', () => {
       const res = await control('POST', 'faults', body);
       assert.equal(res.status, 400, JSON.stringify(body));
     }
-    assert.deepEqual((await control('GET', 'faults')).json, { appConfig: {}, serviceConfig: {}, stream: {}, socket: {} });
+    assert.deepEqual((await control('GET', 'faults')).json, { appConfig: {}, serviceConfig: {}, feed: {}, stream: {}, socket: {} });
   });
 });
 
