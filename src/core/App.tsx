@@ -2,11 +2,12 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AudioProvider, useAudioController } from '../audio/AudioProvider';
+import { AudioProvider, useAudio, useAudioController } from '../audio/AudioProvider';
+import { type PushInputs, PushProvider } from '../metadata/PushProvider';
 import { AlertHost } from '../platform/AlertHost';
 import { ToastHost } from '../platform/ToastHost';
 import { configureAnalytics } from './appAnalytics';
-import { AppProvider } from './AppProvider';
+import { AppProvider, useApp } from './AppProvider';
 import { IntlWrapper } from './IntlWrapper';
 import { NavigationLayerWithContainer } from './NavigationLayer';
 
@@ -14,6 +15,17 @@ import { NavigationLayerWithContainer } from './NavigationLayer';
 function AppProviderWithAudio({ children }: { children: ReactNode }) {
   const audio = useAudioController();
   return <AppProvider audio={() => audio.getState()}>{children}</AppProvider>;
+}
+
+// The live metadata context follows what plays and which station is loaded.
+function usePushInputs(): PushInputs {
+  const audio = useAudioController();
+  return {
+    audio: audio.getState(),
+    pushIsConnected: useAudio((s) => s.pushIsConnected),
+    serviceId: useApp((s) => s.serviceConfig?.id),
+    socketUrl: useApp((s) => s.serviceConfig?._links.websocket.href),
+  };
 }
 
 export function App() {
@@ -24,13 +36,15 @@ export function App() {
     <IntlWrapper>
       <AudioProvider>
         <AppProviderWithAudio>
-          <GestureHandlerRootView style={styles.fill}>
-            <SafeAreaProvider>
-              <NavigationLayerWithContainer />
-              <ToastHost />
-              <AlertHost />
-            </SafeAreaProvider>
-          </GestureHandlerRootView>
+          <PushProvider useInputs={usePushInputs}>
+            <GestureHandlerRootView style={styles.fill}>
+              <SafeAreaProvider>
+                <NavigationLayerWithContainer />
+                <ToastHost />
+                <AlertHost />
+              </SafeAreaProvider>
+            </GestureHandlerRootView>
+          </PushProvider>
         </AppProviderWithAudio>
       </AudioProvider>
     </IntlWrapper>
