@@ -1,0 +1,268 @@
+// Performance figures, each beside its goal and, where it makes sense, beside a
+// floor measured the same way in the same run. Prints them and writes
+// bench/results/latest.json. Not a test: nothing here passes or fails.
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { control, launchBrowser, ROOT, type Station, startStation } from '../e2e/harness';
+import { audioAdvanceProbe, metadataProbe, renderProbe, resourceProbe } from './probes';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const results: Record<string, unknown> = {};
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
+};
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] ?? 0;
+};
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const kb = (x: number) => `${(x / 1024).toFixed(1)} kB`;
+const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+
+/** Stored answers of a listener who has started the app before, on station 1, with no advert. */
+const RETURNING = {
+  acceptedTerms: '1',
+  askedAnalyticsPermission: '1',
+  askedNotificationPermission: '1',
+  askedNotificationPermissionAndroid13: '1',
+  blockAnalyticsCollection: '0',
+  preferredServiceId: '1',
+  preferredSplashImageIsLight: '0',
+};
+
+async function returningContext(browser: Browser, extraScripts: string[] = []): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.addInitScript((stored: Record<string, string>) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+  }, RETURNING);
+  for (const s of extraScripts) await context.addInitScript(s);
+  return context;
+}
+
+async function timeToAudio(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __firstAudioAdvance?: number }).__firstAudioAdvance !== undefined, null, {
+    timeout: 60000,
+    polling: 20,
+  });
+  return page.evaluate(() => (window as unknown as { __firstAudioAdvance: number }).__firstAudioAdvance);
+}
+
+async function startToAudio(browser: Browser, station: Station) {
+  const floorHtml = readFileSync(path.join(ROOT, 'bench', 'floor.html'), 'utf8');
+  const app: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    for (const which of ['app', 'floor'] as const) {
+      const context = await returningContext(browser, [audioAdvanceProbe]);
+      const page = await context.newPage();
+      if (which === 'floor') {
+        await page.route('**/__bench/floor.html', (r) => r.fulfill({ contentType: 'text/html', body: floorHtml }));
+        floor.push(await timeToAudio(page, `${station.url}/__bench/floor.html`));
+      } else {
+        app.push(await timeToAudio(page, station.url));
+      }
+      await context.close();
+    }
+  }
+  const spread = (xs: number[]) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs), p90: pct(xs, 90) });
+  const a = spread(app);
+  const f = spread(floor);
+  const ratio = a.median / f.median;
+  results.startToAudio = { runs: RUNS, app: a, floor: f, ratio, goal: 'ratio <= 1.3' };
+  console.log('\n1. Start to audio, returning listener (navigation start → audio time advances)');
+  console.log(`   app   median ${ms(a.median)} (min ${ms(a.min)}, p90 ${ms(a.p90)}, max ${ms(a.max)}) over ${RUNS} runs`);
+  console.log(`   floor median ${ms(f.median)} (min ${ms(f.min)}, p90 ${ms(f.p90)}, max ${ms(f.max)})`);
+  console.log(`   ratio ${ratio.toFixed(2)}   goal ≤ 1.3 ${ratio <= 1.3 ? '(met)' : '(missed)'}`);
+}
+
+async function openPlaying(browser: Browser, station: Station, scripts: string[]) {
+  const context = await returningContext(browser, [audioAdvanceProbe, ...scripts]);
+  const page = await context.newPage();
+  await timeToAudio(page, station.url);
+  await page.getByTestId('play-bar').waitFor();
+  return { context, page };
+}
+
+async function metadataToScreen(browser: Browser, station: Station) {
+  const FRAMES = 1000;
+  const { context, page } = await openPlaying(browser, station, [metadataProbe, renderProbe(['play-bar', 'now-playing'])]);
+  await sleep(1500);
+  const before = await page.evaluate(() => ({ ...(window as unknown as { __renders: { counts: Record<string, number> } }).__renders.counts }));
+  const started = Date.now();
+  for (let i = 0; i < FRAMES; i++) {
+    const due = started + i * 50;
+    const wait = due - Date.now();
+    if (wait > 0) await sleep(wait);
+    void control(station, 'POST', '/__station/push-now-playing', {
+      serviceId: 1,
+      nowPlaying: { type: 'song', eventId: `b${i}`, trackId: `bench${i}`, title: `bench-${i}-${Date.now()}`, artist: 'Bench' },
+      previouslyPlayed: [],
+    });
+  }
+  await sleep(1000);
+  const { latencies, counts } = await page.evaluate(() => {
+    const w = window as unknown as { __metadataLatency: Map<string, number>; __renders: { counts: Record<string, number> } };
+    return { latencies: [...w.__metadataLatency.values()], counts: { ...w.__renders.counts } };
+  });
+  await context.close();
+  const perFrame = (id: string) => ((counts[id] ?? 0) - (before[id] ?? 0)) / FRAMES;
+  const p50 = pct(latencies, 50);
+  const p95 = pct(latencies, 95);
+  const max = Math.max(...latencies);
+  results.metadataToScreen = {
+    frames: FRAMES,
+    shown: latencies.length,
+    p50,
+    p95,
+    max,
+    rendersPerFrame: { playBar: perFrame('play-bar'), nowPlaying: perFrame('now-playing') },
+    goal: 'p95 <= 16 ms; one render per frame',
+  };
+  console.log('\n2. Metadata to screen (station sends → play bar text changes), 1000 frames at 20/s');
+  console.log(`   shown ${latencies.length}/${FRAMES}; p50 ${ms(p50)}, p95 ${ms(p95)}, max ${ms(max)}   goal p95 ≤ 16 ms ${p95 <= 16 ? '(met)' : '(missed)'}`);
+  console.log(
+    `   renders per frame: play bar ${perFrame('play-bar').toFixed(2)}, now playing ${perFrame('now-playing').toFixed(2)}   goal 1`,
+  );
+}
+
+async function bundle(browser: Browser, station: Station) {
+  const dir = path.join(ROOT, 'dist', '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => {
+      const buf = readFileSync(path.join(dir, f));
+      return { file: f, raw: statSync(path.join(dir, f)).size, gzip: gzipSync(buf, { level: 9 }).length };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+  const context = await returningContext(browser);
+  const page = await context.newPage();
+  const loaded = new Set<string>();
+  page.on('response', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.endsWith('.js')) loaded.add(path.basename(u.pathname));
+  });
+  await page.goto(station.url);
+  await page.getByTestId('play-bar').waitFor({ timeout: 60000 });
+  const beforeFirst = [...loaded];
+  await context.close();
+  const first = files.filter((f) => beforeFirst.includes(f.file));
+  const firstGzip = first.reduce((s, f) => s + f.gzip, 0);
+  results.bundle = { files, beforeFirstScreen: first.map((f) => f.file), firstScreenGzip: firstGzip, goal: '<= 450 kB gzip before the first screen' };
+  console.log('\n3. Bundle (web export)');
+  for (const f of files) console.log(`   ${f.file.padEnd(60)} raw ${kb(f.raw).padStart(10)}  gzip ${kb(f.gzip).padStart(9)}${beforeFirst.includes(f.file) ? '  (first screen)' : ''}`);
+  console.log(`   before the first screen: ${kb(firstGzip)} gzip in ${first.length} file(s)   goal ≤ 450 kB ${firstGzip <= 450 * 1024 ? '(met)' : '(missed)'}`);
+}
+
+async function soak(browser: Browser, station: Station) {
+  const FRAMES = 10000;
+  const CLOSES = 50;
+  const DROPS = 20;
+  const { context, page } = await openPlaying(browser, station, [resourceProbe]);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  await sleep(2000);
+  const heapBefore = await heap();
+  const started = Date.now();
+  let sent = 0;
+  const frames = (async () => {
+    while (sent < FRAMES) {
+      const batch = Array.from({ length: 20 }, () => {
+        const i = sent++;
+        return control(station, 'POST', '/__station/push-now-playing', {
+          serviceId: 1,
+          nowPlaying: { type: i % 7 === 0 ? 'programme' : 'song', eventId: `s${i}`, trackId: `soak${i}`, title: `Soak ${i}`, artist: 'Soak', name: `Show ${i}` },
+          nowProgramme: { name: 'Soak show', description: 'All night', start: new Date(started).toISOString(), end: new Date(started + 3600e3).toISOString() },
+          previouslyPlayed: Array.from({ length: 12 }, (_, k) => ({ eventId: `p${i}-${k}`, trackId: `t${k}`, title: `Old ${k}`, artist: 'Soak' })),
+        }).catch(() => null);
+      });
+      await Promise.all(batch);
+      await sleep(20);
+    }
+  })();
+  const closes = (async () => {
+    for (let i = 0; i < CLOSES; i++) {
+      await sleep(1500);
+      await control(station, 'POST', '/__station/faults', { socket: { closeNow: true } });
+    }
+  })();
+  const drops = (async () => {
+    for (let i = 0; i < DROPS; i++) {
+      await control(station, 'POST', '/__station/faults', { stream: { dropAfterSeconds: 0 } });
+      await sleep(300);
+      await control(station, 'POST', '/__station/faults', { stream: { dropAfterSeconds: null } });
+      // Wait until the player has reconnected and plays again.
+      await page.waitForFunction(
+        (t0) => {
+          const a = document.querySelector('audio');
+          return !!a && !a.paused && a.readyState >= 3 && performance.now() - t0 > 1000;
+        },
+        await page.evaluate(() => performance.now()),
+        { timeout: 60000, polling: 200 },
+      );
+      await sleep(1500);
+    }
+  })();
+  await Promise.all([frames, closes, drops]);
+  await sleep(3000);
+  const t0 = await page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
+  await sleep(2000);
+  const t1 = await page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
+  const heapAfter = await heap();
+  const res = await page.evaluate(() => (window as unknown as { __resources: () => Record<string, number> }).__resources());
+  await context.close();
+  const growth = heapAfter - heapBefore;
+  const playing = t1 > t0;
+  results.soak = {
+    frames: FRAMES,
+    socketCloses: CLOSES,
+    streamDrops: DROPS,
+    seconds: (Date.now() - started) / 1000,
+    heapBefore,
+    heapAfter,
+    heapGrowth: growth,
+    ...res,
+    audioPlayingAtEnd: playing,
+    goal: 'heap growth < 5 MB, exactly one socket, audio playing',
+  };
+  console.log(`\n4. Soak: ${FRAMES} frames, ${CLOSES} socket closes, ${DROPS} stream drops (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  console.log(`   JS heap after GC: before ${kb(heapBefore)}, after ${kb(heapAfter)}, growth ${kb(growth)}   goal < 5 MB ${growth < 5 * 1024 * 1024 ? '(met)' : '(missed)'}`);
+  console.log(`   open WebSockets ${res.openSockets} (alive ${res.liveSockets})   goal exactly 1 ${res.openSockets === 1 ? '(met)' : '(missed)'}`);
+  console.log(`   pending timeouts ${res.pendingTimeouts}, intervals ${res.intervals}`);
+  console.log(`   audio playing at the end: ${playing ? 'yes' : 'no'}`);
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  const want = (name: string) => only.length === 0 || only.includes(name);
+  const station = await startStation();
+  const browser = await launchBrowser();
+  try {
+    // No advert: a returning listener with no preroll served.
+    await control(station, 'POST', '/__station/service-config/1', { advertising: { preroll: { url: null } } });
+    if (want('start')) await startToAudio(browser, station);
+    if (want('metadata')) await metadataToScreen(browser, station);
+    if (want('bundle')) await bundle(browser, station);
+    if (want('soak')) await soak(browser, station);
+  } finally {
+    await browser.close();
+    await station.close();
+  }
+  mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
+  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), `${JSON.stringify({ at: new Date().toISOString(), ...results }, null, 2)}\n`);
+  console.log('\nWritten to bench/results/latest.json');
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
