@@ -1,59 +1,62 @@
-// The startup steps. For now one step: the loading screen over the splash image,
-// which ends the sequence once the station has loaded.
+// The startup sequence's navigator: only the current step, over the splash image.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { useApp, useAppStore } from '../core/AppProvider';
-import { t } from '../core/messages';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useApp } from '../core/AppProvider';
+import { buildFlags } from '../core/buildConfig';
+import { AnalyticsPromptScreen } from './AnalyticsPromptScreen';
+import { DeviceSilentScreen } from './DeviceSilentScreen';
+import { LoadConfigScreen } from './LoadConfigScreen';
+import { NotificationsPromptScreen } from './NotificationsPromptScreen';
+import { PrerollScreen } from './PrerollScreen';
+import { STARTUP_SCREENS, type StartupScreenName } from './screens';
+import { SplashBackground } from './SplashBackground';
+import { StartupSequencerProvider } from './StartupSequencerProvider';
+import { StationSelectScreen } from './StationSelectScreen';
+import { TermsPromptScreen } from './TermsPromptScreen';
+import { TrackingPromptScreen } from './TrackingPromptScreen';
+
+export { SplashBackground } from './SplashBackground';
 
 const Stack = createNativeStackNavigator();
-const builtInSplash = require('../../assets/images/splash.png');
 
-export function SplashBackground() {
-  const url = useApp((s) => s.splashImageUrl);
-  return (
-    <Image
-      source={url ? { uri: url } : builtInSplash}
-      style={StyleSheet.absoluteFill}
-      resizeMode="cover"
-      accessibilityIgnoresInvertColors
-      aria-hidden
-    />
-  );
-}
+// biome-ignore lint/suspicious/noExplicitAny: each step takes its own route props
+const STEPS: Record<StartupScreenName, ComponentType<any>> = {
+  LoadConfig: LoadConfigScreen,
+  TermsPrompt: TermsPromptScreen,
+  TrackingPrompt: TrackingPromptScreen,
+  AnalyticsPrompt: AnalyticsPromptScreen,
+  NotificationsPrompt: NotificationsPromptScreen,
+  StationSelect: StationSelectScreen,
+  Preroll: PrerollScreen,
+  DeviceSilent: DeviceSilentScreen,
+};
 
-function LoadConfigScreen() {
-  const hasLoadedStation = useApp((s) => s.hasLoadedStation);
-  const light = useApp((s) => s.splashImageIsLight);
-  const app = useAppStore();
-  useEffect(() => {
-    if (hasLoadedStation) app.setStartupSequence(false);
-  }, [hasLoadedStation, app]);
-  return (
-    <View style={styles.center} testID="LoadConfig">
-      {light === null ? null : (
-        <ActivityIndicator
-          size="large"
-          color={light ? '#000000' : '#ffffff'}
-          accessibilityLabel={t('startup.loading_label', 'Loading station')}
-        />
-      )}
-    </View>
-  );
-}
+const isStep = (name: string): name is StartupScreenName => name in STEPS;
 
 export function StartupNavigation() {
+  const startupSequence = useApp((s) => s.startupSequence);
+  const startupScreen = useApp((s) => s.startupScreen);
+  if (!startupSequence) return null;
+  const name = isStep(startupScreen) ? startupScreen : STARTUP_SCREENS.LoadConfig;
   return (
-    <View style={styles.fill}>
-      <SplashBackground />
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}>
-        <Stack.Screen name="LoadConfig" component={LoadConfigScreen} />
-      </Stack.Navigator>
-    </View>
+    <StartupSequencerProvider>
+      <View style={styles.fill}>
+        <SplashBackground />
+        {/* One screen, named by the current step: a new step replaces the old one. */}
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false, contentStyle: styles.transparent }}
+        >
+          <Stack.Screen name={name} component={STEPS[name]} />
+        </Stack.Navigator>
+        {buildFlags.hideStartupScreens ? <Text style={styles.dot}>.</Text> : null}
+      </View>
+    </StartupSequencerProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#173065' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+  dot: { position: 'absolute', top: 0, left: 0, right: 0, textAlign: 'center', color: '#ffffff' },
 });

@@ -11,6 +11,7 @@ import { createFeeds, feedServiceId } from './feeds.ts';
 import { notFound, type Req, type Res, sendJson, setCors } from './http.ts';
 import { createMetadata, DEFAULT_INTERVAL_MS, METADATA_PATH } from './metadata.ts';
 import { handlePage, PAGES_PREFIX } from './pages.ts';
+import { createPreroll, PREROLL_CONTROL_PATH, PREROLL_PATH } from './preroll.ts';
 import { createReceived } from './received.ts';
 import { serveApp, serveFile } from './static.ts';
 import { createStreams, STREAMS_PREFIX } from './streams.ts';
@@ -48,6 +49,7 @@ export async function createStation(options: StationOptions): Promise<RunningSta
   const feeds = createFeeds({ faults });
   const votes = createVotes({ received });
   const control = createControl({ faults, received, overrides, metadata, defaultIntervalMs: intervalMs });
+  const preroll = createPreroll();
 
   async function route(req: Req, res: Res) {
     const url = new URL(req.url ?? '/', 'http://station');
@@ -62,7 +64,11 @@ export async function createStation(options: StationOptions): Promise<RunningSta
         return;
       }
     }
+    if (p === PREROLL_CONTROL_PATH) return preroll.handleControl(req, res);
+    if (p === `${CONTROL_PREFIX}reset`) preroll.reset();
     if (p.startsWith(CONTROL_PREFIX)) return control.handle(req, res, p);
+    const prerollMatch = read ? PREROLL_PATH.exec(p) : null;
+    if (prerollMatch) return preroll.handle(req, res, Number(prerollMatch[1]));
     const feedId = feedServiceId(p);
     if (read && feedId) return feeds.handle(req, res, feedId);
     const voteId = votesServiceId(p);

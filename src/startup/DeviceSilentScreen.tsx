@@ -1,0 +1,29 @@
+// The device is silent (Android, no advert served): ask before playing. The
+// dialog can only be closed by one of its buttons, and either ends the sequence.
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { useAppStore } from '../core/AppProvider';
+import { t } from '../core/messages';
+import { alertDialog } from '../platform/alert';
+import { useStartupSequencer } from './StartupSequencerProvider';
+
+export function DeviceSilentScreen() {
+  const app = useAppStore();
+  const sequencer = useStartupSequencer();
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    const service = app.getState().serviceConfig;
+    alertDialog.alert(
+      service?.name ?? '',
+      t('device_silent.prompt_body', 'Your device is on silent, would you like to play the stream?'),
+      [
+        { text: t('device_silent.decline_label', 'No'), style: 'cancel', onPress: () => sequencer.endSequence(service, false) },
+        { text: t('device_silent.accept_label', 'Yes'), onPress: () => sequencer.endSequence(service, true) },
+      ],
+      { cancelable: false },
+    );
+  }, [app, sequencer]);
+  return <View style={{ flex: 1 }} testID="DeviceSilent" />;
+}

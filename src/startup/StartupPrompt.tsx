@@ -1,0 +1,119 @@
+// The shared look of the startup questions: a title and body over a blurred or
+// tinted splash image, with the buttons at the bottom (centred on tablets).
+import { BlurView } from 'expo-blur';
+import { Platform, Pressable, type AccessibilityRole, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useApp } from '../core/AppProvider';
+import { deviceInfo } from '../platform/deviceInfo';
+
+export interface PromptAction {
+  label: string;
+  onPress(): void;
+  /** "button" unless it opens a page ("link"). */
+  role?: AccessibilityRole;
+  /** Drawn without a border. */
+  transparent?: boolean;
+}
+
+export interface StartupPromptProps {
+  title: string;
+  body: string;
+  primaryActionLabel: string;
+  onPrimaryActionPress(): void;
+  secondaryActions?: PromptAction[];
+  /** While an answer is being stored, the buttons take no more presses. */
+  busy?: boolean;
+}
+
+function Backing({ light }: { light: boolean }) {
+  if (Platform.OS === 'ios') {
+    return <BlurView style={StyleSheet.absoluteFill} tint={light ? 'extraLight' : 'dark'} intensity={10} />;
+  }
+  return <View style={[StyleSheet.absoluteFill, { backgroundColor: light ? 'rgba(255, 255, 255, 0.8)' : 'rgba(0, 0, 0, 0.8)' }]} />;
+}
+
+export function StartupPrompt({ title, body, primaryActionLabel, onPrimaryActionPress, secondaryActions = [], busy = false }: StartupPromptProps) {
+  const light = useApp((s) => s.splashImageIsLight) === true;
+  const tablet = deviceInfo.isTablet();
+  const text = light ? styles.darkText : styles.lightText;
+  return (
+    <View style={styles.fill} testID="startup-prompt">
+      <Backing light={light} />
+      <SafeAreaView style={[styles.fill, tablet && styles.tabletOuter]}>
+        <View style={[styles.column, tablet && styles.tabletColumn]}>
+          <ScrollView
+            style={!tablet && styles.fill}
+            contentContainerStyle={[styles.texts, tablet && styles.tabletTexts]}
+          >
+            <Text role="heading" aria-level={1} style={[styles.title, text]}>
+              {title}
+            </Text>
+            <Text style={[styles.body, text]}>{body}</Text>
+          </ScrollView>
+          <View style={styles.buttons}>
+            {secondaryActions.map((a) => (
+              <Pressable
+                key={a.label}
+                onPress={a.onPress}
+                disabled={busy}
+                accessibilityRole={a.role ?? 'button'}
+                accessibilityLabel={a.label}
+                style={({ pressed }) => [
+                  styles.button,
+                  a.transparent ? styles.borderless : light ? styles.lightBorder : styles.darkBorder,
+                  pressed && (light ? styles.lightPressed : styles.darkPressed),
+                ]}
+              >
+                <Text
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  style={[styles.label, light ? (a.transparent ? styles.linkText : styles.greyText) : styles.lightText]}
+                >
+                  {a.label}
+                </Text>
+              </Pressable>
+            ))}
+            <Pressable
+              onPress={onPrimaryActionPress}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel={primaryActionLabel}
+              accessibilityState={{ busy }}
+              style={({ pressed }) => [styles.button, styles.primary, pressed && styles.primaryPressed]}
+            >
+              <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.label, styles.primaryLabel]}>
+                {primaryActionLabel}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, width: '100%', paddingHorizontal: 24, paddingBottom: 16 },
+  tabletOuter: { alignItems: 'center', justifyContent: 'center' },
+  tabletColumn: { flex: 0, maxWidth: 400 },
+  texts: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  tabletTexts: { minHeight: 300 },
+  title: { fontSize: 28, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  body: { fontSize: 18, lineHeight: 26, textAlign: 'center' },
+  darkText: { color: '#000000' },
+  lightText: { color: '#ffffff' },
+  greyText: { color: '#333333' },
+  linkText: { color: '#0a60d0' },
+  buttons: { gap: 10 },
+  button: { borderRadius: 10, paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  borderless: { borderWidth: 0 },
+  lightBorder: { borderWidth: 1, borderColor: 'rgba(0, 0, 0, 0.3)' },
+  darkBorder: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.5)' },
+  lightPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  darkPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  primary: { backgroundColor: '#0a60d0' },
+  primaryPressed: { backgroundColor: '#084a9e' },
+  label: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  primaryLabel: { color: '#ffffff' },
+});

@@ -1,0 +1,59 @@
+// Gives every startup step `selectNext`, bound to the app state as that step
+// was last drawn.
+import { createContext, type ReactNode, useCallback, useContext, useRef, useState } from 'react';
+import { useAudioController } from '../audio/AudioProvider';
+import { useApp, useAppStore } from '../core/AppProvider';
+import { buildFlags } from '../core/buildConfig';
+import { log } from '../core/log';
+import { settings } from '../core/settings';
+import { registerRemoteNotifications } from '../notifications/registerRemoteNotifications';
+import { deviceInfo } from '../platform/deviceInfo';
+import { mediaVolume } from '../platform/mediaVolume';
+import { permissions } from '../platform/permissions';
+import { trackingTransparency } from '../platform/trackingTransparency';
+import { createStartupSequencer, type SelectNextOptions, type StartupSequencer, type StepSnapshot } from './startupSequencer';
+
+const SequencerContext = createContext<StartupSequencer | null>(null);
+
+export function StartupSequencerProvider({ children, sequencer }: { children: ReactNode; sequencer?: StartupSequencer }) {
+  const app = useAppStore();
+  const audio = useAudioController();
+  const [value] = useState(
+    () =>
+      sequencer ??
+      createStartupSequencer({
+        os: deviceInfo.os,
+        flags: buildFlags,
+        settings,
+        permissions,
+        trackingTransparency,
+        mediaVolume,
+        registerRemoteNotifications,
+        setStartupScreen: app.setStartupScreen,
+        setStartupSequence: app.setStartupSequence,
+        audio: () => audio.getState(),
+        log,
+      }),
+  );
+  return <SequencerContext.Provider value={value}>{children}</SequencerContext.Provider>;
+}
+
+export function useStartupSequencer(): StartupSequencer {
+  const s = useContext(SequencerContext);
+  if (!s) throw new Error('useStartupSequencer must be used inside StartupSequencerProvider');
+  return s;
+}
+
+/** `selectNext` for the calling step, deciding on the state of its latest drawing. */
+export function useSelectNext(): (options?: SelectNextOptions) => void {
+  const sequencer = useStartupSequencer();
+  const snapshot: StepSnapshot = {
+    startupScreen: useApp((s) => s.startupScreen),
+    appConfig: useApp((s) => s.appConfig),
+    serviceConfig: useApp((s) => s.serviceConfig),
+    disableStationSelectOnStartup: useApp((s) => s.disableStationSelectOnStartup),
+  };
+  const drawn = useRef(snapshot);
+  drawn.current = snapshot;
+  return useCallback((options?: SelectNextOptions) => void sequencer.selectNext(drawn.current, options), [sequencer]);
+}

@@ -1,0 +1,184 @@
+// One preroll: the request against its 3 s timer, then the advert with its skip
+// and image timers, clip, video and click-through. Many things race to end it;
+// it completes at most once and the first trigger wins.
+import type { ClipPlayer, Clip } from '../platform/clipPlayer';
+import type { InAppBrowser, BrowserColours } from '../platform/inAppBrowser';
+import { isWebUrl, type UrlOpener } from '../platform/urlOpener';
+import {
+  PREROLL_IMAGE_DURATION_MS,
+  PREROLL_REQUEST_TIMEOUT_MS,
+  PREROLL_SKIP_DELAY_MS,
+  PREROLL_TYPE_IMAGE,
+  PREROLL_TYPE_VIDEO,
+  type PrerollAdvert,
+  parsePrerollData,
+  prerollType,
+} from './parsePrerollData';
+
+export interface PrerollCompletion {
+  served: boolean;
+}
+
+export interface PrerollView {
+  phase: 'requesting' | 'showing' | 'complete';
+  advert: PrerollAdvert | null;
+  skipVisible: boolean;
+}
+
+export interface PrerollRunDeps {
+  requestEndpoint: string | null | undefined;
+  get(url: string): Promise<{ data: unknown }>;
+  clipPlayer: ClipPlayer;
+  inAppBrowser: InAppBrowser;
+  urlOpener: UrlOpener;
+  isIpad: boolean;
+  browserColours?: BrowserColours;
+  onReady(): void;
+  onComplete(record: PrerollCompletion): void;
+  log?: (...parts: unknown[]) => void;
+}
+
+export interface PrerollRun {
+  start(): void;
+  getView(): PrerollView;
+  subscribe(listener: () => void): () => void;
+  skip(): void;
+  tap(): void;
+  videoEnded(): void;
+  videoFailed(message?: string): void;
+  /** The step went away: stop everything without completing. */
+  dispose(): void;
+}
+
+export function createPrerollRun(deps: PrerollRunDeps): PrerollRun {
+  const log = deps.log ?? (() => {});
+  let view: PrerollView = { phase: 'requesting', advert: null, skipVisible: false };
+  const listeners = new Set<() => void>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let clip: Clip | null = null;
+  let started = false;
+  let done = false;
+  let browserOpen = false;
+
+  const set = (next: Partial<PrerollView>) => {
+    view = { ...view, ...next };
+    for (const l of listeners) l();
+  };
+  const after = (ms: number, fn: () => void) => {
+    const id = setTimeout(() => {
+      timers.delete(id);
+      fn();
+    }, ms);
+    timers.add(id);
+    return id;
+  };
+  const stopAll = () => {
+    done = true;
+    clip?.stop();
+    clip = null;
+    for (const id of timers) clearTimeout(id);
+    timers.clear();
+  };
+
+  function complete(served: boolean) {
+    if (done) return;
+    stopAll();
+    set({ phase: 'complete' });
+    deps.onComplete({ served });
+  }
+
+  function startAdvert(advert: PrerollAdvert) {
+    if (advert.type !== PREROLL_TYPE_IMAGE && advert.type !== PREROLL_TYPE_VIDEO) {
+      log('Unknown preroll type, complete:', advert.type);
+      complete(false);
+      return;
+    }
+    deps.onReady();
+    set({ phase: 'showing', advert });
+    if (advert.showSkip) after(PREROLL_SKIP_DELAY_MS, () => set({ skipVisible: true }));
+    if (advert.type === PREROLL_TYPE_IMAGE) {
+      if (advert.audioUrl) {
+        clip = deps.clipPlayer.create(advert.audioUrl, {
+          onEnd: () => complete(true),
+          onError: (message) => {
+            log('Preroll audio failed:', message);
+            complete(true);
+          },
+        });
+        clip.play();
+      } else {
+        after(PREROLL_IMAGE_DURATION_MS, () => complete(true));
+      }
+    }
+  }
+
+  function request() {
+    log('Request preroll');
+    const requestTimer = after(PREROLL_REQUEST_TIMEOUT_MS, () => {
+      log('Ad request timed out');
+      complete(false);
+    });
+    const endpoint = deps.requestEndpoint;
+    // No address counts as a failed request: the timer ends the preroll.
+    if (!endpoint) return;
+    deps
+      .get(endpoint)
+      .then((res) => {
+        if (done) return;
+        clearTimeout(requestTimer);
+        timers.delete(requestTimer);
+        if (prerollType(res.data) !== null) {
+          log('Preroll served...', res.data);
+          startAdvert(parsePrerollData(res.data, deps.isIpad));
+        } else {
+          log('No preroll, complete');
+          complete(false);
+        }
+      })
+      .catch(() => {
+        // An error answer waits for the request timer, like no answer at all.
+      });
+  }
+
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      request();
+    },
+    getView: () => view,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    skip() {
+      if (view.phase === 'showing' && view.skipVisible) complete(true);
+    },
+    tap() {
+      const url = view.advert?.clickUrl;
+      if (done || view.phase !== 'showing' || !url || browserOpen) return;
+      if (!isWebUrl(url)) {
+        log('Preroll click URL is not a web address, ignored:', url);
+        return;
+      }
+      if (deps.inAppBrowser.isAvailable()) {
+        browserOpen = true;
+        deps.inAppBrowser
+          .open(url, deps.browserColours)
+          .catch(() => {})
+          .then(() => {
+            browserOpen = false;
+            complete(true);
+          });
+      } else {
+        void deps.urlOpener.openUrl(url).finally(() => complete(true));
+      }
+    },
+    videoEnded: () => complete(true),
+    videoFailed(message) {
+      log('Preroll video failed:', message);
+      complete(true);
+    },
+    dispose: stopAll,
+  };
+}

@@ -1,0 +1,73 @@
+// What the startup prompts' buttons do, apart from their screens. Each action
+// stores its answer and then moves the sequence on, also when a write failed
+// (the store logs it; the question then comes back on the next pass).
+import type { SettingsStore } from '../core/settingsStore';
+import type { OsName } from '../platform/deviceInfo';
+import type { TrackingTransparency } from '../platform/trackingTransparency';
+import { isWebUrl, type UrlOpener } from '../platform/urlOpener';
+import { notificationsAskedKey } from './startupDecision';
+
+export const NOTIFICATIONS_SUBSCRIPTION_ID = 'NotificationsSubscriptionId';
+
+export interface PromptActionDeps {
+  os: OsName;
+  settings: Pick<SettingsStore, 'saveSetting' | 'removeSetting'>;
+  selectNext(): void;
+  handleAnalyticsChange(enabled: boolean): Promise<void>;
+  registerRemoteNotifications(): Promise<unknown>;
+  trackingTransparency: Pick<TrackingTransparency, 'request'>;
+  urlOpener: UrlOpener;
+  log?: (...parts: unknown[]) => void;
+}
+
+export function createPromptActions(deps: PromptActionDeps) {
+  const log = deps.log ?? (() => {});
+  const attempt = async (what: string, step: () => Promise<unknown>) => {
+    try {
+      await step();
+    } catch (e) {
+      log(`[StartupPrompt] ${what} failed`, e);
+    }
+  };
+  return {
+    async acceptTerms() {
+      await deps.settings.saveSetting('acceptedTerms', true);
+      deps.selectNext();
+    },
+    async continueTracking() {
+      // Whatever the answer, the sequence goes on; the status is the answer.
+      await attempt('tracking request', () => deps.trackingTransparency.request());
+      deps.selectNext();
+    },
+    async answerAnalytics(enabled: boolean) {
+      await attempt('analytics choice', () => deps.handleAnalyticsChange(enabled));
+      await deps.settings.saveSetting('askedAnalyticsPermission', true);
+      deps.selectNext();
+    },
+    async acceptNotifications() {
+      await attempt('notification registration', () => deps.registerRemoteNotifications());
+      await deps.settings.saveSetting(notificationsAskedKey(deps.os), true);
+      deps.selectNext();
+    },
+    async declineNotifications() {
+      await deps.settings.saveSetting(notificationsAskedKey(deps.os), true);
+      await deps.settings.removeSetting(NOTIFICATIONS_SUBSCRIPTION_ID);
+      deps.selectNext();
+    },
+    /** Opens a configured web page in the system browser; anything but http(s) is refused. */
+    async openLink(url: string | undefined) {
+      if (!isWebUrl(url)) {
+        if (url) log('[StartupPrompt] Not a web address, not opened:', url);
+        return;
+      }
+      await deps.urlOpener.openUrl(url);
+    },
+  };
+}
+
+export type PromptActions = ReturnType<typeof createPromptActions>;
+
+/** The configured text when it is non-empty, else the catalogue's. */
+export function configuredOr(configured: string | undefined | null, catalogue: string): string {
+  return configured && configured.trim() !== '' ? configured : catalogue;
+}

@@ -1,0 +1,127 @@
+import { readAppConfig, readServiceConfig } from '../core/records';
+import { createSettingsStore } from '../core/settingsStore';
+import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
+import { FakeMediaVolume, FakePermissions, FakeTrackingTransparency } from '../platform/fakes/fakeStartupPlatform';
+import type { OsName } from '../platform/deviceInfo';
+import { createStartupSequencer, type StepSnapshot } from './startupSequencer';
+
+const service = readServiceConfig({
+  id: 7,
+  name: 'Olpa FM',
+  description: 'The demo station',
+  stream: { high: { url: 'https://s/high.mp3', mime: 'audio/mpeg' }, low: { url: 'https://s/low.mp3', mime: 'audio/aac' } },
+  theme: { lockLogoUrl: 'https://s/lock.png' },
+});
+
+function rig(os: OsName = 'ios', stored: Record<string, string> = {}) {
+  const kv = new FakeKeyValueStore(stored);
+  const permissions = new FakePermissions();
+  const tracking = new FakeTrackingTransparency();
+  const volume = new FakeMediaVolume(0.5);
+  const calls: string[] = [];
+  const setStream = jest.fn(async () => {
+    calls.push('setStream');
+  });
+  let registrations = 0;
+  const sequencer = createStartupSequencer({
+    os,
+    flags: { hideStartupScreens: false, userTrackingEnabled: true, analytics_auto_collection_enabled: false },
+    settings: createSettingsStore(kv),
+    permissions,
+    trackingTransparency: tracking,
+    mediaVolume: volume,
+    // Never settles: the sequence must not wait for it.
+    registerRemoteNotifications: () => {
+      registrations++;
+      return new Promise(() => {});
+    },
+    setStartupScreen: (name) => calls.push(`screen:${name}`),
+    setStartupSequence: (on) => calls.push(`sequence:${on}`),
+    audio: () => ({ setStream }),
+  });
+  const snapshot = (over: Partial<StepSnapshot> = {}, app: object = {}): StepSnapshot => ({
+    startupScreen: 'LoadConfig',
+    appConfig: readAppConfig(app),
+    serviceConfig: service,
+    disableStationSelectOnStartup: false,
+    ...over,
+  });
+  return { kv, permissions, tracking, volume, calls, setStream, sequencer, snapshot, registrations: () => registrations };
+}
+
+const answeredIos = { acceptedTerms: '1', askedAnalyticsPermission: '1', askedNotificationPermission: '1' };
+
+describe('StartupSequencer', () => {
+  it('ends the sequence by setting the live stream with automatic start, then handing over', async () => {
+    const r = rig('ios', answeredIos);
+    await r.sequencer.selectNext(r.snapshot({ startupScreen: 'Preroll' }), { servedPreroll: true });
+    expect(r.setStream).toHaveBeenCalledWith(
+      'live',
+      'https://s/high.mp3',
+      'audio/mpeg',
+      'https://s/low.mp3',
+      'audio/aac',
+      'Olpa FM',
+      'The demo station',
+      'https://s/lock.png',
+      true,
+    );
+    expect(r.calls).toEqual(['setStream', 'sequence:false']);
+  });
+
+  it('registers for notifications without waiting for it, on every pass', async () => {
+    const r = rig('ios', answeredIos);
+    r.permissions.status.notifications = 'granted';
+    r.tracking.status = 'granted';
+    const snap = r.snapshot({}, { notifications: { enabled: true } });
+    await r.sequencer.selectNext(snap);
+    await r.sequencer.selectNext({ ...snap, disableStationSelectOnStartup: true });
+    expect(r.registrations()).toBe(2);
+    expect(r.calls).toEqual(['screen:Preroll', 'screen:Preroll']);
+  });
+
+  it('reads "1" only as an answer, and on Android only the Android notifications key', async () => {
+    const r = rig('android', { acceptedTerms: '1', askedAnalyticsPermission: '1', askedNotificationPermission: '1' });
+    await r.sequencer.selectNext(r.snapshot({}, { notifications: { enabled: true } }));
+    expect(r.calls).toEqual(['screen:NotificationsPrompt']);
+    const r2 = rig('ios', { ...answeredIos, askedAnalyticsPermission: 'true' });
+    r2.tracking.status = 'granted';
+    await r2.sequencer.selectNext(r2.snapshot());
+    expect(r2.calls).toEqual(['screen:AnalyticsPrompt']);
+  });
+
+  it('does not stall when a platform query fails', async () => {
+    const r = rig('ios', answeredIos);
+    r.tracking.failWith = new Error('no ATT');
+    r.permissions.failWith = new Error('no permission service');
+    await r.sequencer.selectNext(r.snapshot({}, { notifications: { enabled: true } }));
+    expect(r.calls).toEqual(['screen:Preroll']);
+    expect(r.registrations()).toBe(0);
+
+    const a = rig('android');
+    a.volume.failWith = new Error('no volume');
+    await a.sequencer.selectNext(a.snapshot({ startupScreen: 'Preroll' }));
+    expect(a.calls).toEqual(['setStream', 'sequence:false']);
+  });
+
+  it('asks the silent-device question on Android at zero volume without an advert', async () => {
+    const r = rig('android');
+    r.volume.volume = 0;
+    await r.sequencer.selectNext(r.snapshot({ startupScreen: 'Preroll' }), { servedPreroll: false });
+    expect(r.calls).toEqual(['screen:DeviceSilent']);
+  });
+
+  it('a failing store reads as unanswered, so the question comes back', async () => {
+    const r = rig('ios', answeredIos);
+    r.kv.failWith = new Error('disk');
+    await r.sequencer.selectNext(r.snapshot({}, { terms: { promptEnabled: true } }));
+    expect(r.calls).toEqual(['screen:TermsPrompt']);
+  });
+
+  it('a stream that cannot be set still hands over to the main screens', async () => {
+    const r = rig('ios', answeredIos);
+    r.setStream.mockRejectedValueOnce(new Error('no stream'));
+    await r.sequencer.selectNext(r.snapshot({ startupScreen: 'Preroll' }), { servedPreroll: true });
+    expect(r.calls).toEqual(['sequence:false']);
+  });
+});

@@ -1,0 +1,142 @@
+// The startup sequencer: after each step, reads the stored answers and the
+// platform statuses it needs, runs the decision and acts on it. It never
+// throws to the steps and never stalls on a failed platform query.
+import type { BuildFlags } from '../core/buildConfig';
+import { STREAM_TYPE_LIVE } from '../core/constants';
+import type { AppConfig, ServiceConfig } from '../core/records';
+import type { SettingsStore } from '../core/settingsStore';
+import type { OsName } from '../platform/deviceInfo';
+import type { MediaVolume } from '../platform/mediaVolume';
+import type { Permissions } from '../platform/permissions';
+import type { TrackingTransparency } from '../platform/trackingTransparency';
+import {
+  type CapturedStartupState,
+  decideNextStep,
+  notificationsAskedKey,
+  type PlatformStatuses,
+  type StatusQuery,
+} from './startupDecision';
+
+/** What the sequence needs of the audio controller. */
+export interface LiveStreamTarget {
+  setStream(
+    type: string,
+    highUrl: string | null | undefined,
+    highContentType: string | null | undefined,
+    lowUrl: string | null | undefined,
+    lowContentType: string | null | undefined,
+    title: string | null | undefined,
+    description: string | null | undefined,
+    artwork?: string | null,
+    autoStart?: boolean,
+  ): Promise<void>;
+}
+
+export interface StartupSequencerDeps {
+  os: OsName;
+  flags: CapturedStartupState['flags'] & Partial<BuildFlags>;
+  settings: Pick<SettingsStore, 'getBoolSetting'>;
+  permissions: Pick<Permissions, 'check'>;
+  trackingTransparency: Pick<TrackingTransparency, 'getStatus'>;
+  mediaVolume: MediaVolume;
+  registerRemoteNotifications(): Promise<unknown>;
+  setStartupScreen(name: string): void;
+  setStartupSequence(on: boolean): void;
+  audio(): LiveStreamTarget | null;
+  log?: (...parts: unknown[]) => void;
+}
+
+/** The app state as the calling step was drawn. */
+export interface StepSnapshot {
+  startupScreen: string;
+  appConfig: AppConfig | null;
+  serviceConfig: ServiceConfig | null;
+  disableStationSelectOnStartup: boolean;
+}
+
+export interface SelectNextOptions {
+  servedPreroll?: boolean;
+}
+
+export interface StartupSequencer {
+  /** Decides and shows the step after `snapshot.startupScreen`. Resolves when done; never rejects. */
+  selectNext(snapshot: StepSnapshot, options?: SelectNextOptions): Promise<void>;
+  /** Sets the live stream (playing when autoStart) and hands over to the main screens. */
+  endSequence(service: ServiceConfig | null, autoStart?: boolean): void;
+}
+
+export function createStartupSequencer(deps: StartupSequencerDeps): StartupSequencer {
+  const log = deps.log ?? (() => {});
+
+  function endSequence(service: ServiceConfig | null, autoStart = true) {
+    const audio = deps.audio();
+    if (service && audio) {
+      audio
+        .setStream(
+          STREAM_TYPE_LIVE,
+          service.stream.high.url,
+          service.stream.high.mime,
+          service.stream.low.url,
+          service.stream.low.mime,
+          service.name,
+          service.description,
+          service.theme.lockLogoUrl,
+          autoStart,
+        )
+        .catch((e: unknown) => log('[StartupSequencer] setStream failed', e));
+    } else {
+      log('[StartupSequencer] No audio controller or service: the stream is not started');
+    }
+    deps.setStartupSequence(false);
+  }
+
+  async function query(q: StatusQuery): Promise<PlatformStatuses[StatusQuery]> {
+    try {
+      if (q === 'tracking') return await deps.trackingTransparency.getStatus();
+      if (q === 'notifications') return await deps.permissions.check('notifications');
+      return await deps.mediaVolume.getMediaVolume();
+    } catch (e) {
+      // A failed query must not hold the sequence: it reads as "not undecided",
+      // "not granted" and "not zero".
+      log(`[StartupSequencer] ${q} status query failed`, e);
+      return null;
+    }
+  }
+
+  async function selectNext(snapshot: StepSnapshot, options: SelectNextOptions = {}) {
+    const state: CapturedStartupState = {
+      step: snapshot.startupScreen,
+      os: deps.os,
+      flags: deps.flags,
+      termsPromptEnabled: snapshot.appConfig?.terms.promptEnabled ?? false,
+      notificationsEnabled: snapshot.appConfig?.notifications.enabled ?? false,
+      serviceSelectPrompt: snapshot.appConfig?.serviceSelect.prompt ?? false,
+      disableStationSelectOnStartup: snapshot.disableStationSelectOnStartup,
+      servedPreroll: options.servedPreroll ?? false,
+    };
+    // One after the other, in this order.
+    const termsAccepted = await deps.settings.getBoolSetting('acceptedTerms');
+    const analyticsAsked = await deps.settings.getBoolSetting('askedAnalyticsPermission');
+    const notificationsAsked = await deps.settings.getBoolSetting(notificationsAskedKey(deps.os));
+    const answers = { termsAccepted, analyticsAsked, notificationsAsked };
+
+    const statuses: PlatformStatuses = {};
+    let decision = decideNextStep(state, answers, statuses);
+    while (decision.kind === 'query') {
+      const q: StatusQuery = decision.query;
+      (statuses as Record<StatusQuery, unknown>)[q] = await query(q);
+      decision = decideNextStep(state, answers, statuses);
+    }
+    if (decision.registerNotifications) {
+      deps.registerRemoteNotifications().catch((e: unknown) => log('[StartupSequencer] registerRemoteNotifications failed', e));
+    }
+    if (decision.kind === 'screen') deps.setStartupScreen(decision.screen);
+    else if (decision.kind === 'end') endSequence(snapshot.serviceConfig);
+  }
+
+  return {
+    selectNext: (snapshot, options) =>
+      selectNext(snapshot, options).catch((e: unknown) => log('[StartupSequencer] selectNext failed', e)),
+    endSequence,
+  };
+}
