@@ -121,6 +121,20 @@ describe('web player engine', () => {
     expect(errors).toEqual([{ code: '2', message: 'MEDIA_ELEMENT_ERROR: network' }]);
   });
 
+  it.each([
+    ['a live stream ends: its connection was lost', true, ['playing', 'error'], 1],
+    ['on-demand audio ends: that is all', false, ['playing', 'ended'], 0],
+  ])('%s', async (_name, isLiveStream, states, errorCount) => {
+    const { engine, audio, states: seen, errors } = setup();
+    await engine.load({ ...track, isLiveStream });
+    audio.fire('playing');
+    audio.ended = true;
+    audio.fire('pause');
+    audio.fire('ended');
+    expect(seen).toEqual(states);
+    expect(errors).toHaveLength(errorCount);
+  });
+
   it('drops the connection on stop and attaches the source again on play', async () => {
     const { engine, audio, states } = setup();
     await engine.load(track);

@@ -108,7 +108,12 @@ export function createWebPlayerEngine(env: WebEngineEnv): PlayerEngine {
       if (!attached || a.error || a.ended) return;
       setState('paused');
     });
-    a.addEventListener('ended', () => setState('ended'));
+    a.addEventListener('ended', () => {
+      // A live stream has no end: the browser plays out its buffer and ends when
+      // the server closed the connection.
+      if (attached && track?.isLiveStream) fail({ code: 'stream_ended', message: 'The live stream connection closed' });
+      else setState('ended');
+    });
     a.addEventListener('error', () => {
       // A stale event of a source replaced since finds no error on the element.
       if (!attached || !a.error) return;
