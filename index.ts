@@ -2,7 +2,10 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { APP_REGISTRY_NAME } from './src/core/buildConfig';
 import { HeadlessCheck } from './src/core/HeadlessCheck';
+import { registerPlaybackService } from './src/platform/playbackService';
 
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => HeadlessCheck);
+// The player runs this in the background for lock-screen and headset commands.
+registerPlaybackService();
 // The Expo host starts the component registered as "main".
 registerRootComponent(HeadlessCheck);

@@ -110,14 +110,18 @@ describe('setStream', () => {
     expect(rig.advertisingId.calls).toBe(0);
   });
 
-  it('without automatic start loads nothing and offers play; a press then plays', async () => {
+  it('without automatic start loads nothing but shows buffering; a press gives play and stops', async () => {
     const rig = audioRig();
     await rig.playLive({ autoStart: false });
     expect(rig.engine.count('load')).toBe(0);
-    expect(rig.state().playButtonState).toBe('play');
+    expect(rig.state().playButtonState).toBe('buffering');
     rig.state().handlePlayButtonPress();
     await rig.settle();
-    expect(rig.state().playButtonState).toBe('buffering');
+    expect(rig.state().playButtonState).toBe('play');
+    expect(rig.engine.count('stop')).toBe(1);
+    expect(rig.engine.count('load')).toBe(0);
+    rig.state().handlePlayButtonPress();
+    await rig.settle();
     expect(rig.engine.count('load')).toBe(1);
     rig.engine.emitState('playing');
     expect(rig.state().playButtonState).toBe('stop');

@@ -325,16 +325,11 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
           artwork: artwork ? artwork : null,
           contentType: chosen.contentType,
         };
-        if (start) {
-          makeRequest();
-          autoStart = true;
-          set({ playButtonState: PLAY_BUTTON_STATE_BUFFERING, audioSource: source });
-        } else {
-          // Nothing is loading: the button offers play rather than a busy indicator.
-          pendingRequest = null;
-          bufferingSeen = false;
-          set({ playButtonState: PLAY_BUTTON_STATE_PLAY, audioSource: source });
-        }
+        // The button shows buffering and a request is made even without automatic start:
+        // a press then cancels it, as it would any pending request.
+        makeRequest();
+        if (start) autoStart = true;
+        set({ playButtonState: PLAY_BUTTON_STATE_BUFFERING, audioSource: source });
       },
 
       handlePlayButtonPress() {
