@@ -1,0 +1,169 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { AudioProvider } from '../audio/AudioProvider';
+import { audioRig } from '../audio/audioTestRig';
+import { createApiClient } from '../core/apiClient';
+import { AppProvider } from '../core/AppProvider';
+import { createAppService } from '../core/appService';
+import { createSettingsStore } from '../core/settingsStore';
+import { FakeAlert, FakeFiles } from '../platform/fakes/fakeDevice';
+import { FakeHttp } from '../platform/fakes/fakeHttp';
+import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
+import { fakeWebView, page, resetFakeWebView } from '../platform/fakes/fakeWebView';
+import { audioStateJs, injectJs } from './injectJs';
+import { ANALYTICS_HEADER, OlpaWebView } from './OlpaWebView';
+
+jest.mock('../platform/webView', () => require('../platform/fakes/fakeWebView'));
+
+const mockPush = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: mockPush }),
+}));
+
+const GIVEN = 'http://station.example/pages/news.html';
+const HTTPS = 'https://station.example/pages/news.html';
+
+function appStore() {
+  const store = createAppService({
+    api: createApiClient(new FakeHttp()),
+    settings: createSettingsStore(new FakeKeyValueStore()),
+    files: new FakeFiles(),
+    alert: new FakeAlert(),
+    car: { available: false, isConnected: () => false, presentAlert: () => {}, dismissTemplate: () => {} },
+    voiceShortcuts: { available: false, getInitialShortcut: async () => null },
+    os: 'ios',
+    bundleId: 'b',
+    appVersion: '1.17.3',
+    configApiBaseUrl: 'https://x/',
+    buildFlags: { hideBannerAds: false, splashImageIsLight: false },
+  });
+  store.loadAppConfig = async () => {};
+  return store;
+}
+
+async function show({ blocked = false, nextRouteName }: { blocked?: boolean; nextRouteName?: string } = {}) {
+  await AsyncStorage.clear();
+  if (blocked) await AsyncStorage.setItem('blockAnalyticsCollection', '1');
+  const audio = audioRig({ os: Platform.OS as 'ios' });
+  const app = appStore();
+  const titles: string[] = [];
+  const loading: boolean[] = [];
+  await render(
+    <AudioProvider controller={audio.controller}>
+      <AppProvider store={app}>
+        <OlpaWebView url={GIVEN} nextRouteName={nextRouteName} onTitleParsed={(t) => titles.push(t)} onLoadingChange={(l) => loading.push(l)} />
+      </AppProvider>
+    </AudioProvider>,
+  );
+  await waitFor(() => expect(fakeWebView.props).not.toBeNull());
+  return { audio, app, titles, loading };
+}
+
+const urls = () => fakeWebView.sources.map((s) => s.uri);
+
+beforeEach(() => {
+  resetFakeWebView();
+  mockPush.mockReset();
+});
+
+describe('OlpaWebView', () => {
+  it('loads the given address with the analytics header and the user agent suffix', async () => {
+    await show();
+    expect(fakeWebView.props?.source).toEqual({ uri: GIVEN, headers: { [ANALYTICS_HEADER]: 'true' } });
+    expect(fakeWebView.props?.applicationNameForUserAgent).toBe('Olpa/RN1.0');
+  });
+
+  it('a redirect to the https address loads it as the source, with the header, and opens no screen', async () => {
+    await show({ blocked: true });
+    let go: boolean | undefined;
+    await act(async () => {
+      go = page.ask({ url: HTTPS, navigationType: 'other' });
+    });
+    if (Platform.OS === 'ios') {
+      // iOS lets a redirect go ahead; a click to the https address is upgraded.
+      expect(go).toBe(true);
+      await act(async () => {
+        go = page.ask({ url: HTTPS, navigationType: 'click' });
+      });
+    }
+    expect(go).toBe(false);
+    expect(fakeWebView.sources).toEqual([
+      { uri: GIVEN, headers: { [ANALYTICS_HEADER]: 'false' } },
+      { uri: HTTPS, headers: { [ANALYTICS_HEADER]: 'false' } },
+    ]);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('a followed link stops the view and pushes the next route titled with the current title', async () => {
+    const { titles } = await show({ nextRouteName: 'HomeWebPage' });
+    await act(async () => page.loadEnd(GIVEN, 'News'));
+    let go: boolean | undefined;
+    await act(async () => {
+      go = page.ask({ url: 'http://station.example/pages/schedule.html', navigationType: 'click' });
+    });
+    expect(go).toBe(false);
+    expect(fakeWebView.stopped).toBe(1);
+    expect(mockPush).toHaveBeenCalledWith('HomeWebPage', { url: 'http://station.example/pages/schedule.html', title: 'News' });
+    expect(titles).toEqual(['News']);
+    expect(urls()).toEqual([GIVEN]);
+  });
+
+  it('a link before any title was taken pushes an empty title to the default route', async () => {
+    await show();
+    await act(async () => {
+      page.ask({ url: 'http://station.example/x', navigationType: 'click' });
+    });
+    expect(mockPush).toHaveBeenCalledWith('DeepWebPage', { url: 'http://station.example/x', title: '' });
+  });
+
+  it('a "nostack=1" link loads in place and its title does not replace the first', async () => {
+    const { titles } = await show();
+    await act(async () => page.loadEnd(GIVEN, 'News'));
+    const next = 'http://station.example/pages/news.html?page=2&nostack=1';
+    await act(async () => {
+      page.ask({ url: next, navigationType: 'click' });
+    });
+    await act(async () => page.loadEnd(next, 'News, page 2'));
+    expect(urls()).toEqual([GIVEN, next]);
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(titles).toEqual(['News']);
+  });
+
+  it('a title that is part of the address is not taken; the next real one is, once', async () => {
+    const { titles } = await show();
+    await act(async () => page.progress(GIVEN, 'station.example/pages/news.html'));
+    await act(async () => page.progress(GIVEN, ''));
+    await act(async () => page.progress(GIVEN, 'Station News'));
+    await act(async () => page.loadEnd(GIVEN, 'Later title'));
+    expect(titles).toEqual(['Station News']);
+  });
+
+  it('reports loading, defines Olpa at each load end with the current audio state, and pushes state changes', async () => {
+    const { audio, loading } = await show();
+    await act(async () => page.loadStart(GIVEN));
+    await act(async () => page.loadEnd(GIVEN, 'News'));
+    expect(loading).toEqual([true, false]);
+    expect(fakeWebView.scripts).toEqual([injectJs('none')]);
+    await act(async () => {
+      await audio.state().setStream('od', 'https://s/a.mp3', 'audio/mp3', 'https://s/a.mp3', 'audio/mp3', 'A', '');
+    });
+    await act(async () => audio.engine.emitState('playing'));
+    await waitFor(() => expect(fakeWebView.scripts).toContain(audioStateJs('playing')));
+    await act(async () => page.loadEnd(GIVEN, 'News'));
+    expect(fakeWebView.scripts[fakeWebView.scripts.length - 1]).toBe(injectJs('playing'));
+  });
+
+  it('acts on the page\'s own messages and ignores those of frames inside it', async () => {
+    const { audio, app } = await show();
+    const loadService = jest.spyOn(app, 'loadService').mockResolvedValue();
+    await act(async () => page.post(JSON.stringify({ type: 'changestation', serviceId: 2 }), false));
+    await act(async () => page.post('{not json', true));
+    expect(loadService).not.toHaveBeenCalled();
+    await act(async () => page.post(JSON.stringify({ type: 'odaudio', audioUrl: 'https://s/clip.mp3', title: 'Clip' }), true));
+    await waitFor(() => expect(audio.state().audioSource).toMatchObject({ type: 'od', url: 'https://s/clip.mp3', title: 'Clip' }));
+    await act(async () => page.post(JSON.stringify({ type: 'changestation', serviceId: 2, splashlight: true }), true));
+    expect(loadService).toHaveBeenCalledWith({ serviceId: 2, splashImageUrl: null, splashImageIsLight: false, rememberStation: false });
+  });
+});

@@ -1,0 +1,225 @@
+// What pressing a content item does with its target: change station, open one
+// of the app's own screens, play on-demand audio, open a page outside the app,
+// or push a page onto the home stack. Also the page a tapped notification asks
+// the home screen to open.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { useAudioController } from '../audio/AudioProvider';
+import { logEvent as appLogEvent } from '../core/appAnalytics';
+import { useAppStore } from '../core/AppProvider';
+import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR, INTERACTION_TYPES, STREAM_TYPE_OD } from '../core/constants';
+import { t } from '../core/messages';
+import type { AppConfig, ServiceConfig } from '../core/records';
+import type { AlertDialog } from '../platform/alert';
+import { alertDialog } from '../platform/alert';
+import type { InAppBrowser } from '../platform/inAppBrowser';
+import { inAppBrowser as platformInAppBrowser } from '../platform/inAppBrowser';
+import type { UrlOpener } from '../platform/urlOpener';
+import { urlOpener as platformUrlOpener } from '../platform/urlOpener';
+
+export interface UriParts {
+  /** Never empty; compared case-sensitively. */
+  scheme: string;
+  path: string;
+  query?: string;
+}
+
+/** Splits a target at its first ":" and its first "?"; anything from a second ":" on is dropped. */
+export function getUriParts(text: unknown): UriParts | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  const [scheme, rest] = text.split(':', 2);
+  if (rest === undefined || !scheme) return undefined;
+  const [path = '', query] = rest.split('?', 2);
+  return query === undefined ? { scheme, path } : { scheme, path, query };
+}
+
+export function uriIsInApp(text: unknown): boolean {
+  const scheme = getUriParts(text)?.scheme;
+  return scheme === 'service' || scheme === 'screen';
+}
+
+/** Reads a station id as parseInt does: leading spaces and sign, then digits; "12abc" is 12. */
+export function readLenientId(path: string): number | undefined {
+  const n = Number.parseInt(path, 10);
+  return Number.isNaN(n) ? undefined : n;
+}
+
+// Schemes that would run script or reach local files if handed to a browser.
+const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file', 'blob']);
+
+export function isUnsafeTarget(text: string): boolean {
+  const scheme = getUriParts(text.trim())?.scheme.toLowerCase();
+  return scheme !== undefined && UNSAFE_SCHEMES.has(scheme);
+}
+
+/** The fields of a feed item that its press reads. */
+export interface ContentItem {
+  target?: string | null;
+  is_audio?: boolean | null;
+  open_external?: boolean | null;
+  primary_text?: string | null;
+  image_1x?: string | null;
+}
+
+export interface ContentNavigation {
+  navigate(name: string, params?: object): void;
+  push(name: string, params?: object): void;
+}
+
+export interface ContentActionDeps {
+  getAppConfig(): AppConfig | null;
+  getServiceConfig(): ServiceConfig | null;
+  loadService(args: { serviceId: number; splashImageUrl?: string | null; splashImageIsLight?: boolean }): Promise<void>;
+  setStream(
+    type: string,
+    highUrl: string,
+    highMime: string,
+    lowUrl: string,
+    lowMime: string,
+    title: string,
+    description: string,
+    artwork?: string | null,
+  ): Promise<void>;
+  setPlayState(state: string): void;
+  logEvent(name: string, params?: Record<string, unknown>): void;
+  navigation: ContentNavigation;
+  inAppBrowser: InAppBrowser;
+  urlOpener: UrlOpener;
+  alert: AlertDialog;
+}
+
+const SEND_SCREENS: Record<string, { route: string; type: string }> = {
+  direct_message: { route: 'MessageModal', type: INTERACTION_TYPES.MESSAGE },
+  record_audio: { route: 'AudioModal', type: INTERACTION_TYPES.AUDIO },
+  take_photo: { route: 'PhotoModal', type: INTERACTION_TYPES.PHOTO },
+};
+
+export function createContentActions(deps: ContentActionDeps) {
+  function changeStationFromLink(path: string) {
+    const id = readLenientId(path);
+    if (id === undefined) return;
+    const service = deps.getAppConfig()?.services.find((s) => s.id === id);
+    if (!service) return;
+    deps.setPlayState('stopped');
+    deps.logEvent('change_station', { serviceId: id });
+    void deps.loadService({ serviceId: id, splashImageUrl: service.splash2xUrl ?? null, splashImageIsLight: service.splashLight });
+  }
+
+  function openScreen(path: string) {
+    if (path === 'station_select' || path === 'service_select') {
+      deps.navigation.navigate('HomeStationSelect');
+      return;
+    }
+    const send = SEND_SCREENS[path];
+    if (!send) return;
+    const service = deps.getServiceConfig();
+    const item = service?.interactions.items.find((i) => i.type === send.type);
+    if (!item) return;
+    deps.navigation.navigate(send.route, { endpoint: item.target, disclaimer: item.extra, serviceId: service?.id });
+  }
+
+  /** Follows a "service:" or "screen:" link; any other text does nothing. */
+  function openInApp(text: unknown) {
+    const parts = getUriParts(text);
+    if (parts?.scheme === 'service') changeStationFromLink(parts.path);
+    else if (parts?.scheme === 'screen') openScreen(parts.path);
+  }
+
+  async function openExternal(target: string) {
+    const scheme = getUriParts(target)?.scheme;
+    if ((scheme === 'http' || scheme === 'https') && deps.inAppBrowser.isAvailable()) {
+      const theme = deps.getServiceConfig()?.theme;
+      await deps.inAppBrowser.open(target, {
+        toolbarColor: theme?.topBgColour ?? DEFAULT_TOP_BG_COLOUR,
+        controlsColor: theme?.topFgColour ?? DEFAULT_TOP_FG_COLOUR,
+      });
+      return;
+    }
+    if (!isUnsafeTarget(target) && (await deps.urlOpener.openUrl(target))) return;
+    deps.alert.alert(t('interaction_errors.url_not_supported', 'This is not supported on this device'));
+  }
+
+  /** The press of a feed item: the first rule that applies wins. */
+  async function onItemPress(item: ContentItem) {
+    const target = typeof item.target === 'string' ? item.target : '';
+    if (uriIsInApp(target)) {
+      openInApp(target);
+      return;
+    }
+    if (item.is_audio === true) {
+      const title = item.primary_text ?? '';
+      await deps.setStream(STREAM_TYPE_OD, target, 'audio/mp3', target, 'audio/mp3', title, '', item.image_1x ?? '');
+      deps.logEvent('play_od_audio', { audioUrl: target, title });
+      return;
+    }
+    if (item.open_external === true) {
+      await openExternal(target);
+      return;
+    }
+    deps.navigation.push('HomeWebPage', { url: target, title: t('header.loading', 'Loading...') });
+  }
+
+  return { openInApp, onItemPress };
+}
+
+export type ContentActions = ReturnType<typeof createContentActions>;
+
+/** The content actions of the screen that calls it, wired to the app's contexts. */
+export function useContentActions(): ContentActions {
+  const navigation = useNavigation<ContentNavigation>();
+  const app = useAppStore();
+  const audio = useAudioController();
+  return useMemo(
+    () =>
+      createContentActions({
+        getAppConfig: () => app.getState().appConfig,
+        getServiceConfig: () => app.getState().serviceConfig,
+        loadService: (args) => app.loadService(args),
+        setStream: (...args) => audio.store.getState().setStream(...args),
+        setPlayState: (state) => audio.store.getState().setPlayState(state),
+        logEvent: (name, params) => void appLogEvent(name, params),
+        navigation,
+        inAppBrowser: platformInAppBrowser,
+        urlOpener: platformUrlOpener,
+        alert: alertDialog,
+      }),
+    [navigation, app, audio],
+  );
+}
+
+export interface StartWebPageDeps {
+  getStartWithWebUrl(): string | null;
+  setStartWithWebUrl(url: string | null): void;
+  push(name: string, params: object): void;
+}
+
+/** Opens the page a tapped notification asked for, once; returns a cancel. */
+export function openStartWebPage(deps: StartWebPageDeps, defer: (run: () => void) => () => void = nextTurn): () => void {
+  if (!deps.getStartWithWebUrl()) return () => {};
+  return defer(() => {
+    const url = deps.getStartWithWebUrl();
+    if (!url) return;
+    deps.push('HomeWebPage', { url, title: t('header.loading', 'Loading...') });
+    deps.setStartWithWebUrl(null);
+  });
+}
+
+function nextTurn(run: () => void): () => void {
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/** For the home screen: opens the start-up web page when it is first shown. */
+export function useStartWebPage(): void {
+  const navigation = useNavigation<ContentNavigation>();
+  const app = useAppStore();
+  useEffect(
+    () =>
+      openStartWebPage({
+        getStartWithWebUrl: () => app.getState().startWithWebUrl,
+        setStartWithWebUrl: (url) => app.setStartWithWebUrl(url),
+        push: (name, params) => navigation.push(name, params),
+      }),
+    [app, navigation],
+  );
+}

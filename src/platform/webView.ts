@@ -1,0 +1,61 @@
+// A view that shows a web page: loads a URL with extra request headers, adds an
+// application name to its user agent, asks before each load it starts, reports
+// loads with the page's title and URL, runs script in the page and passes the
+// page's text messages on.
+// Phones use react-native-webview (webView.native.tsx); the web build shows an
+// iframe (webView.web.tsx), which can do all this only for pages of the app's
+// own origin: other pages load plainly.
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+
+export interface WebViewLoadRequest {
+  url: string;
+  /** iOS only; Android and the web give none. */
+  navigationType?: NavigationType;
+}
+
+export interface WebViewLoadEvent {
+  url: string;
+  /** The document's title; empty when unknown. */
+  title: string;
+}
+
+export interface WebViewMessage {
+  data: string;
+  /** The message came from the page itself, not from a frame inside it. */
+  fromTopFrame: boolean;
+}
+
+export interface WebViewSource {
+  uri: string;
+  headers?: Record<string, string>;
+}
+
+export interface PlatformWebViewProps {
+  source: WebViewSource;
+  applicationNameForUserAgent?: string;
+  /** Asked before every load the view starts; false refuses it. */
+  onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
+  onLoadStart?: (event: WebViewLoadEvent) => void;
+  onLoadProgress?: (event: WebViewLoadEvent) => void;
+  /** After a load has ended, well or not. */
+  onLoadEnd?: (event: WebViewLoadEvent) => void;
+  onMessage?: (message: WebViewMessage) => void;
+  allowsInlineMediaPlayback?: boolean;
+  /** iOS: the bottom content inset of the scroll view. */
+  contentInsetBottom?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PlatformWebViewHandle {
+  stopLoading(): void;
+  /** Runs script text in the page (its top frame only). */
+  injectJavaScript(script: string): void;
+}
+
+export type PlatformWebViewComponent = ForwardRefExoticComponent<PlatformWebViewProps & RefAttributes<PlatformWebViewHandle>>;
+
+export declare const PlatformWebView: PlatformWebViewComponent;
