@@ -1,33 +1,29 @@
-// The main screens. For now the station's name on a plain screen; the drawer
-// and its stacks replace it.
+// The main screens: the drawer, with the send screens as modals over it.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
-import { useApp } from '../core/AppProvider';
+import { MessageScreen } from '../interactions/MessageScreen';
+import { PhotoModalScreen } from '../interactions/PhotoModalScreen';
+import { RecordAudioScreen } from '../interactions/RecordAudioScreen';
+import { MainNavigationDrawer } from './MainNavigationDrawer';
+import type { RootStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator();
-
-function RootMainScreen() {
-  const service = useApp((s) => s.serviceConfig);
-  return (
-    <View style={[styles.root, { backgroundColor: service?.theme.topBgColour }]}>
-      <Text role="heading" style={[styles.name, { color: service?.theme.topFgColour }]} testID="station-name">
-        {service?.name ?? ''}
-      </Text>
-      {service?.description ? <Text style={[styles.desc, { color: service.theme.topFgColour }]}>{service.description}</Text> : null}
-    </View>
-  );
-}
+const Root = createNativeStackNavigator<RootStackParamList>();
 
 export function MainNavigation() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="RootMain" component={RootMainScreen} />
-    </Stack.Navigator>
+    <Root.Navigator initialRouteName="RootMain" screenOptions={{ contentStyle: { backgroundColor: '#ffffff' } }}>
+      <Root.Screen name="RootMain" component={MainNavigationDrawer} options={{ headerShown: false }} />
+      <Root.Group
+        screenOptions={{
+          presentation: 'modal',
+          // Swipe down to dismiss; on iOS the native sheet dims what lies behind it
+          // and its header reserves no status-bar height.
+          gestureEnabled: true,
+        }}
+      >
+        <Root.Screen name="PhotoModal" component={PhotoModalScreen} />
+        <Root.Screen name="MessageModal" component={MessageScreen} />
+        <Root.Screen name="AudioModal" component={RecordAudioScreen} />
+      </Root.Group>
+    </Root.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  name: { fontSize: 24, fontWeight: '700' },
-  desc: { fontSize: 15, marginTop: 8, opacity: 0.85 },
-});

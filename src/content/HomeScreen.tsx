@@ -1,0 +1,99 @@
+// The station's front page: the live square at the top, then the home feed's
+// blocks, and the banner advert above the play bar when the station has one.
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useApp } from '../core/AppProvider';
+import { buildFlags } from '../core/buildConfig';
+import {
+  AD_BANNER_HEIGHT,
+  DEFAULT_HOME_FEED_BG_COLOUR,
+  DEFAULT_HOME_FEED_HEADER_FG_COLOUR,
+  DEFAULT_TOP_BG_COLOUR,
+  DEFAULT_TOP_FG_COLOUR,
+} from '../core/constants';
+import { currentIntl, t } from '../core/messages';
+import { DrawerMenuButton, ScreenTitleLogo } from '../navigation/HeaderPieces';
+import type { HomeStackParamList } from '../navigation/routes';
+import { Banner, usePlayBarOverlap } from './Banner';
+import { bannerShows } from './bannerRules';
+import { type FeedItem, formatTimeOfDay } from './home/feed';
+import { FeedBlockView, TWO_COLUMNS_ABOVE_WIDTH } from './home/FeedBlockView';
+import { useHomeFeed } from './home/homeFeed';
+import { HeroArea } from './home/LiveSquare';
+import { useContentActions, useStartWebPage } from './links';
+
+// Where the interactions menu button goes once that menu exists.
+function InteractionsButtonSlot() {
+  return null;
+}
+
+export function HomeScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const topBg = useApp((s) => s.serviceConfig?.theme.topBgColour) ?? DEFAULT_TOP_BG_COLOUR;
+  const topFg = useApp((s) => s.serviceConfig?.theme.topFgColour) ?? DEFAULT_TOP_FG_COLOUR;
+  const logo = useApp((s) => s.serviceConfig?.theme.topLogo2xUrl);
+  const feedBg = useApp((s) => s.serviceConfig?.theme.homeFeedBgColour) ?? DEFAULT_HOME_FEED_BG_COLOUR;
+  const headingColour = useApp((s) => s.serviceConfig?.theme.homeFeedHeaderFgColour) ?? DEFAULT_HOME_FEED_HEADER_FG_COLOUR;
+  const link = useApp((s) => s.serviceConfig?._links.homeFeed.href);
+  const bannerUrl = useApp((s) => s.serviceConfig?.advertising.banner?.url);
+  const showBanner = useApp((s) => bannerShows(s.serviceConfig, s.appConfig, buildFlags.hideBannerAds));
+  const { width } = useWindowDimensions();
+  const overlap = usePlayBarOverlap();
+  const feed = useHomeFeed(link);
+  const actions = useContentActions();
+  useStartWebPage();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Home',
+      headerStyle: { backgroundColor: topBg },
+      headerShadowVisible: false,
+      headerTintColor: topFg,
+      headerTitle: () => <ScreenTitleLogo url={logo} />,
+      headerLeft: () => <DrawerMenuButton onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />,
+      headerRight: () => <InteractionsButtonSlot />,
+    });
+  }, [navigation, topBg, topFg, logo]);
+
+  const formatTime = useCallback((ms: number) => formatTimeOfDay(ms, currentIntl().locale), []);
+  const onItemPress = useCallback((item: FeedItem) => void actions.onItemPress(item), [actions]);
+  const twoColumns = width > TWO_COLUMNS_ABOVE_WIDTH;
+
+  return (
+    <SafeAreaView edges={['left', 'right']} style={[styles.fill, { backgroundColor: feedBg }]}>
+      <ScrollView style={styles.fill} testID="home-scroll">
+        <HeroArea />
+        <View style={{ marginBottom: 10 + overlap + (showBanner ? AD_BANNER_HEIGHT : 0) }}>
+          {feed.loading ? (
+            <ActivityIndicator
+              color={headingColour}
+              style={styles.spinner}
+              accessibilityLabel={t('header.loading', 'Loading...')}
+              testID="home-feed-spinner"
+            />
+          ) : (
+            feed.blocks.map((block) => (
+              <FeedBlockView
+                key={block.key}
+                block={block}
+                headingColour={headingColour}
+                twoColumns={twoColumns}
+                formatTime={formatTime}
+                onItemPress={onItemPress}
+              />
+            ))
+          )}
+        </View>
+      </ScrollView>
+      {showBanner && bannerUrl ? <Banner url={bannerUrl} /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { marginTop: 25, alignSelf: 'center' },
+});

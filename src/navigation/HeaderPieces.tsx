@@ -1,0 +1,58 @@
+// Header controls shared by the first screen of every stack.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { useApp } from '../core/AppProvider';
+import { DEFAULT_TOP_FG_COLOUR } from '../core/constants';
+import { t } from '../core/messages';
+
+export function DrawerMenuButton({ onPress }: { onPress: () => void }) {
+  const colour = useApp((s) => s.serviceConfig?.theme.topFgColour) ?? DEFAULT_TOP_FG_COLOUR;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('header.open_main_menu_label', 'Open main menu')}
+      style={styles.menuButton}
+      testID="drawer-menu-button"
+    >
+      <Ionicons name="menu" size={24} color={colour} />
+    </Pressable>
+  );
+}
+
+const LOGO_HEIGHT = 38;
+
+/** The station logo as a header title; nothing until its size is known. */
+export function ScreenTitleLogo({ url }: { url?: string | null }) {
+  const [size, setSize] = useState<{ url: string; ratio: number } | null>(null);
+  useEffect(() => {
+    if (!url) return;
+    let current = true;
+    Image.getSize(
+      url,
+      (width, height) => {
+        if (current && width > 0 && height > 0) setSize({ url, ratio: width / height });
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [url]);
+  if (!url || size?.url !== url) return null;
+  return (
+    <Image
+      source={{ uri: url }}
+      resizeMode="contain"
+      style={[styles.logo, { width: LOGO_HEIGHT * size.ratio }]}
+      accessibilityIgnoresInvertColors
+      testID="screen-title-logo"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  menuButton: { marginLeft: 10, padding: 10 },
+  logo: { height: LOGO_HEIGHT, marginHorizontal: 10 },
+});

@@ -1,0 +1,100 @@
+// The side drawer built from the station's menu, one stack per entry.
+import { type DrawerContentComponentProps, DrawerItemList } from '@react-navigation/drawer';
+import { type ParamListBase, type RouteProp, useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useApp } from '../core/AppProvider';
+import { DEFAULT_NAV_BG_COLOUR, DEFAULT_NAV_SELECTED_BG_COLOUR, PLAY_BAR_HEIGHT } from '../core/constants';
+import { deviceInfo } from '../platform/deviceInfo';
+import { type DrawerEntry, getDrawerNavigatorItems, type StackKind } from './drawerItems';
+import { createCustomDrawerNavigator } from './navigators';
+import type { StationSelectParams, WebPageParams } from './routes';
+import { HomeStack, SettingsStack, StationSelectStack, WebPageStack } from './stacks';
+
+const Drawer = createCustomDrawerNavigator<Record<string, object | undefined>>();
+
+type EntryProps = { route: RouteProp<ParamListBase> };
+
+// The home stack lives only while its entry has focus in the whole tree: it is
+// dropped when another entry or a send screen takes focus, and built again
+// from its initial parameters on return.
+function HomeEntry({ route }: EntryProps) {
+  const focused = useIsFocused();
+  const [generation, setGeneration] = useState(0);
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) setGeneration((g) => g + 1);
+    wasFocused.current = focused;
+  }, [focused]);
+  if (!focused) return null;
+  return <HomeStack key={generation} params={route.params as WebPageParams | undefined} />;
+}
+
+const WebPageEntry = ({ route }: EntryProps) => <WebPageStack params={route.params as WebPageParams | undefined} />;
+const StationSelectEntry = ({ route }: EntryProps) => <StationSelectStack params={route.params as StationSelectParams | undefined} />;
+const SettingsEntry = () => <SettingsStack />;
+
+const ENTRY_COMPONENTS: Record<StackKind, (p: EntryProps) => React.ReactNode> = {
+  HomeStack: HomeEntry,
+  WebPageStack: WebPageEntry,
+  StationSelectStack: StationSelectEntry,
+  SettingsStack: SettingsEntry,
+};
+
+function DrawerIcon({ uri }: { uri: string }) {
+  return <Image source={{ uri }} style={styles.icon} accessibilityIgnoresInvertColors aria-hidden />;
+}
+
+function DrawerContent(props: DrawerContentComponentProps) {
+  const insets = useSafeAreaInsets();
+  const bottom = insets.bottom + 10 + (deviceInfo.os === 'ios' ? PLAY_BAR_HEIGHT : 0);
+  return (
+    <ScrollView contentContainerStyle={{ paddingTop: insets.top + 50, paddingBottom: bottom }} testID="drawer-content">
+      <DrawerItemList {...props} />
+    </ScrollView>
+  );
+}
+
+export function MainNavigationDrawer() {
+  const items = useApp((s) => s.serviceConfig?.navigation.items);
+  const navBg = useApp((s) => s.serviceConfig?.theme.navBgColour) ?? DEFAULT_NAV_BG_COLOUR;
+  const navSelected = useApp((s) => s.serviceConfig?.theme.navSelectedBgColour) ?? DEFAULT_NAV_SELECTED_BG_COLOUR;
+  const entries = useMemo(() => getDrawerNavigatorItems(items), [items]);
+  if (!items || entries.length === 0) return null;
+  return (
+    <Drawer.Navigator
+      initialRouteName={entries[0]!.name}
+      defaultStatus="closed"
+      drawerContent={(p) => <DrawerContent {...p} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        overlayColor: 'rgba(0, 0, 0, 0.35)',
+        drawerStyle: { backgroundColor: navBg },
+        drawerActiveBackgroundColor: navSelected,
+        drawerActiveTintColor: '#ffffff',
+        drawerInactiveTintColor: '#ffffff',
+        drawerLabelStyle: { fontSize: 16 },
+        popToTopOnBlur: true,
+        freezeOnBlur: false,
+      }}
+    >
+      {entries.map((e: DrawerEntry) => (
+        <Drawer.Screen
+          key={e.name}
+          name={e.name}
+          component={ENTRY_COMPONENTS[e.stack]}
+          initialParams={e.initialParams as object | undefined}
+          options={{
+            title: e.title,
+            drawerLabel: e.drawerLabel,
+            drawerIcon: e.drawerIcon ? () => <DrawerIcon uri={e.drawerIcon!} /> : undefined,
+          }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({ icon: { width: 24, height: 24 } });

@@ -1,0 +1,103 @@
+// The stacks behind the drawer entries. On iOS the drawer draws the one play
+// bar; everywhere else each stack draws its own under its screens.
+import { DrawerActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { CreditsScreen } from './stand-ins/CreditsScreen';
+import { DeveloperScreen } from './stand-ins/DeveloperScreen';
+import { HomeScreen } from '../content/HomeScreen';
+import { WebPageScreen } from '../content/WebPageScreen';
+import { useApp } from '../core/AppProvider';
+import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR } from '../core/constants';
+import { deviceInfo } from '../platform/deviceInfo';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { StationSelectScreen } from '../startup/StationSelectScreen';
+import { DrawerMenuButton } from './HeaderPieces';
+import { createStackNavigatorWithPlayBar } from './navigators';
+import type {
+  HomeStackParamList,
+  SettingsStackParamList,
+  StationSelectParams,
+  StationSelectStackParamList,
+  WebPageParams,
+  WebPageStackParamList,
+} from './routes';
+
+function createStack<const P extends ParamListBase>() {
+  return deviceInfo.os === 'ios' ? createNativeStackNavigator<P>() : createStackNavigatorWithPlayBar<P>();
+}
+
+const Home = createStack<HomeStackParamList>();
+const Web = createStack<WebPageStackParamList>();
+const StationSelect = createStack<StationSelectStackParamList>();
+const Settings = createStack<SettingsStackParamList>();
+
+type ScreenOptionsArgs = { route: RouteProp<ParamListBase>; navigation: { getState(): { routes: { key: string }[] }; dispatch(a: object): void } };
+
+/** The first screen of each stack opens the drawer from its header. */
+function menuButtonOnFirstScreen({ route, navigation }: ScreenOptionsArgs): NativeStackNavigationOptions {
+  if (navigation.getState().routes[0]?.key !== route.key) return {};
+  return { headerLeft: () => <DrawerMenuButton onPress={() => navigation.dispatch(DrawerActions.openDrawer())} /> };
+}
+
+function useHeaderColours(): NativeStackNavigationOptions {
+  const theme = useApp((s) => s.serviceConfig?.theme);
+  return {
+    headerStyle: { backgroundColor: theme?.topBgColour ?? DEFAULT_TOP_BG_COLOUR },
+    headerTintColor: theme?.topFgColour ?? DEFAULT_TOP_FG_COLOUR,
+    headerBackButtonDisplayMode: 'minimal',
+  };
+}
+
+export function HomeStack({ params }: { params?: WebPageParams }) {
+  const colours = useHeaderColours();
+  const { initialRouteName = 'Home', ...pageParams } = params ?? {};
+  return (
+    <Home.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={(args) => ({ ...colours, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}
+    >
+      <Home.Screen name="Home" component={HomeScreen} />
+      <Home.Screen
+        name="HomeWebPage"
+        component={WebPageScreen}
+        initialParams={Object.keys(pageParams).length ? pageParams : undefined}
+      />
+      <Home.Screen
+        name="HomeStationSelect"
+        component={StationSelectScreen}
+        initialParams={{ inMainNavigation: true }}
+      />
+    </Home.Navigator>
+  );
+}
+
+export function WebPageStack({ params }: { params?: WebPageParams }) {
+  const colours = useHeaderColours();
+  return (
+    <Web.Navigator screenOptions={(args) => ({ ...colours, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}>
+      <Web.Screen name="WebPage" component={WebPageScreen} initialParams={params} />
+      <Web.Screen name="DeepWebPage" component={WebPageScreen} />
+    </Web.Navigator>
+  );
+}
+
+export function StationSelectStack({ params }: { params?: StationSelectParams }) {
+  return (
+    // The station select screen draws its own header.
+    <StationSelect.Navigator>
+      <StationSelect.Screen name="StationSelect" component={StationSelectScreen} initialParams={params} />
+    </StationSelect.Navigator>
+  );
+}
+
+export function SettingsStack() {
+  return (
+    <Settings.Navigator
+      screenOptions={(args) => ({ contentStyle: { backgroundColor: '#ffffff' }, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}
+    >
+      <Settings.Screen name="Settings" component={SettingsScreen} />
+      <Settings.Screen name="Credits" component={CreditsScreen} />
+      <Settings.Screen name="Developer" component={DeveloperScreen} options={{ title: 'Developer' }} />
+    </Settings.Navigator>
+  );
+}

@@ -1,0 +1,5 @@
+import { RouteStandIn } from './RouteStandIn';
+
+export function CreditsScreen() {
+  return <RouteStandIn />;
+}

@@ -1,0 +1,43 @@
+// Placeholder for a screen that has not been built yet: it names its route and
+// shows its parameters, so the navigation around it can be used and checked.
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+let instances = 0;
+
+export interface StandInAction {
+  label: string;
+  onPress: () => void;
+}
+
+export function RouteStandIn({ actions = [] }: { actions?: StandInAction[] }) {
+  const route = useRoute();
+  // Counts every mount, so a screen built afresh is told apart from one kept.
+  const [instance] = useState(() => ++instances);
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID={`stand-in-${route.name}`}>
+      <Text role="heading" style={styles.name}>
+        {route.name}
+      </Text>
+      <Text style={styles.params} testID="stand-in-params">
+        {JSON.stringify(route.params ?? {}, null, 1)}
+      </Text>
+      <Text style={styles.instance} testID="stand-in-instance">{`instance ${instance}`}</Text>
+      {actions.map((a) => (
+        <Pressable key={a.label} onPress={a.onPress} accessibilityRole="button" style={styles.action}>
+          <Text style={styles.actionText}>{a.label}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, gap: 10 },
+  name: { fontSize: 22, fontWeight: '700' },
+  params: { fontSize: 13, color: '#555555', fontFamily: 'monospace' },
+  instance: { fontSize: 12, color: '#888888' },
+  action: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6, backgroundColor: '#e8e8ee', alignSelf: 'flex-start' },
+  actionText: { fontSize: 15 },
+});

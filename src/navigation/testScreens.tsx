@@ -1,0 +1,32 @@
+// Screens for the navigation tests: each names its route, shows its parameters
+// and offers the moves the real screens make, whatever the real screens do.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { RouteStandIn } from './stand-ins/RouteStandIn';
+
+type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+export function TestHomeScreen() {
+  const navigation = useNavigation<Nav>();
+  return (
+    <RouteStandIn
+      actions={[
+        { label: 'Open a page', onPress: () => navigation.push('HomeWebPage', { url: '/pages/about.html', title: 'About us' }) },
+        { label: 'Choose a station', onPress: () => navigation.navigate('HomeStationSelect') },
+        { label: 'Send a message', onPress: () => navigation.navigate('MessageModal', { endpoint: 'https://x/m' }) },
+      ]}
+    />
+  );
+}
+
+export function TestWebPageScreen() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute();
+  const next = route.name === 'HomeWebPage' ? 'HomeWebPage' : 'DeepWebPage';
+  return <RouteStandIn actions={[{ label: 'Open a deeper page', onPress: () => navigation.push(next, { url: '/pages/news.html', title: 'Deeper page' }) }]} />;
+}
+
+export function TestModalScreen() {
+  const navigation = useNavigation();
+  return <RouteStandIn actions={[{ label: 'Close', onPress: () => navigation.goBack() }]} />;
+}

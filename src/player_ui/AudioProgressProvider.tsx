@@ -1,0 +1,89 @@
+// One progress store per now playing screen, fed by the audio controller, the
+// player's position reports and, while casting, the receiver's.
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { useAudioController } from '../audio';
+import { STREAM_TYPE_OD } from '../core/constants';
+import { type EngineProgress, playerEngine } from '../platform/playerEngine';
+import { type AudioInputs, type CastProgressSource, createProgressStore, type ProgressState, type ProgressStore } from './progressStore';
+
+export const PLAYER_POLL_MS = 1000;
+
+const ProgressContext = createContext<ProgressStore | null>(null);
+
+export function AudioProgressProvider({
+  children,
+  engine = playerEngine,
+  castProgress,
+}: {
+  children: ReactNode;
+  engine?: { getProgress(): Promise<EngineProgress> };
+  /** The receiver's reports while casting. */
+  castProgress?: CastProgressSource;
+}) {
+  const audio = useAudioController();
+  const [progress] = useState(() => {
+    const s = audio.getState();
+    return createProgressStore(inputsOf(s), {
+      seekTo: (seconds) => audio.getState().seekTo(seconds),
+      setInterval: (fn, ms) => setInterval(fn, ms),
+      clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    });
+  });
+
+  useEffect(() => {
+    let source = audio.getState().audioSource;
+    const unsubscribe = audio.subscribe((s) => {
+      const changed = s.audioSource !== source;
+      source = s.audioSource;
+      progress.setInputs(inputsOf(s), changed);
+    });
+    return () => {
+      unsubscribe();
+      progress.dispose();
+    };
+  }, [audio, progress]);
+
+  const isOnDemandLocal = useAudioOnDemandLocal();
+  useEffect(() => {
+    if (!isOnDemandLocal) return;
+    let alive = true;
+    const poll = () => {
+      engine
+        .getProgress()
+        .then((p) => {
+          if (alive) progress.playerReport(p.position, p.duration);
+        })
+        .catch(() => {});
+    };
+    poll();
+    const handle = setInterval(poll, PLAYER_POLL_MS);
+    return () => {
+      alive = false;
+      clearInterval(handle);
+    };
+  }, [isOnDemandLocal, engine, progress]);
+
+  useEffect(() => castProgress?.subscribe((r) => progress.castReport(r)), [castProgress, progress]);
+
+  return <ProgressContext.Provider value={progress}>{children}</ProgressContext.Provider>;
+}
+
+function inputsOf(s: { audioSource: { type: string } | null; audioState: string | null; isCasting: boolean }): AudioInputs {
+  return { sourceType: s.audioSource?.type, audioState: s.audioState, isCasting: s.isCasting };
+}
+
+function useAudioOnDemandLocal(): boolean {
+  const audio = useAudioController();
+  return useStore(audio.store, (s) => s.audioSource?.type === STREAM_TYPE_OD && !s.isCasting);
+}
+
+export function useProgressStore(): ProgressStore {
+  const store = useContext(ProgressContext);
+  if (!store) throw new Error('useProgress must be used inside AudioProgressProvider');
+  return store;
+}
+
+export function useProgress<T>(selector: (s: ProgressState) => T): T {
+  return useStore(useProgressStore().store, selector);
+}

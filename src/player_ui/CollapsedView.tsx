@@ -1,0 +1,49 @@
+// The closed sheet: play button, what is playing, and the way up.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAudio } from '../audio';
+import { t } from '../core/messages';
+import { barLines } from './barText';
+import { CONTROL_GREY, PlayButton } from './controls';
+
+export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
+  const source = useAudio((s) => s.audioSource);
+  const event = useAudio((s) => s.programmeEvent);
+  const audioState = useAudio((s) => s.audioState);
+  const playButtonState = useAudio((s) => s.playButtonState);
+  const press = useAudio((s) => s.handlePlayButtonPress);
+  const [line1, line2] = barLines(source, event, audioState);
+  return (
+    <View style={styles.row} testID="play-bar">
+      <PlayButton onPress={press} playButtonState={playButtonState} size={38} />
+      <Pressable style={styles.texts} onPress={onDrawerOpen} testID="play-bar-text">
+        {line1 ? (
+          <Text style={styles.line1} numberOfLines={1} ellipsizeMode="tail" testID="play-bar-line1">
+            {line1}
+          </Text>
+        ) : null}
+        {line2 ? (
+          <Text style={styles.line2} numberOfLines={1} ellipsizeMode="tail" testID="play-bar-line2">
+            {line2}
+          </Text>
+        ) : null}
+      </Pressable>
+      <Pressable
+        onPress={onDrawerOpen}
+        accessibilityRole="button"
+        accessibilityLabel={t('play_bar.open_label', 'Open now playing screen')}
+        style={styles.chevron}
+      >
+        <Ionicons name="chevron-up" size={26} color={CONTROL_GREY} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 12 },
+  line1: { fontSize: 16, color: '#000000' },
+  line2: { fontSize: 14, color: '#555555', marginTop: 2 },
+  chevron: { width: 52, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

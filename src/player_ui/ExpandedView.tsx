@@ -1,0 +1,210 @@
+// The now playing screen: the sheet's content while it is open or dragged.
+import { useEffect, useRef } from 'react';
+import { Animated, Dimensions, Image, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import { type TrackItem, useAudio } from '../audio';
+import { useApp } from '../core/AppProvider';
+import { DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_LIVE, STREAM_TYPE_OD } from '../core/constants';
+import { t } from '../core/messages';
+import { ListDivider } from '../navigation/layout';
+import { AudioProgressProvider } from './AudioProgressProvider';
+import { AirPlayButton, CloseButton, CONTROL_GREY } from './controls';
+import { listeningNowInformation, playingEventId as getPlayingEventId, showsVoteButtons } from './nowPlayingInfo';
+import { LiveProgressBar, OnDemandProgressBar, PlayControls } from './progressBars';
+import { useSheetBack } from './sheetBack';
+
+const TOP_BAR_CLEARANCE = 50;
+const BACKING_FULL_AT = 60;
+// Taken once, as the app starts: the artwork keeps its size through rotations.
+const IMAGE_SIDE = Math.round(Dimensions.get('window').width * 0.4);
+
+export function ExpandedView({ onDrawerClose, onScroll }: { onDrawerClose: () => void; onScroll: (y: number) => void }) {
+  useSheetBack(onDrawerClose);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  // A new screen starts at its top, whatever the last one reported.
+  useEffect(() => onScroll(0), [onScroll]);
+
+  const source = useAudio((s) => s.audioSource);
+  const programme = useAudio((s) => s.programme);
+  const recentTracks = useAudio((s) => s.recentTracks);
+  const eventId = useAudio((s) => s.programmeEvent.id);
+  const audioState = useAudio((s) => s.audioState);
+  const lockLogoUrl = useApp((s) => s.serviceConfig?.theme.lockLogoUrl);
+
+  const info = listeningNowInformation(source, programme, recentTracks);
+  const isLive = source?.type === STREAM_TYPE_LIVE;
+  const playingId = getPlayingEventId(source, audioState, eventId);
+
+  const handleScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e.nativeEvent.contentOffset.y),
+  });
+
+  return (
+    <View style={styles.fill} accessibilityViewIsModal aria-modal testID="now-playing">
+      <Animated.ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        // At its top a downward drag belongs to the sheet, not to a bounce.
+        bounces={false}
+        overScrollMode="never"
+        testID="now-playing-scroll"
+      >
+        <OnAirImage url={info.imageUrl || lockLogoUrl} />
+        {isLive ? <LiveProgressBar start={info.start} end={info.end} /> : null}
+        <AudioProgressProvider>
+          {source?.type === STREAM_TYPE_OD ? <OnDemandProgressBar /> : null}
+          <OnAirText isLive={isLive} title={info.title} description={info.description} />
+          <PlayControls />
+        </AudioProgressProvider>
+        {/* The sleep timer, share and voice shortcut buttons join here. */}
+        {isLive ? <TracksList tracks={info.tracks} playingEventId={playingId} /> : null}
+      </Animated.ScrollView>
+      <TopBar onDrawerClose={onDrawerClose} scrollAnimatedValue={scrollY} />
+    </View>
+  );
+}
+
+export function TopBar({ onDrawerClose, scrollAnimatedValue }: { onDrawerClose: () => void; scrollAnimatedValue: Animated.Value }) {
+  const opacity = scrollAnimatedValue.interpolate({ inputRange: [0, BACKING_FULL_AT], outputRange: [0, 1], extrapolate: 'clamp' });
+  return (
+    <View style={styles.topBar}>
+      <Animated.View style={[styles.backing, { opacity }]} pointerEvents="none" testID="top-bar-backing" />
+      <CloseButton onPress={onDrawerClose} />
+      <View style={styles.topRight}>
+        <AirPlayButton />
+        {/* The cast button (48 × 48, grey) joins here with cast playback. */}
+      </View>
+    </View>
+  );
+}
+
+export function OnAirImage({ url }: { url?: string | null }) {
+  const size = { width: IMAGE_SIDE, height: IMAGE_SIDE };
+  if (!url) return <View style={[styles.image, styles.noImage, size]} testID="on-air-image" />;
+  return <Image source={{ uri: url }} resizeMode="cover" style={[styles.image, size]} accessibilityIgnoresInvertColors testID="on-air-image" />;
+}
+
+export function OnAirText({ isLive, title, description }: { isLive: boolean; title: string; description?: string }) {
+  const accent = useApp((s) => s.serviceConfig?.theme.progressBarColour) ?? DEFAULT_PROGRESS_BAR_COLOUR;
+  return (
+    <View style={styles.onAir}>
+      {isLive ? <SmallAccentBadge text={t('play_bar.live_indicator', 'Live')} colour={accent} /> : null}
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" role="heading">
+        {title}
+      </Text>
+      {description ? (
+        <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          {description}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function SmallAccentBadge({ text, colour }: { text: string; colour: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: colour }]}>
+      <Text style={styles.badgeText}>{text.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+export function TracksList({ tracks, playingEventId }: { tracks?: TrackItem[]; playingEventId: string | null }) {
+  if (!tracks || tracks.length === 0) return null;
+  return (
+    <View style={styles.tracks} testID="tracks-list">
+      <ListDivider />
+      {tracks.map((track, i) => (
+        <PlayedTrack
+          key={String(track.eventId ?? `#${i}`)}
+          eventId={track.eventId}
+          trackId={track.trackId}
+          title={track.title ?? ''}
+          artist={track.artist ?? ''}
+          imageUrl={track.imageUrl}
+          isPlayingNow={playingEventId !== null && track.eventId != null && String(track.eventId) === String(playingEventId)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function PlayedTrack({
+  eventId,
+  trackId,
+  title,
+  artist,
+  imageUrl,
+  isPlayingNow,
+}: {
+  eventId?: TrackItem['eventId'];
+  trackId?: TrackItem['trackId'];
+  title: string;
+  artist: string;
+  imageUrl?: string | null;
+  isPlayingNow: boolean;
+}) {
+  const showVoteButtons = useApp((s) => s.serviceConfig?.showVoteButtons ?? false);
+  const label = isPlayingNow
+    ? t('play_bar.track_playing_now', 'The track playing now is {title} by {artist}', { title, artist })
+    : t('play_bar.previous_track', 'Previously played track: {title} by {artist}', { title, artist });
+  const votes = showsVoteButtons(showVoteButtons, isPlayingNow, { eventId, trackId });
+  return (
+    <View style={styles.track}>
+      <View accessible accessibilityLabel={label} style={styles.trackInfo} testID="played-track">
+        {imageUrl ? (
+          <Image source={{ uri: imageUrl }} style={styles.trackImage} accessibilityIgnoresInvertColors />
+        ) : (
+          <View style={[styles.trackImage, styles.noImage]} />
+        )}
+        <View style={styles.trackTexts}>
+          <Text style={styles.trackTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.trackArtist} numberOfLines={1}>
+            {artist}
+          </Text>
+        </View>
+      </View>
+      {/* Vote buttons for the playing track join here with track votes. */}
+      {votes ? <View style={styles.votes} testID="vote-buttons-place" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingTop: TOP_BAR_CLEARANCE, paddingBottom: 24, justifyContent: 'space-between', alignItems: 'center' },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  backing: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  topRight: { flexDirection: 'row', alignItems: 'center' },
+  image: { marginVertical: 12 },
+  noImage: { backgroundColor: '#aaaaaa' },
+  onAir: { alignItems: 'center', paddingHorizontal: 24, marginTop: 8, width: '100%' },
+  badge: { borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2, marginBottom: 6 },
+  badgeText: { color: '#ffffff', fontWeight: '700', fontSize: 12 },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  description: { fontSize: 16, color: CONTROL_GREY, textAlign: 'center', marginTop: 4 },
+  tracks: { width: '100%', marginTop: 12 },
+  track: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  trackInfo: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  trackImage: { width: 80, height: 80 },
+  trackTexts: { flex: 1, marginLeft: 12 },
+  trackTitle: { fontSize: 16 },
+  trackArtist: { fontSize: 16, color: CONTROL_GREY },
+  votes: { marginLeft: 8 },
+});

@@ -1,0 +1,98 @@
+// The small controls the bar and the now playing screen share.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
+import {
+  PLAY_BUTTON_STATE_BUFFERING,
+  PLAY_BUTTON_STATE_PAUSE,
+  PLAY_BUTTON_STATE_PLAY,
+  PLAY_BUTTON_STATE_STOP,
+} from '../core/constants';
+import { t } from '../core/messages';
+import { airPlay } from '../platform/airPlay';
+import { AirPlayGlyph } from './AirPlayGlyph';
+
+export const CONTROL_GREY = '#8e8e93';
+
+const ICONS = {
+  [PLAY_BUTTON_STATE_STOP]: 'stop-circle',
+  [PLAY_BUTTON_STATE_PLAY]: 'play-circle',
+  [PLAY_BUTTON_STATE_PAUSE]: 'pause-circle',
+} as const;
+
+function playButtonLabel(state: string | null | undefined): string | undefined {
+  switch (state) {
+    case PLAY_BUTTON_STATE_STOP:
+      return t('play_bar.play_button.stop_label', 'Stop audio');
+    case PLAY_BUTTON_STATE_PLAY:
+      return t('play_bar.play_button.play_label', 'Play audio');
+    case PLAY_BUTTON_STATE_PAUSE:
+      return t('play_bar.play_button.pause_label', 'Pause audio');
+    default:
+      return undefined;
+  }
+}
+
+/** Every press goes to `onPress`: the audio controller decides what it means. */
+export function PlayButton({
+  onPress,
+  playButtonState,
+  size = 38,
+}: {
+  onPress: () => void;
+  playButtonState: string | null | undefined;
+  size?: number;
+}) {
+  let content: React.ReactNode = null;
+  if (playButtonState === PLAY_BUTTON_STATE_BUFFERING) {
+    const spinnerSize = Platform.OS === 'ios' ? (size > 38 ? 'large' : 'small') : size;
+    content = <ActivityIndicator size={spinnerSize} color="#000000" />;
+  } else if (playButtonState && playButtonState in ICONS) {
+    content = <Ionicons name={ICONS[playButtonState as keyof typeof ICONS]} size={size} color="#000000" />;
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={playButtonLabel(playButtonState)}
+      style={[styles.square, { width: size, height: size }]}
+      testID="play-button"
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export function CloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('play_bar.close_label', 'Close now playing screen')}
+      style={styles.close}
+    >
+      <Ionicons name="chevron-down" size={26} color={CONTROL_GREY} />
+    </Pressable>
+  );
+}
+
+/** Shown only while the platform reports AirPlay receivers; takes no space otherwise. */
+export function AirPlayButton() {
+  const [available, setAvailable] = useState(false);
+  useEffect(() => airPlay.subscribeAvailability(setAvailable), []);
+  if (!available) return null;
+  const label = t('play_bar.airplay_label', 'Airplay');
+  const { PickerView } = airPlay;
+  if (PickerView) return <PickerView size={26} tint={CONTROL_GREY} accessibilityLabel={label} />;
+  return (
+    <Pressable onPress={() => airPlay.showPicker()} accessibilityRole="button" accessibilityLabel={label} style={styles.airPlay}>
+      <AirPlayGlyph size={26} colour={CONTROL_GREY} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { alignItems: 'center', justifyContent: 'center' },
+  close: { width: 60, height: 48, alignItems: 'center', justifyContent: 'center' },
+  airPlay: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

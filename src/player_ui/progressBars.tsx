@@ -1,0 +1,161 @@
+// How far into the programme the listener is: the live programme's share of
+// its scheduled time, or a slider over on-demand audio.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import Slider from '@react-native-community/slider';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAudio } from '../audio';
+import { useApp } from '../core/AppProvider';
+import { DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_OD } from '../core/constants';
+import { t } from '../core/messages';
+import { useProgress, useProgressStore } from './AudioProgressProvider';
+import { PlayButton } from './controls';
+import { elapsedPercent, formatDateStringAsTime, toHHMMSS } from './time';
+
+export const LIVE_REFRESH_MS = 20000;
+export const SLIDER_HOLD_MS = 1000;
+
+function useAccent(): string {
+  return useApp((s) => s.serviceConfig?.theme.progressBarColour) ?? DEFAULT_PROGRESS_BAR_COLOUR;
+}
+
+export function LiveProgressBar({ start, end }: { start?: string | null; end?: string | null }) {
+  const accent = useAccent();
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let handle: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      handle = setTimeout(() => {
+        refresh();
+        arm();
+      }, LIVE_REFRESH_MS);
+    };
+    arm();
+    return () => clearTimeout(handle);
+  }, []);
+  const percent = elapsedPercent(start, end, Date.now());
+  const startTime = formatDateStringAsTime(start);
+  const endTime = formatDateStringAsTime(end);
+  return (
+    <View
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={t('play_bar.live_start_end_time', 'This programme began at {startTime} and will end at {endTime}', { startTime, endTime })}
+      style={styles.bar}
+      testID="live-progress"
+    >
+      <View style={styles.strip}>
+        <View style={[styles.filled, { width: `${percent}%`, backgroundColor: accent }]} testID="live-progress-fill" />
+      </View>
+      <View style={styles.times}>
+        <Text style={styles.time}>{startTime}</Text>
+        <Text style={styles.time}>{endTime}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function OnDemandProgressBar() {
+  const accent = useAccent();
+  const progress = useProgressStore();
+  const position = useProgress((s) => s.trackPosition) ?? 0;
+  const duration = useProgress((s) => s.trackDuration) ?? 0;
+  const [sliding, setSliding] = useState(false);
+  const [value, setValue] = useState(0);
+  const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (hold.current) clearTimeout(hold.current);
+  }, []);
+
+  const shown = sliding ? value : position;
+  const elapsed = toHHMMSS(shown);
+  const total = toHHMMSS(duration);
+  return (
+    <View style={styles.bar} testID="od-progress">
+      <Slider
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={duration}
+        value={shown}
+        minimumTrackTintColor={accent}
+        thumbTintColor={accent}
+        onSlidingStart={(v) => {
+          if (hold.current) clearTimeout(hold.current);
+          setSliding(true);
+          setValue(v);
+        }}
+        onValueChange={(v) => {
+          if (sliding) setValue(v);
+        }}
+        onSlidingComplete={(v) => {
+          setValue(v);
+          progress.seekTo(v);
+          // By the time the hold ends the player has reported the new place.
+          hold.current = setTimeout(() => setSliding(false), SLIDER_HOLD_MS);
+        }}
+        testID="od-slider"
+      />
+      <View style={styles.times}>
+        <Text
+          style={[styles.time, styles.tabular]}
+          accessibilityLabel={t('play_bar.on_demand_elapsed', '{time} has elapsed in this programme', { time: elapsed })}
+          testID="od-elapsed"
+        >
+          {elapsed}
+        </Text>
+        <Text
+          style={[styles.time, styles.tabular]}
+          accessibilityLabel={t('play_bar.on_demand_duration', 'This programme lasts for {time}', { time: total })}
+          testID="od-duration"
+        >
+          {total}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function PlayControls() {
+  const type = useAudio((s) => s.audioSource?.type);
+  const playButtonState = useAudio((s) => s.playButtonState);
+  const press = useAudio((s) => s.handlePlayButtonPress);
+  const progress = useProgressStore();
+  const onDemand = type === STREAM_TYPE_OD;
+  return (
+    <View style={styles.controls}>
+      {onDemand ? (
+        <Pressable
+          onPress={progress.seekBackward}
+          accessibilityRole="button"
+          accessibilityLabel={t('play_bar.seek_backward', 'Seek backward 30 seconds')}
+          style={styles.seek}
+        >
+          <Ionicons name="play-back" size={32} color="#000000" />
+        </Pressable>
+      ) : null}
+      <PlayButton onPress={press} playButtonState={playButtonState} size={66} />
+      {onDemand ? (
+        <Pressable
+          onPress={progress.seekForward}
+          accessibilityRole="button"
+          accessibilityLabel={t('play_bar.seek_forward', 'Seek forward 30 seconds')}
+          style={styles.seek}
+        >
+          <Ionicons name="play-forward" size={32} color="#000000" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', paddingHorizontal: 24 },
+  strip: { height: 3, backgroundColor: '#dddddd', overflow: 'hidden' },
+  filled: { height: 3 },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  time: { fontSize: 14, color: '#333333' },
+  tabular: { fontVariant: ['tabular-nums'] },
+  slider: { width: '100%', height: 40 },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
+  seek: { marginHorizontal: 40 },
+});

@@ -1,0 +1,15 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+/** Android's back button closes the sheet and goes no further. */
+export function useSheetBack(onBack: () => void): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+}
