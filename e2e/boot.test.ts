@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { clearFaults, launchBrowser, openApp, setFaults, type Station, startStation } from './harness';
+import { ANSWERED, clearFaults, launchBrowser, onStation, openApp, setFaults, type Station, startStation } from './harness';
 
 const BODY = "We've not been able to load the app. You can try again now or later.";
 
@@ -28,7 +28,7 @@ describe('boot', () => {
 
   it('a first start loads the primary station and shows its name', async () => {
     const { page, context } = await openApp(browser, station);
-    await page.getByText('Olpa FM', { exact: true }).waitFor();
+    await onStation(page, 'Olpa FM');
     assert.equal(await page.title(), 'Olpa FM');
     await context.close();
   });
@@ -45,7 +45,7 @@ describe('boot', () => {
     assert.equal(await page.getByRole('alertdialog').count(), 1);
     await clearFaults(station);
     await d.getByRole('button', { name: 'Try again' }).click();
-    await page.getByText('Olpa FM', { exact: true }).waitFor();
+    await onStation(page, 'Olpa FM');
     await context.close();
   });
 
@@ -63,34 +63,24 @@ describe('boot', () => {
     await d.getByText(`${BODY} (#3)`, { exact: true }).waitFor();
     await clearFaults(station);
     await d.getByRole('button', { name: 'Try again' }).click();
-    await page.getByText('Olpa FM', { exact: true }).waitFor();
+    await onStation(page, 'Olpa FM');
     await context.close();
   });
 
   it('a remembered station whose configuration fails is forgotten and the primary loads, with no dialog', async () => {
     await setFaults(station, { serviceConfig: { status: 500, serviceIds: [2] } });
-    const context = await browser.newContext();
-    await context.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('preferredServiceId', '2');
-        localStorage.setItem('preferredSplashImageIsLight', '0');
-        sessionStorage.setItem('seeded', '1');
-      }
+    const { page, context } = await openApp(browser, station, {
+      stored: { ...ANSWERED, preferredServiceId: '2', preferredSplashImageIsLight: '0' },
     });
-    const page = await context.newPage();
-    await page.goto(station.url);
-    await page.getByText('Olpa FM', { exact: true }).waitFor();
+    await onStation(page, 'Olpa FM');
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('preferredServiceId')), null);
     await context.close();
   });
 
   it('a remembered station loads on the next start', async () => {
-    const context = await browser.newContext();
-    await context.addInitScript(() => localStorage.setItem('preferredServiceId', '3'));
-    const page = await context.newPage();
-    await page.goto(station.url);
-    await page.getByText('Olpa Chill', { exact: true }).waitFor();
+    const { page, context } = await openApp(browser, station, { stored: { ...ANSWERED, preferredServiceId: '3' } });
+    await onStation(page, 'Olpa Chill');
     await context.close();
   });
 });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { clearFaults, launchBrowser, openApp, setFaults, type Station, startStation, waitForAudioToAdvance } from './harness';
+import { clearFaults, launchBrowser, onStation, openApp, setFaults, type Station, startStation, waitForAudioToAdvance } from './harness';
 
 describe('browser test ground', () => {
   let station: Station;
@@ -19,7 +19,7 @@ describe('browser test ground', () => {
 
   it('opens a page of the app with no console error', async () => {
     const { page, context, errors } = await openApp(browser, station);
-    await page.getByText('Olpa FM', { exact: true }).waitFor();
+    await onStation(page, 'Olpa FM');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -36,15 +36,37 @@ export interface AppPage {
   errors: string[];
 }
 
-export async function openApp(browser: Browser, station: Station, urlPath = '/'): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+/** Answers a listener who has been through the start-up questions has stored. */
+export const ANSWERED = {
+  acceptedTerms: '1',
+  askedAnalyticsPermission: '1',
+  askedNotificationPermission: '1',
+  askedNotificationPermissionAndroid13: '1',
+};
+
+export interface OpenOptions {
+  path?: string;
+  /** Settings stored before the app loads; the start-up answers by default, {} for a first start. */
+  stored?: Record<string, string>;
+  viewport?: { width: number; height: number };
+}
+
+export async function openApp(browser: Browser, station: Station, opts: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 420, height: 860 } });
+  const stored = opts.stored ?? ANSWERED;
+  // Seed once per context, so a reload sees what the app itself stored since.
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    sessionStorage.setItem('__seeded', '1');
+  }, stored);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(station.url + urlPath);
+  await page.goto(station.url + (opts.path ?? '/'));
   return { page, context, errors };
 }
 
@@ -87,5 +109,12 @@ export async function waitForAudioToAdvance(page: Page, seconds = 0.5, timeoutMs
   );
   await page.evaluate(() => {
     (window as unknown as { __audioStart?: number }).__audioStart = undefined;
+  });
+}
+
+/** Resolves once the main screens show the station: its name is the page title once loaded. */
+export async function onStation(page: Page, name: string, timeout = 30000): Promise<void> {
+  await page.waitForFunction((n) => document.title === n && !!document.querySelector('[data-testid="play-bar"]'), name, {
+    timeout,
   });
 }
