@@ -1,6 +1,8 @@
-// Plain station pages for the links in the configuration (terms, schedule, ...).
+// Plain station pages for the links in the configuration (terms, schedule, ...),
+// and the pages that use the app's page bridge (bridgePages.ts).
+import { bridgePage } from './bridgePages.ts';
 import { findStation, STATIONS } from './config.ts';
-import { notFound, type Res, sendRaw } from './http.ts';
+import { notFound, type Req, type Res, sendRaw } from './http.ts';
 
 export const PAGES_PREFIX = '/pages/';
 
@@ -15,8 +17,20 @@ const PAGES: Record<string, { title: string; body: string }> = {
 
 const escapeHtml = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export function handlePage(res: Res, pathname: string, search: URLSearchParams) {
+// Pages a listener reads (not the legal ones) lead on to what the bridge can do.
+const WITH_EXTRAS = new Set(['schedule', 'about', 'guide', 'news']);
+
+export function handlePage(res: Res, pathname: string, search: URLSearchParams, req: Req) {
   const name = pathname.slice(PAGES_PREFIX.length);
+  const bridge = bridgePage(name, req, search);
+  if (bridge) {
+    if (bridge.location) {
+      res.writeHead(bridge.status, { Location: bridge.location, 'Cache-Control': 'no-store', 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    return sendRaw(res, bridge.status, 'text/html; charset=utf-8', bridge.html ?? '');
+  }
   const station = findStation(search.get('serviceId') ?? '');
   let title: string;
   let body: string;
@@ -28,6 +42,12 @@ export function handlePage(res: Res, pathname: string, search: URLSearchParams) 
     if (!page || !name.endsWith('.html')) return notFound(res, 'no such page');
     title = page.title;
     body = `<p>${escapeHtml(page.body)}</p>`;
+    const stem = name.replace(/\.html$/, '');
+    if (WITH_EXTRAS.has(stem)) {
+      body += `<p><a href="/pages/extras.html?serviceId=${station?.id ?? 1}">Station extras</a></p>`;
+      const q = search.get('q');
+      if (q) body += `<p id="search">You searched for: ${escapeHtml(q)}</p>`;
+    }
   }
   const heading = station ? `${escapeHtml(station.name)}: ${escapeHtml(title)}` : escapeHtml(title);
   sendRaw(

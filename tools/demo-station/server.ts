@@ -78,7 +78,7 @@ export async function createStation(options: StationOptions): Promise<RunningSta
     if (read && p.startsWith(SERVICE_CONFIG_PREFIX)) return api.handleServiceConfig(req, res, p);
     if (method === 'POST' && p === ANALYTICS_PATH) return api.handleAnalytics(req, res);
     if (read && p.startsWith(STREAMS_PREFIX)) return streams.handle(req, res, p);
-    if (read && p.startsWith(PAGES_PREFIX)) return handlePage(res, p, url.searchParams);
+    if (read && p.startsWith(PAGES_PREFIX)) return handlePage(res, p, url.searchParams, req);
     if (read && p.startsWith(MEDIA_PREFIX) && !p.endsWith('.sh')) {
       if (await serveFile(req, res, MEDIA_DIR, p.slice(MEDIA_PREFIX.length))) return;
       return notFound(res, 'no such media file');
