@@ -43,6 +43,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
             ? (r) =>
                 onShouldStartLoadWithRequest({
                   url: r.url,
+                  isTopFrame: r.isTopFrame,
                   ...(Platform.OS === 'ios' ? { navigationType: r.navigationType } : {}),
                 })
             : undefined

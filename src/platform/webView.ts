@@ -14,6 +14,8 @@ export interface WebViewLoadRequest {
   url: string;
   /** iOS only; Android and the web give none. */
   navigationType?: NavigationType;
+  /** false for a load inside a frame of the page, where the platform tells. */
+  isTopFrame?: boolean;
 }
 
 export interface WebViewLoadEvent {

@@ -191,7 +191,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       }
       const here = frame.contentWindow?.location.href ?? '';
       if (url.includes('#') && withoutHash(url) === withoutHash(here)) return;
-      const allowed = p.onShouldStartLoadWithRequest ? p.onShouldStartLoadWithRequest({ url }) : true;
+      const allowed = p.onShouldStartLoadWithRequest ? p.onShouldStartLoadWithRequest({ url, isTopFrame: true }) : true;
       if (!allowed) {
         event.preventDefault();
         return;
@@ -255,7 +255,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       const url = win.location.href;
       const pageTitle = doc.title ?? '';
       // A redirect or a scripted navigation landed elsewhere: ask now, as a phone does before it follows one.
-      if (withoutHash(url) !== withoutHash(expected.current) && isWebUrl(url)) p.onShouldStartLoadWithRequest?.({ url });
+      if (withoutHash(url) !== withoutHash(expected.current) && isWebUrl(url)) p.onShouldStartLoadWithRequest?.({ url, isTopFrame: true });
       expected.current = url;
       runInFrame(frame, FRAME_CHANNEL);
       win.addEventListener('click', onClick);
