@@ -18,11 +18,12 @@ const html = (title: string, head: string, body: string) => `<!doctype html>
 function bannerPage(name: string, id: number): string {
   const style = `<style>
 html, body { margin: 0; height: 50px; overflow: hidden; font-family: sans-serif; }
-a { display: flex; align-items: center; justify-content: center; height: 50px; background: #ffd166;
-    color: #1b1f3b; text-decoration: none; font-weight: bold; font-size: 15px; }
+a { display: block; height: 50px; line-height: 50px; padding: 0 12px; background: #ffd166; color: #1b1f3b;
+    text-decoration: none; font-weight: bold; font-size: 15px; text-align: center;
+    white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 </style>`;
   const link = `${LANDING_PATH}?serviceId=${id}&amp;from=banner`;
-  return html('Advert', style, `<a id="advert" href="${link}">Olpa Travel: weekend breaks for ${escapeHtml(name)} listeners</a>`);
+  return html('Advert', style, `<a id="advert" href="${link}">Olpa Travel: weekend breaks for ${escapeHtml(name)} fans</a>`);
 }
 
 export function handleAd(res: Res, pathname: string, search: URLSearchParams) {

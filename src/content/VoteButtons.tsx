@@ -1,0 +1,80 @@
+// Thumbs up and down for the track playing now. Each pair holds its own vote:
+// the live square's pair and the now playing screen's pair never share one.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { apiClient } from '../core/apiClient';
+import { useApp } from '../core/AppProvider';
+import { t } from '../core/messages';
+import { deviceInfo } from '../platform/deviceInfo';
+import { type Toast, toast as platformToast } from '../platform/toast';
+import { NO_VOTE, pressVote, sendVote, type VoteDirection, type VoteId, type VoteSenderDeps, type VoteState, voteStands } from './votes';
+
+export const VOTE_UP_COLOUR = '#14c010';
+export const VOTE_DOWN_COLOUR = '#de0707';
+
+export interface VoteButtonsProps {
+  trackId: VoteId;
+  eventId: VoteId;
+  /** White icons, for dark backgrounds such as the live square. */
+  lightIcons?: boolean;
+  /** Replaces the app's HTTP client, device id and toast (tests). */
+  services?: VoteSenderDeps & { toast: Toast };
+}
+
+const appServices: VoteSenderDeps & { toast: Toast } = {
+  api: apiClient,
+  getUniqueId: () => deviceInfo.getUniqueId(),
+  toast: platformToast,
+};
+
+export function VoteButtons({ trackId, eventId, lightIcons = false, services = appServices }: VoteButtonsProps) {
+  const voteUrl = useApp((s) => s.serviceConfig?._links.vote.href);
+  const [held, setHeld] = useState<{ trackId: VoteId; vote: VoteState }>({ trackId, vote: NO_VOTE });
+  // A new track starts without a vote.
+  let vote = held.vote;
+  if (held.trackId !== trackId) {
+    vote = NO_VOTE;
+    setHeld({ trackId, vote });
+  }
+
+  const press = (direction: VoteDirection) => {
+    const next = pressVote(vote, direction, trackId, eventId);
+    setHeld({ trackId, vote: next.state });
+    services.toast.show(
+      next.toast === 'thanks' ? t('vote.thanks_for_voting', 'Thanks for voting') : t('vote.vote_cancelled', 'Your vote has been cancelled'),
+    );
+    void sendVote(services, voteUrl, next.request);
+  };
+
+  const base = lightIcons ? '#ffffff' : '#000000';
+  const control = (direction: VoteDirection) => {
+    const stands = voteStands(vote, direction, trackId);
+    const colour = stands ? (direction === 'up' ? VOTE_UP_COLOUR : VOTE_DOWN_COLOUR) : base;
+    const label = stands
+      ? t('vote.vote_cancel', 'Cancel vote for this track')
+      : direction === 'up'
+        ? t('vote.vote_up', 'Vote up for this track')
+        : t('vote.vote_down', 'Vote down for this track');
+    return (
+      <Pressable
+        key={direction}
+        onPress={() => press(direction)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: stands }}
+        style={styles.control}
+        testID={`vote-${direction}`}
+      >
+        <Ionicons name={direction === 'up' ? 'thumbs-up' : 'thumbs-down'} size={20} color={colour} testID={`vote-${direction}-icon`} />
+      </Pressable>
+    );
+  };
+
+  return <View style={styles.row}>{[control('up'), control('down')]}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  control: { padding: 10 },
+});

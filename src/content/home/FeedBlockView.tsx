@@ -1,0 +1,115 @@
+// A block of the home feed: its heading, then its items as a horizontal
+// carousel or as a list (two columns on wide windows).
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HOME_CAROUSEL_ITEM_WIDTH, HOME_LIST_IMAGE_WIDTH } from '../../core/constants';
+import { type FeedBlock, type FeedItem, IMAGE_ASPECT, type ImageRatio, secondaryText } from './feed';
+
+const ITEM_GAP = 10;
+/** Lists switch to two columns on windows wider than this. */
+export const TWO_COLUMNS_ABOVE_WIDTH = 700;
+
+export interface FeedBlockViewProps {
+  block: FeedBlock;
+  headingColour: string;
+  twoColumns: boolean;
+  formatTime: (ms: number) => string;
+  onItemPress: (item: FeedItem) => void;
+}
+
+export function FeedBlockView({ block, headingColour, twoColumns, formatTime, onItemPress }: FeedBlockViewProps) {
+  const card = (item: FeedItem, layout: 'carousel' | 'list') => (
+    <FeedItemCard item={item} layout={layout} imageRatio={block.imageRatio} secondary={secondaryText(item, formatTime)} onPress={() => onItemPress(item)} />
+  );
+  return (
+    <View style={styles.block} testID="feed-block">
+      {block.heading ? (
+        <Text accessibilityRole="header" style={[styles.heading, { color: headingColour }]}>
+          {block.heading}
+        </Text>
+      ) : null}
+      {block.layout === 'carousel' ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={HOME_CAROUSEL_ITEM_WIDTH + ITEM_GAP}
+          decelerationRate="fast"
+          contentContainerStyle={styles.carousel}
+          testID="feed-carousel"
+        >
+          {block.items.map((item, i) => (
+            // Items carry no id of their own: their place is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <View key={i} style={styles.carouselItem} testID="feed-item">
+              {card(item, 'carousel')}
+            </View>
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.list} testID="feed-list">
+          {block.items.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: items carry no id of their own
+            <View key={i} style={[styles.listItem, twoColumns && styles.half]} testID="feed-item">
+              {card(item, 'list')}
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function FeedItemCard({
+  item,
+  layout,
+  imageRatio,
+  secondary,
+  onPress,
+}: {
+  item: FeedItem;
+  layout: 'carousel' | 'list';
+  imageRatio: ImageRatio;
+  secondary: string | undefined;
+  onPress: () => void;
+}) {
+  const aspectRatio = IMAGE_ASPECT[imageRatio];
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" style={[styles.card, layout === 'list' && styles.cardRow]}>
+      {item.image_1x ? (
+        <Image
+          source={{ uri: item.image_1x }}
+          resizeMode="cover"
+          accessible={false}
+          style={layout === 'list' ? { width: HOME_LIST_IMAGE_WIDTH, aspectRatio } : { width: '100%', aspectRatio }}
+          testID="feed-item-image"
+        />
+      ) : null}
+      <View style={styles.texts}>
+        {item.primary_text ? (
+          <Text numberOfLines={3} style={styles.primary}>
+            {item.primary_text}
+          </Text>
+        ) : null}
+        {secondary ? (
+          <Text numberOfLines={3} style={styles.secondary}>
+            {secondary}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 15 },
+  heading: { fontSize: 18, marginLeft: 10, marginBottom: 8 },
+  carousel: { paddingLeft: ITEM_GAP },
+  carouselItem: { width: HOME_CAROUSEL_ITEM_WIDTH, marginRight: ITEM_GAP },
+  list: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: ITEM_GAP },
+  listItem: { width: '100%', paddingRight: ITEM_GAP, paddingBottom: ITEM_GAP },
+  half: { width: '50%' },
+  card: { backgroundColor: '#ffffff', overflow: 'hidden' },
+  cardRow: { flexDirection: 'row' },
+  texts: { padding: 10, flexShrink: 1, flexGrow: 1 },
+  primary: { fontSize: 16, color: '#000000' },
+  secondary: { fontSize: 14, color: '#555555', marginTop: 3 },
+});

@@ -1,0 +1,202 @@
+// The hero area at the top of the home screen and the live square in it:
+// "Listen Live" while the live stream is off, what is on air while it is on.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReactNode, useId } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useAudio } from '../../audio/AudioProvider';
+import { useApp } from '../../core/AppProvider';
+import { DEFAULT_HOME_FEED_HERO_BG_COLOUR, STREAM_TYPE_LIVE } from '../../core/constants';
+import { t } from '../../core/messages';
+import type { ProgrammeEvent } from '../../core/records';
+import { isWebUrl, urlOpener } from '../../platform/urlOpener';
+import { VoteButtons } from '../VoteButtons';
+import { voteButtonsShown } from '../votes';
+import { liveIsOn, liveSquareBackground, liveSquareContent } from './liveSquare';
+import { WebSquare } from './WebSquare';
+
+export const HERO_HEIGHT = 600;
+/** Windows at least this wide give the hero area its fixed height. */
+export const HERO_FIXED_FROM_WIDTH = 550;
+const SQUARE_MAX_WIDTH = 450;
+
+export function HeroArea() {
+  const { width } = useWindowDimensions();
+  const colour = useApp((s) => s.serviceConfig?.theme.homeFeedHeroBgColour) ?? DEFAULT_HOME_FEED_HERO_BG_COLOUR;
+  const image = useApp((s) => s.serviceConfig?.theme.homeFeedHeroBgImageUrl);
+  return (
+    <View style={[styles.hero, { backgroundColor: colour }, width >= HERO_FIXED_FROM_WIDTH && styles.heroFixed]} testID="home-hero">
+      {image ? <Image source={{ uri: image }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} /> : null}
+      <View style={styles.square} testID="live-square">
+        <LiveSquare />
+      </View>
+    </View>
+  );
+}
+
+function LiveSquare() {
+  const sourceType = useAudio((s) => s.audioSource?.type);
+  const buttonState = useAudio((s) => s.playButtonState);
+  const event = useAudio((s) => s.programmeEvent);
+  const lockLogo = useApp((s) => s.serviceConfig?.theme.lockLogoUrl);
+  const content = liveSquareContent(sourceType, buttonState, event);
+  const background = liveSquareBackground(liveIsOn(sourceType, buttonState), event, lockLogo);
+
+  let body: ReactNode;
+  switch (content) {
+    case 'listenLive':
+      body = <ListenLiveButton />;
+      break;
+    case 'song':
+      body = <SongSquare event={event} />;
+      break;
+    case 'onAir':
+      body = (
+        <TextArea>
+          <Text style={[styles.text, styles.bold20]}>{t('general.on_air', 'On Air')}</Text>
+          <Text style={[styles.text, styles.size20]}>{event.title}</Text>
+        </TextArea>
+      );
+      break;
+    case 'web':
+      // A new address is a new page: the square loads it afresh.
+      return event.webUrl ? <WebSquare key={event.webUrl} url={event.webUrl} /> : null;
+    default:
+      body = <DefaultText />;
+  }
+  return (
+    <>
+      {background ? <Cover uri={background} testID="live-square-image" /> : null}
+      {content === 'onAir' && event.artwork ? <Cover uri={event.artwork} testID="live-square-on-air-image" /> : null}
+      {body}
+    </>
+  );
+}
+
+function Cover({ uri, testID }: { uri: string; testID: string }) {
+  return <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} testID={testID} />;
+}
+
+/** Bottom of the square: white text over a fade to dark, so it reads on any picture. */
+function TextArea({ children }: { children: ReactNode }) {
+  const id = `fade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View style={styles.textArea}>
+      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#000000" stopOpacity={0} />
+            <Stop offset="1" stopColor="#000000" stopOpacity={0.8} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+      {children}
+    </View>
+  );
+}
+
+function ListenLiveButton() {
+  const service = useApp((s) => s.serviceConfig);
+  const setStream = useAudio((s) => s.setStream);
+  const listen = () => {
+    if (!service) return;
+    const { high, low } = service.stream;
+    void setStream(STREAM_TYPE_LIVE, high.url, high.mime, low.url, low.mime, service.name, service.description, service.theme.lockLogoUrl);
+  };
+  return (
+    <TextArea>
+      <Pressable
+        onPress={listen}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.listenLive, pressed && styles.pressed]}
+        testID="listen-live"
+      >
+        <Ionicons name="play-circle" size={50} color="#ffffff" />
+        <View style={styles.listenTexts}>
+          <Text style={[styles.text, styles.listenTitle]}>{t('general.listen_live', 'Listen Live')}</Text>
+          <Text style={[styles.text, styles.size16]}>{service?.name ?? ''}</Text>
+        </View>
+      </Pressable>
+    </TextArea>
+  );
+}
+
+function SongSquare({ event }: { event: ProgrammeEvent }) {
+  const showVotes = useApp((s) => s.serviceConfig?.showVoteButtons);
+  const { purchaseUrl } = event;
+  return (
+    <>
+      <TextArea>
+        <View style={styles.songRow}>
+          <View style={styles.songTexts}>
+            <Text style={[styles.text, styles.bold20]} testID="live-square-title">
+              {event.title}
+            </Text>
+            <Text style={[styles.text, styles.size20]} testID="live-square-artist">
+              {event.artist}
+            </Text>
+          </View>
+          {voteButtonsShown(showVotes, event.trackId, event.id) ? (
+            <VoteButtons trackId={event.trackId as string} eventId={event.id as string} lightIcons />
+          ) : null}
+        </View>
+      </TextArea>
+      {purchaseUrl ? (
+        <Pressable
+          onPress={() => {
+            // Metadata is outside input: only a web address is handed to the system.
+            if (isWebUrl(purchaseUrl)) void urlOpener.openUrl(purchaseUrl);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={t('live_square.purchase_on_apple_music', 'Purchase this track on Apple Music')}
+          style={styles.badgePlace}
+          testID="purchase-badge"
+        >
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>Apple Music</Text>
+          </View>
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+function DefaultText() {
+  const name = useApp((s) => s.serviceConfig?.name);
+  const description = useApp((s) => s.serviceConfig?.description);
+  return (
+    <TextArea>
+      <Text style={[styles.text, styles.bold20]}>{name ?? ''}</Text>
+      {description ? <Text style={[styles.text, styles.size20]}>{description}</Text> : null}
+    </TextArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  heroFixed: { height: HERO_HEIGHT },
+  square: {
+    width: '100%',
+    maxWidth: SQUARE_MAX_WIDTH,
+    aspectRatio: 1,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+  },
+  textArea: { paddingTop: 50, paddingHorizontal: 15, paddingBottom: 15 },
+  text: { color: '#ffffff' },
+  bold20: { fontSize: 20, fontWeight: 'bold' },
+  size20: { fontSize: 20 },
+  size16: { fontSize: 16 },
+  listenLive: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  listenTexts: { marginLeft: 10, flexShrink: 1 },
+  listenTitle: { fontSize: 24, fontWeight: 'bold' },
+  songRow: { flexDirection: 'row', alignItems: 'center' },
+  songTexts: { flex: 1 },
+  badgePlace: { position: 'absolute', top: 15, right: 15 },
+  // The store's badge: black, rounded, 78.03 × 16, its name in white.
+  badge: { width: 78.03, height: 16, borderRadius: 4, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#ffffff', fontSize: 9, fontWeight: '600' },
+});
