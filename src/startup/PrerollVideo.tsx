@@ -2,7 +2,7 @@
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 export interface PrerollVideoProps {
   url: string;
@@ -17,26 +17,32 @@ export default function PrerollVideo({ url, onEnd, onError }: PrerollVideoProps)
     p.loop = false;
     // An advert is heard even with the iOS silent switch on, and pauses other apps' audio.
     p.audioMixingMode = 'doNotMix';
-    p.play();
   });
   const { status, error } = useEvent(player, 'statusChange', { status: player.status });
   useEffect(() => {
     if (status === 'error') handlers.current.onError(error?.message);
-  }, [status, error]);
+    // Started once the view is mounted and the source is ready: the web player only
+    // plays the video elements mounted at the time of the call.
+    else if (status === 'readyToPlay' && !player.playing) player.play();
+  }, [status, error, player]);
+  useEffect(() => {
+    player.play();
+  }, [player]);
   useEffect(() => {
     const sub = player.addListener('playToEnd', () => handlers.current.onEnd());
     return () => sub.remove();
   }, [player]);
   return (
-    <VideoView
-      player={player}
-      style={StyleSheet.absoluteFill}
-      nativeControls={false}
-      contentFit="contain"
-      fullscreenOptions={{ enable: false }}
-      allowsPictureInPicture={false}
-      playsInline
-      testID="preroll-video"
-    />
+    <View style={StyleSheet.absoluteFill} testID="preroll-video">
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        nativeControls={false}
+        contentFit="contain"
+        fullscreenOptions={{ enable: false }}
+        allowsPictureInPicture={false}
+        playsInline
+      />
+    </View>
   );
 }

@@ -1,0 +1,172 @@
+// The startup sequence as a listener sees it: the questions of a first start,
+// the station choice, the preroll advert and the live stream at the end; a
+// second start that asks nothing; and a late advert that is never shown.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { control, launchBrowser, onStation, received, type Station, setFaults, startStation, waitForAudioToAdvance } from './harness';
+
+const PROMPTS_ON = { terms: { promptEnabled: true }, notifications: { enabled: true }, serviceSelect: { prompt: true } };
+
+async function newApp(browser: Browser, station: Station): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // Notes every startup step and advert the page ever shows, however briefly.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __seen: string[] };
+    w.__seen = [];
+    const present = new Set<string>();
+    new MutationObserver(() => {
+      for (const id of ['LoadConfig', 'startup-prompt', 'station-select', 'Preroll', 'preroll-image', 'preroll-video']) {
+        const now = document.querySelector(`[data-testid="${id}"]`) !== null;
+        if (now && !present.has(id)) w.__seen.push(id);
+        if (now) present.add(id);
+        else present.delete(id);
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(station.url);
+  return { context, page, errors };
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+const splashSrc = (page: Page) => page.locator('[data-testid="splash-image"] img').first().getAttribute('src');
+const prerollRequests = async (station: Station) =>
+  ((await control(station, 'GET', '/__station/preroll')) as { requests: { serviceId: number }[] }).requests;
+
+async function heading(page: Page, text: string) {
+  await page.getByRole('heading', { name: text, exact: true }).waitFor({ timeout: 15000 });
+}
+
+/** Waits for the main screens of `station` with its live stream audibly playing. */
+async function mainScreensPlaying(page: Page, name: string, streamPath: string) {
+  await onStation(page, name, 15000);
+  await waitForAudioToAdvance(page, 0.5);
+  const src = await page.evaluate(() => document.querySelector('audio')?.src ?? '');
+  assert.ok(src.includes(streamPath), `stream ${src}`);
+  assert.equal(await page.getByTestId('startup-prompt').count(), 0);
+}
+
+describe('startup sequence', () => {
+  let station: Station;
+  let browser: Browser;
+  before(async () => {
+    station = await startStation();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await station?.close();
+  });
+  beforeEach(() => control(station, 'POST', '/__station/reset', {}));
+
+  it('a first start walks terms, analytics, notifications, station select, loading and preroll; the next start asks nothing', async () => {
+    await control(station, 'POST', '/__station/app-config', PROMPTS_ON);
+    await control(station, 'POST', '/__station/preroll', { advert: 'image', showSkip: true });
+    const { context, page, errors } = await newApp(browser, station);
+    await context.grantPermissions(['notifications'], { origin: station.url });
+    const builtInSplash = await splashSrc(page);
+
+    await heading(page, 'Before you listen');
+    await page.getByRole('button', { name: 'Accept and Continue' }).click();
+    await heading(page, 'Help us improve');
+    // With the terms prompt on, the analytics prompt has no privacy link of its own.
+    assert.equal(await page.getByRole('link', { name: 'Privacy Policy' }).count(), 0);
+    await page.getByRole('button', { name: 'Not Now' }).click();
+    await heading(page, 'Stay in the loop');
+    await page.getByRole('button', { name: 'OK, Turn on Notifications' }).click();
+    await page.getByTestId('station-select').waitFor();
+    assert.equal(await page.evaluate(() => Notification.permission), 'granted');
+
+    // A slow configuration keeps the loading step up long enough to see it.
+    await setFaults(station, { serviceConfig: { delayMs: 1200, serviceIds: [2] } });
+    await page.getByRole('button', { name: /^Olpa Gold/ }).click();
+    await page.getByTestId('LoadConfig').waitFor();
+    assert.match((await splashSrc(page)) ?? '', /\/media\/images\/station-2-splash-light\.png$/);
+    assert.notEqual(builtInSplash, await splashSrc(page));
+    // A light splash takes a black spinner.
+    await page.getByTestId('startup-spinner').waitFor();
+
+    await page.getByTestId('preroll-image').waitFor({ timeout: 10000 });
+    const shownAt = Date.now();
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByRole('button', { name: 'Skip' }).count(), 0, 'no skip button before 2 s');
+    await page.getByRole('button', { name: 'Skip' }).waitFor({ timeout: 5000 });
+    const skipAfter = Date.now() - shownAt;
+    assert.ok(skipAfter >= 1800 && skipAfter < 4000, `skip shown after ${skipAfter} ms`);
+    assert.match((await splashSrc(page)) ?? '', /station-2-splash-light\.png$/);
+    await page.getByRole('button', { name: 'Skip' }).click();
+
+    await mainScreensPlaying(page, 'Olpa Gold', '/streams/2/');
+    assert.deepEqual(await seen(page), ['LoadConfig', 'startup-prompt', 'station-select', 'LoadConfig', 'Preroll', 'preroll-image']);
+    assert.deepEqual(
+      await page.evaluate(() => ({ ...localStorage })),
+      {
+        acceptedTerms: '1',
+        askedAnalyticsPermission: '1',
+        blockAnalyticsCollection: '1',
+        askedNotificationPermissionAndroid13: '1',
+        preferredServiceId: '2',
+        preferredSplashImageIsLight: '1',
+      },
+    );
+    // Statistics were declined: collection went off, and the station change was not sent.
+    const events = ((await received(station)).analytics as { body: { kind?: string; name?: string; enabled?: boolean } }[]).map((e) => e.body);
+    assert.ok(events.some((e) => e.kind === 'collection' && e.enabled === false));
+    assert.ok(!events.some((e) => e.name === 'change_station'));
+
+    // The second start: the remembered station, its cached splash, no question; only the preroll again.
+    const before = (await prerollRequests(station)).length;
+    await page.goto(station.url);
+    await page.getByTestId('preroll-image').waitFor({ timeout: 15000 });
+    const cached = await splashSrc(page);
+    assert.match(cached ?? '', /^blob:/);
+    const same = await page.evaluate(async (urls) => {
+      const [a, b] = await Promise.all(urls.map((u) => fetch(u).then((r) => r.arrayBuffer())));
+      return new Uint8Array(a!).join(',') === new Uint8Array(b!).join(',');
+    }, [cached ?? '', `${station.url}/media/images/station-2-splash-light.png`]);
+    assert.ok(same, 'the splash behind the steps is the remembered station’s');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await mainScreensPlaying(page, 'Olpa Gold', '/streams/2/');
+    assert.deepEqual(await seen(page), ['LoadConfig', 'Preroll', 'preroll-image']);
+    assert.deepEqual((await prerollRequests(station)).slice(before).map((r) => r.serviceId), [2]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a preroll answered after 3 s is never shown: the stream starts at 3 s', async () => {
+    await control(station, 'POST', '/__station/preroll', { advert: 'image', delayMs: 3600 });
+    const { context, page, errors } = await newApp(browser, station);
+    // Every question is off in the demo app except analytics, which is asked once.
+    await heading(page, 'Help us improve');
+    await page.getByRole('button', { name: 'OK, Share Statistics' }).click();
+    await page.getByTestId('Preroll').waitFor();
+    const t0 = Date.now();
+    await mainScreensPlaying(page, 'Olpa FM', '/streams/1/');
+    const waited = Date.now() - t0;
+    assert.ok(waited >= 2500, `ended after ${waited} ms`);
+    await page.waitForTimeout(2000);
+    assert.ok(!(await seen(page)).includes('preroll-image'), 'the late advert was never drawn');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a refused notification permission still moves the sequence on, and a video advert plays to its end', async () => {
+    await control(station, 'POST', '/__station/app-config', { notifications: { enabled: true } });
+    await control(station, 'POST', '/__station/preroll', { advert: 'video' });
+    const { context, page, errors } = await newApp(browser, station);
+    await page.evaluate(() => localStorage.setItem('askedAnalyticsPermission', '1'));
+    await page.reload();
+    await heading(page, 'Stay in the loop');
+    await page.getByRole('button', { name: 'OK, Turn on Notifications' }).click();
+    await page.getByTestId('preroll-video').waitFor({ timeout: 15000 });
+    assert.notEqual(await page.evaluate(() => Notification.permission), 'granted');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 10000 });
+    await mainScreensPlaying(page, 'Olpa FM', '/streams/1/');
+    assert.equal(await page.evaluate(() => localStorage.getItem('askedNotificationPermissionAndroid13')), '1');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
