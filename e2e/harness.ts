@@ -118,3 +118,23 @@ export async function onStation(page: Page, name: string, timeout = 30000): Prom
     timeout,
   });
 }
+
+/** The collapsed play bar's play button, whose label says what a press will do. */
+export const playBarButton = (page: Page) => page.getByTestId('play-bar').getByTestId('play-button');
+
+/** Waits for the play bar's button to offer `label` ("Stop audio", "Play audio", ...). */
+export async function waitForButton(page: Page, label: string, timeout = 30000): Promise<void> {
+  await page.waitForFunction(
+    (l) => document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label') === l,
+    label,
+    { timeout },
+  );
+}
+
+/** The two lines of the collapsed play bar. */
+export async function playBarText(page: Page): Promise<[string, string]> {
+  return page.evaluate(() => [
+    document.querySelector('[data-testid="play-bar-line1"]')?.textContent ?? '',
+    document.querySelector('[data-testid="play-bar-line2"]')?.textContent ?? '',
+  ]);
+}

@@ -112,7 +112,8 @@ export function createMetadata(opts: { faults: FaultSwitches; received: Received
       let sent = 0;
       for (const client of clients) {
         if (client.stations.has(key)) {
-          send(client, JSON.stringify(message));
+          // Through the same path as the rotation, so the malformed-frames fault applies.
+          sendCurrent(client, key);
           sent++;
         }
       }

@@ -1,0 +1,126 @@
+// Playing the station as a listener hears it: start, stop, play again, a lost
+// stream coming back by itself, a stream that never starts, playlists, and the
+// lock-screen style controls.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import {
+  ANSWERED,
+  control,
+  launchBrowser,
+  onStation,
+  openApp,
+  playBarButton,
+  type Station,
+  setFaults,
+  startStation,
+  waitForAudioToAdvance,
+  waitForButton,
+} from './harness';
+
+const audioSrc = (page: import('playwright-core').Page) => page.evaluate(() => document.querySelector('audio')?.getAttribute('src') ?? null);
+
+describe('audio', () => {
+  let station: Station;
+  let browser: Browser;
+  before(async () => {
+    station = await startStation();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await station?.close();
+  });
+  beforeEach(() => control(station, 'POST', '/__station/reset'));
+
+  it('plays the live stream after start; stop and play again', async () => {
+    const { page, context } = await openApp(browser, station);
+    await onStation(page, 'Olpa FM');
+    await waitForAudioToAdvance(page, 1);
+    await waitForButton(page, 'Stop audio');
+    await playBarButton(page).click();
+    await waitForButton(page, 'Play audio');
+    assert.equal(await audioSrc(page), null, 'a stopped live stream lets go of its connection');
+    await playBarButton(page).click();
+    await waitForAudioToAdvance(page, 1);
+    await waitForButton(page, 'Stop audio');
+    await context.close();
+  });
+
+  it('a stream dropped after playing buffers, and plays again soon after the server accepts again', async () => {
+    const { page, context } = await openApp(browser, station);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await onStation(page, 'Olpa FM');
+    await waitForAudioToAdvance(page, 1);
+    await setFaults(station, { stream: { dropAfterSeconds: 0, refuse: true } });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label'), null, {
+      timeout: 20000,
+    });
+    // The first attempt, 10 s on, meets a refusing server; then the server accepts again.
+    await waitFor(() => logs.includes('Reconnection attempt 1...'), 20000);
+    assert.ok(logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), logs.join('\n'));
+    await waitFor(() => logs.includes('No net connection. Attempt reconnect 2 in 10 secs...'), 10000);
+    const accepted = Date.now();
+    await setFaults(station, { stream: { dropAfterSeconds: null, refuse: null } });
+    await waitFor(() => logs.includes('Reconnection attempt 2...'), 11000);
+    assert.ok(Date.now() - accepted <= 10500, `next attempt ${Date.now() - accepted} ms after the server accepted`);
+    await waitForAudioToAdvance(page, 0.2, 5000);
+    await waitForButton(page, 'Stop audio');
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await context.close();
+  });
+
+  it('a stream refused before it ever played says so, with the code and message', async () => {
+    await setFaults(station, { stream: { refuse: true } });
+    const { page, context } = await openApp(browser, station);
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor({ timeout: 30000 });
+    const text = await dialog.innerText();
+    assert.match(text, /There was a problem playing audio \(code: \d+, message: .*\)/);
+    await dialog.getByRole('button').first().click();
+    await waitForButton(page, 'Play audio');
+    await context.close();
+  });
+
+  for (const [id, name, kind] of [
+    [2, 'Olpa Gold', 'pls'],
+    [3, 'Olpa Chill', 'm3u'],
+  ] as const) {
+    it(`a ${kind} station plays the first stream of its playlist`, async () => {
+      const { page, context } = await openApp(browser, station, { stored: { ...ANSWERED, preferredServiceId: String(id) } });
+      await onStation(page, name);
+      await waitForAudioToAdvance(page, 1);
+      assert.equal(await audioSrc(page), `${station.url}/streams/${id}/low.mp3`);
+      await context.close();
+    });
+  }
+
+  it('the lock-screen controls carry the station name and artwork, and play from there', async () => {
+    // No metadata, so the station's own details stay on the lock screen.
+    await setFaults(station, { socket: { refuse: true } });
+    const { page, context } = await openApp(browser, station);
+    await onStation(page, 'Olpa FM');
+    await waitForAudioToAdvance(page, 1);
+    const session = await page.evaluate(() => {
+      const m = navigator.mediaSession.metadata;
+      return { artist: m?.artist, title: m?.title, artwork: m?.artwork.map((a) => a.src), state: navigator.mediaSession.playbackState };
+    });
+    const service = (await (await fetch(`${station.url}/v1/services/1`)).json()) as {
+      service: { name: string; description: string; theme: { lockLogoUrl: string } };
+    };
+    assert.equal(session.artist, service.service.name);
+    assert.equal(session.title, service.service.description);
+    assert.deepEqual(session.artwork, [service.service.theme.lockLogoUrl]);
+    assert.equal(session.state, 'playing');
+    await context.close();
+  });
+});
+
+async function waitFor(check: () => boolean, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) assert.fail('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,0 +1,112 @@
+// What is on air, pushed over the metadata socket while the live stream plays.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import {
+  control,
+  launchBrowser,
+  onStation,
+  openApp,
+  playBarButton,
+  playBarText,
+  received,
+  type Station,
+  setFaults,
+  startStation,
+  waitForAudioToAdvance,
+  waitForButton,
+} from './harness';
+
+type Frame = { frame: string; connection: number };
+const frames = async (s: Station) => ((await received(s)).socketFrames as Frame[]).map((f) => f.frame);
+const connections = async (s: Station) => (await received(s)).socketConnections as { total: number; open: number };
+
+const song = (title: string, artist: string) => ({
+  serviceId: 1,
+  nowPlaying: { type: 'song', eventId: `e-${title}`, trackId: `t-${title}`, title, artist },
+  previouslyPlayed: [],
+});
+
+async function waitForBar(page: Page, line1: string, line2: string) {
+  await page.waitForFunction(
+    ([a, b]) =>
+      document.querySelector('[data-testid="play-bar-line1"]')?.textContent === a &&
+      document.querySelector('[data-testid="play-bar-line2"]')?.textContent === b,
+    [line1, line2],
+    { timeout: 15000 },
+  );
+}
+
+describe('live metadata', () => {
+  let station: Station;
+  let browser: Browser;
+  before(async () => {
+    station = await startStation();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await station?.close();
+  });
+  beforeEach(() => control(station, 'POST', '/__station/reset'));
+
+  async function playing() {
+    const app = await openApp(browser, station);
+    await onStation(app.page, 'Olpa FM');
+    await waitForAudioToAdvance(app.page, 0.5);
+    return app;
+  }
+
+  it('shows what the station pushes while the stream plays, and follows the next push', async () => {
+    const { page, context } = await playing();
+    await control(station, 'POST', '/__station/push-now-playing', song('Harbour Lights', 'The Quays'));
+    await waitForBar(page, 'Harbour Lights', 'The Quays');
+    await control(station, 'POST', '/__station/push-now-playing', song('Low Tide', 'Marram'));
+    await waitForBar(page, 'Low Tide', 'Marram');
+    await context.close();
+  });
+
+  it('stopping unsubscribes, and playing again subscribes afresh', async () => {
+    const { page, context } = await playing();
+    assert.deepEqual(await frames(station), ['{"action":"subscribe","serviceId":"1"}']);
+    await playBarButton(page).click();
+    await waitForButton(page, 'Play audio');
+    await waitUntil(async () => (await frames(station)).includes('{"action":"unsubscribe","serviceId":"1"}'));
+    await playBarButton(page).click();
+    await waitForAudioToAdvance(page, 0.5);
+    await waitUntil(async () => (await frames(station)).filter((f) => f === '{"action":"subscribe","serviceId":"1"}').length === 2);
+    await context.close();
+  });
+
+  it('reconnects and subscribes again after the station closes the socket', async () => {
+    const { page, context } = await playing();
+    await waitUntil(async () => (await connections(station)).open === 1);
+    await setFaults(station, { socket: { closeNow: true } });
+    await waitUntil(async () => (await connections(station)).total === 2 && (await connections(station)).open === 1);
+    await waitUntil(async () => (await frames(station)).filter((f) => f === '{"action":"subscribe","serviceId":"1"}').length === 2);
+    await control(station, 'POST', '/__station/push-now-playing', song('After The Break', 'Relay'));
+    await waitForBar(page, 'After The Break', 'Relay');
+    await context.close();
+  });
+
+  it('a malformed frame leaves the screen as it was', async () => {
+    const { page, context, errors } = await playing();
+    await control(station, 'POST', '/__station/push-now-playing', song('Steady', 'State'));
+    await waitForBar(page, 'Steady', 'State');
+    await setFaults(station, { socket: { malformedFrames: 1 } });
+    await control(station, 'POST', '/__station/push-now-playing', song('Never Shown', 'Nobody'));
+    await new Promise((r) => setTimeout(r, 1500));
+    assert.deepEqual(await playBarText(page), ['Steady', 'State']);
+    assert.deepEqual(errors.filter((e) => !e.includes('[MetadataHandler] error')), []);
+    await context.close();
+  });
+});
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs = 15000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail('condition not met in time');
+}
