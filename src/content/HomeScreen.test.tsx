@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { AudioProvider } from '../audio/AudioProvider';
+import { audioRig } from '../audio/audioTestRig';
+import { createApiClient } from '../core/apiClient';
+import { AppProvider } from '../core/AppProvider';
+import { createAppService } from '../core/appService';
+import { type ProgrammeEvent, programmeEventDefaults, readAppConfig, readServiceConfig } from '../core/records';
+import { createSettingsStore } from '../core/settingsStore';
+import { FakeAlert, FakeFiles } from '../platform/fakes/fakeDevice';
+import { FakeHttp } from '../platform/fakes/fakeHttp';
+import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
+import { fakeWebView, page, resetFakeWebView } from '../platform/fakes/fakeWebView';
+import { urlOpener } from '../platform/urlOpener';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../core/apiClient', () => {
+  const actual = jest.requireActual('../core/apiClient');
+  const { FakeHttp: Http } = jest.requireActual('../platform/fakes/fakeHttp');
+  const mockHttp = new Http();
+  return { ...actual, apiClient: actual.createApiClient(mockHttp), mockHttp };
+});
+jest.mock('../platform/webView', () => require('../platform/fakes/fakeWebView'));
+jest.mock('../platform/urlOpener', () => ({ ...jest.requireActual('../platform/urlOpener'), urlOpener: { openUrl: jest.fn(async () => true) } }));
+const mockNavigation = { setOptions: jest.fn(), push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
+
+const http: FakeHttp = jest.requireMock('../core/apiClient').mockHttp;
+const FEED = 'http://s/v1/services/1/feed';
+const LOCK = 'http://s/media/images/station-1-lock.png';
+const SERVICE = {
+  id: 1,
+  name: 'Olpa FM',
+  description: 'The hits, all day',
+  stream: { high: { url: 'http://s/high.mp3', mime: 'audio/mpeg' }, low: { url: 'http://s/low.mp3', mime: 'audio/mpeg' } },
+  theme: { lockLogoUrl: LOCK },
+  showVoteButtons: true,
+  advertising: { banner: { enabled: false, url: 'http://s/ads/banner.html' } },
+  _links: { homeFeed: { href: FEED }, vote: { href: 'http://s/v1/services/1/votes' } },
+};
+
+function appStore(service: object) {
+  const store = createAppService({
+    api: createApiClient(new FakeHttp()),
+    settings: createSettingsStore(new FakeKeyValueStore()),
+    files: new FakeFiles(),
+    alert: new FakeAlert(),
+    car: { available: false, isConnected: () => false, presentAlert: () => {}, dismissTemplate: () => {} },
+    voiceShortcuts: { available: false, getInitialShortcut: async () => null },
+    os: 'ios',
+    bundleId: 'b',
+    appVersion: '1.17.3',
+    configApiBaseUrl: 'https://x/',
+    buildFlags: { hideBannerAds: false, splashImageIsLight: false },
+  });
+  store.loadAppConfig = async () => {};
+  store.setState({ appConfig: readAppConfig({ advertising: { provider: 'olpa' } }), serviceConfig: readServiceConfig(service) });
+  return store;
+}
+
+async function showHome({ service = {}, playing }: { service?: object; playing?: Partial<ProgrammeEvent> } = {}) {
+  const audio = audioRig({ os: Platform.OS as 'ios' });
+  if (playing) {
+    audio.controller.store.setState({
+      audioSource: { type: 'live', url: 'http://s/high.mp3', title: 'Olpa FM', description: '', artwork: null, contentType: 'audio/mpeg' },
+      playButtonState: 'stop',
+      programmeEvent: { ...programmeEventDefaults, ...playing },
+    });
+  }
+  await render(
+    <AudioProvider controller={audio.controller}>
+      <AppProvider store={appStore({ ...SERVICE, ...service })}>
+        <HomeScreen />
+      </AppProvider>
+    </AudioProvider>,
+  );
+  return audio;
+}
+
+const square = () => within(screen.getByTestId('live-square'));
+const SONG = { id: 'e1', type: 'song', title: 'Run the Red', artist: 'Cobalt Street', artwork: 'http://s/art-3.png', trackId: 't103' } as const;
+
+beforeEach(() => {
+  http.hold(FEED);
+  http.requests.length = 0;
+  resetFakeWebView();
+  jest.clearAllMocks();
+});
+
+describe('home screen', () => {
+  it('shows the spinner until the feed answers, then its blocks in order; a card press runs the item action', async () => {
+    await showHome();
+    expect(screen.getByTestId('home-feed-spinner')).toBeTruthy();
+    await act(async () =>
+      http.resolveNext(FEED, {
+        items: [
+          { id: 'news', heading: 'Latest news', type: 'carousel', imageRatio: 'wide', items: [{ primary_text: 'Harbour studio', target: 'http://s/pages/news.html' }] },
+          { id: 2, heading: 'Podcasts', items: [{ primary_text: 'Episode one', secondary_text: 'Six seconds' }] },
+        ],
+      }),
+    );
+    expect(screen.queryByTestId('home-feed-spinner')).toBeNull();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Latest news', 'Podcasts']);
+    expect(screen.getByTestId('feed-carousel')).toBeTruthy();
+    expect(screen.getByTestId('feed-list')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Harbour studio'));
+    expect(mockNavigation.push).toHaveBeenCalledWith('HomeWebPage', { url: 'http://s/pages/news.html', title: 'Loading...' });
+  });
+
+  it('"Listen Live" starts the station\'s live stream with its names and lock-screen logo', async () => {
+    const audio = await showHome();
+    expect(square().getByText('Olpa FM')).toBeTruthy();
+    await fireEvent.press(square().getByText('Listen Live'));
+    await waitFor(() => expect(audio.state().audioSource).toMatchObject({ type: 'live', url: 'http://s/low.mp3', title: 'Olpa FM', description: 'The hits, all day', artwork: LOCK }));
+  });
+
+  it('a live song shows its artwork, title, artist, votes and the purchase badge, which opens only web addresses', async () => {
+    await showHome({ playing: { ...SONG, purchaseUrl: 'https://music.example/t103' } });
+    expect(square().getByTestId('live-square-image').props.source).toEqual({ uri: SONG.artwork });
+    expect(square().getByText('Run the Red')).toBeTruthy();
+    expect(square().getByText('Cobalt Street')).toBeTruthy();
+    expect(square().getByLabelText('Vote up for this track')).toBeTruthy();
+    await fireEvent.press(square().getByLabelText('Purchase this track on Apple Music'));
+    expect(urlOpener.openUrl).toHaveBeenCalledWith('https://music.example/t103');
+  });
+
+  it('a badge with a script address opens nothing; without showVoteButtons there are no votes', async () => {
+    await showHome({ service: { showVoteButtons: false }, playing: { ...SONG, purchaseUrl: 'javascript:alert(1)' } });
+    expect(square().queryByLabelText('Vote up for this track')).toBeNull();
+    await fireEvent.press(square().getByLabelText('Purchase this track on Apple Music'));
+    expect(urlOpener.openUrl).not.toHaveBeenCalled();
+  });
+
+  it('on air without artwork shows "On Air" and the programme over the lock-screen logo', async () => {
+    await showHome({ playing: { id: 'e2', type: 'on_air', title: 'Drivetime', artwork: '' } });
+    expect(square().getByText('On Air')).toBeTruthy();
+    expect(square().getByText('Drivetime')).toBeTruthy();
+    expect(square().getByTestId('live-square-image').props.source).toEqual({ uri: LOCK });
+    expect(square().queryByTestId('live-square-on-air-image')).toBeNull();
+  });
+
+  it("the web square loads the metadata's page; a click on a link pushes that page on the home stack", async () => {
+    await showHome({ playing: { id: 'e3', webUrl: 'http://s/widget.html' } });
+    expect(fakeWebView.props?.source).toEqual({ uri: 'http://s/widget.html' });
+    expect(fakeWebView.props?.applicationNameForUserAgent).toBe('Olpa/RN1.0');
+    let go: boolean | undefined;
+    await act(async () => {
+      go = page.ask({ url: 'http://s/pages/news.html', navigationType: 'click' });
+    });
+    expect(go).toBe(false);
+    expect(fakeWebView.stopped).toBe(1);
+    expect(mockNavigation.push).toHaveBeenCalledWith('HomeWebPage', { url: 'http://s/pages/news.html' });
+    expect(page.ask({ url: 'http://s/widget.html', navigationType: 'click' })).toBe(true);
+  });
+
+  it('the banner shows only when the station enables it', async () => {
+    await showHome();
+    expect(screen.queryByTestId('banner')).toBeNull();
+    await showHome({ service: { advertising: { banner: { enabled: true, url: 'http://s/ads/banner.html' } } } });
+    expect(screen.getByTestId('banner')).toBeTruthy();
+    expect(fakeWebView.props?.source).toEqual({ uri: 'http://s/ads/banner.html' });
+  });
+});
