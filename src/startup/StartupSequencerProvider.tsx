@@ -15,12 +15,15 @@ import { createStartupSequencer, type SelectNextOptions, type StartupSequencer, 
 
 const SequencerContext = createContext<StartupSequencer | null>(null);
 
+/** Creates the sequencer, unless one is given or an enclosing provider has one (tests, previews). */
 export function StartupSequencerProvider({ children, sequencer }: { children: ReactNode; sequencer?: StartupSequencer }) {
   const app = useAppStore();
   const audio = useAudioController();
+  const outer = useContext(SequencerContext);
   const [value] = useState(
     () =>
       sequencer ??
+      outer ??
       createStartupSequencer({
         os: deviceInfo.os,
         flags: buildFlags,

@@ -1,0 +1,138 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { createStore } from 'zustand/vanilla';
+import { AudioProvider } from '../audio/AudioProvider';
+import type { AudioController } from '../audio/audioController';
+import { createApiClient } from '../core/apiClient';
+import { AppProvider } from '../core/AppProvider';
+import { createAppService } from '../core/appService';
+import { readAppConfig, readServiceConfig } from '../core/records';
+import { createSettingsStore } from '../core/settingsStore';
+import { FakeAlert, FakeFiles } from '../platform/fakes/fakeDevice';
+import { FakeHttp } from '../platform/fakes/fakeHttp';
+import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
+import { FakeMediaVolume, FakePermissions, FakeTrackingTransparency } from '../platform/fakes/fakeStartupPlatform';
+import { StartupNavigation } from './StartupNavigation';
+import { StartupSequencerProvider } from './StartupSequencerProvider';
+import { createStartupSequencer, type StartupSequencer } from './startupSequencer';
+
+// The native audio and push modules cannot load under Jest: their platform kinds get fakes.
+jest.mock('../platform/permissions', () => ({ permissions: new (jest.requireActual('../platform/fakes/fakeStartupPlatform').FakePermissions)() }));
+jest.mock('../platform/clipPlayer', () => ({ clipPlayer: new (jest.requireActual('../platform/fakes/fakeStartupPlatform').FakeClipPlayer)() }));
+jest.mock('../platform/launchSplash', () => ({ launchSplash: { hide: jest.fn() } }));
+
+const service = readServiceConfig({
+  id: 1,
+  name: 'Olpa FM',
+  description: 'The hits',
+  stream: { high: { url: 'https://s/h.mp3', mime: 'audio/mpeg' }, low: { url: 'https://s/l.mp3', mime: 'audio/mpeg' } },
+  theme: { lockLogoUrl: 'https://s/lock.png' },
+});
+
+function setup() {
+  const app = createAppService({
+    api: createApiClient(new FakeHttp()),
+    settings: createSettingsStore(new FakeKeyValueStore()),
+    files: new FakeFiles(),
+    alert: new FakeAlert(),
+    car: { available: false, isConnected: () => false, presentAlert: () => {}, dismissTemplate: () => {} },
+    voiceShortcuts: { available: false, getInitialShortcut: async () => null },
+    os: 'android',
+    bundleId: 'b',
+    appVersion: '1',
+    configApiBaseUrl: 'https://x/',
+    buildFlags: { hideBannerAds: false, splashImageIsLight: false },
+  });
+  app.loadAppConfig = async () => {};
+  app.setState({ appConfig: readAppConfig({ terms: { promptEnabled: true, promptTitle: 'Before you listen' } }), serviceConfig: service });
+  const setStream = jest.fn(async () => {});
+  const audioStore = createStore(() => ({ setStream, setPlayState: jest.fn() }));
+  const audio = { store: audioStore, getState: audioStore.getState, subscribe: audioStore.subscribe, dispose() {} } as unknown as AudioController;
+  const real = createStartupSequencer({
+    os: 'android',
+    flags: { hideStartupScreens: false, userTrackingEnabled: false, analytics_auto_collection_enabled: false },
+    settings: createSettingsStore(new FakeKeyValueStore()),
+    permissions: new FakePermissions(),
+    trackingTransparency: new FakeTrackingTransparency(),
+    mediaVolume: new FakeMediaVolume(0),
+    registerRemoteNotifications: async () => {},
+    setStartupScreen: app.setStartupScreen,
+    setStartupSequence: app.setStartupSequence,
+    audio: () => audio.getState() as never,
+  });
+  const sequencer: StartupSequencer = { selectNext: jest.fn(real.selectNext), endSequence: jest.fn(real.endSequence) };
+  const ui = (
+    <AudioProvider controller={audio}>
+      <AppProvider store={app}>
+        <StartupSequencerProvider sequencer={sequencer}>
+          <NavigationContainer>
+            <StartupNavigation />
+          </NavigationContainer>
+        </StartupSequencerProvider>
+      </AppProvider>
+    </AudioProvider>
+  );
+  return { app, sequencer, setStream, ui };
+}
+
+describe('startup navigator', () => {
+  it('the loading step moves on once per instance, even if the station reloads under it', async () => {
+    const { app, sequencer, ui } = setup();
+    const selectNext = sequencer.selectNext as jest.Mock;
+    // Hold the decision so the loading step stays on screen.
+    selectNext.mockImplementation(async () => {});
+    await render(ui);
+    expect(screen.getByTestId('LoadConfig')).toBeTruthy();
+    expect(selectNext).not.toHaveBeenCalled();
+    await act(async () => app.setState({ hasLoadedStation: true }));
+    await act(async () => app.setState({ hasLoadedStation: false }));
+    await act(async () => app.setState({ hasLoadedStation: true }));
+    expect(selectNext).toHaveBeenCalledTimes(1);
+    expect(selectNext.mock.calls[0]![0]).toMatchObject({ startupScreen: 'LoadConfig', serviceConfig: service });
+  });
+
+  it('draws no spinner until the splash brightness is known, then black on light and white on dark', async () => {
+    const { app, sequencer, ui } = setup();
+    (sequencer.selectNext as jest.Mock).mockImplementation(async () => {});
+    await render(ui);
+    expect(screen.queryByTestId('startup-spinner')).toBeNull();
+    await act(async () => app.setState({ splashImageIsLight: true }));
+    expect(screen.getByTestId('startup-spinner').props.color).toBe('#000000');
+    await act(async () => app.setState({ splashImageIsLight: false }));
+    expect(screen.getByTestId('startup-spinner').props.color).toBe('#ffffff');
+  });
+
+  it('replaces the step with the one the sequencer sets; the terms prompt moves on once accepted', async () => {
+    const { app, sequencer, ui } = setup();
+    await render(ui);
+    await act(async () => app.setState({ hasLoadedStation: true }));
+    expect(await screen.findByText('Before you listen')).toBeTruthy();
+    expect(screen.queryByTestId('LoadConfig')).toBeNull();
+    const accept = screen.getByRole('button', { name: 'Accept and Continue' });
+    await fireEvent.press(accept);
+    await fireEvent.press(accept);
+    await act(async () => {});
+    const calls = (sequencer.selectNext as jest.Mock).mock.calls.map((c) => c[0].startupScreen);
+    expect(calls).toEqual(['LoadConfig', 'TermsPrompt']);
+    expect(app.getState().startupScreen).toBe('AnalyticsPrompt');
+  });
+
+  it('the silent-device question cannot be dismissed, and "No" loads the stream without playing it', async () => {
+    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { app, setStream, ui } = setup();
+    app.setState({ startupScreen: 'DeviceSilent' });
+    await render(ui);
+    expect(shown).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = shown.mock.calls[0]!;
+    expect([title, message, options]).toEqual(['Olpa FM', 'Your device is on silent, would you like to play the stream?', { cancelable: false }]);
+    expect(buttons!.map((b) => [b.text, b.style])).toEqual([
+      ['No', 'cancel'],
+      ['Yes', undefined],
+    ]);
+    await act(async () => buttons![0]!.onPress!());
+    expect(setStream).toHaveBeenCalledWith('live', 'https://s/h.mp3', 'audio/mpeg', 'https://s/l.mp3', 'audio/mpeg', 'Olpa FM', 'The hits', 'https://s/lock.png', false);
+    expect(app.getState().startupSequence).toBe(false);
+    shown.mockRestore();
+  });
+});
