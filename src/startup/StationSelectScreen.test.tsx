@@ -17,6 +17,9 @@ const appConfig = readAppConfig({
   ],
 });
 
+const Stack = createNativeStackNavigator();
+const Other = () => null;
+
 function setup() {
   const loadService = jest.fn(async () => {});
   const store = Object.assign(
@@ -26,8 +29,6 @@ function setup() {
   const setPlayState = jest.fn();
   const audioStore = createStore(() => ({ setPlayState }));
   const audio = { store: audioStore, getState: audioStore.getState, subscribe: audioStore.subscribe, dispose() {} } as unknown as AudioController;
-  const Stack = createNativeStackNavigator();
-  const Other = () => null;
   const app = (params: object | undefined, first = true) => (
     <AudioProvider controller={audio}>
       <AppProvider store={store}>
