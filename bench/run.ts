@@ -247,8 +247,7 @@ async function main() {
   const station = await startStation();
   const browser = await launchBrowser();
   try {
-    // No advert: a returning listener with no preroll served.
-    await control(station, 'POST', '/__station/service-config/1', { advertising: { preroll: { url: null } } });
+    // The advert server answers "no advert" unless asked otherwise: a returning listener with no preroll.
     if (want('start')) await startToAudio(browser, station);
     if (want('metadata')) await metadataToScreen(browser, station);
     if (want('bundle')) await bundle(browser, station);

@@ -43,6 +43,7 @@ export function VoteButtons({ trackId, eventId, lightIcons = false, services = a
     setHeld({ trackId, vote: next.state });
     services.toast.show(
       next.toast === 'thanks' ? t('vote.thanks_for_voting', 'Thanks for voting') : t('vote.vote_cancelled', 'Your vote has been cancelled'),
+      { position: 'center' },
     );
     void sendVote(services, voteUrl, next.request);
   };
