@@ -3,7 +3,7 @@
 // second start that asks nothing; and a late advert that is never shown.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { control, launchBrowser, onStation, received, type Station, setFaults, startStation, waitForAudioToAdvance } from './harness';
 
 const PROMPTS_ON = { terms: { promptEnabled: true }, notifications: { enabled: true }, serviceSelect: { prompt: true } };
@@ -164,9 +164,47 @@ describe('startup sequence', () => {
     await page.getByTestId('preroll-video').waitFor({ timeout: 15000 });
     assert.notEqual(await page.evaluate(() => Notification.permission), 'granted');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 10000 });
+    assert.equal(await page.evaluate(() => document.querySelector('video')?.muted), false, 'the advert is heard');
     await mainScreensPlaying(page, 'Olpa FM', '/streams/1/');
     assert.equal(await page.evaluate(() => localStorage.getItem('askedNotificationPermissionAndroid13')), '1');
     assert.deepEqual(errors, []);
     await context.close();
+  });
+
+  it('where the browser refuses sound before a touch, the video advert plays muted to its end', async () => {
+    await control(station, 'POST', '/__station/preroll', { advert: 'video' });
+    // The browser's own autoplay policy, without the test ground's switch that allows sound.
+    const strict = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--autoplay-policy=document-user-activation-required', '--disable-background-networking', '--no-first-run'],
+    });
+    try {
+      // Nothing may run in the page from the test before the advert plays: Playwright's
+      // waits and script count as the listener's touch. The page notes how the video started.
+      const context = await strict.newContext({ viewport: { width: 420, height: 860 } });
+      await context.addInitScript(() => {
+        localStorage.setItem('askedAnalyticsPermission', '1');
+        const w = window as unknown as { __firstPlaying?: { muted: boolean } };
+        document.addEventListener(
+          'playing',
+          (e) => {
+            if (e.target instanceof HTMLVideoElement && !w.__firstPlaying) w.__firstPlaying = { muted: e.target.muted };
+          },
+          true,
+        );
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(station.url);
+      await page.waitForTimeout(6000);
+      const first = await page.evaluate(() => (window as unknown as { __firstPlaying?: { muted: boolean } }).__firstPlaying);
+      assert.deepEqual(first, { muted: true });
+      await onStation(page, 'Olpa FM', 15000);
+      assert.deepEqual(errors, []);
+      await context.close();
+    } finally {
+      await strict.close();
+    }
   });
 });

@@ -2,13 +2,16 @@
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 export interface PrerollVideoProps {
   url: string;
   onEnd(): void;
   onError(message?: string): void;
 }
+
+/** What the web VideoView exposes of its element. */
+type WebVideoView = { nativeRef?: { current: HTMLVideoElement | null } };
 
 export default function PrerollVideo({ url, onEnd, onError }: PrerollVideoProps) {
   const handlers = useRef({ onEnd, onError });
@@ -18,16 +21,31 @@ export default function PrerollVideo({ url, onEnd, onError }: PrerollVideoProps)
     // An advert is heard even with the iOS silent switch on, and pauses other apps' audio.
     p.audioMixingMode = 'doNotMix';
   });
+  const view = useRef<VideoView>(null);
   const { status, error } = useEvent(player, 'statusChange', { status: player.status });
   useEffect(() => {
+    const start = () => {
+      const element = Platform.OS === 'web' ? (view.current as unknown as WebVideoView | null)?.nativeRef?.current : null;
+      if (!element) {
+        player.play();
+        return;
+      }
+      element.play().catch((e: unknown) => {
+        const name = (e as { name?: string } | null)?.name;
+        // Another load or pause took over: that one decides.
+        if (name === 'AbortError') return;
+        if (name !== 'NotAllowedError') return handlers.current.onError(String(e));
+        // Browsers refuse sound until the listener has touched the page: a muted
+        // advert still plays and ends, where a refused one would hold the sequence.
+        player.muted = true;
+        element.play().catch((again: unknown) => handlers.current.onError(String(again)));
+      });
+    };
     if (status === 'error') handlers.current.onError(error?.message);
     // Started once the view is mounted and the source is ready: the web player only
     // plays the video elements mounted at the time of the call.
-    else if (status === 'readyToPlay' && !player.playing) player.play();
+    else if (status === 'readyToPlay' && !player.playing) start();
   }, [status, error, player]);
-  useEffect(() => {
-    player.play();
-  }, [player]);
   useEffect(() => {
     const sub = player.addListener('playToEnd', () => handlers.current.onEnd());
     return () => sub.remove();
@@ -35,6 +53,7 @@ export default function PrerollVideo({ url, onEnd, onError }: PrerollVideoProps)
   return (
     <View style={StyleSheet.absoluteFill} testID="preroll-video">
       <VideoView
+        ref={view}
         player={player}
         style={StyleSheet.absoluteFill}
         nativeControls={false}
