@@ -153,6 +153,22 @@ describe('startup sequence', () => {
     await context.close();
   });
 
+  it('an image advert with audio stays until its clip ends, then the stream plays', async () => {
+    await control(station, 'POST', '/__station/preroll', { advert: 'image-audio' });
+    const { context, page, errors } = await newApp(browser, station);
+    await heading(page, 'Help us improve');
+    await page.getByRole('button', { name: 'OK, Share Statistics' }).click();
+    await page.getByTestId('preroll-image').waitFor({ timeout: 10000 });
+    const shownAt = Date.now();
+    await page.getByTestId('preroll-image').waitFor({ state: 'detached', timeout: 15000 });
+    // The clip is 4 s long; the 5 s image timer does not apply.
+    const shown = Date.now() - shownAt;
+    assert.ok(shown >= 3000 && shown < 4900, `advert shown for ${shown} ms`);
+    await mainScreensPlaying(page, 'Olpa FM', '/streams/1/');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a refused notification permission still moves the sequence on, and a video advert plays to its end', async () => {
     await control(station, 'POST', '/__station/app-config', { notifications: { enabled: true } });
     await control(station, 'POST', '/__station/preroll', { advert: 'video' });
