@@ -1,0 +1,139 @@
+// The main navigation as a listener sees it: the drawer built from the
+// station's menu in the station's colours, the screens behind its entries, the
+// home screen built afresh on every return, and a new drawer for a new station.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, onStation, openApp, type Station, startStation } from './harness';
+
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+const drawer = (page: Page) => page.getByTestId('drawer-content');
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open main menu' }).filter({ visible: true }).first().click();
+  // Closed, the drawer waits off the left edge of the window.
+  await page.waitForFunction(() => {
+    const row = document.querySelector('[data-testid="drawer-content"] [role="button"]');
+    return !!row && row.getBoundingClientRect().left >= 0;
+  });
+}
+
+async function choose(page: Page, entry: string) {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** The first background colour drawn behind or inside a drawer row. */
+const fill = (locator: ReturnType<Page['locator']>) =>
+  locator.evaluate((el) => {
+    for (const node of [el.parentElement ?? el, el, ...el.querySelectorAll('*')]) {
+      const style = getComputedStyle(node);
+      // Hover and press overlays are drawn see-through until used.
+      if (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.opacity !== '0') return style.backgroundColor;
+    }
+    return null;
+  });
+
+const rows = (page: Page) => drawer(page).getByRole('button').allInnerTexts();
+
+/** Tags the home screen's DOM: a screen built afresh comes without the tag. */
+const tagHome = (page: Page) =>
+  page.getByTestId('home-scroll').filter({ visible: true }).evaluate((el) => el.setAttribute('data-tagged', '1'));
+const homeTagged = (page: Page) => page.locator('[data-testid="home-scroll"][data-tagged]').count();
+
+describe('main navigation', () => {
+  let station: Station;
+  let browser: Browser;
+  before(async () => {
+    station = await startStation();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await station?.close();
+  });
+
+  it("lists the station's kept items in order, in its colours, and opens each entry", async () => {
+    const { page, context, errors } = await openApp(browser, station);
+    await onStation(page, 'Olpa FM');
+    await openDrawer(page);
+    // The menu's "podcasts" item is of no drawer type.
+    assert.deepEqual((await rows(page)).map((r) => r.trim()), ['Home', 'Schedule', 'About us', 'Settings']);
+    const panel = await drawer(page).evaluate((el) => {
+      let node: Element | null = el;
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+      return node ? getComputedStyle(node).backgroundColor : null;
+    });
+    assert.equal(panel, rgb('#1b1f3b'));
+    const selected = drawer(page).getByRole('button', { name: 'Home', exact: true });
+    assert.equal(await fill(selected), rgb('#e4572e'));
+    assert.equal(await fill(drawer(page).getByRole('button', { name: 'Schedule', exact: true })), null);
+    for (const label of await drawer(page).locator('div[dir]').all()) {
+      assert.equal(await label.evaluate((el) => getComputedStyle(el).color), rgb('#ffffff'));
+    }
+
+    await drawer(page).getByRole('button', { name: 'Schedule', exact: true }).click();
+    await page.getByRole('heading', { name: 'Schedule', exact: true }).filter({ visible: true }).waitFor();
+    await choose(page, 'About us');
+    await page.getByRole('heading', { name: 'About us', exact: true }).filter({ visible: true }).waitFor();
+    await choose(page, 'Settings');
+    await page.getByTestId('stand-in-Settings').filter({ visible: true }).waitFor();
+    await choose(page, 'Home');
+    await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
+    // The header behind the menu button is in the station's top colour.
+    const box = (await page.getByRole('button', { name: 'Open main menu' }).filter({ visible: true }).boundingBox())!;
+    const header = await page.evaluate(
+      ([x, y]: number[]) => {
+        for (const el of document.elementsFromPoint(x!, y!)) {
+          const bg = getComputedStyle(el).backgroundColor;
+          if (bg !== 'rgba(0, 0, 0, 0)' && getComputedStyle(el).opacity !== '0') return bg;
+        }
+        return null;
+      },
+      [box.x + box.width + 150, box.y + box.height / 2],
+    );
+    assert.equal(header, rgb('#1b1f3b'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('builds the home screen afresh after another entry, and after a send screen closes', async () => {
+    const { page, context } = await openApp(browser, station);
+    await onStation(page, 'Olpa FM');
+    await page.getByTestId('feed-item').first().waitFor();
+    await tagHome(page);
+    await choose(page, 'Schedule');
+    await choose(page, 'Home');
+    await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
+    assert.equal(await homeTagged(page), 0);
+
+    await page.getByTestId('feed-item').first().waitFor();
+    await tagHome(page);
+    await page.getByRole('link', { name: /Message the studio/ }).click();
+    await page.getByTestId('stand-in-MessageModal').waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
+    assert.equal(await homeTagged(page), 0);
+    await context.close();
+  });
+
+  it("rebuilds the drawer with the new station's items after a station change", async () => {
+    const { page, context } = await openApp(browser, station);
+    await onStation(page, 'Olpa FM');
+    await page.getByRole('link', { name: /Try our other stations/ }).click();
+    await page.getByRole('button', { name: /^Olpa Gold/ }).click();
+    await onStation(page, 'Olpa Gold');
+    await openDrawer(page);
+    assert.deepEqual((await rows(page)).map((r) => r.trim()), ['Home', 'Stations', 'Schedule', 'Settings']);
+    const selected = drawer(page).getByRole('button', { name: 'Home', exact: true });
+    assert.equal(await fill(selected), rgb('#c9a227'));
+    // A web item pointing at the station list opens the station list.
+    await drawer(page).getByRole('button', { name: 'Stations', exact: true }).click();
+    await page.getByTestId('station-select').filter({ visible: true }).waitFor();
+    await context.close();
+  });
+});
