@@ -1,10 +1,13 @@
-// expo-audio's player, outside the app's player engine.
-import { createAudioPlayer } from 'expo-audio';
+// expo-audio's player, outside the app's player engine. The module loads on
+// first use, so screens that never play a clip never load it.
 import type { Clip, ClipHandlers, ClipPlayer } from './clipPlayer';
+
+type ExpoAudio = typeof import('expo-audio');
 
 export const clipPlayer = {
   create(url: string, handlers: ClipHandlers): Clip {
     let done = false;
+    const { createAudioPlayer } = require('expo-audio') as ExpoAudio;
     const player = createAudioPlayer({ uri: url });
     const finish = (call: () => void) => {
       if (done) return;

@@ -1,4 +1,4 @@
-import { fromExpoResponse } from './permissions';
+import { fromExpoResponse } from './permissionStatus';
 
 describe('permission states from Expo answers', () => {
   it.each([

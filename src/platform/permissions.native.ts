@@ -1,19 +1,28 @@
-import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
-import {
-  getCameraPermissionsAsync,
-  getMediaLibraryPermissionsAsync,
-  requestCameraPermissionsAsync,
-  requestMediaLibraryPermissionsAsync,
-} from 'expo-image-picker';
-import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications';
-import { fromExpoResponse, type PermissionKind, type Permissions } from './permissions';
+// The native modules load on first use: the app's other screens (and their tests)
+// never pay for the recorder and push modules they do not touch.
+import { fromExpoResponse } from './permissionStatus';
+import type { PermissionKind, Permissions } from './permissions';
 
-const queries = {
-  notifications: [getPermissionsAsync, () => requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } })],
-  camera: [getCameraPermissionsAsync, requestCameraPermissionsAsync],
-  photoLibrary: [() => getMediaLibraryPermissionsAsync(), () => requestMediaLibraryPermissionsAsync()],
-  microphone: [getRecordingPermissionsAsync, requestRecordingPermissionsAsync],
-} as const;
+type Answer = Parameters<typeof fromExpoResponse>[0];
+
+const queries: Record<PermissionKind, [() => Promise<Answer>, () => Promise<Answer>]> = {
+  notifications: [
+    async () => (await import('expo-notifications')).getPermissionsAsync(),
+    async () => (await import('expo-notifications')).requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } }),
+  ],
+  camera: [
+    async () => (await import('expo-image-picker')).getCameraPermissionsAsync(),
+    async () => (await import('expo-image-picker')).requestCameraPermissionsAsync(),
+  ],
+  photoLibrary: [
+    async () => (await import('expo-image-picker')).getMediaLibraryPermissionsAsync(),
+    async () => (await import('expo-image-picker')).requestMediaLibraryPermissionsAsync(),
+  ],
+  microphone: [
+    async () => (await import('expo-audio')).getRecordingPermissionsAsync(),
+    async () => (await import('expo-audio')).requestRecordingPermissionsAsync(),
+  ],
+};
 
 export const permissions = {
   async check(kind: PermissionKind) {

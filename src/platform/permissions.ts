@@ -18,18 +18,4 @@ export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;
 }
 
-/** Reads an Expo permission answer as one of the five states. */
-export function fromExpoResponse(r: {
-  status: string;
-  canAskAgain: boolean;
-  accessPrivileges?: 'all' | 'limited' | 'none';
-  ios?: { status?: number };
-}): PermissionStatus {
-  // iOS provisional (3) and ephemeral (4) notification authorisations deliver quietly: limited.
-  if (r.ios?.status === 3 || r.ios?.status === 4) return 'limited';
-  if (r.status === 'granted') return r.accessPrivileges === 'limited' ? 'limited' : 'granted';
-  if (r.status === 'undetermined') return 'denied';
-  return r.canAskAgain ? 'denied' : 'blocked';
-}
-
 export declare const permissions: Permissions;

@@ -1,6 +1,6 @@
 import { getTrackingPermissionsAsync, isAvailable, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
-import { fromExpoResponse } from './permissions';
+import { fromExpoResponse } from './permissionStatus';
 import type { TrackingTransparency } from './trackingTransparency';
 
 const available = () => Platform.OS === 'ios' && isAvailable();

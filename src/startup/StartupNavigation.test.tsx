@@ -17,9 +17,7 @@ import { StartupNavigation } from './StartupNavigation';
 import { StartupSequencerProvider } from './StartupSequencerProvider';
 import { createStartupSequencer, type StartupSequencer } from './startupSequencer';
 
-// The native audio and push modules cannot load under Jest: their platform kinds get fakes.
-jest.mock('../platform/permissions', () => ({ permissions: new (jest.requireActual('../platform/fakes/fakeStartupPlatform').FakePermissions)() }));
-jest.mock('../platform/clipPlayer', () => ({ clipPlayer: new (jest.requireActual('../platform/fakes/fakeStartupPlatform').FakeClipPlayer)() }));
+// The launch screen module has no native side under Jest and warns at import.
 jest.mock('../platform/launchSplash', () => ({ launchSplash: { hide: jest.fn() } }));
 
 const service = readServiceConfig({
