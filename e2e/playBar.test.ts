@@ -110,6 +110,8 @@ describe('play bar', () => {
     await screen.locator('[aria-label="The track playing now is Test Pattern by The Engineers"]').waitFor();
     await screen.locator('[aria-label="Previously played track: Earlier Song by Someone Else"]').waitFor();
     await screen.getByRole('button', { name: 'Stop audio' }).waitFor();
+    // The station takes votes: the playing track, and it alone, carries them.
+    assert.equal(await screen.getByRole('button', { name: 'Vote up for this track' }).count(), 1);
     await waitForEvents(station, 'playbar_opened', 1);
 
     const { height } = page.viewportSize()!;

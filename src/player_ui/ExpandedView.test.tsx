@@ -53,7 +53,7 @@ describe('now playing screen', () => {
       'Previously played track: Glass Harbour by Mira Vance',
       'Previously played track: Tidal by The Low Hours',
     ]);
-    expect(screen.getAllByTestId('vote-buttons-place')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Vote up for this track' })).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Stop audio' })).toBeTruthy();
   });
 
@@ -70,7 +70,7 @@ describe('now playing screen', () => {
       }),
       service,
     );
-    expect(screen.queryByTestId('vote-buttons-place')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Vote up for this track' })).toBeNull();
     expect(screen.getAllByTestId('played-track')).toHaveLength(3);
   });
 
@@ -84,7 +84,7 @@ describe('now playing screen', () => {
       }),
     );
     expect(screen.getAllByTestId('played-track')[2]!.props.accessibilityLabel).toMatch(/^The track playing now/);
-    expect(screen.queryByTestId('vote-buttons-place')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Vote up for this track' })).toBeNull();
   });
 
   it('on demand with no artwork: the station artwork, seek buttons, no live parts', async () => {

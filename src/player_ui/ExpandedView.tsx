@@ -2,6 +2,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Dimensions, Image, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 import { type TrackItem, useAudio } from '../audio';
+import { VoteButtons } from '../content/VoteButtons';
+import type { VoteId } from '../content/votes';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_LIVE, STREAM_TYPE_OD } from '../core/constants';
 import { t } from '../core/messages';
@@ -168,8 +170,11 @@ export function PlayedTrack({
           </Text>
         </View>
       </View>
-      {/* Vote buttons for the playing track join here with track votes. */}
-      {votes ? <View style={styles.votes} testID="vote-buttons-place" /> : null}
+      {votes ? (
+        <View style={styles.votes}>
+          <VoteButtons trackId={trackId as VoteId} eventId={eventId as VoteId} />
+        </View>
+      ) : null}
     </View>
   );
 }
