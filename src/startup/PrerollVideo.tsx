@@ -55,7 +55,7 @@ export default function PrerollVideo({ url, onEnd, onError }: PrerollVideoProps)
       <VideoView
         ref={view}
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         nativeControls={false}
         contentFit="contain"
         fullscreenOptions={{ enable: false }}
@@ -65,3 +65,8 @@ export default function PrerollVideo({ url, onEnd, onError }: PrerollVideoProps)
     </View>
   );
 }
+
+// Width and height, not only offsets: a video element keeps its own size otherwise.
+const styles = StyleSheet.create({
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
