@@ -62,6 +62,7 @@ export function OnDemandProgressBar() {
   const duration = useProgress((s) => s.trackDuration) ?? 0;
   const [sliding, setSliding] = useState(false);
   const [value, setValue] = useState(0);
+  const slidingNow = useRef(false);
   const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {
     if (hold.current) clearTimeout(hold.current);
@@ -81,17 +82,22 @@ export function OnDemandProgressBar() {
         thumbTintColor={accent}
         onSlidingStart={(v) => {
           if (hold.current) clearTimeout(hold.current);
+          slidingNow.current = true;
           setSliding(true);
           setValue(v);
         }}
         onValueChange={(v) => {
-          if (sliding) setValue(v);
+          // The ref, not the state: changes can come before the next render.
+          if (slidingNow.current) setValue(v);
         }}
         onSlidingComplete={(v) => {
           setValue(v);
           progress.seekTo(v);
           // By the time the hold ends the player has reported the new place.
-          hold.current = setTimeout(() => setSliding(false), SLIDER_HOLD_MS);
+          hold.current = setTimeout(() => {
+            slidingNow.current = false;
+            setSliding(false);
+          }, SLIDER_HOLD_MS);
         }}
         testID="od-slider"
       />
