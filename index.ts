@@ -1,3 +1,5 @@
+// Keep the platform's launch screen up until the app's own splash is drawn.
+import './src/platform/launchSplash';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { APP_REGISTRY_NAME } from './src/core/buildConfig';
