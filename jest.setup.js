@@ -72,3 +72,10 @@ jest.mock('react-native-carplay', () => {
     NowPlayingTemplate: Template,
   };
 });
+
+// The web view's native half does not exist under Jest; screens that embed one
+// render a plain view in its place.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});

@@ -10,7 +10,8 @@ export const ROOT = path.resolve(__dirname, '..');
 export type Station = Awaited<ReturnType<typeof createStation>>;
 
 export async function startStation(): Promise<Station> {
-  return createStation({ port: 0, host: '127.0.0.1', distDir: path.join(ROOT, 'dist') });
+  // DIST_DIR lets a run serve its own build while another is being exported.
+  return createStation({ port: 0, host: '127.0.0.1', distDir: process.env.DIST_DIR ?? path.join(ROOT, 'dist') });
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { ExpandedView } from './ExpandedView';
-import { appStore, type FakeAudio, fakeAudio, liveSource, odSource, Providers } from './testSupport';
+import { appStore, type FakeAudio, fakeAudio, liveSource, odSource, Providers } from '../testing/appFixtures';
 
 const tracks = [
   { eventId: 'e3', trackId: 't3', title: 'Paper Lanterns', artist: 'The Night Ferries', imageUrl: 'http://s/3.png' },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AudioProgressProvider } from './AudioProgressProvider';
 import { LiveProgressBar, OnDemandProgressBar } from './progressBars';
-import { appStore, fakeAudio, odSource, Providers } from './testSupport';
+import { appStore, fakeAudio, odSource, Providers } from '../testing/appFixtures';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

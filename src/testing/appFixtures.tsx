@@ -1,5 +1,5 @@
-// Shared pieces of the play screen tests: an audio controller whose state the
-// test sets, and an app store holding a service configuration.
+// Shared pieces of screen tests: an audio controller whose state the test sets,
+// and an app store holding a service configuration.
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { type AudioController, type AudioControllerState, AudioProvider, programmeDefaults, programmeEventDefaults } from '../audio';
