@@ -5,7 +5,7 @@ import { createRef } from 'react';
 import { Image, Platform } from 'react-native';
 import type { WebPageParams } from '../navigation/routes';
 import { fakeWebView, page, resetFakeWebView } from '../platform/fakes/fakeWebView';
-import { appStore, fakeAudio, Providers } from '../player_ui/testSupport';
+import { appStore, fakeAudio, Providers } from '../testing/appFixtures';
 import { WebPageScreen } from './WebPageScreen';
 
 jest.mock('../platform/webView', () => require('../platform/fakes/fakeWebView'));

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { appStore, fakeAudio, liveSource, Providers } from '../player_ui/testSupport';
+import { appStore, fakeAudio, liveSource, Providers } from '../testing/appFixtures';
 import { MainNavigation } from './MainNavigation';
 
 // The screens behind the routes are other parts' work: stand-ins keep these tests on the navigation.
