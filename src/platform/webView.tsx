@@ -5,6 +5,8 @@
 // Phones use react-native-webview (webView.native.tsx); the web build shows an
 // iframe (webView.web.tsx), which can do all this only for pages of the app's
 // own origin: other pages load plainly.
+// This contract is .tsx like its implementations: the bundler tries every
+// platform variant of one extension before the plain file of that extension.
 import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -12,6 +12,7 @@ import type { PlatformWebViewComponent, PlatformWebViewHandle, PlatformWebViewPr
 export const MESSAGE_FIELD = 'olpaWebView';
 export const HEADER_WORKER_PATH = '/webview-sw.js';
 const WORKER_ANSWER_MS = 2000;
+const WATCH_MS = 16;
 
 // Set up inside the page (its own realm, so its posts come from its window).
 const FRAME_CHANNEL = `(function () {
@@ -28,7 +29,8 @@ const FRAME_CHANNEL = `(function () {
   };
 })();`;
 
-// No top navigation: a page must never take the whole app away.
+// For pages of other origins: no top navigation, they must never take the whole
+// app away. (A page of the app's own origin could lift any sandbox itself.)
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-presentation';
 
 const isWebUrl = (url: string) => /^https?:/i.test(url);
@@ -128,10 +130,13 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
   // The address the frame is expected to land on, and whether a load is under way.
   const expected = useRef<string | null>(null);
   const loading = useRef(false);
+  // Watches for the next document while a load is under way (see below).
+  const watch = useRef<() => void>(() => {});
   const [title, setTitle] = useState('');
 
   const startLoad = useCallback((url: string) => {
     expected.current = url;
+    watch.current();
     if (loading.current) return;
     loading.current = true;
     propsRef.current.onLoadStart?.({ url, title: '' });
@@ -166,7 +171,10 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       return;
     }
     startLoad(url);
-    const ready = isOwnOrigin(url) ? prepareHeaders(url, JSON.parse(headersKey)) : Promise.resolve();
+    const own = isOwnOrigin(url);
+    if (own) frame.removeAttribute('sandbox');
+    else frame.setAttribute('sandbox', SANDBOX);
+    const ready = own ? prepareHeaders(url, JSON.parse(headersKey)) : Promise.resolve();
     void ready.then(() => {
       if (current) frame.src = url;
     });
@@ -241,11 +249,34 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       if (mounted && frame.isConnected) startLoad(expected.current ?? '');
     };
 
+    // A page can be tapped before its load event: its links are taken over as
+    // soon as its document exists, found by looking while the load is under way.
+    const hooked = new WeakSet<Document>();
+    const hook = () => {
+      const doc = documentOf(frame);
+      const win = frame.contentWindow;
+      if (!doc || !win || hooked.has(doc) || doc.URL === 'about:blank') return;
+      hooked.add(doc);
+      win.addEventListener('click', onClick);
+      win.addEventListener('submit', onSubmit);
+      win.addEventListener('pagehide', onPageHide);
+    };
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const stopWatching = () => {
+      if (timer) clearInterval(timer);
+      timer = null;
+    };
+    watch.current = () => {
+      if (!timer) timer = setInterval(hook, WATCH_MS);
+    };
+    if (loading.current) watch.current();
+
     const onLoad = () => {
       if (expected.current === null) return;
       const p = propsRef.current;
       const doc = documentOf(frame);
       const win = frame.contentWindow;
+      stopWatching();
       if (!doc || !win) {
         // Another origin: nothing of it can be read.
         loading.current = false;
@@ -258,9 +289,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       if (withoutHash(url) !== withoutHash(expected.current) && isWebUrl(url)) p.onShouldStartLoadWithRequest?.({ url, isTopFrame: true });
       expected.current = url;
       runInFrame(frame, FRAME_CHANNEL);
-      win.addEventListener('click', onClick);
-      win.addEventListener('submit', onSubmit);
-      win.addEventListener('pagehide', onPageHide);
+      hook();
       loading.current = false;
       setTitle(pageTitle);
       p.onLoadEnd?.({ url, title: pageTitle });
@@ -282,6 +311,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     window.addEventListener('message', onMessage);
     return () => {
       mounted = false;
+      stopWatching();
+      watch.current = () => {};
       frame.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
       try {
@@ -297,8 +328,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       <iframe
         ref={frameRef}
         title={title || 'Web page'}
-        sandbox={SANDBOX}
-        allow="autoplay; encrypted-media; fullscreen; clipboard-write; web-share"
+        allow="autoplay; encrypted-media; fullscreen; clipboard-write"
         style={frameStyle}
       />
     </View>
