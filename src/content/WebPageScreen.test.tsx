@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Image, Platform } from 'react-native';
+import { readAppConfig } from '../core/records';
 import type { WebPageParams } from '../navigation/routes';
 import { fakeWebView, page, resetFakeWebView } from '../platform/fakes/fakeWebView';
 import { appStore, fakeAudio, Providers } from '../testing/appFixtures';
@@ -15,10 +16,12 @@ jest.mock('../core/appAnalytics', () => ({ ...jest.requireActual('../core/appAna
 const Stack = createNativeStackNavigator<Record<string, WebPageParams | undefined>>();
 type Ref = NavigationContainerRef<Record<string, object | undefined>>;
 
-async function show(route: 'HomeWebPage' | 'WebPage', params: WebPageParams, service: object = {}) {
+async function show(route: 'HomeWebPage' | 'WebPage', params: WebPageParams, service: object = {}, adProvider?: string) {
   const ref = createRef<Ref>();
+  const app = appStore({ theme: { topBgColour: '#1b1f3b', topFgColour: '#fefefe', topLogo2xUrl: 'https://s/logo.png' }, ...service });
+  if (adProvider) app.setState({ appConfig: readAppConfig({ advertising: { provider: adProvider } }) });
   await render(
-    <Providers audio={fakeAudio()} app={appStore({ theme: { topBgColour: '#1b1f3b', topFgColour: '#fefefe', topLogo2xUrl: 'https://s/logo.png' }, ...service })}>
+    <Providers audio={fakeAudio()} app={app}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName={route}>
           <Stack.Screen name="HomeWebPage" component={WebPageScreen} initialParams={route === 'HomeWebPage' ? params : undefined} />
@@ -91,10 +94,20 @@ describe('WebPageScreen', () => {
     expect(mockLogEvent).toHaveBeenCalledWith('webpage_open', { url: url.slice(0, 100) });
   });
 
-  it('keeps the page clear of the play bar on iOS only, and of the banner where it shows', async () => {
+  it('shows the banner advert under the page, and keeps the page clear of it (and on iOS of the play bar)', async () => {
     await show('WebPage', { url: 'https://s/pages/a.html', title: 'A' }, { advertising: { banner: { enabled: true, url: 'https://s/ad' } } });
     const ios = Platform.OS === 'ios';
-    expect(fakeWebView.props?.contentInsetBottom).toBe(ios ? 114 : undefined);
-    expect(fakeWebView.props?.style).toEqual([expect.anything(), ios ? null : { marginBottom: 50 }]);
+    const view = fakeWebView.byTestId['olpa-web-view'];
+    expect(fakeWebView.byTestId['banner-advert']?.source.uri).toBe('https://s/ad');
+    expect(view?.contentInsetBottom).toBe(ios ? 114 : undefined);
+    expect(view?.style).toEqual([expect.anything(), ios ? null : { marginBottom: 50 }]);
+  });
+
+  it('without a banner only iOS keeps room, for its play bar', async () => {
+    await show('WebPage', { url: 'https://s/pages/a.html', title: 'A' }, { advertising: { banner: { enabled: false, url: 'https://s/ad' } } }, 'olpa');
+    const ios = Platform.OS === 'ios';
+    expect(fakeWebView.byTestId['banner-advert']).toBeUndefined();
+    expect(fakeWebView.props?.contentInsetBottom).toBe(ios ? 64 : undefined);
+    expect(fakeWebView.props?.style).toEqual([expect.anything(), null]);
   });
 });

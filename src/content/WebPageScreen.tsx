@@ -7,11 +7,14 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { logEvent } from '../core/appAnalytics';
 import { useApp } from '../core/AppProvider';
+import { buildFlags } from '../core/buildConfig';
 import { AD_BANNER_HEIGHT, DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR, PLAY_BAR_HEIGHT } from '../core/constants';
 import { t } from '../core/messages';
 import { ScreenTitleLogo } from '../navigation/HeaderPieces';
 import type { WebPageParams } from '../navigation/routes';
 import { deviceInfo } from '../platform/deviceInfo';
+import { Banner } from './Banner';
+import { bannerShows } from './bannerRules';
 import { OlpaWebView } from './OlpaWebView';
 
 /** How long to wait for the end of an opening transition that is never reported. */
@@ -60,8 +63,8 @@ export function WebPageScreen() {
   const params = (route.params ?? {}) as WebPageParams;
   const url = params.url ?? '';
   const theme = useApp((s) => s.serviceConfig?.theme);
-  const bannerEnabled = useApp((s) => s.serviceConfig?.advertising.banner?.enabled === true);
-  const adProvider = useApp((s) => s.appConfig?.advertising.provider);
+  const bannerUrl = useApp((s) => s.serviceConfig?.advertising.banner?.url);
+  const showBanner = useApp((s) => bannerShows(s.serviceConfig, s.appConfig, buildFlags.hideBannerAds));
   const [loading, setLoading] = useState(false);
   const [pageTitle, setPageTitle] = useState<string | null>(null);
   const settled = useSettledFocus(navigation);
@@ -72,9 +75,8 @@ export function WebPageScreen() {
   const isFirst = navigation.getState().routes[0]?.key === route.key;
   const bg = theme?.topBgColour ?? DEFAULT_TOP_BG_COLOUR;
   const fg = theme?.topFgColour ?? DEFAULT_TOP_FG_COLOUR;
-  const bannerShows = bannerEnabled || adProvider !== 'olpa';
   // The stacks off iOS already keep their screens clear of the play bar.
-  const insetBottom = (deviceInfo.os === 'ios' ? PLAY_BAR_HEIGHT : 0) + (bannerShows ? AD_BANNER_HEIGHT : 0);
+  const insetBottom = (deviceInfo.os === 'ios' ? PLAY_BAR_HEIGHT : 0) + (showBanner ? AD_BANNER_HEIGHT : 0);
 
   // A page opened without a title says it is loading until its own title is known.
   const keepTitle = params.keepInitialTitle === true && !!params.title;
@@ -125,6 +127,7 @@ export function WebPageScreen() {
         onTitleParsed={onTitleParsed}
         onLoadingChange={setLoading}
       />
+      {showBanner && bannerUrl ? <Banner url={bannerUrl} /> : null}
     </View>
   );
 }

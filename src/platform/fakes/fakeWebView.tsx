@@ -6,16 +6,19 @@ import type { PlatformWebViewHandle, PlatformWebViewProps, WebViewLoadRequest } 
 export interface FakeWebViewRecord {
   /** Props of the latest render. */
   props: PlatformWebViewProps | null;
+  /** Props of each view's latest render, by test id, when a screen shows more than one. */
+  byTestId: Record<string, PlatformWebViewProps>;
   /** Every source the view was given, in order. */
   sources: PlatformWebViewProps['source'][];
   scripts: string[];
   stopped: number;
 }
 
-export const fakeWebView: FakeWebViewRecord = { props: null, sources: [], scripts: [], stopped: 0 };
+export const fakeWebView: FakeWebViewRecord = { props: null, byTestId: {}, sources: [], scripts: [], stopped: 0 };
 
 export function resetFakeWebView(): void {
   fakeWebView.props = null;
+  fakeWebView.byTestId = {};
   fakeWebView.sources = [];
   fakeWebView.scripts = [];
   fakeWebView.stopped = 0;
@@ -37,6 +40,7 @@ export const page = {
 
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(function FakePlatformWebView(props, ref) {
   fakeWebView.props = props;
+  if (props.testID) fakeWebView.byTestId[props.testID] = props;
   const last = fakeWebView.sources[fakeWebView.sources.length - 1];
   if (!last || last.uri !== props.source.uri || JSON.stringify(last.headers) !== JSON.stringify(props.source.headers)) {
     fakeWebView.sources.push(props.source);
