@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { AudioProvider } from '../audio/AudioProvider';
 import { audioRig } from '../audio/audioTestRig';
@@ -12,7 +12,7 @@ import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { fakeWebView, page, resetFakeWebView } from '../platform/fakes/fakeWebView';
 import { audioStateJs, injectJs } from './injectJs';
-import { ANALYTICS_HEADER, OlpaWebView } from './OlpaWebView';
+import { ANALYTICS_HEADER, isShowableAddress, OlpaWebView } from './OlpaWebView';
 
 jest.mock('../platform/webView', () => require('../platform/fakes/fakeWebView'));
 
@@ -165,5 +165,33 @@ describe('OlpaWebView', () => {
     await waitFor(() => expect(audio.state().audioSource).toMatchObject({ type: 'od', url: 'https://s/clip.mp3', title: 'Clip' }));
     await act(async () => page.post(JSON.stringify({ type: 'changestation', serviceId: 2, splashlight: true }), true));
     expect(loadService).toHaveBeenCalledWith({ serviceId: 2, splashImageUrl: null, splashImageIsLight: false, rememberStation: false });
+  });
+});
+
+describe('addresses the view shows', () => {
+  it.each([
+    ['https://s/p', true],
+    ['HTTP://s/p', true],
+    ['/pages/p.html', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/hosts', false],
+  ])('%s: %p', (url, shown) => {
+    expect(isShowableAddress(url)).toBe(shown);
+  });
+
+  it('a script address is not loaded; the listener is told the page cannot be shown', async () => {
+    await AsyncStorage.clear();
+    const audio = audioRig({ os: Platform.OS as 'ios' });
+    await render(
+      <AudioProvider controller={audio.controller}>
+        <AppProvider store={appStore()}>
+          <OlpaWebView url="javascript:alert(document.cookie)" />
+        </AppProvider>
+      </AudioProvider>,
+    );
+    expect(await screen.findByText('This page cannot be shown in the app.')).toBeTruthy();
+    expect(fakeWebView.props).toBeNull();
   });
 });

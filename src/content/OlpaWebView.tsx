@@ -4,13 +4,14 @@
 // and acts on the page's messages.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio/AudioProvider';
 import { useAnalyticsCollectionSetting } from '../core/AnalyticsCollectionSetting';
 import { logEvent } from '../core/appAnalytics';
 import { useAppStore } from '../core/AppProvider';
 import { AUDIO_STATE_NONE, WEBVIEW_USER_AGENT } from '../core/constants';
 import { log } from '../core/log';
+import { t } from '../core/messages';
 import { deviceInfo } from '../platform/deviceInfo';
 import { shareSheet } from '../platform/share';
 import {
@@ -21,10 +22,17 @@ import {
   type WebViewMessage,
 } from '../platform/webView';
 import { audioStateJs, injectJs } from './injectJs';
+import { getUriParts } from './links';
 import { decideLoad } from './loadDecision';
 import { handlePageMessage, type PageBridgeDeps } from './pageBridge';
 
 export const ANALYTICS_HEADER = 'Olpa-Mobile-App-Analytics-Enabled';
+
+/** Only web pages are shown: a script or file address would run in the view as if it were the station's page. */
+export function isShowableAddress(url: string): boolean {
+  const scheme = getUriParts(url.trim())?.scheme.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https';
+}
 
 export interface OlpaWebViewProps {
   url: string;
@@ -134,6 +142,15 @@ export function OlpaWebView({ url, nextRouteName = 'DeepWebPage', insetBottom = 
   };
 
   if (!isAnalyticsLoaded) return null;
+  if (!isShowableAddress(currentUrl)) {
+    return (
+      <View style={[styles.view, styles.unsupported]}>
+        <Text style={styles.unsupportedText} accessibilityRole="alert">
+          {t('web_page.address_not_supported', 'This page cannot be shown in the app.')}
+        </Text>
+      </View>
+    );
+  }
   const ios = deviceInfo.os === 'ios';
   return (
     <PlatformWebView
@@ -153,4 +170,8 @@ export function OlpaWebView({ url, nextRouteName = 'DeepWebPage', insetBottom = 
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: '#ffffff' },
+  unsupported: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unsupportedText: { fontSize: 16, color: '#3a3a3c', textAlign: 'center' },
+});
