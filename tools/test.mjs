@@ -27,6 +27,7 @@ if (!only || only === 'static') {
   run('type-check', 'npx', ['tsc', '--noEmit']);
   run('type-check (demo station)', 'npx', ['tsc', '--noEmit', '-p', 'tools/demo-station/tsconfig.json']);
   run('lint', 'npx', ['biome', 'lint', '.']);
+  run('platform file names', 'node', ['tools/check-platform-files.mjs']);
 }
 if (!only || only === 'unit') {
   run('unit tests (jest, ios + android)', 'npx', ['jest', '--ci']);

@@ -1,10 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AudioProvider, useAudio, useAudioController } from '../audio/AudioProvider';
 import { type PushInputs, PushProvider } from '../metadata/PushProvider';
 import { AlertHost } from '../platform/AlertHost';
+import { GestureRoot } from '../platform/GestureRoot';
 import { ToastHost } from '../platform/ToastHost';
 import { configureAnalytics } from './appAnalytics';
 import { AppProvider, useApp } from './AppProvider';
@@ -37,18 +36,16 @@ export function App() {
       <AudioProvider>
         <AppProviderWithAudio>
           <PushProvider useInputs={usePushInputs}>
-            <GestureHandlerRootView style={styles.fill}>
+            <GestureRoot>
               <SafeAreaProvider>
                 <NavigationLayerWithContainer />
                 <ToastHost />
                 <AlertHost />
               </SafeAreaProvider>
-            </GestureHandlerRootView>
+            </GestureRoot>
           </PushProvider>
         </AppProviderWithAudio>
       </AudioProvider>
     </IntlWrapper>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,5 @@
 // The side drawer built from the station's menu, one stack per entry.
-import { type DrawerContentComponentProps, DrawerItemList } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ParamListBase, type RouteProp, useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
@@ -8,6 +8,7 @@ import { useApp } from '../core/AppProvider';
 import { DEFAULT_NAV_BG_COLOUR, DEFAULT_NAV_SELECTED_BG_COLOUR, PLAY_BAR_HEIGHT } from '../core/constants';
 import { deviceInfo } from '../platform/deviceInfo';
 import { type DrawerEntry, getDrawerNavigatorItems, type StackKind } from './drawerItems';
+import { DrawerItemList } from './drawerView';
 import { createCustomDrawerNavigator } from './navigators';
 import type { StationSelectParams, WebPageParams } from './routes';
 import { HomeStack, SettingsStack, StationSelectStack, WebPageStack } from './stacks';

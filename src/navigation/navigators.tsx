@@ -1,7 +1,7 @@
 // Navigators that also draw the play bar: a stack that lays it over its own
 // screens, and a drawer that sets the status bar and, on iOS, lays the bar over
 // the drawer and everything in it.
-import { DrawerView } from '@react-navigation/drawer';
+import { DrawerView } from './drawerView';
 import type { DrawerNavigationEventMap, DrawerNavigationOptions, DrawerNavigatorProps } from '@react-navigation/drawer';
 import {
   createNavigatorFactory,

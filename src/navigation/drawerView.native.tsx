@@ -1,0 +1,1 @@
+export { DrawerItemList, DrawerView } from '@react-navigation/drawer';

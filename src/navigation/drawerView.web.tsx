@@ -1,0 +1,135 @@
+// A side drawer for the web: the entries' screens, an overlay and a panel that
+// slides in from the left. It follows the drawer router's state as the
+// library's view does (lazy scenes, pop to top on blur, Escape closes).
+import type { DrawerContentComponentProps, DrawerItemList as LibraryItemList, DrawerView as LibraryView } from '@react-navigation/drawer';
+import { CommonActions, DrawerActions, StackActions } from '@react-navigation/native';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { t } from '../core/messages';
+
+type ViewProps = ComponentProps<typeof LibraryView>;
+type ListProps = ComponentProps<typeof LibraryItemList>;
+
+const SLIDE_MS = 220;
+
+export function DrawerView({ state, navigation, descriptors, defaultStatus = 'closed', drawerContent }: ViewProps) {
+  const focusedKey = state.routes[state.index]!.key;
+  const options = descriptors[focusedKey]!.options;
+  const [loaded, setLoaded] = useState([focusedKey]);
+  if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
+
+  const inHistory = state.history.some((h) => h.type === 'drawer');
+  const open = defaultStatus === 'open' ? !inHistory : inHistory;
+  const close = () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
+
+  // A stack left behind goes back to its first screen.
+  const previousKey = useRef(focusedKey);
+  useEffect(() => {
+    const prev = previousKey.current;
+    previousKey.current = focusedKey;
+    if (prev === focusedKey || !descriptors[prev]?.options.popToTopOnBlur) return;
+    const nested = navigation.getState().routes.find((r) => r.key === prev)?.state;
+    if (nested?.type === 'stack' && nested.key && (nested.index ?? nested.routes.length - 1) > 0) {
+      navigation.dispatch({ ...StackActions.popToTop(), target: nested.key });
+    }
+  }, [descriptors, focusedKey, navigation]);
+
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.min(320, Math.max(240, width - 56));
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  // Closed, the panel is taken out of the page so its entries are not focusable.
+  const [shown, setShown] = useState(open);
+  useEffect(() => {
+    if (open) setShown(true);
+    Animated.timing(progress, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+  }, [open, progress]);
+
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  });
+
+  const overlayColor = options.overlayColor ?? 'rgba(0, 0, 0, 0.5)';
+  const content = drawerContent?.({ state, navigation, descriptors } as DrawerContentComponentProps);
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {state.routes.map((route, i) => {
+          if (!loaded.includes(route.key) && i !== state.index) return null;
+          const focused = i === state.index;
+          return (
+            <View key={route.key} style={[StyleSheet.absoluteFill, !focused && styles.hidden]} aria-hidden={!focused}>
+              {descriptors[route.key]!.render()}
+            </View>
+          );
+        })}
+      </View>
+      {shown ? (
+        <>
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor, opacity: progress }]} pointerEvents={open ? 'auto' : 'none'}>
+            <Pressable style={styles.fill} onPress={close} role="button" accessibilityLabel={t('navigation.close_menu', 'Close main menu')} />
+          </Animated.View>
+          <Animated.View
+            role="navigation"
+            style={[
+              styles.panel,
+              { width: drawerWidth, transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] }) }] },
+              options.drawerStyle,
+            ]}
+          >
+            {content}
+          </Animated.View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export function DrawerItemList({ state, navigation, descriptors }: ListProps) {
+  const focusedOptions = descriptors[state.routes[state.index]!.key]!.options;
+  const { drawerActiveTintColor = '#ffffff', drawerInactiveTintColor = '#ffffff', drawerActiveBackgroundColor, drawerInactiveBackgroundColor } =
+    focusedOptions;
+  return state.routes.map((route, i) => {
+    const focused = i === state.index;
+    const { title, drawerLabel, drawerIcon, drawerLabelStyle, drawerItemStyle } = descriptors[route.key]!.options;
+    const label = typeof drawerLabel === 'string' ? drawerLabel : (title ?? route.name);
+    const color = focused ? drawerActiveTintColor : drawerInactiveTintColor;
+    const onPress = () => {
+      const event = navigation.emit({ type: 'drawerItemPress', target: route.key, canPreventDefault: true });
+      if (event.defaultPrevented) return;
+      navigation.dispatch({
+        ...(focused ? DrawerActions.closeDrawer() : CommonActions.navigate(route.name, route.params)),
+        target: state.key,
+      });
+    };
+    return (
+      <Pressable
+        key={route.key}
+        role="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: focused }}
+        onPress={onPress}
+        style={[styles.item, { backgroundColor: focused ? drawerActiveBackgroundColor : drawerInactiveBackgroundColor }, drawerItemStyle]}
+      >
+        {drawerIcon ? drawerIcon({ focused, color, size: 24 }) : null}
+        <Text style={[styles.label, { color }, drawerLabelStyle]} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, borderTopRightRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingHorizontal: 16, marginHorizontal: 10, marginVertical: 4, borderRadius: 26 },
+  label: { fontSize: 16, fontWeight: '500', flexShrink: 1 },
+});
