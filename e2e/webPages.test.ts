@@ -152,6 +152,29 @@ describe('web pages', () => {
     await context.close();
   });
 
+  it('a page of another origin loads plainly: no bridge, its links followed inside it', async () => {
+    const { page, context } = await openApp(browser, station);
+    await onStation(page, 'Olpa FM');
+    await openExtras(page);
+    const frames = await frameCount(page);
+    await shownPage(page).getByRole('link', { name: 'Our partner site' }).click();
+    const partner = `http://localhost:${station.port}/pages/about.html?serviceId=1`;
+    await page.waitForFunction((url) => Array.from(document.querySelectorAll('iframe')).some((f) => f.src === url), partner);
+    await shownPage(page).getByRole('heading', { name: 'Olpa FM: About us' }).waitFor();
+    // Its title cannot be read: the screen keeps the title it was opened with; the load still ends.
+    await waitForTitle(page, 'Station extras');
+    await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
+    assert.equal(await frameCount(page), frames + 1);
+    // Nothing asks about its links: this one loads inside it, no screen opens, and it gets no Olpa.
+    await shownPage(page).getByRole('link', { name: 'Station extras' }).click();
+    await shownPage(page).getByText('Open this page in the app to use its buttons.').waitFor();
+    assert.equal(await frameCount(page), frames + 1);
+    // The page looks for Olpa every 100 ms.
+    await page.waitForTimeout(500);
+    assert.equal(await shownPage(page).locator('#bridge-note').textContent(), 'Open this page in the app to use its buttons.');
+    await context.close();
+  });
+
   it('with statistics blocked the pages are told so, on the first load and on in-place loads', async () => {
     const { page, context } = await openApp(browser, station, { stored: { ...ANSWERED, blockAnalyticsCollection: '1' } });
     await onStation(page, 'Olpa FM');

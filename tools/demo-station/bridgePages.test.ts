@@ -31,6 +31,8 @@ describe('bridge pages', () => {
     assert.ok(page.includes(`href="${station.url}/pages/listen.html?serviceId=2"`));
     assert.ok(page.includes(`href="${station.url}/pages/extras.html?part=2&nostack=1&serviceId=2"`));
     assert.ok(page.includes(`href="${station.url}/pages/secure.html?serviceId=2"`));
+    // A page of another origin: the other loopback name.
+    assert.ok(page.includes(`href="http://localhost:${station.port}/pages/about.html?serviceId=2"`));
     const partTwo = await html('/pages/extras.html?part=2&nostack=1');
     assert.match(partTwo, /<title>Station extras, part two<\/title>/);
   });

@@ -79,6 +79,7 @@ function extras(ctx: PageContext): string {
 <li><a href="${esc(page(ctx, 'advert.html'))}">Sponsored page</a></li>
 <li><a href="${esc(page(ctx, 'extras.html', 'part=2&nostack=1'))}">Part two, in this screen</a></li>
 <li><a href="${esc(`http://${ctx.host}/pages/secure.html?serviceId=${ctx.serviceId}`)}">Secure page (moves to https)</a></li>
+<li><a href="${esc(`http://${otherHost(ctx.host)}/pages/about.html?serviceId=${ctx.serviceId}`)}">Our partner site</a></li>
 <li><a href="tel:+441632960123">Call the studio</a></li>
 </ul>
 <form action="${esc(`${ctx.base}/pages/schedule.html`)}" method="get">
