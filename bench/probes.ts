@@ -38,15 +38,21 @@ export const renderProbe = (testIds: string[]) => `(() => {
   };
 })();`;
 
-/** Records when each "bench-<n>-<sentAt>" title first shows in the play bar. */
+/**
+ * Records, for each "bench-<n>-<sentAt>" title, when the play bar's DOM first
+ * holds it and when the next animation frame (the paint that shows it) begins.
+ */
 export const metadataProbe = `(() => {
-  const seen = new Map();
-  window.__metadataLatency = seen;
+  const dom = new Map(); const frame = new Map();
+  window.__metadataLatency = { dom, frame };
   const check = () => {
     const el = document.querySelector('[data-testid="play-bar"]');
     if (!el) return;
     const m = /bench-(\\d+)-(\\d+)/.exec(el.textContent || '');
-    if (m && !seen.has(m[1])) seen.set(m[1], Date.now() - Number(m[2]));
+    if (!m || dom.has(m[1])) return;
+    const sent = Number(m[2]);
+    dom.set(m[1], Date.now() - sent);
+    requestAnimationFrame(() => frame.set(m[1], Date.now() - sent));
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;

@@ -89,29 +89,47 @@ async function openPlaying(browser: Browser, station: Station, scripts: string[]
   return { context, page };
 }
 
-async function metadataToScreen(browser: Browser, station: Station) {
-  const FRAMES = 1000;
-  const { context, page } = await openPlaying(browser, station, [metadataProbe, renderProbe(['play-bar', 'now-playing'])]);
-  await sleep(1500);
-  const before = await page.evaluate(() => ({ ...(window as unknown as { __renders: { counts: Record<string, number> } }).__renders.counts }));
+async function sendFrames(station: Station, count: number, tag: string) {
   const started = Date.now();
-  for (let i = 0; i < FRAMES; i++) {
-    const due = started + i * 50;
-    const wait = due - Date.now();
+  for (let i = 0; i < count; i++) {
+    const wait = started + i * 50 - Date.now();
     if (wait > 0) await sleep(wait);
     void control(station, 'POST', '/__station/push-now-playing', {
       serviceId: 1,
-      nowPlaying: { type: 'song', eventId: `b${i}`, trackId: `bench${i}`, title: `bench-${i}-${Date.now()}`, artist: 'Bench' },
+      nowPlaying: { type: 'song', eventId: `${tag}${i}`, trackId: `${tag}${i}`, title: `bench-${i}-${Date.now()}`, artist: 'Bench' },
       previouslyPlayed: [],
     });
   }
   await sleep(1000);
-  const { latencies, counts } = await page.evaluate(() => {
-    const w = window as unknown as { __metadataLatency: Map<string, number>; __renders: { counts: Record<string, number> } };
-    return { latencies: [...w.__metadataLatency.values()], counts: { ...w.__renders.counts } };
+}
+
+type RenderCounts = Record<string, number>;
+const renderCounts = (page: Page) =>
+  page.evaluate(() => ({ ...(window as unknown as { __renders: { counts: Record<string, number> } }).__renders.counts }));
+
+async function metadataToScreen(browser: Browser, station: Station) {
+  const FRAMES = 1000;
+  const OPEN_FRAMES = 200;
+  const { context, page } = await openPlaying(browser, station, [metadataProbe, renderProbe(['play-bar', 'now-playing'])]);
+  await sleep(1500);
+  // The bar shows each frame; then the now playing screen, opened, shows the next ones.
+  const c0: RenderCounts = await renderCounts(page);
+  await sendFrames(station, FRAMES, 'b');
+  const c1: RenderCounts = await renderCounts(page);
+  const { latencies, domLatencies } = await page.evaluate(() => {
+    const w = window as unknown as { __metadataLatency: { dom: Map<string, number>; frame: Map<string, number> } };
+    return { latencies: [...w.__metadataLatency.frame.values()], domLatencies: [...w.__metadataLatency.dom.values()] };
   });
+  await page.getByTestId('play-bar-text').filter({ visible: true }).first().click();
+  await page.getByTestId('now-playing').filter({ visible: true }).first().waitFor();
+  await sleep(1000);
+  const c2: RenderCounts = await renderCounts(page);
+  await sendFrames(station, OPEN_FRAMES, 'o');
+  const c3: RenderCounts = await renderCounts(page);
   await context.close();
-  const perFrame = (id: string) => ((counts[id] ?? 0) - (before[id] ?? 0)) / FRAMES;
+  const per = (a: RenderCounts, b: RenderCounts, id: string, n: number) => ((b[id] ?? 0) - (a[id] ?? 0)) / n;
+  const playBar = per(c0, c1, 'play-bar', FRAMES);
+  const nowPlaying = per(c2, c3, 'now-playing', OPEN_FRAMES);
   const p50 = pct(latencies, 50);
   const p95 = pct(latencies, 95);
   const max = Math.max(...latencies);
@@ -121,18 +139,18 @@ async function metadataToScreen(browser: Browser, station: Station) {
     p50,
     p95,
     max,
-    rendersPerFrame: { playBar: perFrame('play-bar'), nowPlaying: perFrame('now-playing') },
+    domUpdate: { p50: pct(domLatencies, 50), p95: pct(domLatencies, 95), max: Math.max(...domLatencies) },
+    rendersPerFrame: { playBar, nowPlaying },
     goal: 'p95 <= 16 ms; one render per frame',
   };
-  console.log('\n2. Metadata to screen (station sends → play bar text changes), 1000 frames at 20/s');
-  console.log(`   shown ${latencies.length}/${FRAMES}; p50 ${ms(p50)}, p95 ${ms(p95)}, max ${ms(max)}   goal p95 ≤ 16 ms ${p95 <= 16 ? '(met)' : '(missed)'}`);
-  console.log(
-    `   renders per frame: play bar ${perFrame('play-bar').toFixed(2)}, now playing ${perFrame('now-playing').toFixed(2)}   goal 1`,
-  );
+  console.log(`\n2. Metadata to screen (station sends → play bar text changes), ${FRAMES} frames at 20/s`);
+  console.log(`   shown ${latencies.length}/${FRAMES}; p50 ${ms(p50)}, p95 ${ms(p95)}, max ${ms(max)} (to the frame that paints it)   goal p95 ≤ 16 ms ${p95 <= 16 ? '(met)' : '(missed)'}`);
+  console.log(`   DOM updated: p50 ${ms(pct(domLatencies, 50))}, p95 ${ms(pct(domLatencies, 95))}, max ${ms(Math.max(...domLatencies))}`);
+  console.log(`   renders per frame: play bar ${playBar.toFixed(2)}, now playing (open, ${OPEN_FRAMES} frames) ${nowPlaying.toFixed(2)}   goal 1`);
 }
 
 async function bundle(browser: Browser, station: Station) {
-  const dir = path.join(ROOT, 'dist', '_expo', 'static', 'js', 'web');
+  const dir = path.join(process.env.DIST_DIR ?? path.join(ROOT, 'dist'), '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .map((f) => {
