@@ -1,15 +1,11 @@
+import { appStore } from '../testing/appFixtures';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { AudioProvider } from '../audio/AudioProvider';
 import { audioRig } from '../audio/audioTestRig';
-import { createApiClient } from '../core/apiClient';
 import { AppProvider } from '../core/AppProvider';
-import { createAppService } from '../core/appService';
-import { type ProgrammeEvent, programmeEventDefaults, readAppConfig, readServiceConfig } from '../core/records';
-import { createSettingsStore } from '../core/settingsStore';
-import { FakeAlert, FakeFiles } from '../platform/fakes/fakeDevice';
-import { FakeHttp } from '../platform/fakes/fakeHttp';
-import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
+import { type ProgrammeEvent, programmeEventDefaults, readAppConfig, } from '../core/records';
+import type { FakeHttp } from '../platform/fakes/fakeHttp';
 import { fakeWebView, page, resetFakeWebView } from '../platform/fakes/fakeWebView';
 import { urlOpener } from '../platform/urlOpener';
 import { HomeScreen } from './HomeScreen';
@@ -39,24 +35,6 @@ const SERVICE = {
   _links: { homeFeed: { href: FEED }, vote: { href: 'http://s/v1/services/1/votes' } },
 };
 
-function appStore(service: object) {
-  const store = createAppService({
-    api: createApiClient(new FakeHttp()),
-    settings: createSettingsStore(new FakeKeyValueStore()),
-    files: new FakeFiles(),
-    alert: new FakeAlert(),
-    car: { available: false, isConnected: () => false, presentAlert: () => {}, dismissTemplate: () => {} },
-    voiceShortcuts: { available: false, getInitialShortcut: async () => null },
-    os: 'ios',
-    bundleId: 'b',
-    appVersion: '1.17.3',
-    configApiBaseUrl: 'https://x/',
-    buildFlags: { hideBannerAds: false, splashImageIsLight: false },
-  });
-  store.loadAppConfig = async () => {};
-  store.setState({ appConfig: readAppConfig({ advertising: { provider: 'olpa' } }), serviceConfig: readServiceConfig(service) });
-  return store;
-}
 
 async function showHome({ service = {}, playing }: { service?: object; playing?: Partial<ProgrammeEvent> } = {}) {
   const audio = audioRig({ os: Platform.OS as 'ios' });
@@ -69,7 +47,7 @@ async function showHome({ service = {}, playing }: { service?: object; playing?:
   }
   await render(
     <AudioProvider controller={audio.controller}>
-      <AppProvider store={appStore({ ...SERVICE, ...service })}>
+      <AppProvider store={homeStore({ ...SERVICE, ...service })}>
         <HomeScreen />
       </AppProvider>
     </AudioProvider>,
@@ -161,3 +139,9 @@ describe('home screen', () => {
     expect(fakeWebView.props?.source).toEqual({ uri: 'http://s/ads/banner.html' });
   });
 });
+
+function homeStore(service: object) {
+  const store = appStore(service);
+  store.setState({ appConfig: readAppConfig({ advertising: { provider: 'olpa' } }) });
+  return store;
+}

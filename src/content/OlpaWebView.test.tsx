@@ -1,15 +1,10 @@
+import { testAppService } from '../testing/appFixtures';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { AudioProvider } from '../audio/AudioProvider';
 import { audioRig } from '../audio/audioTestRig';
-import { createApiClient } from '../core/apiClient';
 import { AppProvider } from '../core/AppProvider';
-import { createAppService } from '../core/appService';
-import { createSettingsStore } from '../core/settingsStore';
-import { FakeAlert, FakeFiles } from '../platform/fakes/fakeDevice';
-import { FakeHttp } from '../platform/fakes/fakeHttp';
-import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { fakeWebView, page, resetFakeWebView } from '../platform/fakes/fakeWebView';
 import { audioStateJs, injectJs } from './injectJs';
 import { ANALYTICS_HEADER, isShowableAddress, OlpaWebView } from './OlpaWebView';
@@ -25,29 +20,12 @@ jest.mock('@react-navigation/native', () => ({
 const GIVEN = 'http://station.example/pages/news.html';
 const HTTPS = 'https://station.example/pages/news.html';
 
-function appStore() {
-  const store = createAppService({
-    api: createApiClient(new FakeHttp()),
-    settings: createSettingsStore(new FakeKeyValueStore()),
-    files: new FakeFiles(),
-    alert: new FakeAlert(),
-    car: { available: false, isConnected: () => false, presentAlert: () => {}, dismissTemplate: () => {} },
-    voiceShortcuts: { available: false, getInitialShortcut: async () => null },
-    os: 'ios',
-    bundleId: 'b',
-    appVersion: '1.17.3',
-    configApiBaseUrl: 'https://x/',
-    buildFlags: { hideBannerAds: false, splashImageIsLight: false },
-  });
-  store.loadAppConfig = async () => {};
-  return store;
-}
 
 async function show({ blocked = false, nextRouteName }: { blocked?: boolean; nextRouteName?: string } = {}) {
   await AsyncStorage.clear();
   if (blocked) await AsyncStorage.setItem('blockAnalyticsCollection', '1');
   const audio = audioRig({ os: Platform.OS as 'ios' });
-  const app = appStore();
+  const app = testAppService();
   const titles: string[] = [];
   const loading: boolean[] = [];
   await render(
@@ -186,7 +164,7 @@ describe('addresses the view shows', () => {
     const audio = audioRig({ os: Platform.OS as 'ios' });
     await render(
       <AudioProvider controller={audio.controller}>
-        <AppProvider store={appStore()}>
+        <AppProvider store={testAppService()}>
           <OlpaWebView url="javascript:alert(document.cookie)" />
         </AppProvider>
       </AudioProvider>,

@@ -1,42 +1,21 @@
+import { appStore } from '../testing/appFixtures';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { createApiClient } from '../core/apiClient';
 import { AppProvider } from '../core/AppProvider';
-import { createAppService } from '../core/appService';
-import { readServiceConfig } from '../core/records';
-import { createSettingsStore } from '../core/settingsStore';
-import { FakeAlert, FakeFiles, FakeToast } from '../platform/fakes/fakeDevice';
+import { FakeToast } from '../platform/fakes/fakeDevice';
 import { FakeHttp } from '../platform/fakes/fakeHttp';
-import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { VOTE_DOWN_COLOUR, VOTE_UP_COLOUR, VoteButtons } from './VoteButtons';
 import { sendVote, voteButtonsShown } from './votes';
 
 const VOTE_URL = 'http://s/v1/services/1/votes';
 
-function appStore() {
-  const store = createAppService({
-    api: createApiClient(new FakeHttp()),
-    settings: createSettingsStore(new FakeKeyValueStore()),
-    files: new FakeFiles(),
-    alert: new FakeAlert(),
-    car: { available: false, isConnected: () => false, presentAlert: () => {}, dismissTemplate: () => {} },
-    voiceShortcuts: { available: false, getInitialShortcut: async () => null },
-    os: 'ios',
-    bundleId: 'b',
-    appVersion: '1.17.3',
-    configApiBaseUrl: 'https://x/',
-    buildFlags: { hideBannerAds: false, splashImageIsLight: false },
-  });
-  store.loadAppConfig = async () => {};
-  store.setState({ serviceConfig: readServiceConfig({ id: 1, _links: { vote: { href: VOTE_URL } } }) });
-  return store;
-}
 
 async function renderPair(props: { trackId: string; eventId: string; lightIcons?: boolean }) {
   const http = new FakeHttp().on(VOTE_URL, { ok: true });
   const toast = new FakeToast();
   const services = { api: createApiClient(http), getUniqueId: async () => 'device-1', toast };
-  const store = appStore();
+  const store = appStore({ _links: { vote: { href: VOTE_URL } } });
   const view = await render(
     <AppProvider store={store}>
       <VoteButtons {...props} services={services} />

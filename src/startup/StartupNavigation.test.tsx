@@ -1,16 +1,13 @@
+import { testAppService } from '../testing/appFixtures';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 import { AudioProvider } from '../audio/AudioProvider';
 import type { AudioController } from '../audio/audioController';
-import { createApiClient } from '../core/apiClient';
 import { AppProvider } from '../core/AppProvider';
-import { createAppService } from '../core/appService';
 import { readAppConfig, readServiceConfig } from '../core/records';
 import { createSettingsStore } from '../core/settingsStore';
-import { FakeAlert, FakeFiles } from '../platform/fakes/fakeDevice';
-import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { FakeMediaVolume, FakePermissions, FakeTrackingTransparency } from '../platform/fakes/fakeStartupPlatform';
 import { StartupNavigation } from './StartupNavigation';
@@ -29,20 +26,7 @@ const service = readServiceConfig({
 });
 
 function setup() {
-  const app = createAppService({
-    api: createApiClient(new FakeHttp()),
-    settings: createSettingsStore(new FakeKeyValueStore()),
-    files: new FakeFiles(),
-    alert: new FakeAlert(),
-    car: { available: false, isConnected: () => false, presentAlert: () => {}, dismissTemplate: () => {} },
-    voiceShortcuts: { available: false, getInitialShortcut: async () => null },
-    os: 'android',
-    bundleId: 'b',
-    appVersion: '1',
-    configApiBaseUrl: 'https://x/',
-    buildFlags: { hideBannerAds: false, splashImageIsLight: false },
-  });
-  app.loadAppConfig = async () => {};
+  const app = testAppService('android');
   app.setState({ appConfig: readAppConfig({ terms: { promptEnabled: true, promptTitle: 'Before you listen' } }), serviceConfig: service });
   const setStream = jest.fn(async () => {});
   const audioStore = createStore(() => ({ setStream, setPlayState: jest.fn() }));

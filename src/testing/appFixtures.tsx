@@ -50,7 +50,8 @@ export function fakeAudio(initial: Partial<AudioControllerState> = {}): FakeAudi
 export const liveSource = { type: 'live', url: 'http://s/live.mp3', title: 'Olpa FM', description: 'The hits', artwork: null, contentType: 'audio/mpeg' };
 export const odSource = { type: 'od', url: 'http://s/show.mp3', title: 'Morning show', description: '', artwork: null, contentType: 'audio/mp3' };
 
-export function appStore(service: unknown = {}, os: OsName = 'ios') {
+/** An app configuration service over fakes that loads nothing by itself. */
+export function testAppService(os: OsName = 'ios') {
   const store = createAppService({
     api: createApiClient(new FakeHttp()),
     settings: createSettingsStore(new FakeKeyValueStore()),
@@ -65,6 +66,12 @@ export function appStore(service: unknown = {}, os: OsName = 'ios') {
     buildFlags: { hideBannerAds: false, splashImageIsLight: false },
   });
   store.loadAppConfig = async () => {};
+  return store;
+}
+
+/** The service above with a loaded station, past its start-up. */
+export function appStore(service: unknown = {}, os: OsName = 'ios') {
+  const store = testAppService(os);
   store.setState({ serviceConfig: readServiceConfig({ id: 1, name: 'Olpa FM', ...(service as object) }), startupSequence: false });
   return store;
 }
