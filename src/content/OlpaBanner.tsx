@@ -43,6 +43,7 @@ export function OlpaBanner({ url }: { url: string }) {
       source={{ uri: url }}
       applicationNameForUserAgent={WEBVIEW_USER_AGENT}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      scrollEnabled={false}
       style={styles.fill}
       testID="banner-advert"
     />

@@ -34,6 +34,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         applicationNameForUserAgent={props.applicationNameForUserAgent}
         allowsInlineMediaPlayback={props.allowsInlineMediaPlayback}
         contentInset={props.contentInsetBottom ? { bottom: props.contentInsetBottom } : undefined}
+        scrollEnabled={props.scrollEnabled ?? true}
         injectedJavaScriptBeforeContentLoaded={channel}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         injectedJavaScript={channel}

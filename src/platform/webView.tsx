@@ -50,6 +50,8 @@ export interface PlatformWebViewProps {
   allowsInlineMediaPlayback?: boolean;
   /** iOS: the bottom content inset of the scroll view. */
   contentInsetBottom?: number;
+  /** false: the page cannot be scrolled (adverts sized to their strip). */
+  scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -329,12 +329,14 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         ref={frameRef}
         title={title || 'Web page'}
         allow="autoplay; encrypted-media; fullscreen; clipboard-write"
-        style={frameStyle}
+        scrolling={props.scrollEnabled === false ? 'no' : undefined}
+        style={props.scrollEnabled === false ? fixedFrameStyle : frameStyle}
       />
     </View>
   );
 }) satisfies PlatformWebViewComponent;
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#ffffff' } as const;
+const fixedFrameStyle = { ...frameStyle, overflow: 'hidden' } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });
