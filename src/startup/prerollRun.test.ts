@@ -73,10 +73,10 @@ describe('preroll request', () => {
     expect(r.completions).toEqual([{ served: false, at: 3000 }]);
   });
 
-  it('a service without a preroll address ends at 3000 ms as not served, without a request', async () => {
+  it('a service without a preroll address ends at once as not served, without a request', async () => {
     const r = rig(image(), { endpoint: '' });
-    await advance(3000);
-    expect(r.completions).toEqual([{ served: false, at: 3000 }]);
+    await advance(0);
+    expect(r.completions).toEqual([{ served: false, at: 0 }]);
     expect(r.srv.requests).toEqual([]);
   });
 

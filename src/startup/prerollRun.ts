@@ -114,13 +114,17 @@ export function createPrerollRun(deps: PrerollRunDeps): PrerollRun {
 
   function request() {
     log('Request preroll');
+    const endpoint = deps.requestEndpoint;
+    // A service with no advert server has nothing to wait for.
+    if (!endpoint) {
+      log('No preroll, complete');
+      complete(false);
+      return;
+    }
     const requestTimer = after(PREROLL_REQUEST_TIMEOUT_MS, () => {
       log('Ad request timed out');
       complete(false);
     });
-    const endpoint = deps.requestEndpoint;
-    // No address counts as a failed request: the timer ends the preroll.
-    if (!endpoint) return;
     deps
       .get(endpoint)
       .then((res) => {
