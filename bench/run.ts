@@ -182,6 +182,16 @@ async function soak(browser: Browser, station: Station) {
   const CLOSES = 50;
   const DROPS = 20;
   const { context, page } = await openPlaying(browser, station, [resourceProbe]);
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  const count = (re: RegExp) => logs.filter((l) => re.test(l)).length;
+  const until = async (check: () => boolean, timeoutMs: number) => {
+    const end = Date.now() + timeoutMs;
+    while (!check()) {
+      if (Date.now() > end) throw new Error('the player did not come back in time');
+      await sleep(100);
+    }
+  };
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const heap = async () => {
@@ -215,19 +225,14 @@ async function soak(browser: Browser, station: Station) {
   })();
   const drops = (async () => {
     for (let i = 0; i < DROPS; i++) {
+      const lost = count(/^No net connection\. Attempt reconnect/);
+      const played = count(/^\[useAbstractPlayer\] audio state change playing live/);
       await control(station, 'POST', '/__station/faults', { stream: { dropAfterSeconds: 0 } });
-      await sleep(300);
+      await until(() => count(/^No net connection\. Attempt reconnect/) > lost, 30000);
       await control(station, 'POST', '/__station/faults', { stream: { dropAfterSeconds: null } });
-      // Wait until the player has reconnected and plays again.
-      await page.waitForFunction(
-        (t0) => {
-          const a = document.querySelector('audio');
-          return !!a && !a.paused && a.readyState >= 3 && performance.now() - t0 > 1000;
-        },
-        await page.evaluate(() => performance.now()),
-        { timeout: 60000, polling: 200 },
-      );
-      await sleep(1500);
+      // The player comes back by itself on its next attempt.
+      await until(() => count(/^\[useAbstractPlayer\] audio state change playing live/) > played, 30000);
+      await sleep(1000);
     }
   })();
   await Promise.all([frames, closes, drops]);
