@@ -16,6 +16,7 @@ import type { InAppBrowser } from '../platform/inAppBrowser';
 import { inAppBrowser as platformInAppBrowser } from '../platform/inAppBrowser';
 import type { UrlOpener } from '../platform/urlOpener';
 import { urlOpener as platformUrlOpener } from '../platform/urlOpener';
+import type { SetStream } from '../core/liveStream';
 
 export interface UriParts {
   /** Never empty; compared case-sensitively. */
@@ -70,16 +71,7 @@ export interface ContentActionDeps {
   getAppConfig(): AppConfig | null;
   getServiceConfig(): ServiceConfig | null;
   loadService(args: { serviceId: number; splashImageUrl?: string | null; splashImageIsLight?: boolean }): Promise<void>;
-  setStream(
-    type: string,
-    highUrl: string,
-    highMime: string,
-    lowUrl: string,
-    lowMime: string,
-    title: string,
-    description: string,
-    artwork?: string | null,
-  ): Promise<void>;
+  setStream: SetStream;
   setPlayState(state: string): void;
   logEvent(name: string, params?: Record<string, unknown>): void;
   navigation: ContentNavigation;

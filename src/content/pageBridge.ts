@@ -4,20 +4,12 @@ import { AUDIO_STATE_PAUSED, AUDIO_STATE_PLAYING, AUDIO_STATE_STOPPED, STREAM_TY
 import { log as defaultLog } from '../core/log';
 import type { OsName } from '../platform/deviceInfo';
 import type { ShareContent } from '../platform/share';
+import type { SetStream } from '../core/liveStream';
 
 export interface PageBridgeDeps {
   os: OsName;
   share(content: ShareContent): void;
-  setStream(
-    type: string,
-    highUrl: string,
-    highMime: string,
-    lowUrl: string,
-    lowMime: string,
-    title: string,
-    description: string,
-    artwork?: string | null,
-  ): Promise<void> | void;
+  setStream: SetStream;
   setPlayState(state: string): void;
   logEvent(name: string, params?: Record<string, unknown>): void;
   loadService(args: {

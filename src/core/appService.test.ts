@@ -194,7 +194,7 @@ describe('service loads', () => {
     const { app, http, setStream } = await loaded();
     http.on(svcUrl(2), svc(2, { stream: { high: { url: 'h', mime: 'audio/mpeg' }, low: { url: 'l', mime: 'audio/aac' } }, description: 'd', theme: { lockLogoUrl: 'https://x/a.png' } }));
     await app.loadServiceFromCarPlay('2');
-    expect(setStream).toHaveBeenCalledWith('live', 'h', 'audio/mpeg', 'l', 'audio/aac', 'S2', 'd', 'https://x/a.png');
+    expect(setStream).toHaveBeenCalledWith('live', 'h', 'audio/mpeg', 'l', 'audio/aac', 'S2', 'd', 'https://x/a.png', true);
     expect(app.getState()).toMatchObject({ hasLoadedStation: false, splashImageIsLight: null });
   });
 

@@ -9,7 +9,7 @@ import type { OsName } from '../platform/deviceInfo';
 import type { Files } from '../platform/files';
 import type { VoiceShortcuts } from '../platform/voiceShortcuts';
 import type { ApiClient } from './apiClient';
-import { STREAM_TYPE_LIVE } from './constants';
+import { type SetStream, setLiveStream } from './liveStream';
 import { log } from './log';
 import { t } from './messages';
 import { type AppConfig, appConfigFromAnswer, type ServiceConfig, serviceConfigFromAnswer } from './records';
@@ -62,16 +62,7 @@ export interface StationPreference {
 
 /** What the service loader needs of the audio controller: start a live stream. */
 export interface LiveStreamStarter {
-  setStream(
-    type: string,
-    highUrl: string | undefined,
-    highMime: string | undefined,
-    lowUrl: string | undefined,
-    lowMime: string | undefined,
-    title: string | undefined,
-    description: string | undefined,
-    artwork?: string | null,
-  ): Promise<void> | void;
+  setStream: SetStream;
 }
 
 export interface AppServiceDeps {
@@ -222,16 +213,8 @@ export function createAppService(deps: AppServiceDeps): AppStore {
     if (requestNumber !== serviceRequestCounter) return;
     set({ serviceConfig: service });
     if (fromCarPlay) {
-      await deps.audio?.()?.setStream(
-        STREAM_TYPE_LIVE,
-        service.stream.high.url,
-        service.stream.high.mime,
-        service.stream.low.url,
-        service.stream.low.mime,
-        service.name,
-        service.description,
-        service.theme.lockLogoUrl,
-      );
+      const audio = deps.audio?.();
+      if (audio) await setLiveStream(audio.setStream, service);
       return;
     }
     set({ splashImageIsLight: _splashImageIsLight, disableStationSelectOnStartup: disableStationSelect, hasLoadedStation: true });

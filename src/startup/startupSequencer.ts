@@ -2,7 +2,7 @@
 // platform statuses it needs, runs the decision and acts on it. It never
 // throws to the steps and never stalls on a failed platform query.
 import type { BuildFlags } from '../core/buildConfig';
-import { STREAM_TYPE_LIVE } from '../core/constants';
+import { type SetStream, setLiveStream } from '../core/liveStream';
 import type { AppConfig, ServiceConfig } from '../core/records';
 import type { SettingsStore } from '../core/settingsStore';
 import type { OsName } from '../platform/deviceInfo';
@@ -19,17 +19,7 @@ import {
 
 /** What the sequence needs of the audio controller. */
 export interface LiveStreamTarget {
-  setStream(
-    type: string,
-    highUrl: string | null | undefined,
-    highContentType: string | null | undefined,
-    lowUrl: string | null | undefined,
-    lowContentType: string | null | undefined,
-    title: string | null | undefined,
-    description: string | null | undefined,
-    artwork?: string | null,
-    autoStart?: boolean,
-  ): Promise<void>;
+  setStream: SetStream;
 }
 
 export interface StartupSequencerDeps {
@@ -71,19 +61,9 @@ export function createStartupSequencer(deps: StartupSequencerDeps): StartupSeque
   function endSequence(service: ServiceConfig | null, autoStart = true) {
     const audio = deps.audio();
     if (service && audio) {
-      audio
-        .setStream(
-          STREAM_TYPE_LIVE,
-          service.stream.high.url,
-          service.stream.high.mime,
-          service.stream.low.url,
-          service.stream.low.mime,
-          service.name,
-          service.description,
-          service.theme.lockLogoUrl,
-          autoStart,
-        )
-        .catch((e: unknown) => log('[StartupSequencer] setStream failed', e));
+      Promise.resolve(setLiveStream(audio.setStream, service, autoStart)).catch((e: unknown) =>
+        log('[StartupSequencer] setStream failed', e),
+      );
     } else {
       log('[StartupSequencer] No audio controller or service: the stream is not started');
     }

@@ -6,7 +6,8 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useAudio } from '../../audio/AudioProvider';
 import { useApp } from '../../core/AppProvider';
-import { DEFAULT_HOME_FEED_HERO_BG_COLOUR, STREAM_TYPE_LIVE } from '../../core/constants';
+import { DEFAULT_HOME_FEED_HERO_BG_COLOUR } from '../../core/constants';
+import { setLiveStream } from '../../core/liveStream';
 import { t } from '../../core/messages';
 import type { ProgrammeEvent } from '../../core/records';
 import { isWebUrl, urlOpener } from '../../platform/urlOpener';
@@ -100,9 +101,7 @@ function ListenLiveButton() {
   const service = useApp((s) => s.serviceConfig);
   const setStream = useAudio((s) => s.setStream);
   const listen = () => {
-    if (!service) return;
-    const { high, low } = service.stream;
-    void setStream(STREAM_TYPE_LIVE, high.url, high.mime, low.url, low.mime, service.name, service.description, service.theme.lockLogoUrl);
+    if (service) void setLiveStream(setStream, service);
   };
   return (
     <TextArea>
