@@ -19,5 +19,7 @@ const withPlatform = (preset) => {
 };
 
 module.exports = {
+  // The first render of a screen tree on a cold transform cache can take seconds.
+  testTimeout: 30000,
   projects: [withPlatform('jest-expo/ios/jest-preset'), withPlatform('jest-expo/android/jest-preset')],
 };
