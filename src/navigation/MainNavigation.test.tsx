@@ -83,7 +83,8 @@ describe('main navigation', () => {
     await showMain([home]);
     const first = instance();
     await press('Send a message');
-    expect(screen.getByTestId('stand-in-MessageModal')).toBeTruthy();
+    // Send screens load with their first visit.
+    expect(await screen.findByTestId('stand-in-MessageModal')).toBeTruthy();
     expect(screen.queryByTestId('stand-in-Home')).toBeNull();
     await press('Close');
     expect(screen.getByTestId('stand-in-Home')).toBeTruthy();

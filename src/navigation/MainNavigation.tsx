@@ -1,12 +1,14 @@
 // The main screens: the drawer, with the send screens as modals over it.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { MessageScreen } from '../interactions/MessageScreen';
-import { PhotoModalScreen } from '../interactions/PhotoModalScreen';
-import { RecordAudioScreen } from '../interactions/RecordAudioScreen';
+import { lazyScreen } from './lazyScreen';
 import { MainNavigationDrawer } from './MainNavigationDrawer';
 import type { RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
+
+const PhotoModalScreen = lazyScreen(async () => (await import('../interactions/PhotoModalScreen')).PhotoModalScreen);
+const MessageScreen = lazyScreen(async () => (await import('../interactions/MessageScreen')).MessageScreen);
+const RecordAudioScreen = lazyScreen(async () => (await import('../interactions/RecordAudioScreen')).RecordAudioScreen);
 
 export function MainNavigation() {
   return (

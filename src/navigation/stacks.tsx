@@ -2,8 +2,6 @@
 // bar; everywhere else each stack draws its own under its screens.
 import { DrawerActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { CreditsScreen } from './stand-ins/CreditsScreen';
-import { DeveloperScreen } from './stand-ins/DeveloperScreen';
 import { HomeScreen } from '../content/HomeScreen';
 import { WebPageScreen } from '../content/WebPageScreen';
 import { useApp } from '../core/AppProvider';
@@ -21,6 +19,10 @@ import type {
   WebPageParams,
   WebPageStackParamList,
 } from './routes';
+import { lazyScreen } from './lazyScreen';
+
+const CreditsScreen = lazyScreen(async () => (await import('./stand-ins/CreditsScreen')).CreditsScreen);
+const DeveloperScreen = lazyScreen(async () => (await import('./stand-ins/DeveloperScreen')).DeveloperScreen);
 
 function createStack<const P extends ParamListBase>() {
   return deviceInfo.os === 'ios' ? createNativeStackNavigator<P>() : createStackNavigatorWithPlayBar<P>();
