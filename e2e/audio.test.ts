@@ -2,34 +2,18 @@
 // stream coming back by itself, a stream that never starts, playlists, and the
 // lock-screen style controls.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import {
-  ANSWERED,
-  control,
-  launchBrowser,
-  onStation,
-  openApp,
-  playBarButton,
-  type Station,
-  setFaults,
-  startStation,
-  waitForAudioToAdvance,
-  waitForButton,
-} from './harness';
+import { ANSWERED, control, onStation, openApp, playBarButton, type Station, setFaults, waitForAudioToAdvance, waitForButton, withStationAndBrowser } from './harness';
 
 const audioSrc = (page: import('playwright-core').Page) => page.evaluate(() => document.querySelector('audio')?.getAttribute('src') ?? null);
 
 describe('audio', () => {
   let station: Station;
   let browser: Browser;
-  before(async () => {
-    station = await startStation();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await station?.close();
+  withStationAndBrowser((s, b) => {
+    station = s;
+    browser = b;
   });
   beforeEach(() => control(station, 'POST', '/__station/reset'));
 

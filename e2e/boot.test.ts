@@ -1,9 +1,9 @@
 // Start-up as a listener sees it: the station loads, and a failed load says so
 // with its code and a retry that works.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { ANSWERED, clearFaults, launchBrowser, onStation, openApp, setFaults, type Station, startStation } from './harness';
+import { ANSWERED, clearFaults, onStation, openApp, setFaults, type Station, withStationAndBrowser } from './harness';
 
 const BODY = "We've not been able to load the app. You can try again now or later.";
 
@@ -16,13 +16,9 @@ async function dialog(page: Page) {
 describe('boot', () => {
   let station: Station;
   let browser: Browser;
-  before(async () => {
-    station = await startStation();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await station?.close();
+  withStationAndBrowser((s, b) => {
+    station = s;
+    browser = b;
   });
   beforeEach(() => clearFaults(station));
 

@@ -1,20 +1,16 @@
 // The test ground itself: the app opens in Chromium, a station stream plays
 // there, and the station's fault switches change what it answers.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { clearFaults, launchBrowser, onStation, openApp, setFaults, type Station, startStation, waitForAudioToAdvance } from './harness';
+import { clearFaults, onStation, openApp, setFaults, type Station, waitForAudioToAdvance, withStationAndBrowser } from './harness';
 
 describe('browser test ground', () => {
   let station: Station;
   let browser: Browser;
-  before(async () => {
-    station = await startStation();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await station?.close();
+  withStationAndBrowser((s, b) => {
+    station = s;
+    browser = b;
   });
 
   it('opens a page of the app with no console error', async () => {

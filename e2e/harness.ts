@@ -2,6 +2,7 @@
 // Debian's Chromium through playwright-core, and helpers that read what the
 // listener sees and hears.
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { createStation } from '../tools/demo-station/server';
 
@@ -138,4 +139,19 @@ export async function playBarText(page: Page): Promise<[string, string]> {
     document.querySelector('[data-testid="play-bar-line1"]')?.textContent ?? '',
     document.querySelector('[data-testid="play-bar-line2"]')?.textContent ?? '',
   ]);
+}
+
+/** Starts a station and a browser before the suite's tests and closes both after them. */
+export function withStationAndBrowser(ready: (station: Station, browser: Browser) => void): void {
+  let station: Station | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    station = await startStation();
+    browser = await launchBrowser();
+    ready(station, browser);
+  });
+  after(async () => {
+    await browser?.close();
+    await station?.close();
+  });
 }

@@ -2,9 +2,9 @@
 // square, votes that reach the station, the banner advert, and a feed that
 // fails without taking the rest of the screen with it.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { ANSWERED, control, launchBrowser, onStation, openApp, received, type Station, setFaults, startStation, waitForAudioToAdvance } from './harness';
+import { ANSWERED, control, onStation, openApp, received, type Station, setFaults, waitForAudioToAdvance, withStationAndBrowser } from './harness';
 
 const SONG = {
   type: 'song',
@@ -34,13 +34,9 @@ const colour = (page: Page, testId: string) => page.getByTestId(testId).evaluate
 describe('home screen', () => {
   let station: Station;
   let browser: Browser;
-  before(async () => {
-    station = await startStation();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await station?.close();
+  withStationAndBrowser((s, b) => {
+    station = s;
+    browser = b;
   });
   beforeEach(() => control(station, 'POST', '/__station/reset', {}));
 

@@ -2,9 +2,9 @@
 // in-app links change station or open the app's own screens, on-demand audio
 // plays, and a page marked "open outside" leaves the app's page stack.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, onStation, openApp, playBarText, received, type Station, startStation, waitForAudioToAdvance } from './harness';
+import { onStation, openApp, playBarText, received, type Station, waitForAudioToAdvance, withStationAndBrowser } from './harness';
 
 type Event = { kind?: string; name?: string; params?: Record<string, unknown> };
 const events = async (station: Station, name: string) =>
@@ -13,13 +13,9 @@ const events = async (station: Station, name: string) =>
 describe('content actions', () => {
   let station: Station;
   let browser: Browser;
-  before(async () => {
-    station = await startStation();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await station?.close();
+  withStationAndBrowser((s, b) => {
+    station = s;
+    browser = b;
   });
 
   it('a "service:" item changes station, without remembering it', async () => {

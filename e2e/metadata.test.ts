@@ -1,21 +1,8 @@
 // What is on air, pushed over the metadata socket while the live stream plays.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import {
-  control,
-  launchBrowser,
-  onStation,
-  openApp,
-  playBarButton,
-  playBarText,
-  received,
-  type Station,
-  setFaults,
-  startStation,
-  waitForAudioToAdvance,
-  waitForButton,
-} from './harness';
+import { control, onStation, openApp, playBarButton, playBarText, received, type Station, setFaults, waitForAudioToAdvance, waitForButton, withStationAndBrowser } from './harness';
 
 type Frame = { frame: string; connection: number };
 const frames = async (s: Station) => ((await received(s)).socketFrames as Frame[]).map((f) => f.frame);
@@ -40,13 +27,9 @@ async function waitForBar(page: Page, line1: string, line2: string) {
 describe('live metadata', () => {
   let station: Station;
   let browser: Browser;
-  before(async () => {
-    station = await startStation();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await station?.close();
+  withStationAndBrowser((s, b) => {
+    station = s;
+    browser = b;
   });
   beforeEach(() => control(station, 'POST', '/__station/reset'));
 

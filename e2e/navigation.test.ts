@@ -2,9 +2,9 @@
 // station's menu in the station's colours, the screens behind its entries, the
 // home screen built afresh on every return, and a new drawer for a new station.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, onStation, openApp, type Station, startStation } from './harness';
+import { onStation, openApp, type Station, withStationAndBrowser } from './harness';
 
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -48,13 +48,9 @@ const homeTagged = (page: Page) => page.locator('[data-testid="home-scroll"][dat
 describe('main navigation', () => {
   let station: Station;
   let browser: Browser;
-  before(async () => {
-    station = await startStation();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await station?.close();
+  withStationAndBrowser((s, b) => {
+    station = s;
+    browser = b;
   });
 
   it("lists the station's kept items in order, in its colours, and opens each entry", async () => {

@@ -2,9 +2,9 @@
 // the station choice, the preroll advert and the live stream at the end; a
 // second start that asks nothing; and a late advert that is never shown.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { control, launchBrowser, onStation, received, type Station, setFaults, startStation, waitForAudioToAdvance } from './harness';
+import { control, onStation, received, type Station, setFaults, waitForAudioToAdvance, withStationAndBrowser } from './harness';
 
 const PROMPTS_ON = { terms: { promptEnabled: true }, notifications: { enabled: true }, serviceSelect: { prompt: true } };
 
@@ -52,13 +52,9 @@ async function mainScreensPlaying(page: Page, name: string, streamPath: string) 
 describe('startup sequence', () => {
   let station: Station;
   let browser: Browser;
-  before(async () => {
-    station = await startStation();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await station?.close();
+  withStationAndBrowser((s, b) => {
+    station = s;
+    browser = b;
   });
   beforeEach(() => control(station, 'POST', '/__station/reset', {}));
 

@@ -12,19 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { type Browser, chromium, type FrameLocator, type Page } from 'playwright-core';
-import {
-  ANSWERED,
-  control,
-  launchBrowser,
-  onStation,
-  openApp,
-  playBarText,
-  received,
-  type Station,
-  startStation,
-  waitForAudioToAdvance,
-  waitForButton,
-} from './harness';
+import { ANSWERED, control, onStation, openApp, playBarText, received, type Station, startStation, waitForAudioToAdvance, waitForButton, withStationAndBrowser } from './harness';
 
 const HEADER_TITLE = '[role="heading"][aria-level="1"]';
 
@@ -102,13 +90,9 @@ async function until(check: () => boolean, timeoutMs = 10000): Promise<void> {
 describe('web pages', () => {
   let station: Station;
   let browser: Browser;
-  before(async () => {
-    station = await startStation();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await station?.close();
+  withStationAndBrowser((s, b) => {
+    station = s;
+    browser = b;
   });
 
   it('a feed item opens its page titled "Loading..." until the page\'s title; a link opens the next page with that title; back returns', async () => {
