@@ -2,20 +2,22 @@
 // stream coming back by itself, a stream that never starts, playlists, and the
 // lock-screen style controls.
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { ANSWERED, control, onStation, openApp, playBarButton, type Station, setFaults, waitForAudioToAdvance, waitForButton, withStationAndBrowser } from './harness';
+import { ANSWERED, onStation, openApp, playBarButton, type Station, setFaults, waitForAudioToAdvance, waitForButton, withStationAndBrowser } from './harness';
 
 const audioSrc = (page: import('playwright-core').Page) => page.evaluate(() => document.querySelector('audio')?.getAttribute('src') ?? null);
 
 describe('audio', () => {
   let station: Station;
   let browser: Browser;
-  withStationAndBrowser((s, b) => {
-    station = s;
-    browser = b;
-  });
-  beforeEach(() => control(station, 'POST', '/__station/reset'));
+  withStationAndBrowser(
+    (s, b) => {
+      station = s;
+      browser = b;
+    },
+    { reset: true },
+  );
 
   it('plays the live stream after start; stop and play again', async () => {
     const { page, context } = await openApp(browser, station);

@@ -2,7 +2,7 @@
 // Debian's Chromium through playwright-core, and helpers that read what the
 // listener sees and hears.
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, before, beforeEach } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { createStation } from '../tools/demo-station/server';
 
@@ -141,8 +141,11 @@ export async function playBarText(page: Page): Promise<[string, string]> {
   ]);
 }
 
-/** Starts a station and a browser before the suite's tests and closes both after them. */
-export function withStationAndBrowser(ready: (station: Station, browser: Browser) => void): void {
+/**
+ * Starts a station and a browser before the suite's tests and closes both after them;
+ * with `reset`, the station forgets its faults, patches and log before each test.
+ */
+export function withStationAndBrowser(ready: (station: Station, browser: Browser) => void, opts: { reset?: boolean } = {}): void {
   let station: Station | undefined;
   let browser: Browser | undefined;
   before(async () => {
@@ -150,6 +153,7 @@ export function withStationAndBrowser(ready: (station: Station, browser: Browser
     browser = await launchBrowser();
     ready(station, browser);
   });
+  if (opts.reset) beforeEach(() => control(station!, 'POST', '/__station/reset', {}));
   after(async () => {
     await browser?.close();
     await station?.close();

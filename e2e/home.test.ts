@@ -2,7 +2,7 @@
 // square, votes that reach the station, the banner advert, and a feed that
 // fails without taking the rest of the screen with it.
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { ANSWERED, control, onStation, openApp, received, type Station, setFaults, waitForAudioToAdvance, withStationAndBrowser } from './harness';
 
@@ -34,11 +34,13 @@ const colour = (page: Page, testId: string) => page.getByTestId(testId).evaluate
 describe('home screen', () => {
   let station: Station;
   let browser: Browser;
-  withStationAndBrowser((s, b) => {
-    station = s;
-    browser = b;
-  });
-  beforeEach(() => control(station, 'POST', '/__station/reset', {}));
+  withStationAndBrowser(
+    (s, b) => {
+      station = s;
+      browser = b;
+    },
+    { reset: true },
+  );
 
   it('shows the feed blocks in order, carousels and lists, with lists in two columns only above 700 wide', async () => {
     const { page, context, errors } = await openApp(browser, station, { viewport: { width: 701, height: 1000 } });

@@ -1,6 +1,6 @@
 // What is on air, pushed over the metadata socket while the live stream plays.
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { control, onStation, openApp, playBarButton, playBarText, received, type Station, setFaults, waitForAudioToAdvance, waitForButton, withStationAndBrowser } from './harness';
 
@@ -27,11 +27,13 @@ async function waitForBar(page: Page, line1: string, line2: string) {
 describe('live metadata', () => {
   let station: Station;
   let browser: Browser;
-  withStationAndBrowser((s, b) => {
-    station = s;
-    browser = b;
-  });
-  beforeEach(() => control(station, 'POST', '/__station/reset'));
+  withStationAndBrowser(
+    (s, b) => {
+      station = s;
+      browser = b;
+    },
+    { reset: true },
+  );
 
   async function playing() {
     const app = await openApp(browser, station);

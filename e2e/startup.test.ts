@@ -2,7 +2,7 @@
 // the station choice, the preroll advert and the live stream at the end; a
 // second start that asks nothing; and a late advert that is never shown.
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { control, onStation, received, type Station, setFaults, waitForAudioToAdvance, withStationAndBrowser } from './harness';
 
@@ -52,11 +52,13 @@ async function mainScreensPlaying(page: Page, name: string, streamPath: string) 
 describe('startup sequence', () => {
   let station: Station;
   let browser: Browser;
-  withStationAndBrowser((s, b) => {
-    station = s;
-    browser = b;
-  });
-  beforeEach(() => control(station, 'POST', '/__station/reset', {}));
+  withStationAndBrowser(
+    (s, b) => {
+      station = s;
+      browser = b;
+    },
+    { reset: true },
+  );
 
   it('a first start walks terms, analytics, notifications, station select, loading and preroll; the next start asks nothing', async () => {
     await control(station, 'POST', '/__station/app-config', PROMPTS_ON);

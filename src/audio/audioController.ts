@@ -124,6 +124,22 @@ export interface AudioController {
 }
 
 type Fields = Omit<AudioControllerState, keyof Operations>;
+
+/** What the controller holds before anything has been played. */
+export function initialAudioFields(): Fields {
+  return {
+    audioSource: null,
+    audioState: null,
+    playButtonState: null,
+    isCasting: false,
+    programme: { ...programmeDefaults },
+    programmeEvent: { ...programmeEventDefaults },
+    recentTracks: [],
+    sleepTimerEndTime: null,
+    sleepTimerActiveSecs: null,
+    pushIsConnected: false,
+  };
+}
 type Operations = Pick<
   AudioControllerState,
   | 'setStream'
@@ -160,19 +176,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
   let resumePosition = 0;
   let cancelSleep: (() => void) | null = null;
 
-  const store = createStore<AudioControllerState>(() => ({
-    audioSource: null,
-    audioState: null,
-    playButtonState: null,
-    isCasting: false,
-    programme: { ...programmeDefaults },
-    programmeEvent: { ...programmeEventDefaults },
-    recentTracks: [],
-    sleepTimerEndTime: null,
-    sleepTimerActiveSecs: null,
-    pushIsConnected: false,
-    ...operations(),
-  }));
+  const store = createStore<AudioControllerState>(() => ({ ...initialAudioFields(), ...operations() }));
 
   function set(patch: Partial<Fields>) {
     const next = { ...store.getState(), ...patch };

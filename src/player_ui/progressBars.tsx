@@ -121,6 +121,14 @@ export function OnDemandProgressBar() {
   );
 }
 
+function SeekButton({ onPress, icon, label }: { onPress: () => void; icon: 'play-back' | 'play-forward'; label: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.seek}>
+      <Ionicons name={icon} size={32} color="#000000" />
+    </Pressable>
+  );
+}
+
 export function PlayControls() {
   const type = useAudio((s) => s.audioSource?.type);
   const playButtonState = useAudio((s) => s.playButtonState);
@@ -130,25 +138,11 @@ export function PlayControls() {
   return (
     <View style={styles.controls}>
       {onDemand ? (
-        <Pressable
-          onPress={progress.seekBackward}
-          accessibilityRole="button"
-          accessibilityLabel={t('play_bar.seek_backward', 'Seek backward 30 seconds')}
-          style={styles.seek}
-        >
-          <Ionicons name="play-back" size={32} color="#000000" />
-        </Pressable>
+        <SeekButton onPress={progress.seekBackward} icon="play-back" label={t('play_bar.seek_backward', 'Seek backward 30 seconds')} />
       ) : null}
       <PlayButton onPress={press} playButtonState={playButtonState} size={66} />
       {onDemand ? (
-        <Pressable
-          onPress={progress.seekForward}
-          accessibilityRole="button"
-          accessibilityLabel={t('play_bar.seek_forward', 'Seek forward 30 seconds')}
-          style={styles.seek}
-        >
-          <Ionicons name="play-forward" size={32} color="#000000" />
-        </Pressable>
+        <SeekButton onPress={progress.seekForward} icon="play-forward" label={t('play_bar.seek_forward', 'Seek forward 30 seconds')} />
       ) : null}
     </View>
   );

@@ -2,7 +2,7 @@
 // and an app store holding a service configuration.
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { type AudioController, type AudioControllerState, AudioProvider, programmeDefaults, programmeEventDefaults } from '../audio';
+import { type AudioController, type AudioControllerState, AudioProvider, initialAudioFields } from '../audio';
 import { createApiClient } from '../core/apiClient';
 import { AppProvider } from '../core/AppProvider';
 import { createAppService } from '../core/appService';
@@ -17,16 +17,7 @@ export type FakeAudio = AudioController & { set(patch: Partial<AudioControllerSt
 
 export function fakeAudio(initial: Partial<AudioControllerState> = {}): FakeAudio {
   const store = createStore<AudioControllerState>(() => ({
-    audioSource: null,
-    audioState: null,
-    playButtonState: null,
-    isCasting: false,
-    programme: { ...programmeDefaults },
-    programmeEvent: { ...programmeEventDefaults },
-    recentTracks: [],
-    sleepTimerEndTime: null,
-    sleepTimerActiveSecs: null,
-    pushIsConnected: false,
+    ...initialAudioFields(),
     setStream: jest.fn(async () => {}),
     handlePlayButtonPress: jest.fn(),
     setPlayState: jest.fn(),
