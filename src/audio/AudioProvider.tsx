@@ -1,10 +1,11 @@
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { apiClient } from '../core/apiClient';
 import { buildFlags } from '../core/buildConfig';
 import { settings } from '../core/settings';
 import { advertisingId } from '../platform/advertisingId';
 import { alertDialog } from '../platform/alert';
+import { appState } from '../platform/appState';
 import { backgroundTimer } from '../platform/backgroundTimer';
 import { deviceInfo } from '../platform/deviceInfo';
 import { netInfo } from '../platform/netInfo';
@@ -25,13 +26,32 @@ function createAppAudioController(): AudioController {
     apiClient,
     advertisingId,
     backgroundTimer,
+    appState,
     userTrackingEnabled: buildFlags.userTrackingEnabled,
   });
 }
 
-/** Creates the app's audio controller once; `controller` replaces it (tests, previews). */
+/**
+ * Creates the app's audio controller and disposes of it when unmounted: on
+ * Android the root can unmount and mount again in the same process (the player
+ * service keeps it alive), and two controllers would both answer the engine.
+ * `controller` replaces it (tests, previews); its owner disposes of it.
+ */
 export function AudioProvider({ children, controller }: { children: ReactNode; controller?: AudioController }) {
-  const [value] = useState(() => controller ?? createAppAudioController());
+  const [owned, setOwned] = useState(() => (controller ? null : { controller: createAppAudioController(), disposed: false }));
+  useEffect(() => {
+    if (!owned) return;
+    // A remount that reuses this state (React may unmount and mount again) needs a fresh controller.
+    if (owned.disposed) {
+      setOwned({ controller: createAppAudioController(), disposed: false });
+      return;
+    }
+    return () => {
+      owned.disposed = true;
+      owned.controller.dispose();
+    };
+  }, [owned]);
+  const value = controller ?? owned?.controller ?? null;
   return <AudioContext.Provider value={value}>{children}</AudioContext.Provider>;
 }
 

@@ -326,3 +326,20 @@ describe('casting', () => {
     expect(rig.engine.count('play')).toBe(2);
   });
 });
+
+describe('dispose', () => {
+  it('leaves no listener on the engine or the app state, and no timer pending', async () => {
+    const rig = audioRig();
+    await rig.playLive();
+    rig.engine.emitState('playing');
+    rig.engine.emitError();
+    rig.state().setSleepTimer(600);
+    expect(rig.timer.pending()).toHaveLength(2);
+    rig.controller.dispose();
+    expect(rig.engine.listenerCount()).toBe(0);
+    expect(rig.appState.listenerCount()).toBe(0);
+    expect(rig.timer.pending()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(rig.engine.count('load')).toBe(1);
+  });
+});

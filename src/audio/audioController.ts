@@ -20,6 +20,7 @@ import { t } from '../core/messages';
 import type { SettingsStore } from '../core/settingsStore';
 import type { AdvertisingId, AdvertisingInfo } from '../platform/advertisingId';
 import type { AlertDialog } from '../platform/alert';
+import type { AppStateSource } from '../platform/appState';
 import type { BackgroundTimer } from '../platform/backgroundTimer';
 import type { OsName } from '../platform/deviceInfo';
 import type { NetInfo, NetworkState } from '../platform/netInfo';
@@ -109,7 +110,9 @@ export interface AudioControllerDeps {
   os: OsName;
   apiClient: ApiClient;
   advertisingId: AdvertisingId;
+  /** The sleep timer and the reconnection: both must fire with the screen off. */
   backgroundTimer: BackgroundTimer;
+  appState: AppStateSource;
   userTrackingEnabled: boolean;
   now?: () => number;
   log?: (...parts: unknown[]) => void;
@@ -165,7 +168,7 @@ const sameInputs = (a: PlaybackInputs, b: PlaybackInputs) =>
 const offline = (net: NetworkState | null) => net !== null && (net.isConnected === false || net.isInternetReachable === false);
 
 export function createAudioController(deps: AudioControllerDeps): AudioController {
-  const { engine, netInfo, settings, alert, toast, os, apiClient, advertisingId, backgroundTimer, userTrackingEnabled } = deps;
+  const { engine, netInfo, settings, alert, toast, os, apiClient, advertisingId, backgroundTimer, appState, userTrackingEnabled } = deps;
   const now = deps.now ?? Date.now;
   const log = deps.log ?? defaultLog;
 
@@ -256,7 +259,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     },
   };
 
-  const local = createPlayerEngineAdapter({ engine, netInfo, alert, os, link: localLink, log });
+  const local = createPlayerEngineAdapter({ engine, netInfo, alert, os, link: localLink, timer: backgroundTimer, appState, log });
   const cast = deps.createCastAdapter?.(castLink) ?? null;
   const active = () => (cast && store.getState().isCasting ? cast : local);
 

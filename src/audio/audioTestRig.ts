@@ -3,7 +3,9 @@ import { createApiClient } from '../core/apiClient';
 import { createSettingsStore } from '../core/settingsStore';
 import type { AdvertisingInfo } from '../platform/advertisingId';
 import type { OsName } from '../platform/deviceInfo';
+import type { EngineError } from '../platform/playerEngine';
 import { FakeAdvertisingId } from '../platform/fakes/fakeAdvertisingId';
+import { FakeAppState } from '../platform/fakes/fakeAppState';
 import { FakeBackgroundTimer } from '../platform/fakes/fakeBackgroundTimer';
 import { FakeAlert, FakeNetInfo, FakeToast } from '../platform/fakes/fakeDevice';
 import { FakeHttp } from '../platform/fakes/fakeHttp';
@@ -20,17 +22,22 @@ export interface RigOptions {
   userTrackingEnabled?: boolean;
   adInfo?: AdvertisingInfo | null;
   createCastAdapter?: AudioControllerDeps['createCastAdapter'];
+  /** The engine's set-up calls reject with these, one each, from the first. */
+  setupRefusals?: EngineError[];
 }
 
-export function audioRig({ os = 'ios', hqAudio = false, userTrackingEnabled = false, adInfo = null, createCastAdapter }: RigOptions = {}) {
+export function audioRig({ os = 'ios', hqAudio = false, userTrackingEnabled = false, adInfo = null, createCastAdapter, setupRefusals = [] }: RigOptions = {}) {
   const engine = new FakePlayerEngine();
+  for (const error of setupRefusals) engine.rejectNext('setup', error);
   const netInfo = new FakeNetInfo();
   netInfo.state = { isConnected: true, isInternetReachable: true, type: 'cellular' };
   const alert = new FakeAlert();
   const toast = new FakeToast();
   const http = new FakeHttp();
   const kv = new FakeKeyValueStore(hqAudio ? { hqAudio: '1' } : {});
-  const timer = new FakeBackgroundTimer();
+  // Timers fall due on Jest's fake clock too, so reconnection runs in (fake) time.
+  const timer = new FakeBackgroundTimer({ onClock: true });
+  const appState = new FakeAppState();
   const advertisingId = new FakeAdvertisingId(adInfo);
   const lines: string[] = [];
   const controller = createAudioController({
@@ -43,6 +50,7 @@ export function audioRig({ os = 'ios', hqAudio = false, userTrackingEnabled = fa
     apiClient: createApiClient(http),
     advertisingId,
     backgroundTimer: timer,
+    appState,
     userTrackingEnabled,
     now: () => NOW,
     log: (...parts) => lines.push(parts.map(String).join(' ')),
@@ -59,5 +67,5 @@ export function audioRig({ os = 'ios', hqAudio = false, userTrackingEnabled = fa
     await state().setStream('od', url, 'audio/mp3', url, 'audio/mp3', 'Morning show', '', artwork);
     await settle();
   };
-  return { controller, state, engine, netInfo, alert, toast, http, kv, timer, advertisingId, lines, settle, playLive, playOnDemand };
+  return { controller, state, engine, netInfo, alert, toast, http, kv, timer, appState, advertisingId, lines, settle, playLive, playOnDemand };
 }

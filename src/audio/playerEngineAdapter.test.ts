@@ -338,3 +338,99 @@ describe('lock-screen metadata', () => {
     expect(rig.engine.track).toMatchObject({ artist: LIVE.title, title: LIVE.description });
   });
 });
+
+describe('setting the engine up', () => {
+  const inBackground = { code: 'android_cannot_setup_player_in_background', message: 'The player cannot be setup in the background' };
+
+  it('tries again before the next load after a refusal, and that load plays', async () => {
+    const rig = audioRig({ os: 'android', setupRefusals: [inBackground] });
+    await rig.settle();
+    expect(rig.lines.some((l) => l.startsWith('[useAudioPlayer] setup failed'))).toBe(true);
+    await rig.playLive();
+    expect(rig.engine.ops()).toEqual(['setup', 'setup', 'updateOptions', 'load', 'updateOptions', 'play']);
+    expect(rig.alert.shown).toEqual([]);
+  });
+
+  it('tries again when the app comes to the front, once it has succeeded no more', async () => {
+    const rig = audioRig({ os: 'android', setupRefusals: [inBackground] });
+    await rig.settle();
+    rig.appState.foreground();
+    await rig.settle();
+    rig.appState.foreground();
+    await rig.playLive();
+    expect(rig.engine.count('setup')).toBe(2);
+    expect(rig.engine.count('play')).toBe(1);
+  });
+
+  it('takes a player already set up in this process as set up', async () => {
+    const rig = audioRig({
+      setupRefusals: [{ code: 'player_already_initialized', message: 'The player has already been initialized via setupPlayer.' }],
+    });
+    await rig.playLive();
+    expect(rig.engine.ops()).toEqual(['setup', 'updateOptions', 'load', 'updateOptions', 'play']);
+  });
+
+  it('a load whose setup is refused again fails as a stream that never started', async () => {
+    const rig = audioRig({ os: 'android', setupRefusals: [inBackground, inBackground] });
+    await rig.playLive();
+    expect(rig.engine.count('load')).toBe(0);
+    expect(rig.alert.shown.map((a) => a.title)).toEqual([
+      'There was a problem playing audio (code: android_cannot_setup_player_in_background, message: The player cannot be setup in the background)',
+    ]);
+    expect(rig.state().playButtonState).toBe('play');
+  });
+});
+
+describe('a stop or pause while reconnecting', () => {
+  async function reconnectingRig(type: 'live' | 'od') {
+    const rig = audioRig({ os: 'android' });
+    if (type === 'live') await rig.playLive();
+    else await rig.playOnDemand();
+    rig.engine.emitState('playing');
+    rig.engine.emitError();
+    expect(rig.state().audioState).toBe('buffering');
+    // The attempt waits on the background timer, not on a timer that sleeps with the screen.
+    expect(rig.timer.pending().map((t) => t.ms)).toEqual([10000]);
+    return rig;
+  }
+
+  it.each([
+    ['live', 'stop', 'stopped'],
+    ['live', 'pause', 'stopped'],
+    ['od', 'stop', 'stopped'],
+    ['od', 'pause', 'paused'],
+  ] as const)('%s: a remote %s ends it, the state is %s and no attempt follows', async (type, command, reported) => {
+    const rig = await reconnectingRig(type);
+    rig.engine.silent = true;
+    rig.engine.remote(command);
+    await rig.settle();
+    expect(rig.timer.pending()).toEqual([]);
+    expect(rig.state().audioState).toBe(reported);
+    expect(rig.state().playButtonState).toBe('play');
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(rig.engine.count('load')).toBe(1);
+    expect(rig.engine.count('play')).toBe(1);
+  });
+
+  it('an error that arrives after the stop starts no reconnection', async () => {
+    const rig = await reconnectingRig('live');
+    rig.engine.remote('stop');
+    await rig.settle();
+    rig.engine.emitError();
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(rig.engine.count('load')).toBe(1);
+    expect(rig.state().audioState).toBe('stopped');
+    expect(rig.alert.shown).toEqual([]);
+  });
+
+  it('a pause while an on-demand item is still loading keeps it from playing', async () => {
+    const rig = audioRig();
+    rig.engine.holding.add('load');
+    await rig.playOnDemand();
+    rig.state().setPlayState('paused');
+    await rig.settle();
+    rig.engine.release();
+    await rig.settle();
+    expect(rig.engine.count('play')).toBe(0);
+  });
+});

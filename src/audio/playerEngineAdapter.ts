@@ -15,6 +15,8 @@ import {
 import { log as defaultLog } from '../core/log';
 import { t } from '../core/messages';
 import type { AlertDialog } from '../platform/alert';
+import type { AppStateSource } from '../platform/appState';
+import type { BackgroundTimer } from '../platform/backgroundTimer';
 import type { OsName } from '../platform/deviceInfo';
 import type { NetInfo } from '../platform/netInfo';
 import type {
@@ -63,7 +65,18 @@ export interface PlayerEngineAdapterDeps {
   alert: AlertDialog;
   os: OsName;
   link: LocalAdapterLink;
+  /** Runs the reconnection; it must keep time with the screen off. */
+  timer: BackgroundTimer;
+  appState: AppStateSource;
   log?: (...parts: unknown[]) => void;
+}
+
+/** The engine was set up earlier in this process (the app's root was mounted again). */
+const ALREADY_SET_UP = 'player_already_initialized';
+
+function engineError(e: unknown): EngineError {
+  const err = e as { code?: unknown; message?: unknown } | null;
+  return { code: typeof err?.code === 'string' ? err.code : undefined, message: typeof err?.message === 'string' ? err.message : undefined };
 }
 
 const ANDROID_OPTIONS: EngineAndroidOptions = {
@@ -133,12 +146,24 @@ export function problemPlayingText(error: EngineError): string {
 
 const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'string' && s !== '';
 
-export function createPlayerEngineAdapter({ engine, netInfo, alert, os, link, log = defaultLog }: PlayerEngineAdapterDeps): PlaybackAdapter {
+export function createPlayerEngineAdapter({
+  engine,
+  netInfo,
+  alert,
+  os,
+  link,
+  timer,
+  appState,
+  log = defaultLog,
+}: PlayerEngineAdapterDeps): PlaybackAdapter {
   let inputs: PlaybackInputs = { source: null, autoStart: false, audioState: null, isCasting: false, resumePosition: 0 };
   let attempts = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelReconnect: (() => void) | null = null;
   let reconnecting = false;
   let played = false;
+  // False after a stop or pause until the next load: a late error from the
+  // stream that was given up must not start a reconnection.
+  let wanted = false;
   // Set when the resume position changes; used once the local player is paused on-demand again.
   let resumeArmed = false;
   // Bumped by every load and stop: an older load still waiting on the engine gives up.
@@ -156,45 +181,82 @@ export function createPlayerEngineAdapter({ engine, netInfo, alert, os, link, lo
     }
   };
 
-  const ready = (async () => {
-    await quietly('setup', () => engine.setup({ autoHandleInterruptions: true }));
-    await quietly('updateOptions', () => engine.updateOptions(SETUP_OPTIONS));
-    try {
-      const mapped = audioStateFromEngine((await engine.getPlaybackState()).state);
-      if (mapped) report(mapped);
-    } catch (e) {
-      log('[useAudioPlayer] getPlaybackState failed', e);
-    }
-  })();
+  // The engine can refuse to set up (Android will not start it while the app is
+  // in the background). It is tried again before the next load and whenever the
+  // app comes to the front, so one refusal does not fail every later load.
+  let setUp = false;
+  let settingUp: Promise<EngineError | null> | null = null;
+  function ensureSetup(): Promise<EngineError | null> {
+    if (setUp) return Promise.resolve(null);
+    settingUp ??= (async () => {
+      try {
+        await engine.setup({ autoHandleInterruptions: true });
+      } catch (e) {
+        const error = engineError(e);
+        if (error.code !== ALREADY_SET_UP) {
+          log('[useAudioPlayer] setup failed', e);
+          settingUp = null;
+          return error;
+        }
+      }
+      setUp = true;
+      await quietly('updateOptions', () => engine.updateOptions(SETUP_OPTIONS));
+      try {
+        const mapped = audioStateFromEngine((await engine.getPlaybackState()).state);
+        if (mapped) report(mapped);
+      } catch (e) {
+        log('[useAudioPlayer] getPlaybackState failed', e);
+      }
+      return null;
+    })();
+    return settingUp;
+  }
+  void ensureSetup();
 
   function cancelTimer() {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
+    cancelReconnect?.();
+    cancelReconnect = null;
   }
 
   function scheduleReconnect() {
     log(`No net connection. Attempt reconnect ${attempts + 1} in ${RECONNECT_DELAY_MS / 1000} secs...`);
     reconnecting = true;
     cancelTimer();
-    timer = setTimeout(() => {
-      timer = null;
+    const cancel = timer.start(RECONNECT_DELAY_MS, () => {
+      if (cancelReconnect !== cancel) return;
+      cancelReconnect = null;
       void reconnectAttempt();
-    }, RECONNECT_DELAY_MS);
+    });
+    cancelReconnect = cancel;
+  }
+
+  /** Ends any reconnection under way; true when one was. */
+  function endReconnection(): boolean {
+    const was = reconnecting || cancelReconnect !== null;
+    cancelTimer();
+    attempts = 0;
+    reconnecting = false;
+    return was;
   }
 
   async function loadAndPlay(reconnect: boolean) {
     const source = inputs.source;
     if (!source) return;
     const gen = ++generation;
+    wanted = true;
     if (!reconnect) {
       played = false;
       // A fresh load replaces whatever reconnection was under way.
       cancelTimer();
       reconnecting = false;
     }
-    await ready;
+    const setupError = await ensureSetup();
+    if (gen !== generation) return;
+    if (setupError) {
+      onError(setupError);
+      return;
+    }
     try {
-      if (gen !== generation) return;
       await engine.load(trackFromSource(source));
       if (gen !== generation) return;
       await engine.updateOptions(loadOptions(source.type, os));
@@ -203,8 +265,7 @@ export function createPlayerEngineAdapter({ engine, netInfo, alert, os, link, lo
       await engine.play();
     } catch (e) {
       if (gen !== generation) return;
-      const err = e as { code?: unknown; message?: unknown };
-      onError({ code: typeof err?.code === 'string' ? err.code : undefined, message: typeof err?.message === 'string' ? err.message : undefined });
+      onError(engineError(e));
     }
   }
 
@@ -222,15 +283,27 @@ export function createPlayerEngineAdapter({ engine, netInfo, alert, os, link, lo
     if (!source) return;
     // A live stream always restarts from a fresh load.
     if (source.type !== STREAM_TYPE_OD || !(await hasTrackFor(source))) return loadAndPlay(false);
+    wanted = true;
     await quietly('play', () => engine.play());
   }
 
   async function stop() {
     generation++;
-    cancelTimer();
-    attempts = 0;
-    reconnecting = false;
+    wanted = false;
+    const wasReconnecting = endReconnection();
     await quietly('stop', () => engine.stop());
+    // An engine that had lost its stream may say nothing about the stop.
+    if (wasReconnecting) report(AUDIO_STATE_STOPPED);
+  }
+
+  async function pause() {
+    // A pause ends the request to play: neither a load still under way nor the
+    // next reconnection attempt may start the stream again.
+    generation++;
+    wanted = false;
+    const wasReconnecting = endReconnection();
+    await quietly('pause', () => engine.pause());
+    if (wasReconnecting) report(AUDIO_STATE_PAUSED);
   }
 
   async function reconnectAttempt() {
@@ -272,6 +345,10 @@ export function createPlayerEngineAdapter({ engine, netInfo, alert, os, link, lo
     const source = inputs.source;
     if (inputs.isCasting) {
       log('[useAudioPlayer] error while casting', error);
+      return;
+    }
+    if (!wanted) {
+      log('[useAudioPlayer] error after stop', error);
       return;
     }
     if (!played) {
@@ -349,6 +426,7 @@ export function createPlayerEngineAdapter({ engine, netInfo, alert, os, link, lo
     engine.onPlaybackError(onError),
     engine.onPlaybackState(({ state }) => onState(state)),
     engine.onRemotePlay(() => void play()),
+    appState.onForeground(() => void ensureSetup()),
   ];
 
   return {
@@ -356,7 +434,7 @@ export function createPlayerEngineAdapter({ engine, netInfo, alert, os, link, lo
       log('[useAudioPlayer] setPlayState:', state);
       if (state === AUDIO_STATE_PLAYING) await play();
       else if (state === AUDIO_STATE_STOPPED) await stop();
-      else if (state === AUDIO_STATE_PAUSED) await quietly('pause', () => engine.pause());
+      else if (state === AUDIO_STATE_PAUSED) await pause();
     },
 
     updateMetadata,

@@ -4,10 +4,15 @@ import type { Clip, ClipHandlers, ClipPlayer } from './clipPlayer';
 
 type ExpoAudio = typeof import('expo-audio');
 
+// Until a stream plays, iOS keeps its default audio session, which the mute
+// switch silences (the player engine sets its own session only for a stream).
+// The clip gets a playback session of its own, exclusive like the stream's.
+const CLIP_AUDIO_MODE = { playsInSilentMode: true, interruptionMode: 'doNotMix', shouldPlayInBackground: false, allowsRecording: false } as const;
+
 export const clipPlayer = {
   create(url: string, handlers: ClipHandlers): Clip {
     let done = false;
-    const { createAudioPlayer } = require('expo-audio') as ExpoAudio;
+    const { createAudioPlayer, setAudioModeAsync } = require('expo-audio') as ExpoAudio;
     const player = createAudioPlayer({ uri: url });
     const finish = (call: () => void) => {
       if (done) return;
@@ -21,11 +26,16 @@ export const clipPlayer = {
     });
     return {
       play() {
-        try {
-          player.play();
-        } catch (e) {
-          finish(() => handlers.onError(String(e)));
-        }
+        const start = () => {
+          if (done) return;
+          try {
+            player.play();
+          } catch (e) {
+            finish(() => handlers.onError(String(e)));
+          }
+        };
+        // A session that cannot be set still plays, as the default session would.
+        setAudioModeAsync(CLIP_AUDIO_MODE).then(start, start);
       },
       stop() {
         done = true;

@@ -31,10 +31,14 @@ export class FakePlayerEngine implements PlayerEngine {
   state: EngineState = 'none';
   position = 0;
   duration = 0;
+  /** Reports nothing after pause and stop, as an engine that has lost its stream may. */
+  silent = false;
   /** Makes the named operations reject. */
   failing = new Set<EngineCall['op']>();
   /** Named operations wait until release() (an engine still busy loading). */
   holding = new Set<EngineCall['op']>();
+  /** The next calls of an operation reject with these errors, one each, in order. */
+  private rejections = new Map<EngineCall['op'], EngineError[]>();
   private held: Array<() => void> = [];
 
   private stateListeners = new Set<Listener<{ state: EngineState }>>();
@@ -45,6 +49,19 @@ export class FakePlayerEngine implements PlayerEngine {
     this.calls.push(call);
     if (this.holding.has(call.op)) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.failing.has(call.op)) throw new Error(`${call.op} failed`);
+    const next = this.rejections.get(call.op)?.shift();
+    if (next) throw Object.assign(new Error(next.message ?? `${call.op} failed`), next);
+  }
+
+  /** Makes the next call of op reject with error (as the native module rejects, with a code). */
+  rejectNext(op: EngineCall['op'], error: EngineError) {
+    this.rejections.set(op, [...(this.rejections.get(op) ?? []), error]);
+  }
+
+  /** How many listeners the app has on the engine's events and remote commands. */
+  listenerCount(): number {
+    const r = this.remoteListeners;
+    return this.stateListeners.size + this.errorListeners.size + r.play.size + r.pause.size + r.stop.size;
   }
 
   /** Lets every held operation finish. */
@@ -102,11 +119,11 @@ export class FakePlayerEngine implements PlayerEngine {
   }
   async pause() {
     await this.record({ op: 'pause' });
-    this.emitState('paused');
+    if (!this.silent) this.emitState('paused');
   }
   async stop() {
     await this.record({ op: 'stop' });
-    this.emitState('stopped');
+    if (!this.silent) this.emitState('stopped');
   }
   async seekTo(seconds: number) {
     await this.record({ op: 'seekTo', seconds });
