@@ -73,6 +73,10 @@ jest.mock('react-native-carplay', () => {
   };
 });
 
+// The background timer library builds a native event emitter over its native
+// module at import; a small fake native module lets the library's own JS run.
+require('./src/platform/fakes/fakeNativeBackgroundTimer').installFakeNativeBackgroundTimer();
+
 // The web view's native half does not exist under Jest; screens that embed one
 // render a plain view in its place.
 jest.mock('react-native-webview', () => {

@@ -1,39 +1,52 @@
-// No background-timer module ships with this build. While audio plays the app
-// keeps running in the background and an ordinary timer fires; if the system
-// suspended the app anyway, the timer is checked against the wall clock when
-// the app comes back to the foreground and fires then if it is overdue.
-import { AppState } from 'react-native';
+// Timers kept by the background-timer library's native side, which runs while
+// JS timers are paused (Android pauses them with the activity). Android's native
+// timer counts uptime, which stops while the CPU sleeps, so the library's partial
+// wake lock is held while any timer is pending. If the system suspends the app
+// anyway, the wall clock decides when the app comes back to the foreground.
+import { Platform } from 'react-native';
+import NativeTimer from 'react-native-background-timer';
+import { type AppStateSource, appState } from './appState';
 import type { BackgroundTimer } from './backgroundTimer';
 
-export interface AppStateSource {
-  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
-}
+// One wake lock for the whole app: the native module holds a single one.
+const wakeLock = {
+  pending: 0,
+  hold() {
+    if (Platform.OS === 'android' && this.pending++ === 0) NativeTimer.start();
+  },
+  release() {
+    if (Platform.OS === 'android' && --this.pending === 0) NativeTimer.stop();
+  },
+};
 
-export function createResumingTimer(appState: AppStateSource, now: () => number = Date.now): BackgroundTimer {
+export function createBackgroundTimer(foreground: AppStateSource, now: () => number = Date.now): BackgroundTimer {
   return {
     start(ms, callback) {
       const due = now() + ms;
       let done = false;
-      const end = () => {
+      const finish = (fire: boolean) => {
         done = true;
-        clearTimeout(id);
-        sub.remove();
+        NativeTimer.clearTimeout(id);
+        unsubscribe();
+        // Released after the callback, so a timer it starts keeps the lock held.
+        try {
+          if (fire) callback();
+        } finally {
+          wakeLock.release();
+        }
       };
-      const id = setTimeout(() => {
-        if (done) return;
-        end();
-        callback();
+      wakeLock.hold();
+      const id = NativeTimer.setTimeout(() => {
+        if (!done) finish(true);
       }, ms);
-      const sub = appState.addEventListener('change', (state) => {
-        if (done || state !== 'active' || now() < due) return;
-        end();
-        callback();
+      const unsubscribe = foreground.onForeground(() => {
+        if (!done && now() >= due) finish(true);
       });
       return () => {
-        if (!done) end();
+        if (!done) finish(false);
       };
     },
   };
 }
 
-export const backgroundTimer = createResumingTimer(AppState) satisfies BackgroundTimer;
+export const backgroundTimer = createBackgroundTimer(appState) satisfies BackgroundTimer;
