@@ -1,4 +1,4 @@
-import type { PlaybackAdapter, PlaybackInputs } from './playerEngineAdapter';
+import type { PlaybackAdapter } from './playerEngineAdapter';
 import type { CastAdapterLink } from './audioController';
 import { audioRig, LIVE, NOW } from './audioTestRig';
 import { programmeDefaults, programmeEventDefaults } from './records';
@@ -251,7 +251,8 @@ describe('casting', () => {
   function castRig() {
     const calls: string[] = [];
     let link: CastAdapterLink | null = null;
-    let inputs: PlaybackInputs | null = null;
+    // What the controller has told the receiver's adapter.
+    const told = { isCasting: false, sourceUrl: null as string | null };
     const adapter: PlaybackAdapter = {
       async setPlayState(s) {
         calls.push(`setPlayState ${s}`);
@@ -263,8 +264,15 @@ describe('casting', () => {
         calls.push(`seekTo ${s}`);
         return true;
       },
-      update(i) {
-        inputs = i;
+      setSource(source) {
+        told.sourceUrl = source.url;
+      },
+      audioStateChanged() {},
+      castingStarted() {
+        told.isCasting = true;
+      },
+      castingEnded() {
+        told.isCasting = false;
       },
       dispose() {},
     };
@@ -274,7 +282,7 @@ describe('casting', () => {
         return adapter;
       },
     });
-    return { ...rig, calls, link: () => link!, inputs: () => inputs };
+    return { ...rig, calls, link: () => link!, told };
   }
 
   it('routes play state and seeks to the receiver while casting, and silences the local engine', async () => {
@@ -282,7 +290,7 @@ describe('casting', () => {
     await rig.playOnDemand();
     rig.engine.emitState('playing');
     rig.link().startCasting();
-    expect(rig.inputs()?.isCasting).toBe(true);
+    expect(rig.told.isCasting).toBe(true);
     rig.link().reportState('playing');
     await rig.settle();
     expect(rig.engine.count('pause')).toBe(1);
@@ -302,7 +310,7 @@ describe('casting', () => {
     await rig.playOnDemand();
     expect(rig.engine.last('load')?.track.url).toBe('http://s/show.mp3');
     expect(rig.engine.count('play')).toBe(plays);
-    expect(rig.inputs()?.source?.url).toBe('http://s/show.mp3');
+    expect(rig.told.sourceUrl).toBe('http://s/show.mp3');
     rig.engine.emitState('playing');
     await rig.settle();
     expect(rig.engine.count('pause')).toBe(1);

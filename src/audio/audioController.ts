@@ -27,7 +27,7 @@ import type { NetInfo, NetworkState } from '../platform/netInfo';
 import type { PlayerEngine } from '../platform/playerEngine';
 import type { Toast } from '../platform/toast';
 import { pressPlayButton, reactToAudioState } from './playButton';
-import { createPlayerEngineAdapter, type LocalAdapterLink, type PlaybackAdapter, type PlaybackInputs } from './playerEngineAdapter';
+import { createPlayerEngineAdapter, type LocalAdapterLink, type PlaybackAdapter } from './playerEngineAdapter';
 import { resolvePlaylist } from './playlists';
 import {
   type AudioOrigin,
@@ -158,13 +158,6 @@ type Operations = Pick<
 
 const HQ_AUDIO = 'hqAudio';
 
-const sameInputs = (a: PlaybackInputs, b: PlaybackInputs) =>
-  a.source === b.source &&
-  a.autoStart === b.autoStart &&
-  a.audioState === b.audioState &&
-  a.isCasting === b.isCasting &&
-  a.resumePosition === b.resumePosition;
-
 const offline = (net: NetworkState | null) => net !== null && (net.isConnected === false || net.isInternetReachable === false);
 
 export function createAudioController(deps: AudioControllerDeps): AudioController {
@@ -173,10 +166,8 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
   const log = deps.log ?? defaultLog;
 
   // Private state.
-  let autoStart = false;
   let pendingRequest: typeof AUDIO_STATE_PLAYING | null = null;
   let bufferingSeen = false;
-  let resumePosition = 0;
   let cancelSleep: (() => void) | null = null;
 
   const store = createStore<AudioControllerState>(() => ({ ...initialAudioFields(), ...operations() }));
@@ -187,31 +178,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     store.setState({ ...patch, pushIsConnected });
   }
 
-  // Adapters see every change of their inputs, one update at a time and in order,
-  // even when an adapter's reaction changes the inputs again.
-  let lastInputs: PlaybackInputs | null = null;
-  let syncing = false;
-  let dirty = false;
-  function sync() {
-    if (syncing) {
-      dirty = true;
-      return;
-    }
-    syncing = true;
-    try {
-      do {
-        dirty = false;
-        const s = store.getState();
-        const next: PlaybackInputs = { source: s.audioSource, autoStart, audioState: s.audioState, isCasting: s.isCasting, resumePosition };
-        if (lastInputs && sameInputs(lastInputs, next)) continue;
-        lastInputs = next;
-        local.update(next);
-        cast?.update(next);
-      } while (dirty);
-    } finally {
-      syncing = false;
-    }
-  }
+  const adapters = (): PlaybackAdapter[] => (cast ? [local, cast] : [local]);
 
   function reportState(state: AudioState, origin: AudioOrigin) {
     const s = store.getState();
@@ -227,6 +194,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     pendingRequest = r.pending ? AUDIO_STATE_PLAYING : null;
     bufferingSeen = r.bufferingSeen;
     set({ audioState: state, playButtonState: r.button });
+    if (state !== s.audioState) for (const a of adapters()) a.audioStateChanged(state);
   }
 
   function makeRequest() {
@@ -236,10 +204,6 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
 
   const localLink: LocalAdapterLink = {
     reportState,
-    clearAutoStart() {
-      autoStart = false;
-      sync();
-    },
     playbackFailed() {
       pendingRequest = null;
       bufferingSeen = false;
@@ -250,20 +214,20 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
   const castLink: CastAdapterLink = {
     reportState: (state) => reportState(state, 'GoogleCast'),
     startCasting() {
+      if (store.getState().isCasting) return;
       set({ isCasting: true });
+      for (const a of adapters()) a.castingStarted();
     },
     stopCasting(position) {
-      resumePosition = position;
-      sync();
+      if (!store.getState().isCasting) return;
       set({ isCasting: false });
+      for (const a of adapters()) a.castingEnded(position);
     },
   };
 
   const local = createPlayerEngineAdapter({ engine, netInfo, alert, os, link: localLink, timer: backgroundTimer, appState, log });
   const cast = deps.createCastAdapter?.(castLink) ?? null;
   const active = () => (cast && store.getState().isCasting ? cast : local);
-
-  const unsubscribeStore = store.subscribe(sync);
 
   async function networkState(): Promise<NetworkState | null> {
     try {
@@ -323,7 +287,6 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
           return;
         }
 
-        resumePosition = 0;
         const source: AudioSource = {
           type,
           url,
@@ -335,8 +298,8 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
         // The button shows buffering and a request is made even without automatic start:
         // a press then cancels it, as it would any pending request.
         makeRequest();
-        if (start) autoStart = true;
         set({ playButtonState: PLAY_BUTTON_STATE_BUFFERING, audioSource: source });
+        for (const a of adapters()) a.setSource(source, start);
       },
 
       handlePlayButtonPress() {
@@ -413,8 +376,6 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     engine.onRemoteStop(() => setPlayState(AUDIO_STATE_STOPPED)),
   ];
 
-  sync();
-
   return {
     store,
     getState: store.getState,
@@ -422,7 +383,6 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     dispose() {
       cancelSleep?.();
       cancelSleep = null;
-      unsubscribeStore();
       for (const u of remoteSubscriptions) u();
       local.dispose();
       cast?.dispose();

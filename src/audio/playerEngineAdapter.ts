@@ -28,33 +28,38 @@ import type {
   EngineTrack,
   PlayerEngine,
 } from '../platform/playerEngine';
+import {
+  audioStateFromEngine,
+  IDLE,
+  type Playback,
+  type PlaybackEffect,
+  type PlaybackEvent,
+  RECONNECT_DELAY_MS,
+  stepPlayback,
+} from './playback';
 import type { AudioOrigin, AudioSource } from './records';
 import { isHlsContentType } from './streamRules';
 
-export const MAX_RECONNECT_ATTEMPTS = 20;
-export const RECONNECT_DELAY_MS = 10000;
 const ORIGIN: AudioOrigin = 'AudioPlayer';
 
-/** What the controller hands its adapters after every change. */
-export interface PlaybackInputs {
-  source: AudioSource | null;
-  autoStart: boolean;
-  audioState: AudioState | null;
-  isCasting: boolean;
-  resumePosition: number;
-}
-
+/** What the controller tells each playback adapter (the local engine's, or a cast receiver's). */
 export interface PlaybackAdapter {
+  /** "playing", "stopped" or "paused"; anything else does nothing. */
   setPlayState(state: string): Promise<void>;
   updateMetadata(artist: string, title: string, artwork?: string | null): Promise<void>;
   seekTo(seconds: number): Promise<boolean>;
-  update(inputs: PlaybackInputs): void;
+  /** A new source; it is loaded and played at once when `autoStart`, even while casting. */
+  setSource(source: AudioSource, autoStart: boolean): void;
+  /** The controller's audio state changed. */
+  audioStateChanged(state: AudioState): void;
+  castingStarted(): void;
+  /** The cast connection ended at this receiver position (seconds). */
+  castingEnded(position: number): void;
   dispose(): void;
 }
 
 export interface LocalAdapterLink {
   reportState(state: AudioState, origin: AudioOrigin): void;
-  clearAutoStart(): void;
   /** The stream failed before it ever played: the listener's play request is over. */
   playbackFailed(): void;
 }
@@ -116,34 +121,6 @@ export function trackFromSource(source: AudioSource): EngineTrack {
   };
 }
 
-export function audioStateFromEngine(state: EngineState): AudioState | null {
-  switch (state) {
-    case 'buffering':
-    case 'loading':
-      return AUDIO_STATE_BUFFERING;
-    case 'none':
-    case 'idle':
-      return AUDIO_STATE_NONE;
-    case 'stopped':
-      return AUDIO_STATE_STOPPED;
-    case 'paused':
-      return AUDIO_STATE_PAUSED;
-    case 'playing':
-      return AUDIO_STATE_PLAYING;
-    default:
-      return null;
-  }
-}
-
-/** "There was a problem playing audio", with whatever the engine said. */
-export function problemPlayingText(error: EngineError): string {
-  const title = t('audio_errors.problem_playing_audio', 'There was a problem playing audio');
-  const parts: string[] = [];
-  if (error.code) parts.push(`code: ${error.code}`);
-  if (error.message) parts.push(`message: ${error.message}`);
-  return parts.length ? `${title} (${parts.join(', ')})` : title;
-}
-
 const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'string' && s !== '';
 
 export function createPlayerEngineAdapter({
@@ -156,22 +133,17 @@ export function createPlayerEngineAdapter({
   appState,
   log = defaultLog,
 }: PlayerEngineAdapterDeps): PlaybackAdapter {
-  let inputs: PlaybackInputs = { source: null, autoStart: false, audioState: null, isCasting: false, resumePosition: 0 };
-  let attempts = 0;
+  let playback: Playback = IDLE;
+  let source: AudioSource | null = null;
+  let isCasting = false;
+  let audioState: AudioState | null = null;
+  // The position a paused on-demand track moves to once the cast connection has ended.
+  let resumeAt: number | null = null;
   let cancelReconnect: (() => void) | null = null;
-  let reconnecting = false;
-  let played = false;
-  // False after a stop or pause until the next load: a late error from the
-  // stream that was given up must not start a reconnection.
-  let wanted = false;
-  // Set when the resume position changes; used once the local player is paused on-demand again.
-  let resumeArmed = false;
-  // Bumped by every load and stop: an older load still waiting on the engine gives up.
+  // Bumped by every load and every halt: an older load still waiting on the engine gives up.
   let generation = 0;
-  // Bumped by every engine state event: a report held for a network check is dropped if a newer one came.
+  // Bumped by every engine state event: a network check for an older one is dropped.
   let stateSeq = 0;
-
-  const report = (state: AudioState) => link.reportState(state, ORIGIN);
 
   const quietly = async (what: string, p: () => Promise<unknown>) => {
     try {
@@ -180,6 +152,56 @@ export function createPlayerEngineAdapter({
       log(`[useAudioPlayer] ${what} failed`, e);
     }
   };
+
+  function dispatch(event: PlaybackEvent): Promise<void> {
+    const step = stepPlayback(playback, event, { os, sourceType: source?.type ?? null, isCasting });
+    playback = step.playback;
+    return run(step.effects);
+  }
+
+  // Effects run in order; an engine call is awaited before the next effect.
+  async function run(effects: PlaybackEffect[]) {
+    for (const effect of effects) {
+      switch (effect.do) {
+        case 'report':
+          link.reportState(effect.state, ORIGIN);
+          break;
+        case 'log':
+          if ('detail' in effect) log(effect.text, effect.detail);
+          else log(effect.text);
+          break;
+        case 'startTimer':
+          startTimer();
+          break;
+        case 'cancelTimer':
+          cancelTimer();
+          break;
+        case 'abandonLoads':
+          generation++;
+          break;
+        case 'load':
+          void loadAndPlay();
+          break;
+        case 'engine': {
+          const op = effect.op;
+          await quietly(op, () => engine[op]());
+          break;
+        }
+        case 'alert':
+          alert.alert(effect.text);
+          break;
+        case 'playbackFailed':
+          link.playbackFailed();
+          break;
+        case 'restoreMetadata':
+          if (source) void updateMetadata(source.title, source.description, source.artwork);
+          break;
+        case 'checkNetwork':
+          void checkNetwork(stateSeq);
+          break;
+      }
+    }
+  }
 
   // The engine can refuse to set up (Android will not start it while the app is
   // in the background). It is tried again before the next load and whenever the
@@ -203,7 +225,7 @@ export function createPlayerEngineAdapter({
       await quietly('updateOptions', () => engine.updateOptions(SETUP_OPTIONS));
       try {
         const mapped = audioStateFromEngine((await engine.getPlaybackState()).state);
-        if (mapped) report(mapped);
+        if (mapped) link.reportState(mapped, ORIGIN);
       } catch (e) {
         log('[useAudioPlayer] getPlaybackState failed', e);
       }
@@ -218,109 +240,73 @@ export function createPlayerEngineAdapter({
     cancelReconnect = null;
   }
 
-  function scheduleReconnect() {
-    log(`No net connection. Attempt reconnect ${attempts + 1} in ${RECONNECT_DELAY_MS / 1000} secs...`);
-    reconnecting = true;
+  function startTimer() {
     cancelTimer();
     const cancel = timer.start(RECONNECT_DELAY_MS, () => {
       if (cancelReconnect !== cancel) return;
       cancelReconnect = null;
-      void reconnectAttempt();
+      void attemptDue();
     });
     cancelReconnect = cancel;
   }
 
-  /** Ends any reconnection under way; true when one was. */
-  function endReconnection(): boolean {
-    const was = reconnecting || cancelReconnect !== null;
-    cancelTimer();
-    attempts = 0;
-    reconnecting = false;
-    return was;
-  }
-
-  async function loadAndPlay(reconnect: boolean) {
-    const source = inputs.source;
-    if (!source) return;
-    const gen = ++generation;
-    wanted = true;
-    if (!reconnect) {
-      played = false;
-      // A fresh load replaces whatever reconnection was under way.
-      cancelTimer();
-      reconnecting = false;
-    }
-    const setupError = await ensureSetup();
-    if (gen !== generation) return;
-    if (setupError) {
-      onError(setupError);
-      return;
-    }
-    try {
-      await engine.load(trackFromSource(source));
-      if (gen !== generation) return;
-      await engine.updateOptions(loadOptions(source.type, os));
-      // While casting the track is only made ready, to resume from when the connection ends.
-      if (gen !== generation || inputs.isCasting) return;
-      await engine.play();
-    } catch (e) {
-      if (gen !== generation) return;
-      onError(engineError(e));
-    }
-  }
-
-  async function hasTrackFor(source: AudioSource): Promise<boolean> {
-    try {
-      const active = await engine.getActiveTrack();
-      return active !== undefined && active.url === source.url;
-    } catch {
-      return false;
-    }
-  }
-
-  async function play() {
-    const source = inputs.source;
-    if (!source) return;
-    // A live stream always restarts from a fresh load.
-    if (source.type !== STREAM_TYPE_OD || !(await hasTrackFor(source))) return loadAndPlay(false);
-    wanted = true;
-    await quietly('play', () => engine.play());
-  }
-
-  async function stop() {
-    generation++;
-    wanted = false;
-    const wasReconnecting = endReconnection();
-    await quietly('stop', () => engine.stop());
-    // An engine that had lost its stream may say nothing about the stop.
-    if (wasReconnecting) report(AUDIO_STATE_STOPPED);
-  }
-
-  async function pause() {
-    // A pause ends the request to play: neither a load still under way nor the
-    // next reconnection attempt may start the stream again.
-    generation++;
-    wanted = false;
-    const wasReconnecting = endReconnection();
-    await quietly('pause', () => engine.pause());
-    if (wasReconnecting) report(AUDIO_STATE_PAUSED);
-  }
-
-  async function reconnectAttempt() {
-    attempts += 1;
-    log(`Reconnection attempt ${attempts}...`);
+  async function attemptDue() {
     let hasTrack = false;
     try {
       hasTrack = (await engine.getActiveTrackIndex()) !== undefined;
     } catch {
       hasTrack = false;
     }
-    if (os !== 'android' || !hasTrack) await loadAndPlay(true);
-    else await quietly('play', () => engine.play());
+    await dispatch({ type: 'attemptDue', hasTrack });
+  }
+
+  async function checkNetwork(seq: number) {
+    const net = await netInfo.fetch().catch(() => null);
+    if (seq !== stateSeq) return;
+    await dispatch({ type: 'pauseChecked', offline: !!net && (net.isConnected === false || net.isInternetReachable === false) });
+  }
+
+  async function loadAndPlay() {
+    const current = source;
+    if (!current) return;
+    const gen = ++generation;
+    const setupError = await ensureSetup();
+    if (gen !== generation) return;
+    if (setupError) {
+      await dispatch({ type: 'error', error: setupError });
+      return;
+    }
+    try {
+      await engine.load(trackFromSource(current));
+      if (gen !== generation) return;
+      await engine.updateOptions(loadOptions(current.type, os));
+      // While casting the track is only made ready, to resume from when the connection ends.
+      if (gen !== generation || isCasting) return;
+      await engine.play();
+    } catch (e) {
+      if (gen !== generation) return;
+      await dispatch({ type: 'error', error: engineError(e) });
+    }
+  }
+
+  async function hasTrackFor(s: AudioSource): Promise<boolean> {
+    try {
+      const active = await engine.getActiveTrack();
+      return active !== undefined && active.url === s.url;
+    } catch {
+      return false;
+    }
+  }
+
+  async function play() {
+    if (!source) return;
+    // A live stream always restarts from a fresh load.
+    if (source.type !== STREAM_TYPE_OD || !(await hasTrackFor(source))) await dispatch({ type: 'load' });
+    else await dispatch({ type: 'resume' });
   }
 
   async function updateMetadata(artist: string, title: string, artwork: string | null = null) {
-    const sourceArtwork = inputs.source?.artwork;
+    const sourceArtwork = source?.artwork;
     const art = nonEmpty(artwork) ? artwork : nonEmpty(sourceArtwork) ? sourceArtwork : artwork;
     try {
       const index = await engine.getActiveTrackIndex();
@@ -336,95 +322,25 @@ export function createPlayerEngineAdapter({
     }
   }
 
-  function restoreSourceMetadata() {
-    const s = inputs.source;
-    if (s) void updateMetadata(s.title, s.description, s.artwork);
+  /** Once casting has ended, a paused on-demand track moves to where the receiver stopped. */
+  function seekToCastPosition() {
+    if (resumeAt === null || isCasting || audioState !== AUDIO_STATE_PAUSED || source?.type !== STREAM_TYPE_OD) return;
+    const position = resumeAt;
+    resumeAt = null;
+    void quietly('seekTo', () => engine.seekTo(position));
   }
 
-  function onError(error: EngineError) {
-    const source = inputs.source;
-    if (inputs.isCasting) {
-      log('[useAudioPlayer] error while casting', error);
-      return;
-    }
-    if (!wanted) {
-      log('[useAudioPlayer] error after stop', error);
-      return;
-    }
-    if (!played) {
-      alert.alert(problemPlayingText(error));
-      link.playbackFailed();
-      if (source?.type === STREAM_TYPE_OD) void quietly('pause', () => engine.pause());
-      else void quietly('stop', () => engine.stop());
-      return;
-    }
-    if (attempts >= MAX_RECONNECT_ATTEMPTS) {
-      log('No net connection 1. Reached max reconnection attempts');
-      reconnecting = false;
-      report(AUDIO_STATE_NONE);
-      restoreSourceMetadata();
-      return;
-    }
-    scheduleReconnect();
-    report(AUDIO_STATE_BUFFERING);
-  }
-
-  function passOn(state: EngineState) {
-    if (reconnecting) return;
-    const mapped = audioStateFromEngine(state);
-    if (mapped) report(mapped);
-    if (state !== 'playing') restoreSourceMetadata();
-  }
-
-  function silence(source: AudioSource | null) {
-    if (source?.type === STREAM_TYPE_OD) {
-      cancelTimer();
-      reconnecting = false;
-      void quietly('pause', () => engine.pause());
-    } else {
-      void stop();
-    }
-  }
-
-  function onState(state: EngineState) {
-    const source = inputs.source;
-    if (!source) return;
-    // The receiver's reports drive the button while casting; the local engine stays silent.
-    if (inputs.isCasting) {
-      if (state === 'playing') silence(source);
-      return;
-    }
-    const seq = ++stateSeq;
-    if (state === 'playing') {
-      cancelTimer();
-      attempts = 0;
-      reconnecting = false;
-      played = true;
-    }
-    // iOS pauses a live stream whose connection dropped instead of failing it.
-    if (os === 'ios' && source.type === STREAM_TYPE_LIVE && played && state === 'paused') {
-      void (async () => {
-        const net = await netInfo.fetch().catch(() => null);
-        if (seq !== stateSeq) return;
-        if (net && (net.isConnected === false || net.isInternetReachable === false)) {
-          if (attempts < MAX_RECONNECT_ATTEMPTS) {
-            scheduleReconnect();
-            report(AUDIO_STATE_BUFFERING);
-            return;
-          }
-          log('No net connection 2. Reached max reconnection attempts');
-          reconnecting = false;
-        }
-        passOn(state);
-      })();
-      return;
-    }
-    passOn(state);
+  /** The local engine falls silent as soon as anything plays during a cast connection. */
+  function silenceIfCastPlays() {
+    if (isCasting && audioState === AUDIO_STATE_PLAYING) void dispatch({ type: 'castPlays' });
   }
 
   const subscriptions = [
-    engine.onPlaybackError(onError),
-    engine.onPlaybackState(({ state }) => onState(state)),
+    engine.onPlaybackError((error) => void dispatch({ type: 'error', error })),
+    engine.onPlaybackState(({ state }) => {
+      stateSeq++;
+      void dispatch({ type: 'engineState', state });
+    }),
     engine.onRemotePlay(() => void play()),
     appState.onForeground(() => void ensureSetup()),
   ];
@@ -433,8 +349,8 @@ export function createPlayerEngineAdapter({
     async setPlayState(state) {
       log('[useAudioPlayer] setPlayState:', state);
       if (state === AUDIO_STATE_PLAYING) await play();
-      else if (state === AUDIO_STATE_STOPPED) await stop();
-      else if (state === AUDIO_STATE_PAUSED) await pause();
+      else if (state === AUDIO_STATE_STOPPED) await dispatch({ type: 'halt', op: 'stop' });
+      else if (state === AUDIO_STATE_PAUSED) await dispatch({ type: 'halt', op: 'pause' });
     },
 
     updateMetadata,
@@ -449,31 +365,27 @@ export function createPlayerEngineAdapter({
       }
     },
 
-    update(next) {
-      const prev = inputs;
-      inputs = next;
-      const sourceChanged = next.source !== prev.source;
+    setSource(next, autoStart) {
+      source = next;
+      resumeAt = null;
+      if (autoStart) void dispatch({ type: 'load' });
+    },
 
-      if ((sourceChanged || next.autoStart !== prev.autoStart) && next.autoStart) {
-        void loadAndPlay(false);
-        link.clearAutoStart();
-      }
+    audioStateChanged(state) {
+      audioState = state;
+      silenceIfCastPlays();
+      seekToCastPosition();
+    },
 
-      // The local engine falls silent as soon as anything plays during a cast connection.
-      if (
-        (next.audioState !== prev.audioState || next.isCasting !== prev.isCasting) &&
-        next.isCasting &&
-        next.audioState === AUDIO_STATE_PLAYING
-      ) {
-        silence(next.source);
-      }
+    castingStarted() {
+      isCasting = true;
+      silenceIfCastPlays();
+    },
 
-      if (sourceChanged) resumeArmed = false;
-      else if (next.resumePosition !== prev.resumePosition) resumeArmed = true;
-      if (resumeArmed && !next.isCasting && next.audioState === AUDIO_STATE_PAUSED && next.source?.type === STREAM_TYPE_OD) {
-        resumeArmed = false;
-        void quietly('seekTo', () => engine.seekTo(next.resumePosition));
-      }
+    castingEnded(position) {
+      isCasting = false;
+      resumeAt = position;
+      seekToCastPosition();
     },
 
     dispose() {
