@@ -3,8 +3,6 @@
 // screen in step with the live metadata, turns engine states into audio states,
 // and reconnects a stream that drops after it has played.
 import {
-  AUDIO_STATE_BUFFERING,
-  AUDIO_STATE_NONE,
   AUDIO_STATE_PAUSED,
   AUDIO_STATE_PLAYING,
   AUDIO_STATE_STOPPED,
@@ -13,7 +11,6 @@ import {
   STREAM_TYPE_OD,
 } from '../core/constants';
 import { log as defaultLog } from '../core/log';
-import { t } from '../core/messages';
 import type { AlertDialog } from '../platform/alert';
 import type { AppStateSource } from '../platform/appState';
 import type { BackgroundTimer } from '../platform/backgroundTimer';
@@ -24,7 +21,6 @@ import type {
   EngineCapability,
   EngineError,
   EngineOptions,
-  EngineState,
   EngineTrack,
   PlayerEngine,
 } from '../platform/playerEngine';
