@@ -1,21 +1,61 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { nativeBuildPlatforms, nativeUrlProblems } from './tools/native/buildRules.js';
+
+type PluginEntry = string | [string, Record<string, unknown>];
+
+// The questions the phone asks on the app's behalf, in the station's name.
+function permissionTexts(appName: string) {
+  return {
+    camera: `Allow ${appName} to use your camera, so you can take a photo and send it to the studio.`,
+    photos: `Allow ${appName} to access your photos, so you can choose one to send to the studio.`,
+    microphone: `Allow ${appName} to use your microphone, so you can record a voice message for the studio.`,
+    tracking: `Allow ${appName} to use activity from other apps and websites, so the content and adverts you hear are more relevant to you.`,
+  };
+}
 
 // One build is one station app: the identity and the configuration API come from
 // app.json, and can be overridden from the environment when building another station.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   const bundleId = env.OLPA_BUNDLE_ID;
-  const extra = config.extra ?? {};
+  const googleServicesFile = env.OLPA_GOOGLE_SERVICES_FILE;
+  const name = env.OLPA_APP_NAME ?? config.name ?? 'olpamobile';
+  const extra = {
+    ...(config.extra ?? {}),
+    ...(env.OLPA_CONFIG_API_URL ? { configApiBaseUrl: env.OLPA_CONFIG_API_URL } : {}),
+    ...(env.OLPA_ANALYTICS_URL !== undefined ? { analyticsCollectorUrl: env.OLPA_ANALYTICS_URL } : {}),
+  };
+
+  // On the web a relative address resolves against the page; a phone has no page.
+  if (nativeBuildPlatforms(process.argv).length > 0) {
+    const problems = nativeUrlProblems(extra);
+    if (problems.length > 0) throw new Error(problems.join('\n'));
+  }
+
+  const texts = permissionTexts(name);
+  const stationPlugins: [string, Record<string, unknown>][] = [
+    ['expo-tracking-transparency', { userTrackingPermission: texts.tracking }],
+    [
+      'expo-image-picker',
+      { photosPermission: texts.photos, cameraPermission: texts.camera, microphonePermission: texts.microphone },
+    ],
+    // Playback goes through the track player's service; this library only records.
+    ['expo-audio', { microphonePermission: texts.microphone, enableBackgroundPlayback: false }],
+  ];
+  const plugins = (config.plugins ?? []) as PluginEntry[];
+  const listed = new Set(plugins.map((p) => (Array.isArray(p) ? p[0] : p)));
+
   return {
     ...config,
-    name: env.OLPA_APP_NAME ?? config.name ?? 'olpamobile',
+    name,
     slug: config.slug ?? 'olpamobile',
     ios: { ...config.ios, ...(bundleId ? { bundleIdentifier: bundleId } : {}) },
-    android: { ...config.android, ...(bundleId ? { package: bundleId } : {}) },
-    extra: {
-      ...extra,
-      ...(env.OLPA_CONFIG_API_URL ? { configApiBaseUrl: env.OLPA_CONFIG_API_URL } : {}),
-      ...(env.OLPA_ANALYTICS_URL !== undefined ? { analyticsCollectorUrl: env.OLPA_ANALYTICS_URL } : {}),
+    android: {
+      ...config.android,
+      ...(bundleId ? { package: bundleId } : {}),
+      ...(googleServicesFile ? { googleServicesFile } : {}),
     },
+    plugins: [...plugins, ...stationPlugins.filter(([pluginName]) => !listed.has(pluginName))],
+    extra,
   };
 };

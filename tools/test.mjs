@@ -1,6 +1,8 @@
-// Every check, in order: types, lint, unit tests (iOS and Android), then the
-// browser tests against the web build and the demo station.
+// Every check, in order: types, lint, the native projects and bundles, unit tests
+// (iOS and Android), then the browser tests against the web build and the demo station.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { buildWeb } from './buildWeb.mjs';
 import { ensureChromium } from './chromium.mjs';
 
@@ -28,6 +30,13 @@ if (!only || only === 'static') {
   run('type-check (demo station)', 'npx', ['tsc', '--noEmit', '-p', 'tools/demo-station/tsconfig.json']);
   run('lint', 'npx', ['biome', 'lint', '.']);
   run('platform file names', 'node', ['tools/check-platform-files.mjs']);
+}
+if (!only || only === 'native') {
+  const tests = readdirSync('tools/native')
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => path.join('tools/native', f));
+  run('native build rules and checks', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...tests]);
+  run('native projects (prebuild, export)', 'node', ['tools/check-native.mjs']);
 }
 if (!only || only === 'unit') {
   run('unit tests (jest, ios + android)', 'npx', ['jest', '--ci']);
