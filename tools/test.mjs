@@ -36,6 +36,7 @@ if (!only || only === 'native') {
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => path.join('tools/native', f));
   run('native build rules and checks', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...tests]);
+  run('track player patch compiled and exercised (Kotlin)', 'node', ['tools/native/kotlin-check.mjs']);
   run('native projects (prebuild, export)', 'node', ['tools/check-native.mjs']);
 }
 if (!only || only === 'unit') {

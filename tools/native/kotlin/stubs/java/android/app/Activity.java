@@ -1,0 +1,3 @@
+// Stand-in for the Android SDK's android.app.Activity: only what the track player library uses.
+package android.app;
+public class Activity extends android.content.ContextWrapper { public Activity() { super(null); } }

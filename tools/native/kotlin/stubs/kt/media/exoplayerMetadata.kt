@@ -1,0 +1,3 @@
+// Stand-in for ExoPlayer 2's Metadata.
+package com.google.android.exoplayer2.metadata
+class Metadata
