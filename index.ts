@@ -3,7 +3,7 @@ import './src/platform/launchSplash';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { APP_REGISTRY_NAME } from './src/core/buildConfig';
-import { HeadlessCheck } from './src/core/HeadlessCheck';
+import { HeadlessCheck } from './src/HeadlessCheck';
 import { registerPlaybackService } from './src/platform/playbackService';
 
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => HeadlessCheck);

@@ -136,6 +136,43 @@ describe('web pages', () => {
     await context.close();
   });
 
+  it('a link tapped while its page is still loading opens a new screen too', async () => {
+    const { page, context } = await openApp(browser, station);
+    // The advert inside the sponsored page holds that page's load back until released.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await context.route('**/pages/ad-frame.html*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await onStation(page, 'Olpa FM');
+    await openExtras(page);
+    const frames = await frameCount(page);
+    await shownPage(page).getByRole('link', { name: 'Sponsored page', exact: true }).click();
+    await shownPage(page).getByRole('heading', { name: 'Sponsored page' }).waitFor();
+    await page.getByTestId('web-page-loading').filter({ visible: true }).waitFor();
+    assert.equal(await frameCount(page), frames + 1);
+    // A link of the page, tapped before its load has ended.
+    await shownPage(page)
+      .locator('body')
+      .evaluate((body) => {
+        const link = body.ownerDocument.createElement('a');
+        link.href = 'extras.html?serviceId=1';
+        link.textContent = 'Back to the extras';
+        body.prepend(link);
+      });
+    await shownPage(page).getByRole('link', { name: 'Back to the extras' }).click();
+    await shownPage(page).getByText('The app bridge is ready.').waitFor();
+    await shownPage(page).getByRole('heading', { name: 'Station extras' }).waitFor();
+    assert.equal(await frameCount(page), frames + 2);
+    // Refused where it was tapped: the sponsored page stays in its own screen.
+    assert.ok(page.frames().some((f) => f.url().includes('/pages/advert.html')));
+    release();
+    await context.close();
+  });
+
   it('a page of another origin loads plainly: no bridge, its links followed inside it', async () => {
     const { page, context } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');

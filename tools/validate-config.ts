@@ -2,10 +2,11 @@
 // configuration it links to) with the app's own readers, and says what the app
 // will do about each problem. Exit status 0 when the app can run on it.
 import { readFileSync } from 'node:fs';
-import { type ConfigProblem, readAppConfig, readServiceConfig } from '../src/core/records';
+import * as v from 'valibot';
+import { appConfigFromAnswer, type ConfigProblem, serviceConfigFromAnswer } from '../src/core/records';
 
-type Json = Record<string, unknown>;
-const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+// A file may carry the service configurations it links to, as a "services" map keyed by link.
+const bundledServices = v.fallback(v.object({ services: v.record(v.string(), v.unknown()) }), { services: {} });
 
 async function load(source: string): Promise<{ body: unknown; error?: string }> {
   try {
@@ -26,12 +27,10 @@ export async function validate(source: string): Promise<ConfigProblem[]> {
   const report = (p: ConfigProblem) => problems.push(p);
   const { body, error } = await load(source);
   if (error) return [{ path: source, problem: error, effect: 'the app shows the load error "#1"', fatal: true }];
-  if (!isObj(body) || !isObj(body.app)) {
-    return [{ path: 'app', problem: 'the answer has no "app" object', effect: 'the app shows the load error "#1"', fatal: true }];
-  }
-  const app = readAppConfig(body.app, report);
+  const app = appConfigFromAnswer(body, report);
+  if (!app) return [{ path: 'app', problem: 'the answer has no "app" object', effect: 'the app shows the load error "#1"', fatal: true }];
   if (app.services.length === 0) report({ path: 'app.services', problem: 'is empty', effect: 'station select and the car show no stations' });
-  const embedded = (body as Json).services;
+  const bundled = v.parse(bundledServices, body).services;
   const links = new Map<string, string>();
   if (app._links.primaryServiceConfig.href) links.set('primary', app._links.primaryServiceConfig.href);
   app.services.forEach((s, i) => {
@@ -39,10 +38,10 @@ export async function validate(source: string): Promise<ConfigProblem[]> {
     if (href && ![...links.values()].includes(href)) links.set(`app.services[${i}]`, href);
   });
   // Service configurations are checked where they can be reached: over HTTP for a URL,
-  // or a "services" map in a file keyed by link.
+  // or in the file's own "services" map.
   const canFetch = /^https?:\/\//.test(source);
   for (const [where, href] of links) {
-    let svcBody: unknown = isObj(embedded) ? embedded[href] : undefined;
+    let svcBody: unknown = Object.hasOwn(bundled, href) ? bundled[href] : undefined;
     if (svcBody === undefined && canFetch) {
       const url = new URL(href, source).toString();
       const res = await load(url);
@@ -53,11 +52,10 @@ export async function validate(source: string): Promise<ConfigProblem[]> {
       svcBody = res.body;
     }
     if (svcBody === undefined) continue;
-    if (!isObj(svcBody) || !isObj(svcBody.service)) {
+    const service = serviceConfigFromAnswer(svcBody, (p) => report({ ...p, path: `${where} → ${p.path}` }));
+    if (!service) {
       report({ path: `${where} → service`, problem: 'the answer has no "service" object', effect: 'loading this station fails with the load error "#3"', fatal: where === 'primary' });
-      continue;
     }
-    readServiceConfig(svcBody.service, (p) => report({ ...p, path: `${where} → ${p.path}` }));
   }
   return problems;
 }

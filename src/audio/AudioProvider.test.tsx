@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+import { fakeServices, TestServices } from '../testing/appFixtures';
 import * as controllerModule from './audioController';
 import { audioRig } from './audioTestRig';
 import { AudioProvider, useAudio } from './AudioProvider';
@@ -7,6 +9,15 @@ import { AudioProvider, useAudio } from './AudioProvider';
 function PlayButtonLabel() {
   const state = useAudio((s) => s.playButtonState);
   return <Text>{`button:${state ?? 'none'}`}</Text>;
+}
+
+const services = fakeServices();
+function Provider({ children, controller }: { children: ReactNode; controller?: controllerModule.AudioController }) {
+  return (
+    <TestServices services={services}>
+      <AudioProvider controller={controller}>{children}</AudioProvider>
+    </TestServices>
+  );
 }
 
 function Orphan() {
@@ -24,9 +35,9 @@ describe('AudioProvider', () => {
   it("shows the controller's state and follows its changes", async () => {
     const rig = audioRig();
     await render(
-      <AudioProvider controller={rig.controller}>
+      <Provider controller={rig.controller}>
         <PlayButtonLabel />
-      </AudioProvider>,
+      </Provider>,
     );
     expect(screen.getByText('button:none')).toBeTruthy();
     await act(async () => {
@@ -35,13 +46,15 @@ describe('AudioProvider', () => {
     expect(screen.getByText('button:buffering')).toBeTruthy();
   });
 
-  it('builds its own controller on the platform services', async () => {
+  it('builds its own controller on the services of the root', async () => {
+    const create = jest.spyOn(controllerModule, 'createAudioController');
     await render(
-      <AudioProvider>
+      <Provider>
         <PlayButtonLabel />
-      </AudioProvider>,
+      </Provider>,
     );
     expect(screen.getByText('button:none')).toBeTruthy();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ engine: services.engine, settings: services.settings, os: services.device.os }));
   });
 
   it('disposes of the controller it built when unmounted, and a new mount builds a fresh one', async () => {
@@ -54,17 +67,17 @@ describe('AudioProvider', () => {
       return c;
     });
     const first = await render(
-      <AudioProvider>
+      <Provider>
         <PlayButtonLabel />
-      </AudioProvider>,
+      </Provider>,
     );
     expect(built).toHaveLength(1);
     await first.unmount();
     expect(built[0]?.dispose).toHaveBeenCalledTimes(1);
     await render(
-      <AudioProvider>
+      <Provider>
         <PlayButtonLabel />
-      </AudioProvider>,
+      </Provider>,
     );
     expect(built).toHaveLength(2);
     expect(built[1]?.dispose).not.toHaveBeenCalled();
@@ -74,9 +87,9 @@ describe('AudioProvider', () => {
     const rig = audioRig();
     jest.spyOn(rig.controller, 'dispose');
     const view = await render(
-      <AudioProvider controller={rig.controller}>
+      <Provider controller={rig.controller}>
         <PlayButtonLabel />
-      </AudioProvider>,
+      </Provider>,
     );
     await view.unmount();
     expect(rig.controller.dispose).not.toHaveBeenCalled();

@@ -1,33 +1,23 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { useStore } from 'zustand';
-import { apiClient } from '../core/apiClient';
-import { buildFlags } from '../core/buildConfig';
-import { settings } from '../core/settings';
-import { advertisingId } from '../platform/advertisingId';
-import { alertDialog } from '../platform/alert';
-import { appState } from '../platform/appState';
-import { backgroundTimer } from '../platform/backgroundTimer';
-import { deviceInfo } from '../platform/deviceInfo';
-import { netInfo } from '../platform/netInfo';
-import { playerEngine } from '../platform/playerEngine';
-import { toast } from '../platform/toast';
+import { createContext, type ReactNode, useEffect, useState } from 'react';
+import { type Services, useServices } from '../core/services';
+import { useRequiredContext, useStoreState } from '../core/storeContext';
 import { type AudioController, type AudioControllerState, createAudioController } from './audioController';
 
 const AudioContext = createContext<AudioController | null>(null);
 
-function createAppAudioController(): AudioController {
+function audioControllerFrom(services: Services): AudioController {
   return createAudioController({
-    engine: playerEngine,
-    netInfo,
-    settings,
-    alert: alertDialog,
-    toast,
-    os: deviceInfo.os,
-    apiClient,
-    advertisingId,
-    backgroundTimer,
-    appState,
-    userTrackingEnabled: buildFlags.userTrackingEnabled,
+    engine: services.engine,
+    netInfo: services.netInfo,
+    settings: services.settings,
+    alert: services.alert,
+    toast: services.toast,
+    os: services.device.os,
+    apiClient: services.api,
+    advertisingId: services.advertisingId,
+    backgroundTimer: services.backgroundTimer,
+    appState: services.appState,
+    userTrackingEnabled: services.buildFlags.userTrackingEnabled,
   });
 }
 
@@ -38,35 +28,34 @@ function createAppAudioController(): AudioController {
  * `controller` replaces it (tests, previews); its owner disposes of it.
  */
 export function AudioProvider({ children, controller }: { children: ReactNode; controller?: AudioController }) {
-  const [owned, setOwned] = useState(() => (controller ? null : { controller: createAppAudioController(), disposed: false }));
+  const services = useServices();
+  const [owned, setOwned] = useState(() => (controller ? null : { controller: audioControllerFrom(services), disposed: false }));
   useEffect(() => {
     if (!owned) return;
     // A remount that reuses this state (React may unmount and mount again) needs a fresh controller.
     if (owned.disposed) {
-      setOwned({ controller: createAppAudioController(), disposed: false });
+      setOwned({ controller: audioControllerFrom(services), disposed: false });
       return;
     }
     return () => {
       owned.disposed = true;
       owned.controller.dispose();
     };
-  }, [owned]);
+  }, [owned, services]);
   const value = controller ?? owned?.controller ?? null;
   return <AudioContext.Provider value={value}>{children}</AudioContext.Provider>;
 }
 
-/** The controller itself, for code that calls operations outside rendering. */
+/** The controller itself, for code that calls its operations. */
 export function useAudioController(): AudioController {
-  const controller = useContext(AudioContext);
-  if (!controller) throw new Error('useAudio must be used inside AudioProvider');
-  return controller;
+  return useRequiredContext(AudioContext, 'useAudio must be used inside AudioProvider');
 }
 
 const everything = (s: AudioControllerState): unknown => s;
 
-/** The audio state and operations, or the part of them the selector picks; follows changes. */
+/** The audio state, or the part of it the selector picks; follows changes. */
 export function useAudio(): AudioControllerState;
 export function useAudio<T>(selector: (s: AudioControllerState) => T): T;
 export function useAudio(selector?: (s: AudioControllerState) => unknown): unknown {
-  return useStore(useAudioController().store, selector ?? everything);
+  return useStoreState(useAudioController(), selector ?? everything);
 }

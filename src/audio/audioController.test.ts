@@ -2,6 +2,10 @@ import type { PlaybackAdapter } from './playerEngineAdapter';
 import type { CastAdapterLink } from './audioController';
 import { audioRig, LIVE, NOW } from './audioTestRig';
 import { programmeDefaults, programmeEventDefaults } from './records';
+import type { StreamRequest, StreamVariant } from '../core/liveStream';
+
+/** A live request titled "A" and "B" with these two qualities. */
+const live = (high: StreamVariant, low: StreamVariant = high): StreamRequest => ({ type: 'live', high, low, title: 'A', description: 'B' });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -9,8 +13,8 @@ afterEach(() => jest.useRealTimers());
 describe('setStream', () => {
   it('hands the chosen stream over: source record, buffering, metadata reset, loaded and played', async () => {
     const rig = audioRig();
-    rig.state().setProgrammeMetadata('Old show', 'x', null, null, null);
-    rig.state().setRecentTracksMetadata({ title: 'old' }, []);
+    rig.controller.setProgrammeMetadata({ name: 'Old show', description: 'x' });
+    rig.controller.setRecentTracksMetadata({ title: 'old' }, []);
     await rig.playLive({ lowMime: 'audio/aac' });
     expect(rig.state().audioSource).toEqual({
       type: 'live',
@@ -54,15 +58,16 @@ describe('setStream', () => {
   it('plays the first stream of a playlist, keeping the chosen content type', async () => {
     const rig = audioRig();
     rig.http.on('http://s/live.pls', '[playlist]\r\nFile2=http://relay/b\r\nFile1=http://relay/a\r\n');
-    await rig.state().setStream('live', 'http://s/hi.pls', 'audio/x-scpls', 'http://s/live.pls', 'audio/x-scpls', 'A', 'B');
+    const pls = 'audio/x-scpls';
+    await rig.controller.setStream(live({ url: 'http://s/hi.pls', contentType: pls }, { url: 'http://s/live.pls', contentType: pls }));
     await rig.settle();
     expect(rig.state().audioSource).toMatchObject({ url: 'http://relay/a', contentType: 'audio/x-scpls', artwork: null });
   });
 
   it('stops quietly when the playlist cannot be downloaded: nothing reset, nothing played', async () => {
     const rig = audioRig();
-    rig.state().setProgrammeMetadata('Show', 'd', null, null, null);
-    await rig.state().setStream('live', 'http://s/x.m3u', null, 'http://s/missing.m3u', null, 'A', 'B');
+    rig.controller.setProgrammeMetadata({ name: 'Show', description: 'd' });
+    await rig.controller.setStream(live({ url: 'http://s/x.m3u', contentType: null }, { url: 'http://s/missing.m3u', contentType: null }));
     await rig.settle();
     expect(rig.state().programme.name).toBe('Show');
     expect(rig.state().audioSource).toBeNull();
@@ -78,9 +83,9 @@ describe('setStream', () => {
     prepare(rig);
     await rig.playOnDemand();
     rig.engine.emitState('playing');
-    rig.state().setProgrammeMetadata('Show', 'd', null, null, null);
+    rig.controller.setProgrammeMetadata({ name: 'Show', description: 'd' });
     const before = rig.state().audioSource;
-    await rig.state().setStream('live', url, null, url, null, 'A', 'B');
+    await rig.controller.setStream(live({ url, contentType: null }));
     await rig.settle();
     expect(rig.alert.shown.map((a) => a.title)).toEqual(["A stream URL isn't available"]);
     expect(rig.state().programme).toEqual(programmeDefaults);
@@ -98,14 +103,14 @@ describe('setStream', () => {
     const rig = audioRig({ os, userTrackingEnabled: true, adInfo });
     rig.advertisingId.failWith = failure;
     const marked = 'http://s/live?id=[adid]&type=[triton_adid_type]';
-    await rig.state().setStream('live', marked, null, marked, null, 'A', 'B');
+    await rig.controller.setStream(live({ url: marked, contentType: null }));
     expect(rig.state().audioSource?.url).toBe(url);
   });
 
   it('leaves the URL alone, without asking for the id, when the build does not track', async () => {
     const rig = audioRig({ userTrackingEnabled: false, adInfo: { id: 'X', isAdTrackingLimited: false } });
     const marked = 'http://s/live?id=[adid]';
-    await rig.state().setStream('live', marked, null, marked, null, 'A', 'B');
+    await rig.controller.setStream(live({ url: marked, contentType: null }));
     expect(rig.state().audioSource?.url).toBe(marked);
     expect(rig.advertisingId.calls).toBe(0);
   });
@@ -115,12 +120,12 @@ describe('setStream', () => {
     await rig.playLive({ autoStart: false });
     expect(rig.engine.count('load')).toBe(0);
     expect(rig.state().playButtonState).toBe('buffering');
-    rig.state().handlePlayButtonPress();
+    rig.controller.handlePlayButtonPress();
     await rig.settle();
     expect(rig.state().playButtonState).toBe('play');
     expect(rig.engine.count('stop')).toBe(1);
     expect(rig.engine.count('load')).toBe(0);
-    rig.state().handlePlayButtonPress();
+    rig.controller.handlePlayButtonPress();
     await rig.settle();
     expect(rig.engine.count('load')).toBe(1);
     rig.engine.emitState('playing');
@@ -137,7 +142,7 @@ describe('the play button over a stream', () => {
     rig.engine.emitState('playing');
     expect(rig.state().playButtonState).toBe('stop');
     expect(rig.state().pushIsConnected).toBe(true);
-    rig.state().handlePlayButtonPress();
+    rig.controller.handlePlayButtonPress();
     expect(rig.state().playButtonState).toBe('play');
     await rig.settle();
     expect(rig.engine.count('stop')).toBe(1);
@@ -151,10 +156,10 @@ describe('the play button over a stream', () => {
     rig.engine.emitState('playing');
     expect(rig.state().playButtonState).toBe('pause');
     expect(rig.state().pushIsConnected).toBe(false);
-    rig.state().handlePlayButtonPress();
+    rig.controller.handlePlayButtonPress();
     await rig.settle();
     expect(rig.state().audioState).toBe('paused');
-    rig.state().handlePlayButtonPress();
+    rig.controller.handlePlayButtonPress();
     expect(rig.state().playButtonState).toBe('pause');
     await rig.settle();
     expect(rig.engine.count('load')).toBe(1);
@@ -164,7 +169,7 @@ describe('the play button over a stream', () => {
     const rig = audioRig();
     await rig.playLive();
     rig.engine.emitState('buffering');
-    rig.state().setPlayState('stopped');
+    rig.controller.setPlayState('stopped');
     await rig.settle();
     expect(rig.state().playButtonState).toBe('play');
   });
@@ -188,8 +193,7 @@ describe('the play button over a stream', () => {
 describe('metadata', () => {
   it('replaces the programme event with exactly the given values', () => {
     const rig = audioRig();
-    rig.state().setProgrammeEventMetadata('e1', 'song', 'Song', 'Singer', 'http://s/c.jpg', 'http://w', 't1', 'http://buy');
-    expect(rig.state().programmeEvent).toEqual({
+    const event = {
       id: 'e1',
       type: 'song',
       title: 'Song',
@@ -198,9 +202,29 @@ describe('metadata', () => {
       webUrl: 'http://w',
       trackId: 't1',
       purchaseUrl: 'http://buy',
-    });
-    rig.state().setProgrammeEventMetadata(undefined, undefined, 'T', 'A');
+    } as const;
+    rig.controller.setProgrammeEventMetadata(event);
+    expect(rig.state().programmeEvent).toEqual(event);
+    rig.controller.setProgrammeEventMetadata({ title: 'T', artist: 'A' });
     expect(rig.state().programmeEvent).toEqual({ ...programmeEventDefaults, title: 'T', artist: 'A' });
+  });
+
+  it('replaces the programme with exactly the given values; null fields read as the defaults', () => {
+    const rig = audioRig();
+    const programme = {
+      name: 'Breakfast',
+      description: 'Mornings',
+      artwork: 'http://s/show.jpg',
+      start: '2024-05-01T06:00:00Z',
+      end: '2024-05-01T10:00:00Z',
+    };
+    rig.controller.setProgrammeMetadata(programme);
+    expect(rig.state().programme).toEqual(programme);
+    rig.controller.setProgrammeMetadata({ name: null, description: null, artwork: null, start: null, end: null });
+    expect(rig.state().programme).toEqual(programmeDefaults);
+    const nulls = { id: null, type: null, title: null, artist: null, artwork: null, webUrl: null, trackId: null, purchaseUrl: null };
+    rig.controller.setProgrammeEventMetadata(nulls);
+    expect(rig.state().programmeEvent).toEqual(programmeEventDefaults);
   });
 
   it.each([
@@ -210,7 +234,7 @@ describe('metadata', () => {
   ])('recent tracks from %s', (_name, nowPlaying, count, titles) => {
     const rig = audioRig();
     const previous = Array.from({ length: count }, (_, i) => ({ title: `p${i}` }));
-    rig.state().setRecentTracksMetadata(nowPlaying, previous);
+    rig.controller.setRecentTracksMetadata(nowPlaying, previous);
     expect(rig.state().recentTracks.map((t) => t.title)).toEqual(titles);
   });
 });
@@ -218,12 +242,12 @@ describe('metadata', () => {
 describe('sleep timer', () => {
   it('set twice keeps only the second; cancel clears both fields', () => {
     const rig = audioRig();
-    rig.state().setSleepTimer(600);
-    rig.state().setSleepTimer(1800);
+    rig.controller.setSleepTimer(600);
+    rig.controller.setSleepTimer(1800);
     expect(rig.timer.pending().map((t) => t.ms)).toEqual([1800000]);
     expect(rig.state().sleepTimerEndTime).toEqual(new Date(NOW + 1800000));
     expect(rig.state().sleepTimerActiveSecs).toBe(1800);
-    rig.state().cancelSleepTimer();
+    rig.controller.cancelSleepTimer();
     expect(rig.timer.pending()).toEqual([]);
     expect(rig.state().sleepTimerEndTime).toBeNull();
     expect(rig.state().sleepTimerActiveSecs).toBeNull();
@@ -237,7 +261,7 @@ describe('sleep timer', () => {
     if (type === 'live') await rig.playLive();
     else await rig.playOnDemand();
     rig.engine.emitState('playing');
-    rig.state().setSleepTimer(60);
+    rig.controller.setSleepTimer(60);
     rig.timer.fire();
     await rig.settle();
     expect(rig.state().sleepTimerEndTime).toBeNull();
@@ -295,8 +319,8 @@ describe('casting', () => {
     await rig.settle();
     expect(rig.engine.count('pause')).toBe(1);
     expect(rig.state().playButtonState).toBe('pause');
-    rig.state().handlePlayButtonPress();
-    await rig.state().seekTo(30);
+    rig.controller.handlePlayButtonPress();
+    await rig.controller.seekTo(30);
     expect(rig.calls).toEqual(['setPlayState paused', 'seekTo 30']);
   });
 
@@ -328,7 +352,7 @@ describe('casting', () => {
     await rig.settle();
     expect(rig.engine.last('seekTo')?.seconds).toBe(600);
     expect(rig.state().isCasting).toBe(false);
-    rig.state().handlePlayButtonPress();
+    rig.controller.handlePlayButtonPress();
     await rig.settle();
     expect(rig.engine.count('load')).toBe(1);
     expect(rig.engine.count('play')).toBe(2);
@@ -341,7 +365,7 @@ describe('dispose', () => {
     await rig.playLive();
     rig.engine.emitState('playing');
     rig.engine.emitError();
-    rig.state().setSleepTimer(600);
+    rig.controller.setSleepTimer(600);
     expect(rig.timer.pending()).toHaveLength(2);
     rig.controller.dispose();
     expect(rig.engine.listenerCount()).toBe(0);

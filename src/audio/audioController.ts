@@ -2,7 +2,7 @@
 // hands the source to the active playback adapter (the device's player engine,
 // or a cast receiver while casting), turns reported audio states into the play
 // button, runs the sleep timer and holds the live metadata.
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { createStore } from 'zustand/vanilla';
 import type { ApiClient } from '../core/apiClient';
 import {
   AUDIO_STATE_PAUSED,
@@ -16,6 +16,8 @@ import {
   STREAM_TYPE_OD,
 } from '../core/constants';
 import { log as defaultLog } from '../core/log';
+import type { StoreOwner } from '../core/store';
+import type { StreamRequest } from '../core/liveStream';
 import { t } from '../core/messages';
 import type { SettingsStore } from '../core/settingsStore';
 import type { AdvertisingId, AdvertisingInfo } from '../platform/advertisingId';
@@ -42,6 +44,11 @@ import { chooseStream, injectAdIdInStreamUrl, needsPlaylistResolution } from './
 
 export const RECENT_TRACKS_LIMIT = 10;
 
+/** A programme event as the live metadata gives it; an absent or null field takes its default. */
+export type ProgrammeEventMetadata = { [K in keyof ProgrammeEvent]?: ProgrammeEvent[K] | null };
+/** The programme as the live metadata gives it; an absent or null field takes its default. */
+export type ProgrammeMetadata = { [K in keyof Programme]?: Programme[K] | null };
+
 export interface AudioControllerState {
   audioSource: AudioSource | null;
   audioState: AudioState | null;
@@ -54,39 +61,18 @@ export interface AudioControllerState {
   sleepTimerActiveSecs: number | null;
   /** A live stream is playing: the live metadata connects while this is true. */
   pushIsConnected: boolean;
+}
 
-  setStream(
-    type: string,
-    highUrl: string | null | undefined,
-    highContentType: string | null | undefined,
-    lowUrl: string | null | undefined,
-    lowContentType: string | null | undefined,
-    title: string | null | undefined,
-    description: string | null | undefined,
-    artwork?: string | null,
-    autoStart?: boolean,
-  ): Promise<void>;
+export interface AudioOperations {
+  setStream(request: StreamRequest): Promise<void>;
   handlePlayButtonPress(): void;
   /** "playing", "stopped" or "paused"; anything else does nothing. */
   setPlayState(state: string): void;
   seekTo(seconds: number): Promise<boolean>;
-  setProgrammeEventMetadata(
-    id: string | null | undefined,
-    type: ProgrammeEvent['type'] | undefined,
-    title?: string | null,
-    artist?: string | null,
-    artwork?: string | null,
-    webUrl?: string | null,
-    trackId?: string | null,
-    purchaseUrl?: string | null,
-  ): void;
-  setProgrammeMetadata(
-    name?: string | null,
-    description?: string | null,
-    artwork?: string | null,
-    start?: string | null,
-    end?: string | null,
-  ): void;
+  /** Replaces the programme event with exactly these values and updates the lock screen. */
+  setProgrammeEventMetadata(event: ProgrammeEventMetadata): void;
+  /** Replaces the programme with exactly these values. */
+  setProgrammeMetadata(programme: ProgrammeMetadata): void;
   setRecentTracksMetadata(nowPlaying: TrackItem | null | undefined, previous: readonly TrackItem[] | null | undefined): void;
   setSleepTimer(seconds: number): void;
   cancelSleepTimer(): void;
@@ -104,7 +90,7 @@ export interface CastAdapterLink {
 export interface AudioControllerDeps {
   engine: PlayerEngine;
   netInfo: NetInfo;
-  settings: Pick<SettingsStore, 'getBoolSetting'>;
+  settings: Pick<SettingsStore, 'get'>;
   alert: AlertDialog;
   toast: Toast;
   os: OsName;
@@ -119,17 +105,13 @@ export interface AudioControllerDeps {
   createCastAdapter?: (link: CastAdapterLink) => PlaybackAdapter;
 }
 
-export interface AudioController {
-  store: StoreApi<AudioControllerState>;
-  getState(): AudioControllerState;
-  subscribe: StoreApi<AudioControllerState>['subscribe'];
+/** The audio state in `store`, the operations beside it. */
+export interface AudioController extends StoreOwner<AudioControllerState>, AudioOperations {
   dispose(): void;
 }
 
-type Fields = Omit<AudioControllerState, keyof Operations>;
-
 /** What the controller holds before anything has been played. */
-export function initialAudioFields(): Fields {
+export function initialAudioFields(): AudioControllerState {
   return {
     audioSource: null,
     audioState: null,
@@ -143,21 +125,6 @@ export function initialAudioFields(): Fields {
     pushIsConnected: false,
   };
 }
-type Operations = Pick<
-  AudioControllerState,
-  | 'setStream'
-  | 'handlePlayButtonPress'
-  | 'setPlayState'
-  | 'seekTo'
-  | 'setProgrammeEventMetadata'
-  | 'setProgrammeMetadata'
-  | 'setRecentTracksMetadata'
-  | 'setSleepTimer'
-  | 'cancelSleepTimer'
->;
-
-const HQ_AUDIO = 'hqAudio';
-
 const offline = (net: NetworkState | null) => net !== null && (net.isConnected === false || net.isInternetReachable === false);
 
 export function createAudioController(deps: AudioControllerDeps): AudioController {
@@ -170,9 +137,9 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
   let bufferingSeen = false;
   let cancelSleep: (() => void) | null = null;
 
-  const store = createStore<AudioControllerState>(() => ({ ...initialAudioFields(), ...operations() }));
+  const store = createStore<AudioControllerState>(() => initialAudioFields());
 
-  function set(patch: Partial<Fields>) {
+  function set(patch: Partial<AudioControllerState>) {
     const next = { ...store.getState(), ...patch };
     const pushIsConnected = next.audioSource?.type === STREAM_TYPE_LIVE && next.audioState === AUDIO_STATE_PLAYING;
     store.setState({ ...patch, pushIsConnected });
@@ -256,18 +223,18 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     void active().setPlayState(state);
   }
 
-  function operations(): Operations {
+  function operations(): AudioOperations {
     return {
-      async setStream(type, highUrl, highContentType, lowUrl, lowContentType, title, description, artwork = null, start = true) {
+      async setStream({ type, high, low, title, description, artwork = null, autoStart = true }) {
         const net = await networkState();
         if (offline(net)) toast.show(t('audio_errors.no_internet_connection', 'No Internet Connection'));
-        const hqAudio = await settings.getBoolSetting(HQ_AUDIO);
+        const hqAudio = await settings.get('hqAudio');
         const chosen = chooseStream(
           type,
           hqAudio,
           net?.type,
-          { url: highUrl ?? null, contentType: highContentType ?? null },
-          { url: lowUrl ?? null, contentType: lowContentType ?? null },
+          { url: high.url ?? null, contentType: high.contentType ?? null },
+          { url: low.url ?? null, contentType: low.contentType ?? null },
         );
         let url = chosen.url;
         if (url && needsPlaylistResolution(url, chosen.contentType)) {
@@ -299,7 +266,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
         // a press then cancels it, as it would any pending request.
         makeRequest();
         set({ playButtonState: PLAY_BUTTON_STATE_BUFFERING, audioSource: source });
-        for (const a of adapters()) a.setSource(source, start);
+        for (const a of adapters()) a.setSource(source, autoStart);
       },
 
       handlePlayButtonPress() {
@@ -319,7 +286,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
 
       seekTo: (seconds) => active().seekTo(seconds),
 
-      setProgrammeEventMetadata(id, type, title, artist, artwork, webUrl, trackId, purchaseUrl) {
+      setProgrammeEventMetadata({ id, type, title, artist, artwork, webUrl, trackId, purchaseUrl }) {
         const event: ProgrammeEvent = {
           id: id ?? null,
           type: type ?? null,
@@ -334,7 +301,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
         void active().updateMetadata(event.artist, event.title, artwork ?? null);
       },
 
-      setProgrammeMetadata(name, description, artwork, start, end) {
+      setProgrammeMetadata({ name, description, artwork, start, end }) {
         set({ programme: { name: name ?? '', description: description ?? '', artwork: artwork ?? null, start: start ?? null, end: end ?? null } });
       },
 
@@ -378,8 +345,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
 
   return {
     store,
-    getState: store.getState,
-    subscribe: store.subscribe,
+    ...operations(),
     dispose() {
       cancelSleep?.();
       cancelSleep = null;

@@ -1,6 +1,6 @@
 // A controller wired to fakes, for the audio tests.
 import { createApiClient } from '../core/apiClient';
-import { createSettingsStore } from '../core/settingsStore';
+import { createSettingsStore, type StoredSettings } from '../core/settingsStore';
 import type { AdvertisingInfo } from '../platform/advertisingId';
 import type { OsName } from '../platform/deviceInfo';
 import type { EngineError } from '../platform/playerEngine';
@@ -34,7 +34,8 @@ export function audioRig({ os = 'ios', hqAudio = false, userTrackingEnabled = fa
   const alert = new FakeAlert();
   const toast = new FakeToast();
   const http = new FakeHttp();
-  const kv = new FakeKeyValueStore(hqAudio ? { hqAudio: '1' } : {});
+  const stored: StoredSettings = hqAudio ? { hqAudio: '1' } : {};
+  const kv = new FakeKeyValueStore(stored);
   // Timers fall due on Jest's fake clock too, so reconnection runs in (fake) time.
   const timer = new FakeBackgroundTimer({ onClock: true });
   const appState = new FakeAppState();
@@ -56,15 +57,24 @@ export function audioRig({ os = 'ios', hqAudio = false, userTrackingEnabled = fa
     log: (...parts) => lines.push(parts.map(String).join(' ')),
     createCastAdapter,
   });
-  const state = () => controller.getState();
+  const state = () => controller.store.getState();
   /** Lets every pending promise settle. */
   const settle = () => jest.advanceTimersByTimeAsync(0);
   const playLive = async (overrides: { highMime?: string; lowMime?: string; autoStart?: boolean } = {}) => {
-    await state().setStream('live', LIVE.high, overrides.highMime ?? 'audio/mpeg', LIVE.low, overrides.lowMime ?? 'audio/mpeg', LIVE.title, LIVE.description, LIVE.artwork, overrides.autoStart);
+    await controller.setStream({
+      type: 'live',
+      high: { url: LIVE.high, contentType: overrides.highMime ?? 'audio/mpeg' },
+      low: { url: LIVE.low, contentType: overrides.lowMime ?? 'audio/mpeg' },
+      title: LIVE.title,
+      description: LIVE.description,
+      artwork: LIVE.artwork,
+      autoStart: overrides.autoStart,
+    });
     await settle();
   };
   const playOnDemand = async (url = 'http://s/show.mp3', artwork = 'http://s/show.png') => {
-    await state().setStream('od', url, 'audio/mp3', url, 'audio/mp3', 'Morning show', '', artwork);
+    const variant = { url, contentType: 'audio/mp3' };
+    await controller.setStream({ type: 'od', high: variant, low: variant, title: 'Morning show', description: '', artwork });
     await settle();
   };
   return { controller, state, engine, netInfo, alert, toast, http, kv, timer, appState, advertisingId, lines, settle, playLive, playOnDemand };

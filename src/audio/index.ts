@@ -1,4 +1,4 @@
-export { type AudioController, type AudioControllerDeps, type AudioControllerState, type CastAdapterLink, createAudioController, initialAudioFields, RECENT_TRACKS_LIMIT } from './audioController';
+export { type AudioController, type AudioControllerDeps, type AudioControllerState, type AudioOperations, type CastAdapterLink, createAudioController, initialAudioFields, RECENT_TRACKS_LIMIT } from './audioController';
 export { AudioProvider, useAudio, useAudioController } from './AudioProvider';
 export { pressPlayButton, reactToAudioState } from './playButton';
 export { MAX_RECONNECT_ATTEMPTS, RECONNECT_DELAY_MS } from './playback';

@@ -66,7 +66,7 @@ describe('loading a source', () => {
     const rig = audioRig();
     rig.engine.holding.add('load');
     await rig.playLive();
-    rig.state().handlePlayButtonPress();
+    rig.controller.handlePlayButtonPress();
     await rig.settle();
     rig.engine.release();
     await rig.settle();
@@ -148,7 +148,7 @@ describe('reconnection', () => {
 
   it('makes 20 attempts 10 s apart, holds engine reports back, then reports none and shows the station again', async () => {
     const rig = await playingLive('ios');
-    rig.state().setProgrammeEventMetadata('e1', 'song', 'Song', 'Singer', 'http://s/cover.jpg');
+    rig.controller.setProgrammeEventMetadata({ id: 'e1', type: 'song', title: 'Song', artist: 'Singer', artwork: 'http://s/cover.jpg' });
     await rig.settle();
     expect(rig.engine.track).toMatchObject({ artist: 'Singer', title: 'Song', artwork: 'http://s/cover.jpg' });
 
@@ -206,7 +206,7 @@ describe('reconnection', () => {
     const rig = await playingLive();
     rig.engine.emitError();
     expect(rig.state().playButtonState).toBe('buffering');
-    rig.state().handlePlayButtonPress();
+    rig.controller.handlePlayButtonPress();
     await rig.settle();
     expect(rig.engine.count('stop')).toBe(1);
     expect(rig.state().audioState).toBe('stopped');
@@ -233,12 +233,12 @@ describe('reconnection', () => {
     rig.engine.emitError();
     expect(rig.state().playButtonState).toBe('play');
 
-    rig.state().handlePlayButtonPress();
+    rig.controller.handlePlayButtonPress();
     await rig.settle();
     rig.engine.emitError({ code: 'E_CONNECT' });
     expect(rig.alert.shown.map((a) => a.title)).toEqual(['There was a problem playing audio (code: E_CONNECT)']);
 
-    rig.state().handlePlayButtonPress();
+    rig.controller.handlePlayButtonPress();
     await rig.settle();
     rig.engine.emitState('playing');
     rig.lines.length = 0;
@@ -289,7 +289,7 @@ describe('remote play', () => {
     const rig = audioRig();
     await rig.playLive();
     rig.engine.emitState('playing');
-    await rig.state().setPlayState('stopped');
+    await rig.controller.setPlayState('stopped');
     rig.engine.remote('play');
     await rig.settle();
     expect(rig.engine.count('load')).toBe(2);
@@ -299,7 +299,7 @@ describe('remote play', () => {
     const rig = audioRig();
     await rig.playOnDemand();
     rig.engine.emitState('playing');
-    rig.state().handlePlayButtonPress();
+    rig.controller.handlePlayButtonPress();
     await rig.settle();
     rig.engine.remote('play');
     await rig.settle();
@@ -312,9 +312,9 @@ describe('lock-screen metadata', () => {
   it('is not rewritten when artist, title and artwork are unchanged', async () => {
     const rig = audioRig();
     await rig.playLive();
-    rig.state().setProgrammeEventMetadata('e1', 'song', 'Song', 'Singer', 'http://s/cover.jpg');
+    rig.controller.setProgrammeEventMetadata({ id: 'e1', type: 'song', title: 'Song', artist: 'Singer', artwork: 'http://s/cover.jpg' });
     await rig.settle();
-    rig.state().setProgrammeEventMetadata('e1', 'song', 'Song', 'Singer', 'http://s/cover.jpg');
+    rig.controller.setProgrammeEventMetadata({ id: 'e1', type: 'song', title: 'Song', artist: 'Singer', artwork: 'http://s/cover.jpg' });
     await rig.settle();
     expect(rig.engine.count('updateMetadataForTrack')).toBe(1);
   });
@@ -322,7 +322,7 @@ describe('lock-screen metadata', () => {
   it("uses the source's artwork when the event has none", async () => {
     const rig = audioRig();
     await rig.playLive();
-    rig.state().setProgrammeEventMetadata('e2', 'on_air', 'Breakfast', 'With Ann', '');
+    rig.controller.setProgrammeEventMetadata({ id: 'e2', type: 'on_air', title: 'Breakfast', artist: 'With Ann', artwork: '' });
     await rig.settle();
     expect(rig.engine.last('updateMetadataForTrack')?.metadata).toEqual({ artist: 'With Ann', title: 'Breakfast', artwork: LIVE.artwork });
   });
@@ -331,9 +331,9 @@ describe('lock-screen metadata', () => {
     const rig = audioRig();
     await rig.playLive();
     rig.engine.emitState('playing');
-    rig.state().setProgrammeEventMetadata('e1', 'song', 'Song', 'Singer', 'http://s/cover.jpg');
+    rig.controller.setProgrammeEventMetadata({ id: 'e1', type: 'song', title: 'Song', artist: 'Singer', artwork: 'http://s/cover.jpg' });
     await rig.settle();
-    rig.state().handlePlayButtonPress();
+    rig.controller.handlePlayButtonPress();
     await rig.settle();
     expect(rig.engine.track).toMatchObject({ artist: LIVE.title, title: LIVE.description });
   });
@@ -427,7 +427,7 @@ describe('a stop or pause while reconnecting', () => {
     const rig = audioRig();
     rig.engine.holding.add('load');
     await rig.playOnDemand();
-    rig.state().setPlayState('paused');
+    rig.controller.setPlayState('paused');
     await rig.settle();
     rig.engine.release();
     await rig.settle();

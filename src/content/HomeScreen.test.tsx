@@ -1,27 +1,22 @@
-import { appStore } from '../testing/appFixtures';
+import { appStore, fakeServices, TestServices } from '../testing/appFixtures';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import { AudioProvider } from '../audio/AudioProvider';
 import { audioRig } from '../audio/audioTestRig';
+import { createApiClient } from '../core/apiClient';
 import { AppProvider } from '../core/AppProvider';
 import { type ProgrammeEvent, programmeEventDefaults, readAppConfig, } from '../core/records';
-import type { FakeHttp } from '../platform/fakes/fakeHttp';
+import { FakeHttp } from '../platform/fakes/fakeHttp';
+import { FakeUrlOpener } from '../platform/fakes/fakeStartupPlatform';
 import { fakeWebView, page, resetFakeWebView } from '../platform/fakes/fakeWebView';
-import { urlOpener } from '../platform/urlOpener';
 import { HomeScreen } from './HomeScreen';
+import { os } from '../platform/os';
 
-jest.mock('../core/apiClient', () => {
-  const actual = jest.requireActual('../core/apiClient');
-  const { FakeHttp: Http } = jest.requireActual('../platform/fakes/fakeHttp');
-  const mockHttp = new Http();
-  return { ...actual, apiClient: actual.createApiClient(mockHttp), mockHttp };
-});
 jest.mock('../platform/webView', () => require('../platform/fakes/fakeWebView'));
-jest.mock('../platform/urlOpener', () => ({ ...jest.requireActual('../platform/urlOpener'), urlOpener: { openUrl: jest.fn(async () => true) } }));
 const mockNavigation = { setOptions: jest.fn(), push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
 
-const http: FakeHttp = jest.requireMock('../core/apiClient').mockHttp;
+const http = new FakeHttp();
+const urlOpener = new FakeUrlOpener();
 const FEED = 'http://s/v1/services/1/feed';
 const LOCK = 'http://s/media/images/station-1-lock.png';
 const SERVICE = {
@@ -37,7 +32,7 @@ const SERVICE = {
 
 
 async function showHome({ service = {}, playing }: { service?: object; playing?: Partial<ProgrammeEvent> } = {}) {
-  const audio = audioRig({ os: Platform.OS as 'ios' });
+  const audio = audioRig({ os });
   if (playing) {
     audio.controller.store.setState({
       audioSource: { type: 'live', url: 'http://s/high.mp3', title: 'Olpa FM', description: '', artwork: null, contentType: 'audio/mpeg' },
@@ -45,12 +40,15 @@ async function showHome({ service = {}, playing }: { service?: object; playing?:
       programmeEvent: { ...programmeEventDefaults, ...playing },
     });
   }
+  urlOpener.opened.length = 0;
   await render(
-    <AudioProvider controller={audio.controller}>
-      <AppProvider store={homeStore({ ...SERVICE, ...service })}>
-        <HomeScreen />
-      </AppProvider>
-    </AudioProvider>,
+    <TestServices services={fakeServices({ api: createApiClient(http), urlOpener })}>
+      <AudioProvider controller={audio.controller}>
+        <AppProvider service={homeStore({ ...SERVICE, ...service })}>
+          <HomeScreen />
+        </AppProvider>
+      </AudioProvider>
+    </TestServices>,
   );
   return audio;
 }
@@ -99,14 +97,14 @@ describe('home screen', () => {
     expect(square().getByText('Cobalt Street')).toBeTruthy();
     expect(square().getByLabelText('Vote up for this track')).toBeTruthy();
     await fireEvent.press(square().getByLabelText('Purchase this track on Apple Music'));
-    expect(urlOpener.openUrl).toHaveBeenCalledWith('https://music.example/t103');
+    expect(urlOpener.opened).toEqual(['https://music.example/t103']);
   });
 
   it('a badge with a script address opens nothing; without showVoteButtons there are no votes', async () => {
     await showHome({ service: { showVoteButtons: false }, playing: { ...SONG, purchaseUrl: 'javascript:alert(1)' } });
     expect(square().queryByLabelText('Vote up for this track')).toBeNull();
     await fireEvent.press(square().getByLabelText('Purchase this track on Apple Music'));
-    expect(urlOpener.openUrl).not.toHaveBeenCalled();
+    expect(urlOpener.opened).toEqual([]);
   });
 
   it('on air without artwork shows "On Air" and the programme over the lock-screen logo', async () => {
@@ -142,6 +140,6 @@ describe('home screen', () => {
 
 function homeStore(service: object) {
   const store = appStore(service);
-  store.setState({ appConfig: readAppConfig({ advertising: { provider: 'olpa' } }) });
+  store.store.setState({ appConfig: readAppConfig({ advertising: { provider: 'olpa' } }) });
   return store;
 }

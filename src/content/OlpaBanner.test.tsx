@@ -1,19 +1,22 @@
 import { act, render } from '@testing-library/react-native';
 import { fakeWebView, page, resetFakeWebView } from '../platform/fakes/fakeWebView';
-import { inAppBrowser } from '../platform/inAppBrowser';
-import { urlOpener } from '../platform/urlOpener';
+import { fakeServices, TestServices } from '../testing/appFixtures';
 import { OlpaBanner } from './OlpaBanner';
 
 jest.mock('../platform/webView', () => require('../platform/fakes/fakeWebView'));
-jest.mock('../platform/inAppBrowser', () => ({ inAppBrowser: { isAvailable: jest.fn(), open: jest.fn(async () => {}) } }));
-jest.mock('../platform/urlOpener', () => ({
-  ...jest.requireActual('../platform/urlOpener'),
-  urlOpener: { openUrl: jest.fn(async () => true) },
-}));
+
+const inAppBrowser = { isAvailable: jest.fn(), open: jest.fn(async () => {}) };
+const urlOpener = { openUrl: jest.fn(async () => true) };
+const services = fakeServices({ inAppBrowser, urlOpener });
 
 const BANNER = 'http://s/ads/banner.html?serviceId=4';
 const LANDING = 'http://s/ads/landing.html?serviceId=4';
-const available = inAppBrowser.isAvailable as jest.Mock;
+const available = inAppBrowser.isAvailable;
+const banner = () => (
+  <TestServices services={services}>
+    <OlpaBanner url={BANNER} />
+  </TestServices>
+);
 
 beforeEach(() => {
   resetFakeWebView();
@@ -22,7 +25,7 @@ beforeEach(() => {
 
 async function showBanner(browserAvailable: boolean) {
   available.mockReturnValue(browserAvailable);
-  const view = await render(<OlpaBanner url={BANNER} />);
+  const view = await render(banner());
   await act(async () => {});
   return view;
 }
@@ -38,7 +41,7 @@ describe('banner advert view', () => {
 
   it('a click opens in the in-app browser, asked for once, and the banner stays as it was', async () => {
     const view = await showBanner(true);
-    await view.rerender(<OlpaBanner url={BANNER} />);
+    await view.rerender(banner());
     expect(page.ask({ url: LANDING, navigationType: 'click' })).toBe(false);
     expect(inAppBrowser.open).toHaveBeenCalledWith(LANDING);
     expect(urlOpener.openUrl).not.toHaveBeenCalled();

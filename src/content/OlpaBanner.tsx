@@ -4,14 +4,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WEBVIEW_USER_AGENT } from '../core/constants';
-import { deviceInfo } from '../platform/deviceInfo';
-import { inAppBrowser } from '../platform/inAppBrowser';
-import { urlOpener } from '../platform/urlOpener';
+import { useServices } from '../core/services';
 import { PlatformWebView, type PlatformWebViewHandle, type WebViewLoadRequest } from '../platform/webView';
 import { decideBannerLoad } from './bannerRules';
 
 export function OlpaBanner({ url }: { url: string }) {
   const view = useRef<PlatformWebViewHandle>(null);
+  const { device, inAppBrowser, urlOpener } = useServices();
   // Asked once; a click before the answer opens with the URL opener.
   const [browserAvailable, setBrowserAvailable] = useState(false);
   useEffect(() => {
@@ -25,10 +24,10 @@ export function OlpaBanner({ url }: { url: string }) {
     return () => {
       current = false;
     };
-  }, []);
+  }, [inAppBrowser]);
 
   const onShouldStartLoadWithRequest = (request: WebViewLoadRequest) => {
-    const decision = decideBannerLoad(deviceInfo.os, request, url, browserAvailable);
+    const decision = decideBannerLoad(device.os, request, url, browserAvailable);
     if (decision.allow) return true;
     if (decision.stopLoading) view.current?.stopLoading();
     // Called without waiting for, or checking, the outcome.

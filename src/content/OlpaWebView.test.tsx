@@ -1,13 +1,14 @@
-import { testAppService } from '../testing/appFixtures';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fakeServices, TestServices, testAppService } from '../testing/appFixtures';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import { AudioProvider } from '../audio/AudioProvider';
 import { audioRig } from '../audio/audioTestRig';
 import { AppProvider } from '../core/AppProvider';
+import { createSettingsStore } from '../core/settingsStore';
+import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { fakeWebView, page, resetFakeWebView } from '../platform/fakes/fakeWebView';
 import { audioStateJs, injectJs } from './injectJs';
 import { ANALYTICS_HEADER, isShowableAddress, OlpaWebView } from './OlpaWebView';
+import { os } from '../platform/os';
 
 jest.mock('../platform/webView', () => require('../platform/fakes/fakeWebView'));
 
@@ -22,18 +23,19 @@ const HTTPS = 'https://station.example/pages/news.html';
 
 
 async function show({ blocked = false, nextRouteName }: { blocked?: boolean; nextRouteName?: string } = {}) {
-  await AsyncStorage.clear();
-  if (blocked) await AsyncStorage.setItem('blockAnalyticsCollection', '1');
-  const audio = audioRig({ os: Platform.OS as 'ios' });
+  const settings = createSettingsStore(new FakeKeyValueStore(blocked ? { blockAnalyticsCollection: '1' } : {}));
+  const audio = audioRig({ os });
   const app = testAppService();
   const titles: string[] = [];
   const loading: boolean[] = [];
   await render(
-    <AudioProvider controller={audio.controller}>
-      <AppProvider store={app}>
-        <OlpaWebView url={GIVEN} nextRouteName={nextRouteName} onTitleParsed={(t) => titles.push(t)} onLoadingChange={(l) => loading.push(l)} />
-      </AppProvider>
-    </AudioProvider>,
+    <TestServices services={fakeServices({ settings })}>
+      <AudioProvider controller={audio.controller}>
+        <AppProvider service={app}>
+          <OlpaWebView url={GIVEN} nextRouteName={nextRouteName} onTitleParsed={(t) => titles.push(t)} onLoadingChange={(l) => loading.push(l)} />
+        </AppProvider>
+      </AudioProvider>
+    </TestServices>,
   );
   await waitFor(() => expect(fakeWebView.props).not.toBeNull());
   return { audio, app, titles, loading };
@@ -59,7 +61,7 @@ describe('OlpaWebView', () => {
     await act(async () => {
       go = page.ask({ url: HTTPS, navigationType: 'other' });
     });
-    if (Platform.OS === 'ios') {
+    if (os === 'ios') {
       // iOS lets a redirect go ahead; a click to the https address is upgraded.
       expect(go).toBe(true);
       await act(async () => {
@@ -125,7 +127,8 @@ describe('OlpaWebView', () => {
     expect(loading).toEqual([true, false]);
     expect(fakeWebView.scripts).toEqual([injectJs('none')]);
     await act(async () => {
-      await audio.state().setStream('od', 'https://s/a.mp3', 'audio/mp3', 'https://s/a.mp3', 'audio/mp3', 'A', '');
+      const variant = { url: 'https://s/a.mp3', contentType: 'audio/mp3' };
+      await audio.controller.setStream({ type: 'od', high: variant, low: variant, title: 'A', description: '' });
     });
     await act(async () => audio.engine.emitState('playing'));
     await waitFor(() => expect(fakeWebView.scripts).toContain(audioStateJs('playing')));
@@ -160,14 +163,15 @@ describe('addresses the view shows', () => {
   });
 
   it('a script address is not loaded; the listener is told the page cannot be shown', async () => {
-    await AsyncStorage.clear();
-    const audio = audioRig({ os: Platform.OS as 'ios' });
+    const audio = audioRig({ os });
     await render(
-      <AudioProvider controller={audio.controller}>
-        <AppProvider store={testAppService()}>
-          <OlpaWebView url="javascript:alert(document.cookie)" />
-        </AppProvider>
-      </AudioProvider>,
+      <TestServices>
+        <AudioProvider controller={audio.controller}>
+          <AppProvider service={testAppService()}>
+            <OlpaWebView url="javascript:alert(document.cookie)" />
+          </AppProvider>
+        </AudioProvider>
+      </TestServices>,
     );
     expect(await screen.findByText('This page cannot be shown in the app.')).toBeTruthy();
     expect(fakeWebView.props).toBeNull();

@@ -7,13 +7,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio/AudioProvider';
 import { useAnalyticsCollectionSetting } from '../core/AnalyticsCollectionSetting';
-import { logEvent } from '../core/appAnalytics';
-import { useAppStore } from '../core/AppProvider';
+import { useAppService } from '../core/AppProvider';
 import { AUDIO_STATE_NONE, WEBVIEW_USER_AGENT } from '../core/constants';
 import { log } from '../core/log';
 import { t } from '../core/messages';
+import { useServices } from '../core/services';
+import { colours, fontSizes, spacing } from '../core/theme';
+import { ROUTES } from '../navigation/routes';
 import { deviceInfo } from '../platform/deviceInfo';
-import { shareSheet } from '../platform/share';
 import {
   PlatformWebView,
   type PlatformWebViewHandle,
@@ -45,11 +46,12 @@ export interface OlpaWebViewProps {
   onLoadingChange?: (loading: boolean) => void;
 }
 
-export function OlpaWebView({ url, nextRouteName = 'DeepWebPage', insetBottom = 0, onTitleParsed, onLoadingChange }: OlpaWebViewProps) {
+export function OlpaWebView({ url, nextRouteName = ROUTES.DeepWebPage, insetBottom = 0, onTitleParsed, onLoadingChange }: OlpaWebViewProps) {
   const navigation = useNavigation<{ push(name: string, params?: object): void }>();
   const { isAnalyticsLoaded, isAnalyticsEnabled } = useAnalyticsCollectionSetting();
   const audio = useAudioController();
-  const app = useAppStore();
+  const app = useAppService();
+  const { share, analytics } = useServices();
   const audioState = useAudio((s) => s.audioState) ?? AUDIO_STATE_NONE;
   const viewRef = useRef<PlatformWebViewHandle>(null);
 
@@ -92,13 +94,13 @@ export function OlpaWebView({ url, nextRouteName = 'DeepWebPage', insetBottom = 
   const bridge = useMemo<PageBridgeDeps>(
     () => ({
       os: deviceInfo.os,
-      share: (content) => void shareSheet.share(content),
-      setStream: (...args) => audio.store.getState().setStream(...args),
-      setPlayState: (state) => audio.store.getState().setPlayState(state),
-      logEvent: (name, params) => void logEvent(name, params),
+      share: (content) => void share.share(content),
+      setStream: audio.setStream,
+      setPlayState: audio.setPlayState,
+      logEvent: (name, params) => void analytics.logEvent(name, params),
       loadService: (args) => app.loadService(args),
     }),
-    [audio, app],
+    [audio, app, share, analytics],
   );
 
   const onShouldStartLoadWithRequest = (request: WebViewLoadRequest): boolean => {
@@ -171,7 +173,7 @@ export function OlpaWebView({ url, nextRouteName = 'DeepWebPage', insetBottom = 
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#ffffff' },
-  unsupported: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  unsupportedText: { fontSize: 16, color: '#3a3a3c', textAlign: 'center' },
+  view: { flex: 1, backgroundColor: colours.background },
+  unsupported: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  unsupportedText: { fontSize: fontSizes.body, color: colours.noticeText, textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
-import { appStore } from '../testing/appFixtures';
+import { appStore, fakeServices, TestServices } from '../testing/appFixtures';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { createApiClient } from '../core/apiClient';
 import { AppProvider } from '../core/AppProvider';
-import { FakeToast } from '../platform/fakes/fakeDevice';
+import { FakeToast, fakeDeviceInfo } from '../platform/fakes/fakeDevice';
 import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { VOTE_DOWN_COLOUR, VOTE_UP_COLOUR, VoteButtons } from './VoteButtons';
 import { sendVote, voteButtonsShown } from './votes';
@@ -14,19 +14,17 @@ const VOTE_URL = 'http://s/v1/services/1/votes';
 async function renderPair(props: { trackId: string; eventId: string; lightIcons?: boolean }) {
   const http = new FakeHttp().on(VOTE_URL, { ok: true });
   const toast = new FakeToast();
-  const services = { api: createApiClient(http), getUniqueId: async () => 'device-1', toast };
+  const services = fakeServices({ api: createApiClient(http), device: fakeDeviceInfo('ios', { getUniqueId: async () => 'device-1' }), toast });
   const store = appStore({ _links: { vote: { href: VOTE_URL } } });
-  const view = await render(
-    <AppProvider store={store}>
-      <VoteButtons {...props} services={services} />
-    </AppProvider>,
+  const tree = (p: typeof props) => (
+    <TestServices services={services}>
+      <AppProvider service={store}>
+        <VoteButtons {...p} />
+      </AppProvider>
+    </TestServices>
   );
-  const rerender = (next: typeof props) =>
-    view.rerender(
-      <AppProvider store={store}>
-        <VoteButtons {...next} services={services} />
-      </AppProvider>,
-    );
+  const view = await render(tree(props));
+  const rerender = (next: typeof props) => view.rerender(tree(next));
   // Requests start without waiting: let them reach the fake.
   const press = async (direction: 'up' | 'down') => {
     await fireEvent.press(screen.getByTestId(`vote-${direction}`));

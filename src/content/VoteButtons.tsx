@@ -3,32 +3,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { apiClient } from '../core/apiClient';
 import { useApp } from '../core/AppProvider';
 import { t } from '../core/messages';
-import { deviceInfo } from '../platform/deviceInfo';
-import { type Toast, toast as platformToast } from '../platform/toast';
-import { NO_VOTE, pressVote, sendVote, type VoteDirection, type VoteId, type VoteSenderDeps, type VoteState, voteStands } from './votes';
+import { useServices } from '../core/services';
+import { colours, spacing } from '../core/theme';
+import { NO_VOTE, pressVote, sendVote, type VoteDirection, type VoteId, type VoteState, voteStands } from './votes';
 
-export const VOTE_UP_COLOUR = '#14c010';
-export const VOTE_DOWN_COLOUR = '#de0707';
+export const VOTE_UP_COLOUR = colours.voteUp;
+export const VOTE_DOWN_COLOUR = colours.voteDown;
 
 export interface VoteButtonsProps {
   trackId: VoteId;
   eventId: VoteId;
   /** White icons, for dark backgrounds such as the live square. */
   lightIcons?: boolean;
-  /** Replaces the app's HTTP client, device id and toast (tests). */
-  services?: VoteSenderDeps & { toast: Toast };
 }
 
-const appServices: VoteSenderDeps & { toast: Toast } = {
-  api: apiClient,
-  getUniqueId: () => deviceInfo.getUniqueId(),
-  toast: platformToast,
-};
-
-export function VoteButtons({ trackId, eventId, lightIcons = false, services = appServices }: VoteButtonsProps) {
+export function VoteButtons({ trackId, eventId, lightIcons = false }: VoteButtonsProps) {
+  const services = useServices();
   const voteUrl = useApp((s) => s.serviceConfig?._links.vote.href);
   const [held, setHeld] = useState<{ trackId: VoteId; vote: VoteState }>({ trackId, vote: NO_VOTE });
   // A new track starts without a vote.
@@ -45,10 +37,10 @@ export function VoteButtons({ trackId, eventId, lightIcons = false, services = a
       next.toast === 'thanks' ? t('vote.thanks_for_voting', 'Thanks for voting') : t('vote.vote_cancelled', 'Your vote has been cancelled'),
       { position: 'center' },
     );
-    void sendVote(services, voteUrl, next.request);
+    void sendVote({ api: services.api, getUniqueId: () => services.device.getUniqueId() }, voteUrl, next.request);
   };
 
-  const base = lightIcons ? '#ffffff' : '#000000';
+  const base = lightIcons ? colours.white : colours.black;
   const control = (direction: VoteDirection) => {
     const stands = voteStands(vote, direction, trackId);
     const colour = stands ? (direction === 'up' ? VOTE_UP_COLOUR : VOTE_DOWN_COLOUR) : base;
@@ -77,5 +69,5 @@ export function VoteButtons({ trackId, eventId, lightIcons = false, services = a
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  control: { padding: 10 },
+  control: { padding: spacing.m },
 });

@@ -2,16 +2,22 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Image, Platform } from 'react-native';
+import { Image } from 'react-native';
 import { readAppConfig } from '../core/records';
 import type { WebPageParams } from '../navigation/routes';
 import { fakeWebView, page, resetFakeWebView } from '../platform/fakes/fakeWebView';
-import { appStore, fakeAudio, Providers } from '../testing/appFixtures';
+import { appStore, fakeAudio, fakeServices, Providers } from '../testing/appFixtures';
 import { WebPageScreen } from './WebPageScreen';
+import { isIOS } from '../platform/os';
 
 jest.mock('../platform/webView', () => require('../platform/fakes/fakeWebView'));
 const mockLogEvent = jest.fn(async () => {});
-jest.mock('../core/appAnalytics', () => ({ ...jest.requireActual('../core/appAnalytics'), logEvent: (...args: unknown[]) => mockLogEvent(...(args as [])) }));
+
+// The analytics facade over fakes, with its events seen by mockLogEvent.
+function withLogEvent() {
+  const services = fakeServices();
+  return { ...services, analytics: { ...services.analytics, logEvent: mockLogEvent } };
+}
 
 const Stack = createNativeStackNavigator<Record<string, WebPageParams | undefined>>();
 type Ref = NavigationContainerRef<Record<string, object | undefined>>;
@@ -19,9 +25,9 @@ type Ref = NavigationContainerRef<Record<string, object | undefined>>;
 async function show(route: 'HomeWebPage' | 'WebPage', params: WebPageParams, service: object = {}, adProvider?: string) {
   const ref = createRef<Ref>();
   const app = appStore({ theme: { topBgColour: '#1b1f3b', topFgColour: '#fefefe', topLogo2xUrl: 'https://s/logo.png' }, ...service });
-  if (adProvider) app.setState({ appConfig: readAppConfig({ advertising: { provider: adProvider } }) });
+  if (adProvider) app.store.setState({ appConfig: readAppConfig({ advertising: { provider: adProvider } }) });
   await render(
-    <Providers audio={fakeAudio()} app={app}>
+    <Providers audio={fakeAudio()} app={app} services={withLogEvent()}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName={route}>
           <Stack.Screen name="HomeWebPage" component={WebPageScreen} initialParams={route === 'HomeWebPage' ? params : undefined} />
@@ -96,7 +102,7 @@ describe('WebPageScreen', () => {
 
   it('shows the banner advert under the page, and keeps the page clear of it (and on iOS of the play bar)', async () => {
     await show('WebPage', { url: 'https://s/pages/a.html', title: 'A' }, { advertising: { banner: { enabled: true, url: 'https://s/ad' } } });
-    const ios = Platform.OS === 'ios';
+    const ios = isIOS;
     const view = fakeWebView.byTestId['olpa-web-view'];
     expect(fakeWebView.byTestId['banner-advert']?.source.uri).toBe('https://s/ad');
     expect(view?.contentInsetBottom).toBe(ios ? 114 : undefined);
@@ -105,7 +111,7 @@ describe('WebPageScreen', () => {
 
   it('without a banner only iOS keeps room, for its play bar', async () => {
     await show('WebPage', { url: 'https://s/pages/a.html', title: 'A' }, { advertising: { banner: { enabled: false, url: 'https://s/ad' } } }, 'olpa');
-    const ios = Platform.OS === 'ios';
+    const ios = isIOS;
     expect(fakeWebView.byTestId['banner-advert']).toBeUndefined();
     expect(fakeWebView.props?.contentInsetBottom).toBe(ios ? 64 : undefined);
     expect(fakeWebView.props?.style).toEqual([expect.anything(), null]);

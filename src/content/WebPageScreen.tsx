@@ -5,13 +5,14 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { logEvent } from '../core/appAnalytics';
 import { useApp } from '../core/AppProvider';
 import { buildFlags } from '../core/buildConfig';
 import { AD_BANNER_HEIGHT, DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR, PLAY_BAR_HEIGHT } from '../core/constants';
 import { t } from '../core/messages';
+import { useServices } from '../core/services';
+import { colours, spacing } from '../core/theme';
 import { ScreenTitleLogo } from '../navigation/HeaderPieces';
-import type { WebPageParams } from '../navigation/routes';
+import { ROUTES, type WebPageParams } from '../navigation/routes';
 import { deviceInfo } from '../platform/deviceInfo';
 import { Banner } from './Banner';
 import { bannerShows } from './bannerRules';
@@ -65,13 +66,14 @@ export function WebPageScreen() {
   const theme = useApp((s) => s.serviceConfig?.theme);
   const bannerUrl = useApp((s) => s.serviceConfig?.advertising.banner?.url);
   const showBanner = useApp((s) => bannerShows(s.serviceConfig, s.appConfig, buildFlags.hideBannerAds));
+  const { analytics } = useServices();
   const [loading, setLoading] = useState(false);
   const [pageTitle, setPageTitle] = useState<string | null>(null);
   const settled = useSettledFocus(navigation);
   // Android builds the page view only after the opening transition.
   const ready = deviceInfo.os !== 'android' || settled;
 
-  const isHome = route.name === 'HomeWebPage';
+  const isHome = route.name === ROUTES.HomeWebPage;
   const isFirst = navigation.getState().routes[0]?.key === route.key;
   const bg = theme?.topBgColour ?? DEFAULT_TOP_BG_COLOUR;
   const fg = theme?.topFgColour ?? DEFAULT_TOP_FG_COLOUR;
@@ -88,7 +90,7 @@ export function WebPageScreen() {
       title,
       headerStyle: { backgroundColor: bg },
       headerTintColor: fg,
-      ...(deviceInfo.os === 'ios' && bg !== '#ffffff' ? { headerShadowVisible: false } : {}),
+      ...(deviceInfo.os === 'ios' && bg !== colours.white ? { headerShadowVisible: false } : {}),
       ...(logo ? { headerTitle: () => <ScreenTitleLogo url={logo} /> } : {}),
     });
   }, [navigation, title, bg, fg, isHome, isFirst, theme?.topLogo2xUrl]);
@@ -112,8 +114,8 @@ export function WebPageScreen() {
   }, [navigation, settled, loading, fg]);
 
   useEffect(() => {
-    if (url) void logEvent('webpage_open', { url: url.slice(0, URL_LOG_LENGTH) });
-  }, [url]);
+    if (url) void analytics.logEvent('webpage_open', { url: url.slice(0, URL_LOG_LENGTH) });
+  }, [url, analytics]);
 
   const onTitleParsed = useCallback((parsed: string) => setPageTitle(parsed), []);
 
@@ -122,7 +124,7 @@ export function WebPageScreen() {
     <View style={styles.fill}>
       <OlpaWebView
         url={url}
-        nextRouteName={isHome ? 'HomeWebPage' : 'DeepWebPage'}
+        nextRouteName={isHome ? ROUTES.HomeWebPage : ROUTES.DeepWebPage}
         insetBottom={insetBottom}
         onTitleParsed={onTitleParsed}
         onLoadingChange={setLoading}
@@ -133,7 +135,7 @@ export function WebPageScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: colours.background },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
-  spinner: { marginRight: 10 },
+  spinner: { marginRight: spacing.m },
 });

@@ -126,8 +126,9 @@ describe('the item action', () => {
 
   it('audio plays as on-demand audio with empty artwork when there is no image, and logs play_od_audio', async () => {
     const url = 'https://s/od/clip.mp3';
+    const variant = { url, contentType: 'audio/mp3' };
     expect(await press({ target: url, is_audio: true, primary_text: 'Interview' })).toEqual([
-      ['setStream', 'od', url, 'audio/mp3', url, 'audio/mp3', 'Interview', '', ''],
+      ['setStream', { type: 'od', high: variant, low: variant, title: 'Interview', description: '', artwork: '' }],
       ['logEvent', 'play_od_audio', { audioUrl: url, title: 'Interview' }],
     ]);
   });

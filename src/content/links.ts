@@ -5,18 +5,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { useAudioController } from '../audio/AudioProvider';
-import { logEvent as appLogEvent } from '../core/appAnalytics';
-import { useAppStore } from '../core/AppProvider';
-import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR, INTERACTION_TYPES, STREAM_TYPE_OD } from '../core/constants';
+import { useAppService } from '../core/AppProvider';
+import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR, INTERACTION_TYPES } from '../core/constants';
 import { t } from '../core/messages';
 import type { AppConfig, ServiceConfig } from '../core/records';
+import { useServices } from '../core/services';
+import { ROUTES, type RouteName } from '../navigation/routes';
 import type { AlertDialog } from '../platform/alert';
-import { alertDialog } from '../platform/alert';
 import type { InAppBrowser } from '../platform/inAppBrowser';
-import { inAppBrowser as platformInAppBrowser } from '../platform/inAppBrowser';
 import type { UrlOpener } from '../platform/urlOpener';
-import { urlOpener as platformUrlOpener } from '../platform/urlOpener';
-import type { SetStream } from '../core/liveStream';
+import { onDemandStream, type SetStream } from '../core/liveStream';
 
 export interface UriParts {
   /** Never empty; compared case-sensitively. */
@@ -63,8 +61,8 @@ export interface ContentItem {
 }
 
 export interface ContentNavigation {
-  navigate(name: string, params?: object): void;
-  push(name: string, params?: object): void;
+  navigate(name: RouteName, params?: object): void;
+  push(name: RouteName, params?: object): void;
 }
 
 export interface ContentActionDeps {
@@ -80,11 +78,12 @@ export interface ContentActionDeps {
   alert: AlertDialog;
 }
 
-const SEND_SCREENS: Record<string, { route: string; type: string }> = {
-  direct_message: { route: 'MessageModal', type: INTERACTION_TYPES.MESSAGE },
-  record_audio: { route: 'AudioModal', type: INTERACTION_TYPES.AUDIO },
-  take_photo: { route: 'PhotoModal', type: INTERACTION_TYPES.PHOTO },
-};
+/** A "screen:" link names a send screen by its interaction type. */
+const SEND_SCREENS = new Map<string, RouteName>([
+  [INTERACTION_TYPES.MESSAGE, ROUTES.MessageModal],
+  [INTERACTION_TYPES.AUDIO, ROUTES.AudioModal],
+  [INTERACTION_TYPES.PHOTO, ROUTES.PhotoModal],
+]);
 
 export function createContentActions(deps: ContentActionDeps) {
   function changeStationFromLink(path: string) {
@@ -99,15 +98,15 @@ export function createContentActions(deps: ContentActionDeps) {
 
   function openScreen(path: string) {
     if (path === 'station_select' || path === 'service_select') {
-      deps.navigation.navigate('HomeStationSelect');
+      deps.navigation.navigate(ROUTES.HomeStationSelect);
       return;
     }
-    const send = SEND_SCREENS[path];
-    if (!send) return;
+    const route = SEND_SCREENS.get(path);
+    if (!route) return;
     const service = deps.getServiceConfig();
-    const item = service?.interactions.items.find((i) => i.type === send.type);
+    const item = service?.interactions.items.find((i) => i.type === path);
     if (!item) return;
-    deps.navigation.navigate(send.route, { endpoint: item.target, disclaimer: item.extra, serviceId: service?.id });
+    deps.navigation.navigate(route, { endpoint: item.target, disclaimer: item.extra, serviceId: service?.id });
   }
 
   /** Follows a "service:" or "screen:" link; any other text does nothing. */
@@ -133,14 +132,14 @@ export function createContentActions(deps: ContentActionDeps) {
 
   /** The press of a feed item: the first rule that applies wins. */
   async function onItemPress(item: ContentItem) {
-    const target = typeof item.target === 'string' ? item.target : '';
+    const target = item.target ?? '';
     if (uriIsInApp(target)) {
       openInApp(target);
       return;
     }
     if (item.is_audio === true) {
       const title = item.primary_text ?? '';
-      await deps.setStream(STREAM_TYPE_OD, target, 'audio/mp3', target, 'audio/mp3', title, '', item.image_1x ?? '');
+      await deps.setStream(onDemandStream(target, title, '', item.image_1x ?? ''));
       deps.logEvent('play_od_audio', { audioUrl: target, title });
       return;
     }
@@ -148,7 +147,7 @@ export function createContentActions(deps: ContentActionDeps) {
       await openExternal(target);
       return;
     }
-    deps.navigation.push('HomeWebPage', { url: target, title: t('header.loading', 'Loading...') });
+    deps.navigation.push(ROUTES.HomeWebPage, { url: target, title: t('header.loading', 'Loading...') });
   }
 
   return { openInApp, onItemPress };
@@ -159,30 +158,31 @@ export type ContentActions = ReturnType<typeof createContentActions>;
 /** The content actions of the screen that calls it, wired to the app's contexts. */
 export function useContentActions(): ContentActions {
   const navigation = useNavigation<ContentNavigation>();
-  const app = useAppStore();
+  const app = useAppService();
   const audio = useAudioController();
+  const services = useServices();
   return useMemo(
     () =>
       createContentActions({
-        getAppConfig: () => app.getState().appConfig,
-        getServiceConfig: () => app.getState().serviceConfig,
+        getAppConfig: () => app.store.getState().appConfig,
+        getServiceConfig: () => app.store.getState().serviceConfig,
         loadService: (args) => app.loadService(args),
-        setStream: (...args) => audio.store.getState().setStream(...args),
-        setPlayState: (state) => audio.store.getState().setPlayState(state),
-        logEvent: (name, params) => void appLogEvent(name, params),
+        setStream: audio.setStream,
+        setPlayState: audio.setPlayState,
+        logEvent: (name, params) => void services.analytics.logEvent(name, params),
         navigation,
-        inAppBrowser: platformInAppBrowser,
-        urlOpener: platformUrlOpener,
-        alert: alertDialog,
+        inAppBrowser: services.inAppBrowser,
+        urlOpener: services.urlOpener,
+        alert: services.alert,
       }),
-    [navigation, app, audio],
+    [navigation, app, audio, services],
   );
 }
 
 export interface StartWebPageDeps {
   getStartWithWebUrl(): string | null;
   setStartWithWebUrl(url: string | null): void;
-  push(name: string, params: object): void;
+  push(name: RouteName, params: object): void;
 }
 
 /** Opens the page a tapped notification asked for, once; returns a cancel. */
@@ -191,7 +191,7 @@ export function openStartWebPage(deps: StartWebPageDeps, defer: (run: () => void
   return defer(() => {
     const url = deps.getStartWithWebUrl();
     if (!url) return;
-    deps.push('HomeWebPage', { url, title: t('header.loading', 'Loading...') });
+    deps.push(ROUTES.HomeWebPage, { url, title: t('header.loading', 'Loading...') });
     deps.setStartWithWebUrl(null);
   });
 }
@@ -204,11 +204,11 @@ function nextTurn(run: () => void): () => void {
 /** For the home screen: opens the start-up web page when it is first shown. */
 export function useStartWebPage(): void {
   const navigation = useNavigation<ContentNavigation>();
-  const app = useAppStore();
+  const app = useAppService();
   useEffect(
     () =>
       openStartWebPage({
-        getStartWithWebUrl: () => app.getState().startWithWebUrl,
+        getStartWithWebUrl: () => app.store.getState().startWithWebUrl,
         setStartWithWebUrl: (url) => app.setStartWithWebUrl(url),
         push: (name, params) => navigation.push(name, params),
       }),

@@ -51,8 +51,9 @@ describe('page messages', () => {
   it('"odaudio" plays on-demand audio and logs play_od_audio', () => {
     const { calls, send } = bridge();
     send({ type: 'odaudio', audioUrl: 'https://s/clip.mp3', title: 'Clip', description: 'An interview', imageUrl: 'https://s/c.png' });
+    const clip = { url: 'https://s/clip.mp3', contentType: 'audio/mp3' };
     expect(calls).toEqual([
-      ['setStream', 'od', 'https://s/clip.mp3', 'audio/mp3', 'https://s/clip.mp3', 'audio/mp3', 'Clip', 'An interview', 'https://s/c.png'],
+      ['setStream', { type: 'od', high: clip, low: clip, title: 'Clip', description: 'An interview', artwork: 'https://s/c.png' }],
       ['logEvent', 'play_od_audio', { audioUrl: 'https://s/clip.mp3', title: 'Clip' }],
     ]);
   });
@@ -60,7 +61,8 @@ describe('page messages', () => {
   it('"odaudio" without description or image (or with wrongly typed ones) passes empty texts', () => {
     const { calls, send } = bridge();
     send({ type: 'odaudio', audioUrl: 'https://s/clip.mp3', title: 'Clip', imageUrl: 42 });
-    expect(calls[0]).toEqual(['setStream', 'od', 'https://s/clip.mp3', 'audio/mp3', 'https://s/clip.mp3', 'audio/mp3', 'Clip', '', '']);
+    const clip = { url: 'https://s/clip.mp3', contentType: 'audio/mp3' };
+    expect(calls[0]).toEqual(['setStream', { type: 'od', high: clip, low: clip, title: 'Clip', description: '', artwork: '' }]);
   });
 
   it('"changestation" stops, logs and loads the station with the splash image and remember flag', () => {

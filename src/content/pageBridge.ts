@@ -1,10 +1,12 @@
 // Messages a station's page sends through its `Olpa` object, and what the app
 // does with each. Pages are outside the app: anything malformed is ignored.
-import { AUDIO_STATE_PAUSED, AUDIO_STATE_PLAYING, AUDIO_STATE_STOPPED, STREAM_TYPE_OD } from '../core/constants';
+import * as v from 'valibot';
+import { AUDIO_STATE_PAUSED, AUDIO_STATE_PLAYING, AUDIO_STATE_STOPPED } from '../core/constants';
 import { log as defaultLog } from '../core/log';
+import { flag, integerAsSent, record, text, textOr } from '../core/schema';
 import type { OsName } from '../platform/deviceInfo';
 import type { ShareContent } from '../platform/share';
-import type { SetStream } from '../core/liveStream';
+import { onDemandStream, type SetStream } from '../core/liveStream';
 
 export interface PageBridgeDeps {
   os: OsName;
@@ -21,50 +23,47 @@ export interface PageBridgeDeps {
   log?: (...parts: unknown[]) => void;
 }
 
-type Fields = Record<string, unknown>;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** A service id as a number or decimal text; anything else is no id. */
-function serviceIdOf(v: unknown): number | string | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return v.trim();
-  return undefined;
-}
-
-function parse(data: unknown): Fields | undefined {
-  if (typeof data !== 'string') return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  return value as Fields;
-}
+/** A page message: the JSON text of an object with a "type"; each type reads the fields it needs. */
+const pageMessageSchema = v.pipe(
+  v.string(),
+  v.parseJson(),
+  record({
+    type: text(),
+    body: textOr(''),
+    url: textOr(''),
+    audioUrl: textOr(''),
+    title: textOr(''),
+    description: textOr(''),
+    imageUrl: textOr(''),
+    serviceId: integerAsSent(),
+    // Any text, even empty, is a splash image to show.
+    splashhd: v.fallback(v.nullable(v.string()), null),
+    // Only the text "true" marks a light image; the boolean true does not.
+    splashlight: v.pipe(v.unknown(), v.transform((value) => value === 'true')),
+    remember: flag(),
+  }),
+);
 
 /** Handles one message text from a page; true when it was acted on. */
 export function handlePageMessage(data: unknown, deps: PageBridgeDeps): boolean {
   const log = deps.log ?? defaultLog;
-  const msg = parse(data);
-  if (!msg || typeof msg.type !== 'string' || msg.type === '') {
+  const parsed = v.safeParse(pageMessageSchema, data);
+  const msg = parsed.typed ? parsed.output : undefined;
+  if (!msg?.type) {
     log('[OlpaWebView] ignored a page message that is not a JSON object with a type');
     return false;
   }
   switch (msg.type) {
     case 'share': {
-      const body = text(msg.body);
-      const url = text(msg.url);
+      const { body, url } = msg;
       // Android's sheet takes one text; iOS and the web carry the link apart.
       if (deps.os === 'android') deps.share({ message: url ? `${body} ${url}` : body });
       else deps.share({ message: body, url: url || undefined });
       return true;
     }
     case 'odaudio': {
-      const audioUrl = text(msg.audioUrl);
-      const title = text(msg.title);
-      void deps.setStream(STREAM_TYPE_OD, audioUrl, 'audio/mp3', audioUrl, 'audio/mp3', title, text(msg.description), text(msg.imageUrl));
+      const { audioUrl, title } = msg;
+      void deps.setStream(onDemandStream(audioUrl, title, msg.description, msg.imageUrl));
       deps.logEvent('play_od_audio', { audioUrl, title });
       return true;
     }
@@ -78,7 +77,7 @@ export function handlePageMessage(data: unknown, deps: PageBridgeDeps): boolean 
       deps.setPlayState(AUDIO_STATE_STOPPED);
       return true;
     case 'changestation': {
-      const serviceId = serviceIdOf(msg.serviceId);
+      const { serviceId } = msg;
       if (serviceId === undefined) {
         log('[OlpaWebView] ignored "changestation" without a service id');
         return false;
@@ -87,10 +86,9 @@ export function handlePageMessage(data: unknown, deps: PageBridgeDeps): boolean 
       deps.logEvent('change_station', { serviceId });
       void deps.loadService({
         serviceId,
-        splashImageUrl: typeof msg.splashhd === 'string' ? msg.splashhd : null,
-        // Only the text "true" marks a light image; the boolean true does not.
-        splashImageIsLight: msg.splashlight === 'true',
-        rememberStation: msg.remember === true,
+        splashImageUrl: msg.splashhd,
+        splashImageIsLight: msg.splashlight,
+        rememberStation: msg.remember,
       });
       return true;
     }

@@ -1,11 +1,13 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { createAnalyticsCollectionSetting } from './analytics';
-import { toggleAnalyticsTracking } from './appAnalytics';
-import { settings } from './settings';
+import { useServices } from './services';
+import { useStoreState } from './storeContext';
 
 /** One instance per screen or view that shows the analytics choice. */
 export function useAnalyticsCollectionSetting() {
-  const [setting] = useState(() => createAnalyticsCollectionSetting(settings, toggleAnalyticsTracking));
-  const state = useSyncExternalStore(setting.subscribe, setting.getState, setting.getState);
-  return { ...state, handleAnalyticsChange: setting.handleAnalyticsChange };
+  const { settings, analytics } = useServices();
+  const [setting] = useState(() => createAnalyticsCollectionSetting(settings, analytics.toggleAnalyticsTracking));
+  const isAnalyticsLoaded = useStoreState(setting, (s) => s.isAnalyticsLoaded);
+  const isAnalyticsEnabled = useStoreState(setting, (s) => s.isAnalyticsEnabled);
+  return { isAnalyticsLoaded, isAnalyticsEnabled, handleAnalyticsChange: setting.handleAnalyticsChange };
 }

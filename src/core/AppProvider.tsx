@@ -1,58 +1,52 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { useStore } from 'zustand';
-import { alertDialog } from '../platform/alert';
-import { carPlay } from '../platform/carPlay';
-import { deviceInfo } from '../platform/deviceInfo';
-import { files } from '../platform/files';
-import { voiceShortcuts } from '../platform/voiceShortcuts';
-import { apiClient } from './apiClient';
-import { type AppState, type AppStore, createAppService, type LiveStreamStarter } from './appService';
-import { appIdentity, buildFlags } from './buildConfig';
-import { settings } from './settings';
+import { createContext, type ReactNode, useEffect, useState } from 'react';
+import { type AppService, type AppState, createAppService, type LiveStreamStarter } from './appService';
+import { type Services, useServices } from './services';
+import { useRequiredContext, useStoreState } from './storeContext';
 
-const AppContext = createContext<AppStore | null>(null);
+const AppContext = createContext<AppService | null>(null);
+
+function appServiceFrom(services: Services, audio: LiveStreamStarter | null | undefined): AppService {
+  return createAppService({
+    api: services.api,
+    settings: services.settings,
+    files: services.files,
+    alert: services.alert,
+    car: services.car,
+    voiceShortcuts: services.voiceShortcuts,
+    os: services.device.os,
+    bundleId: services.device.bundleId,
+    appVersion: services.appIdentity.version,
+    configApiBaseUrl: services.appIdentity.configApiBaseUrl,
+    buildFlags: services.buildFlags,
+    audio,
+  });
+}
 
 export function AppProvider({
   children,
   audio,
-  store: given,
+  service: given,
 }: {
   children: ReactNode;
-  audio?: () => LiveStreamStarter | null;
-  /** A ready-made store (tests). */
-  store?: AppStore;
+  /** The audio controller around it: the car starts stations through it. */
+  audio?: LiveStreamStarter | null;
+  /** A ready-made service (tests). */
+  service?: AppService;
 }) {
-  const [store] = useState(
-    () =>
-      given ??
-      createAppService({
-      api: apiClient,
-      settings,
-      files,
-      alert: alertDialog,
-      car: carPlay,
-      voiceShortcuts,
-      os: deviceInfo.os,
-      bundleId: deviceInfo.bundleId,
-      appVersion: appIdentity.version,
-      configApiBaseUrl: appIdentity.configApiBaseUrl,
-      buildFlags,
-        audio,
-      }),
-  );
+  const services = useServices();
+  const [service] = useState(() => given ?? appServiceFrom(services, audio));
   useEffect(() => {
-    void store.loadAppConfig();
-  }, [store]);
-  return <AppContext.Provider value={store}>{children}</AppContext.Provider>;
+    void service.loadAppConfig();
+  }, [service]);
+  return <AppContext.Provider value={service}>{children}</AppContext.Provider>;
 }
 
-export function useAppStore(): AppStore {
-  const store = useContext(AppContext);
-  if (!store) throw new Error('useAppStore must be used inside AppProvider');
-  return store;
+/** The app configuration service itself, for code that calls its operations. */
+export function useAppService(): AppService {
+  return useRequiredContext(AppContext, 'useAppService must be used inside AppProvider');
 }
 
 /** Reads one piece of the app state and follows its changes. */
 export function useApp<T>(selector: (s: AppState) => T): T {
-  return useStore(useAppStore(), selector);
+  return useStoreState(useAppService(), selector);
 }

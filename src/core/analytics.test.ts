@@ -42,12 +42,12 @@ describe('analytics facade', () => {
     const s = createAnalyticsCollectionSetting(createSettingsStore(kv), async (on) => {
       toggled.push(on);
     });
-    expect(s.getState()).toEqual({ isAnalyticsLoaded: false, isAnalyticsEnabled: false });
+    expect(s.store.getState()).toEqual({ isAnalyticsLoaded: false, isAnalyticsEnabled: false });
     await s.loaded;
-    expect(s.getState()).toEqual({ isAnalyticsLoaded: true, isAnalyticsEnabled: false });
+    expect(s.store.getState()).toEqual({ isAnalyticsLoaded: true, isAnalyticsEnabled: false });
     await s.handleAnalyticsChange(true);
     expect(kv.toObject()).toEqual({ blockAnalyticsCollection: '0' });
     expect(toggled).toEqual([true]);
-    expect(s.getState().isAnalyticsEnabled).toBe(true);
+    expect(s.store.getState().isAnalyticsEnabled).toBe(true);
   });
 });

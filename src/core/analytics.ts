@@ -1,5 +1,6 @@
 // The analytics facade every screen records through. Callers never wait on it;
 // a failing analytics service ends only its own operation.
+import { createStore } from 'zustand/vanilla';
 import type { AnalyticsParams, AnalyticsService } from '../platform/analytics';
 import { log } from './log';
 import type { SettingsStore } from './settingsStore';
@@ -11,8 +12,6 @@ export interface Analytics {
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
 }
 
-export const BLOCK_ANALYTICS_KEY = 'blockAnalyticsCollection';
-
 export function createAnalytics(service: AnalyticsService, settings: SettingsStore): Analytics {
   const toggleAnalyticsTracking = async (enabled: boolean) => {
     log('[Analytics] setAnalyticsCollectionEnabled:', enabled);
@@ -20,7 +19,7 @@ export function createAnalytics(service: AnalyticsService, settings: SettingsSto
   };
   return {
     async configureAnalytics() {
-      if (await settings.getBoolSetting(BLOCK_ANALYTICS_KEY)) await toggleAnalyticsTracking(false);
+      if (await settings.get('blockAnalyticsCollection')) await toggleAnalyticsTracking(false);
     },
     toggleAnalyticsTracking,
     async setCurrentScreen(screenName) {
@@ -59,27 +58,20 @@ export function createAnalyticsCollectionSetting(
   settings: SettingsStore,
   toggleAnalyticsTracking: (enabled: boolean) => Promise<void>,
 ) {
-  let state: AnalyticsCollectionState = { isAnalyticsLoaded: false, isAnalyticsEnabled: false };
-  const listeners = new Set<() => void>();
-  const set = (next: Partial<AnalyticsCollectionState>) => {
-    state = { ...state, ...next };
-    for (const l of listeners) l();
-  };
+  const store = createStore<AnalyticsCollectionState>(() => ({ isAnalyticsLoaded: false, isAnalyticsEnabled: false }));
+  const set = store.setState;
   const loaded = (async () => {
-    const blocked = await settings.getBoolSetting(BLOCK_ANALYTICS_KEY);
+    const blocked = await settings.get('blockAnalyticsCollection');
     set({ isAnalyticsEnabled: !blocked });
     set({ isAnalyticsLoaded: true });
   })();
   return {
+    store,
+    /** Settles once the stored choice has been read. */
     loaded,
-    getState: () => state,
-    subscribe(l: () => void) {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
     async handleAnalyticsChange(enabled: boolean) {
       set({ isAnalyticsEnabled: enabled });
-      await settings.saveSetting(BLOCK_ANALYTICS_KEY, !enabled);
+      await settings.set('blockAnalyticsCollection', !enabled);
       await toggleAnalyticsTracking(enabled);
     },
   };

@@ -1,6 +1,6 @@
 // The app's one HTTP client: 20 s timeout, our User-Agent, JSON bodies. A failed
 // request rejects with an HttpError carrying the status and body, if any.
-import { type Http, type HttpRequest, type HttpResponse, http as platformHttp } from '../platform/http';
+import type { Http, HttpRequest, HttpResponse } from '../platform/http';
 import { WEBVIEW_USER_AGENT } from './constants';
 
 export const API_TIMEOUT_MS = 20000;
@@ -26,5 +26,3 @@ export function createApiClient(http: Http): ApiClient {
     delete: (url, body, headers) => request({ method: 'DELETE', url, body, headers }),
   };
 }
-
-export const apiClient = createApiClient(platformHttp);

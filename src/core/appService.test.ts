@@ -7,7 +7,7 @@ import type { VoiceShortcut } from '../platform/voiceShortcuts';
 import { createApiClient } from './apiClient';
 import { appConfigUrl, createAppService, getServiceConfigUrl, rewriteBanner } from './appService';
 import { readAppConfig, readServiceConfig } from './records';
-import { createSettingsStore } from './settingsStore';
+import { createSettingsStore, type StoredSettings } from './settingsStore';
 
 const BASE = 'https://api.test/v1/mobile-apps/';
 const CONFIG_URL = appConfigUrl(BASE, 'ios', 'fm.olpa.test', '1.17.3');
@@ -22,7 +22,7 @@ const appBody = {
 };
 const svc = (id: number, extra: object = {}) => ({ service: { id, name: `S${id}`, navigation: { items: [{ targetType: 'home' }] }, ...extra } });
 
-function setup(opts: { os?: OsName; kv?: Record<string, string>; shortcut?: VoiceShortcut | null; carConnected?: boolean } = {}) {
+function setup(opts: { os?: OsName; kv?: StoredSettings; shortcut?: VoiceShortcut | null; carConnected?: boolean } = {}) {
   const http = new FakeHttp().on(CONFIG_URL, appBody).on(svcUrl('primary'), svc(100));
   for (const id of [1, 2, 3]) http.on(svcUrl(id), svc(id));
   const kv = new FakeKeyValueStore(opts.kv);
@@ -48,7 +48,7 @@ function setup(opts: { os?: OsName; kv?: Record<string, string>; shortcut?: Voic
     appVersion: '1.17.3',
     configApiBaseUrl: BASE,
     buildFlags: { hideBannerAds: false, splashImageIsLight: false },
-    audio: () => ({ setStream }),
+    audio: { setStream },
   });
   return { app, http, kv, alert, files, carAlerts, setStream };
 }
@@ -62,7 +62,7 @@ describe('app configuration load', () => {
     await app.loadAppConfig();
     expect(http.requests[0]?.url).toBe(`${BASE}android:fm.olpa.test?app_version=1.17.3`);
     expect(http.requests[0]?.headers?.['User-Agent']).toBe('Olpa/RN1.0');
-    expect(app.getState().appConfig?.name).toBe('Test');
+    expect(app.store.getState().appConfig?.name).toBe('Test');
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe('app configuration load', () => {
     http.on(CONFIG_URL, appBody);
     alert.press('Try again');
     await flush();
-    expect(app.getState().appConfig).not.toBeNull();
+    expect(app.store.getState().appConfig).not.toBeNull();
   });
 
   it('puts the retry in the car too when it is connected on iOS', async () => {
@@ -93,7 +93,7 @@ describe('app configuration load', () => {
     http.on(CONFIG_URL, appBody);
     carAlerts[0]?.onAction('retry');
     await flush();
-    expect(app.getState().appConfig).not.toBeNull();
+    expect(app.store.getState().appConfig).not.toBeNull();
   });
 });
 
@@ -107,8 +107,8 @@ describe('service loads', () => {
   it('boots the primary service with no preference', async () => {
     const { app } = await loaded();
     await app.bootInitialService();
-    expect(app.getState()).toMatchObject({ hasLoadedStation: true, splashImageIsLight: false, disableStationSelectOnStartup: false });
-    expect(app.getState().serviceConfig?.id).toBe(100);
+    expect(app.store.getState()).toMatchObject({ hasLoadedStation: true, splashImageIsLight: false, disableStationSelectOnStartup: false });
+    expect(app.store.getState().serviceConfig?.id).toBe(100);
   });
 
   it.each([
@@ -123,8 +123,8 @@ describe('service loads', () => {
     await flush();
     for (const which of order) http.resolveNext(svcUrl(which === 'A' ? 1 : 2), svc(which === 'A' ? 1 : 2));
     await Promise.all([a, b]);
-    expect(app.getState().serviceConfig?.id).toBe(2);
-    expect(app.getState().hasLoadedStation).toBe(true);
+    expect(app.store.getState().serviceConfig?.id).toBe(2);
+    expect(app.store.getState().hasLoadedStation).toBe(true);
   });
 
   it('drops the earlier answer and alerts "#3" when the later load fails', async () => {
@@ -138,13 +138,13 @@ describe('service loads', () => {
     await b;
     http.resolveNext(svcUrl(1), svc(1));
     await a;
-    expect(app.getState().serviceConfig).toBeNull();
+    expect(app.store.getState().serviceConfig).toBeNull();
     expect(alert.shown.map((x) => x.message)).toEqual([expect.stringMatching(/\(#3\)$/)]);
-    expect(app.getState().hasLoadedStation).toBe(false);
+    expect(app.store.getState().hasLoadedStation).toBe(false);
     alert.press('Try again');
     await flush();
     await flush();
-    expect(app.getState().serviceConfig?.id).toBe(100);
+    expect(app.store.getState().serviceConfig?.id).toBe(100);
   });
 
   it('forgets a remembered station whose load fails and boots the primary without a word', async () => {
@@ -153,14 +153,14 @@ describe('service loads', () => {
     await app.bootInitialService();
     expect(alert.shown).toHaveLength(0);
     expect(kv.toObject()).toEqual({});
-    expect(app.getState().serviceConfig?.id).toBe(100);
+    expect(app.store.getState().serviceConfig?.id).toBe(100);
   });
 
   it('boots a remembered station with its light flag and station select off', async () => {
     const { app } = await loaded({ kv: { preferredServiceId: '3', preferredSplashImageIsLight: '1' } });
     await app.bootInitialService();
-    expect(app.getState()).toMatchObject({ splashImageIsLight: true, disableStationSelectOnStartup: true });
-    expect(app.getState().serviceConfig?.id).toBe(3);
+    expect(app.store.getState()).toMatchObject({ splashImageIsLight: true, disableStationSelectOnStartup: true });
+    expect(app.store.getState().serviceConfig?.id).toBe(3);
   });
 
   it('uses the primary link for a remembered station that no longer exists, still as a preference load', async () => {
@@ -187,15 +187,23 @@ describe('service loads', () => {
   ])('a voice shortcut naming %s boots accordingly', async (_, shortcut, expected) => {
     const { app } = await loaded({ shortcut });
     await app.bootInitialService();
-    expect(app.getState().serviceConfig?.id).toBe(expected);
+    expect(app.store.getState().serviceConfig?.id).toBe(expected);
   });
 
   it('starts the live stream for a car load and leaves the startup state alone', async () => {
     const { app, http, setStream } = await loaded();
     http.on(svcUrl(2), svc(2, { stream: { high: { url: 'h', mime: 'audio/mpeg' }, low: { url: 'l', mime: 'audio/aac' } }, description: 'd', theme: { lockLogoUrl: 'https://x/a.png' } }));
     await app.loadServiceFromCarPlay('2');
-    expect(setStream).toHaveBeenCalledWith('live', 'h', 'audio/mpeg', 'l', 'audio/aac', 'S2', 'd', 'https://x/a.png', true);
-    expect(app.getState()).toMatchObject({ hasLoadedStation: false, splashImageIsLight: null });
+    expect(setStream).toHaveBeenCalledWith({
+      type: 'live',
+      high: { url: 'h', contentType: 'audio/mpeg' },
+      low: { url: 'l', contentType: 'audio/aac' },
+      title: 'S2',
+      description: 'd',
+      artwork: 'https://x/a.png',
+      autoStart: true,
+    });
+    expect(app.store.getState()).toMatchObject({ hasLoadedStation: false, splashImageIsLight: null });
   });
 
   it.each([['42'], [42]])('loadService(%p) remembers or forgets the station and its splash', async (serviceId) => {
@@ -204,7 +212,7 @@ describe('service loads', () => {
     await app.loadService({ serviceId, splashImageUrl: 'https://x/s.png', splashImageIsLight: true, rememberStation: true });
     expect(kv.toObject()).toEqual({ preferredServiceId: '42', preferredSplashImageIsLight: '1' });
     expect(files.downloads).toEqual([{ url: 'https://x/s.png', path: '/docs/splash.png' }]);
-    expect(app.getState()).toMatchObject({ splashImageUrl: 'https://x/s.png', startupSequence: true, startupScreen: 'LoadConfig', disableStationSelectOnStartup: true });
+    expect(app.store.getState()).toMatchObject({ splashImageUrl: 'https://x/s.png', startupSequence: true, startupScreen: 'LoadConfig', disableStationSelectOnStartup: true });
     await app.loadService({ serviceId, rememberStation: false });
     expect(kv.toObject()).toEqual({});
     expect(await app.splashImageExists()).toBe(false);

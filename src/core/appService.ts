@@ -2,7 +2,7 @@
 // station, switches stations, and holds the state the startup sequence shares
 // with the rest of the app. Every service load is numbered; only the latest may
 // set the service configuration.
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { createStore } from 'zustand/vanilla';
 import type { AlertDialog } from '../platform/alert';
 import type { CarPlayService } from '../platform/carPlay';
 import type { OsName } from '../platform/deviceInfo';
@@ -14,6 +14,8 @@ import { log } from './log';
 import { t } from './messages';
 import { type AppConfig, appConfigFromAnswer, type ServiceConfig, serviceConfigFromAnswer } from './records';
 import type { SettingsStore } from './settingsStore';
+import { STARTUP_SCREENS, type StartupScreenName } from './startupScreens';
+import type { StoreOwner } from './store';
 
 export type ServiceId = number | string;
 
@@ -23,7 +25,7 @@ export interface AppState {
   splashImageUrl: string | null;
   splashImageIsLight: boolean | null;
   startupSequence: boolean;
-  startupScreen: string;
+  startupScreen: StartupScreenName;
   startWithWebUrl: string | null;
   disableStationSelectOnStartup: boolean;
   hasLoadedStation: boolean;
@@ -42,7 +44,7 @@ export interface AppOperations {
   loadService(args: LoadServiceArgs): Promise<void>;
   loadServiceFromCarPlay(serviceId: ServiceId): Promise<void>;
   setStartupSequence(on: boolean): void;
-  setStartupScreen(name: string): void;
+  setStartupScreen(name: StartupScreenName): void;
   setStartWithWebUrl(url: string | null): void;
   getStationPreference(): Promise<StationPreference | false>;
   saveStationPreference(serviceId: number, light: boolean): Promise<void>;
@@ -53,11 +55,12 @@ export interface AppOperations {
   deleteSplashImage(): Promise<boolean>;
 }
 
-export type AppStore = StoreApi<AppState> & AppOperations;
+/** The app state in `store`, its operations beside it. */
+export type AppService = StoreOwner<AppState> & AppOperations;
 
 export interface StationPreference {
   preferredServiceId: number;
-  preferredSplashImageIsLight: string | null;
+  preferredSplashImageIsLight: boolean;
 }
 
 /** What the service loader needs of the audio controller: start a live stream. */
@@ -78,12 +81,10 @@ export interface AppServiceDeps {
   configApiBaseUrl: string;
   buildFlags: { hideBannerAds: boolean; splashImageIsLight: boolean };
   /** The audio controller, when there is one. */
-  audio?: () => LiveStreamStarter | null;
+  audio?: LiveStreamStarter | null;
 }
 
 export const SPLASH_FILE_NAME = 'splash.png';
-const PREFERRED_SERVICE_ID = 'preferredServiceId';
-const PREFERRED_SPLASH_LIGHT = 'preferredSplashImageIsLight';
 
 /** The service configuration link for a service id ("PRIMARY" or an id of `services`). */
 export function getServiceConfigUrl(serviceId: ServiceId, appConfig: AppConfig | null): string | undefined {
@@ -120,14 +121,14 @@ interface RequestOptions {
   fromCarPlay?: boolean;
 }
 
-export function createAppService(deps: AppServiceDeps): AppStore {
+export function createAppService(deps: AppServiceDeps): AppService {
   const store = createStore<AppState>(() => ({
     appConfig: null,
     serviceConfig: null,
     splashImageUrl: null,
     splashImageIsLight: null,
     startupSequence: true,
-    startupScreen: 'LoadConfig',
+    startupScreen: STARTUP_SCREENS.LoadConfig,
     startWithWebUrl: null,
     disableStationSelectOnStartup: false,
     hasLoadedStation: false,
@@ -213,7 +214,7 @@ export function createAppService(deps: AppServiceDeps): AppStore {
     if (requestNumber !== serviceRequestCounter) return;
     set({ serviceConfig: service });
     if (fromCarPlay) {
-      const audio = deps.audio?.();
+      const audio = deps.audio;
       if (audio) await setLiveStream(audio.setStream, service);
       return;
     }
@@ -225,21 +226,21 @@ export function createAppService(deps: AppServiceDeps): AppStore {
   }
 
   async function getStationPreference(): Promise<StationPreference | false> {
-    const stored = await deps.settings.getSettings([PREFERRED_SERVICE_ID, PREFERRED_SPLASH_LIGHT]);
+    const stored = await deps.settings.getMany(['preferredServiceId', 'preferredSplashImageIsLight']);
     if (!stored) return false;
-    const id = stored[PREFERRED_SERVICE_ID];
+    const id = stored.preferredServiceId;
     if (!id) return false;
     const parsed = Number.parseInt(id, 10);
     if (Number.isNaN(parsed)) return false;
-    return { preferredServiceId: parsed, preferredSplashImageIsLight: stored[PREFERRED_SPLASH_LIGHT] ?? null };
+    return { preferredServiceId: parsed, preferredSplashImageIsLight: stored.preferredSplashImageIsLight };
   }
 
   async function clearStationPreference() {
-    await deps.settings.removeSettings([PREFERRED_SERVICE_ID, PREFERRED_SPLASH_LIGHT]);
+    await deps.settings.removeMany(['preferredServiceId', 'preferredSplashImageIsLight']);
   }
 
   async function saveStationPreference(serviceId: number, light: boolean) {
-    await deps.settings.saveSettings({ [PREFERRED_SERVICE_ID]: String(serviceId), [PREFERRED_SPLASH_LIGHT]: light });
+    await deps.settings.setMany({ preferredServiceId: String(serviceId), preferredSplashImageIsLight: light });
   }
 
   async function saveSplashImage(url: string) {
@@ -278,7 +279,8 @@ export function createAppService(deps: AppServiceDeps): AppStore {
     await requestServiceConfig({ _serviceId: toInt(serviceId), disableStationSelect: true, fromCarPlay: true });
   }
 
-  return Object.assign(store, {
+  return {
+    store,
     loadAppConfig,
     async bootInitialService() {
       const siriId = await getSiriInitialServiceId();
@@ -291,7 +293,7 @@ export function createAppService(deps: AppServiceDeps): AppStore {
         if (pref) {
           await requestServiceConfig({
             _serviceId: pref.preferredServiceId,
-            _splashImageIsLight: pref.preferredSplashImageIsLight === '1',
+            _splashImageIsLight: pref.preferredSplashImageIsLight,
             fromPreference: true,
             disableStationSelect: true,
           });
@@ -313,12 +315,12 @@ export function createAppService(deps: AppServiceDeps): AppStore {
         await clearStationPreference();
       }
       if (splashImageUrl !== null && splashImageUrl !== undefined) set({ splashImageUrl, splashImageIsLight });
-      set({ disableStationSelectOnStartup: true, hasLoadedStation: false, startupScreen: 'LoadConfig', startupSequence: true });
+      set({ disableStationSelectOnStartup: true, hasLoadedStation: false, startupScreen: STARTUP_SCREENS.LoadConfig, startupSequence: true });
       await requestServiceConfig({ _serviceId: id, _splashImageIsLight: splashImageIsLight, disableStationSelect: true });
     },
     loadServiceFromCarPlay,
     setStartupSequence: (on: boolean) => set({ startupSequence: on }),
-    setStartupScreen: (name: string) => set({ startupScreen: name }),
+    setStartupScreen: (name) => set({ startupScreen: name }),
     setStartWithWebUrl: (url: string | null) => set({ startWithWebUrl: url }),
     getStationPreference,
     saveStationPreference,
@@ -327,5 +329,5 @@ export function createAppService(deps: AppServiceDeps): AppStore {
     splashImageExists: () => deps.files.exists(splashPath),
     getSplashImageUri: () => deps.files.displayUri(splashPath),
     deleteSplashImage,
-  });
+  };
 }

@@ -52,6 +52,8 @@ export const INTERACTION_TYPES = {
   URL: 'url',
 } as const;
 export type InteractionType = (typeof INTERACTION_TYPES)[keyof typeof INTERACTION_TYPES];
+/** Every interaction type the app knows; anything else in a configuration is ignored. */
+export const INTERACTION_TYPE_LIST: readonly InteractionType[] = Object.values(INTERACTION_TYPES);
 
 /** Icon names of the Ionicons / FontAwesome families shown for each interaction type. */
 export const INTERACTION_ICONS: Record<InteractionType, string> = {

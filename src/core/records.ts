@@ -1,7 +1,8 @@
 // The configuration records as the app holds them, read tolerantly from what the
 // configuration API sends: absent, null, empty or wrongly typed fields read as
 // not set, colours fall back to their defaults, and nothing here throws. The same
-// readers report each problem with its JSON path, for the configuration validator.
+// schemas name each problem with its JSON path, for the configuration validator.
+import * as v from 'valibot';
 import {
   DEFAULT_HOME_FEED_BG_COLOUR,
   DEFAULT_HOME_FEED_HEADER_FG_COLOUR,
@@ -11,177 +12,147 @@ import {
   DEFAULT_PROGRESS_BAR_COLOUR,
   DEFAULT_TOP_BG_COLOUR,
   DEFAULT_TOP_FG_COLOUR,
+  INTERACTION_TYPE_LIST,
 } from './constants';
+import {
+  colour,
+  flag,
+  integer,
+  list,
+  mapOf,
+  optionalRecord,
+  type Problem,
+  plainObject,
+  problemsOf,
+  readChecked,
+  record,
+  text,
+  textOrNumber,
+  url,
+} from './schema';
 
-export interface ConfigProblem {
-  path: string;
-  problem: string;
-  /** What the app does about it. */
-  effect: string;
-  /** true when the app cannot run on this configuration. */
-  fatal?: boolean;
-}
+export type ConfigProblem = Problem;
 export type Report = (p: ConfigProblem) => void;
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const describe = (v: unknown) => (Array.isArray(v) ? 'a list' : v === null ? 'null' : typeof v);
+export const DRAWER_TARGET_TYPES = ['home', 'web', 'settings'] as const;
 
-class Reader {
-  constructor(
-    readonly value: unknown,
-    readonly path: string,
-    readonly report?: Report,
-  ) {}
+const isOneOf = (values: readonly string[], value: string | undefined) => value !== undefined && values.includes(value);
 
-  private at(key: string | number): Reader {
-    const v = isObj(this.value) ? this.value[key as string] : Array.isArray(this.value) ? this.value[key as number] : undefined;
-    return new Reader(v, typeof key === 'number' ? `${this.path}[${key}]` : `${this.path}.${key}`, this.report);
-  }
+const link = () => record({ href: url() });
 
-  private warn(problem: string, effect: string, fatal = false) {
-    this.report?.({ path: this.path, problem, effect, fatal });
-  }
-
-  obj(key: string): Reader {
-    const r = this.at(key);
-    if (r.value !== undefined && r.value !== null && !isObj(r.value)) r.warn(`is ${describe(r.value)}, not an object`, 'read as not set');
-    return isObj(r.value) ? r : new Reader({}, r.path, this.report);
-  }
-
-  list(key: string): Reader[] {
-    const r = this.at(key);
-    if (r.value === undefined || r.value === null) return [];
-    if (!Array.isArray(r.value)) {
-      r.warn(`is ${describe(r.value)}, not a list`, 'read as an empty list');
-      return [];
+const serviceEntrySchema = record(
+  {
+    id: integer(),
+    name: textOrNumber(),
+    description: textOrNumber(),
+    logoUrl: url(),
+    splash2xUrl: url(),
+    splashLight: flag(),
+    rememberPreference: flag(),
+    carPlayLogoUrl: url(),
+    _links: record({ serviceConfig: link() }),
+  },
+  (entry, r) => {
+    if (entry.id === undefined) r.warn('has no integer id', 'this station can only be reached as the primary service', { at: ['id'] });
+    if (!entry._links.serviceConfig.href) {
+      r.warn('is missing', 'choosing this station fails with the load error "#3"', { at: ['_links', 'serviceConfig', 'href'] });
     }
-    return r.value.map((_, i) => r.at(i));
-  }
+  },
+);
 
-  str(key: string, effect = 'read as not set'): string | undefined {
-    const r = this.at(key);
-    const v = r.value;
-    if (typeof v === 'string') return v === '' ? undefined : v;
-    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-    if (v !== undefined && v !== null) r.warn(`is ${describe(v)}, not a string`, effect);
-    return undefined;
-  }
+const promptTexts = () => record({ promptTitle: textOrNumber(), promptBody: textOrNumber() });
 
-  bool(key: string): boolean {
-    const r = this.at(key);
-    const v = r.value;
-    if (v === true) return true;
-    if (v !== undefined && v !== null && v !== false) r.warn(`is ${describe(v)}, not a boolean`, 'read as false');
-    return false;
-  }
-
-  /** An integer id; decimal text is accepted, as ids travel both ways. */
-  int(key: string): number | undefined {
-    const r = this.at(key);
-    const v = r.value;
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
-    if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
-    if (v !== undefined && v !== null && v !== '') r.warn(`is ${JSON.stringify(v)}, not an integer`, 'read as not set');
-    return undefined;
-  }
-
-  url(key: string, effect = 'read as not set'): string | undefined {
-    const s = this.str(key, effect);
-    if (s === undefined) return undefined;
-    if (!/^(https?|wss?):\/\/[^\s]+$/i.test(s) && !s.startsWith('/')) {
-      this.at(key).warn(`"${s}" is not an http(s) or ws(s) address`, effect);
+export const appConfigSchema = record({
+  name: textOrNumber(),
+  services: list(serviceEntrySchema),
+  _links: record({ primaryServiceConfig: link(), notifications: link() }, (links, r) => {
+    if (!links.primaryServiceConfig.href) {
+      r.warn('is missing', 'the app cannot boot: load error "#2"', { at: ['primaryServiceConfig', 'href'], fatal: true });
     }
-    return s;
-  }
-
-  colour(key: string, fallback: string): string {
-    const s = this.str(key, `the default ${fallback} is used`);
-    if (s === undefined) return fallback;
-    if (!/^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(s)) {
-      this.at(key).warn(`"${s}" is not a hex colour`, `the default ${fallback} is used`);
-      return fallback;
-    }
-    return s;
-  }
-
-  href(key: string): { href?: string } {
-    return { href: this.obj(key).url('href') };
-  }
-}
-
-export interface ServiceEntry {
-  id?: number;
-  name?: string;
-  description?: string;
-  logoUrl?: string;
-  splash2xUrl?: string;
-  splashLight: boolean;
-  rememberPreference: boolean;
-  carPlayLogoUrl?: string;
-  _links: { serviceConfig: { href?: string } };
-}
-
-export interface AppConfig {
-  name?: string;
-  services: ServiceEntry[];
-  _links: { primaryServiceConfig: { href?: string }; notifications: { href?: string } };
-  serviceSelect: { prompt: boolean; logoUrl?: string; body?: string };
-  terms: { promptEnabled: boolean; promptTitle?: string; promptBody?: string; url?: string };
-  privacyPolicy: { url?: string };
-  analytics: { promptTitle?: string; promptBody?: string };
-  notifications: { enabled: boolean; promptTitle?: string; promptBody?: string };
-  userTracking: { promptTitle?: string; promptBody?: string };
-  advertising: { provider?: string };
-  showIosAdPlaceholder: boolean;
+  }),
+  serviceSelect: record({ prompt: flag(), logoUrl: url(), body: textOrNumber() }),
+  terms: record({ promptEnabled: flag(), promptTitle: textOrNumber(), promptBody: textOrNumber(), url: url() }),
+  privacyPolicy: record({ url: url() }),
+  analytics: promptTexts(),
+  notifications: record({ enabled: flag(), promptTitle: textOrNumber(), promptBody: textOrNumber() }),
+  userTracking: promptTexts(),
+  advertising: record({ provider: textOrNumber() }),
+  showIosAdPlaceholder: flag(),
   /** Keyed by platform name ("ios", "android"). */
-  shareText: Record<string, { append?: string }>;
-}
+  shareText: mapOf(record({ append: textOrNumber() })),
+});
 
-export interface NavigationItem {
-  targetType?: string;
-  target?: string;
-  title?: string;
-  icon2xUrl?: string;
-}
+const navigationItemSchema = record({ targetType: textOrNumber(), target: textOrNumber(), title: textOrNumber(), icon2xUrl: url() }, (item, r) => {
+  if (!isOneOf(DRAWER_TARGET_TYPES, item.targetType)) {
+    r.warn(`"${item.targetType ?? ''}" is not a drawer item type (home, web, settings)`, 'the drawer drops this item', { at: ['targetType'] });
+  } else if (item.targetType === 'web' && !item.target) {
+    r.warn('a web item has no address', 'the entry opens an empty page', { at: ['target'] });
+  }
+});
 
-export interface InteractionItem {
-  type?: string;
-  target?: string;
-  extra?: string;
-  title?: string;
-}
+const interactionItemSchema = record({ type: textOrNumber(), target: textOrNumber(), extra: textOrNumber(), title: textOrNumber() }, (item, r) => {
+  if (!isOneOf(INTERACTION_TYPE_LIST, item.type)) {
+    r.warn(`"${item.type ?? ''}" is not an interaction type`, 'the interactions menu ignores this item', { at: ['type'] });
+  }
+});
 
-export interface StreamRef {
-  url?: string;
-  mime?: string;
-}
+const streamSchema = () => record({ url: url(), mime: textOrNumber() });
 
-export interface ServiceConfig {
-  id?: number;
-  name?: string;
-  description?: string;
-  stream: { high: StreamRef; low: StreamRef };
-  theme: {
-    topBgColour: string;
-    topFgColour: string;
-    topLogo2xUrl?: string;
-    navBgColour: string;
-    navSelectedBgColour: string;
-    lockLogoUrl?: string;
-    progressBarColour: string;
-    homeFeedBgColour: string;
-    homeFeedHeaderFgColour: string;
-    homeFeedHeroBgColour: string;
-    homeFeedHeroBgImageUrl?: string;
-  };
-  navigation: { items: NavigationItem[] };
-  interactions: { items: InteractionItem[] };
-  /** banner is absent when the service has no banner record. */
-  advertising: { banner?: { enabled: boolean; url?: string }; preroll: { url?: string } };
-  showVoteButtons: boolean;
-  _links: { homeFeed: { href?: string }; vote: { href?: string }; websocket: { href?: string } };
-}
+export const serviceConfigSchema = record({
+  id: integer(),
+  name: textOrNumber(),
+  description: textOrNumber(),
+  stream: record({ high: streamSchema(), low: streamSchema() }, (stream, r) => {
+    if (!stream.low.url) {
+      r.warn('is missing', 'on mobile data (and for listeners without high quality) the live stream shows "A stream URL isn\'t available"', { at: ['low', 'url'] });
+    }
+    if (!stream.high.url) r.warn('is missing', 'on Wi-Fi or with high quality on the live stream shows "A stream URL isn\'t available"', { at: ['high', 'url'] });
+  }),
+  theme: record({
+    topBgColour: colour(DEFAULT_TOP_BG_COLOUR),
+    topFgColour: colour(DEFAULT_TOP_FG_COLOUR),
+    topLogo2xUrl: url(),
+    navBgColour: colour(DEFAULT_NAV_BG_COLOUR),
+    navSelectedBgColour: colour(DEFAULT_NAV_SELECTED_BG_COLOUR),
+    lockLogoUrl: url(),
+    progressBarColour: colour(DEFAULT_PROGRESS_BAR_COLOUR),
+    homeFeedBgColour: colour(DEFAULT_HOME_FEED_BG_COLOUR),
+    homeFeedHeaderFgColour: colour(DEFAULT_HOME_FEED_HEADER_FG_COLOUR),
+    homeFeedHeroBgColour: colour(DEFAULT_HOME_FEED_HERO_BG_COLOUR),
+    homeFeedHeroBgImageUrl: url(),
+  }),
+  navigation: record({ items: list(navigationItemSchema) }, (navigation, r) => {
+    if (!navigation.items.some((i) => isOneOf(DRAWER_TARGET_TYPES, i.targetType))) {
+      r.warn('has no home, web or settings item', 'the drawer has no entries and the main screen is empty', { at: ['items'], fatal: true });
+    }
+  }),
+  interactions: record({ items: list(interactionItemSchema) }),
+  advertising: record({
+    /** Absent when the service has no banner record. */
+    banner: optionalRecord({ enabled: flag(), url: url() }),
+    preroll: record({ url: url() }),
+  }),
+  showVoteButtons: flag(),
+  _links: record({ homeFeed: link(), vote: link(), websocket: link() }),
+});
+
+export type AppConfig = v.InferOutput<typeof appConfigSchema>;
+export type ServiceEntry = AppConfig['services'][number];
+export type ServiceConfig = v.InferOutput<typeof serviceConfigSchema>;
+export type NavigationItem = v.InferOutput<typeof navigationItemSchema>;
+export type InteractionItem = v.InferOutput<typeof interactionItemSchema>;
+export type StreamRef = ServiceConfig['stream']['high'];
+
+/** A song as the recent-tracks list keeps it, and as the metadata socket sends it. */
+export const trackItemFields = {
+  eventId: textOrNumber(),
+  trackId: textOrNumber(),
+  title: text(),
+  artist: text(),
+  imageUrl: text(),
+};
+const trackItemSchema = record(trackItemFields);
+export type TrackItem = v.InferOutput<typeof trackItemSchema>;
 
 export interface Programme {
   name: string;
@@ -221,147 +192,34 @@ export const programmeEventDefaults: Readonly<ProgrammeEvent> = Object.freeze({
   purchaseUrl: null,
 });
 
-export const DRAWER_TARGET_TYPES = ['home', 'web', 'settings'] as const;
-export const KNOWN_INTERACTION_TYPES = [
-  'take_photo',
-  'record_audio',
-  'direct_message',
-  'send_sms',
-  'call_number',
-  'send_email',
-  'send_tweet',
-  'whatsapp',
-  'url',
-];
-
-function readServiceEntry(r: Reader): ServiceEntry {
-  const id = r.int('id');
-  if (id === undefined) r.report?.({ path: `${r.path}.id`, problem: 'has no integer id', effect: 'this station can only be reached as the primary service' });
-  const links = r.obj('_links');
-  const href = links.obj('serviceConfig').url('href');
-  if (!href) r.report?.({ path: `${r.path}._links.serviceConfig.href`, problem: 'is missing', effect: 'choosing this station fails with the load error "#3"' });
-  return {
-    id,
-    name: r.str('name'),
-    description: r.str('description'),
-    logoUrl: r.url('logoUrl'),
-    splash2xUrl: r.url('splash2xUrl'),
-    splashLight: r.bool('splashLight'),
-    rememberPreference: r.bool('rememberPreference'),
-    carPlayLogoUrl: r.url('carPlayLogoUrl'),
-    _links: { serviceConfig: { href } },
-  };
-}
-
+/** Reads an app configuration record and hands each problem found to `report`. */
 export function readAppConfig(value: unknown, report?: Report, path = 'app'): AppConfig {
-  const r = new Reader(isObj(value) ? value : {}, path, report);
-  const links = r.obj('_links');
-  const primary = links.href('primaryServiceConfig');
-  if (!primary.href) report?.({ path: `${path}._links.primaryServiceConfig.href`, problem: 'is missing', effect: 'the app cannot boot: load error "#2"', fatal: true });
-  const ss = r.obj('serviceSelect');
-  const terms = r.obj('terms');
-  const notifications = r.obj('notifications');
-  const shareTextR = r.obj('shareText');
-  const shareText: Record<string, { append?: string }> = {};
-  for (const k of Object.keys(shareTextR.value as Obj)) shareText[k] = { append: shareTextR.obj(k).str('append') };
-  return {
-    name: r.str('name'),
-    services: r.list('services').map(readServiceEntry),
-    _links: { primaryServiceConfig: primary, notifications: links.href('notifications') },
-    serviceSelect: { prompt: ss.bool('prompt'), logoUrl: ss.url('logoUrl'), body: ss.str('body') },
-    terms: {
-      promptEnabled: terms.bool('promptEnabled'),
-      promptTitle: terms.str('promptTitle'),
-      promptBody: terms.str('promptBody'),
-      url: terms.url('url'),
-    },
-    privacyPolicy: { url: r.obj('privacyPolicy').url('url') },
-    analytics: { promptTitle: r.obj('analytics').str('promptTitle'), promptBody: r.obj('analytics').str('promptBody') },
-    notifications: {
-      enabled: notifications.bool('enabled'),
-      promptTitle: notifications.str('promptTitle'),
-      promptBody: notifications.str('promptBody'),
-    },
-    userTracking: { promptTitle: r.obj('userTracking').str('promptTitle'), promptBody: r.obj('userTracking').str('promptBody') },
-    advertising: { provider: r.obj('advertising').str('provider') },
-    showIosAdPlaceholder: r.bool('showIosAdPlaceholder'),
-    shareText,
-  };
-}
-
-function readStream(r: Reader, which: 'high' | 'low'): StreamRef {
-  const s = r.obj(which);
-  return { url: s.url('url'), mime: s.str('mime') };
+  const read = readChecked(appConfigSchema, value, path);
+  for (const p of read.problems) report?.(p);
+  return read.value;
 }
 
 export function readServiceConfig(value: unknown, report?: Report, path = 'service'): ServiceConfig {
-  const r = new Reader(isObj(value) ? value : {}, path, report);
-  const stream = r.obj('stream');
-  const high = readStream(stream, 'high');
-  const low = readStream(stream, 'low');
-  if (!low.url) report?.({ path: `${path}.stream.low.url`, problem: 'is missing', effect: 'on mobile data (and for listeners without high quality) the live stream shows "A stream URL isn\'t available"' });
-  if (!high.url) report?.({ path: `${path}.stream.high.url`, problem: 'is missing', effect: 'on Wi-Fi or with high quality on the live stream shows "A stream URL isn\'t available"' });
-  const theme = r.obj('theme');
-  const navItems = r.obj('navigation').list('items').map((it) => {
-    const item: NavigationItem = { targetType: it.str('targetType'), target: it.str('target'), title: it.str('title'), icon2xUrl: it.url('icon2xUrl') };
-    if (!item.targetType || !(DRAWER_TARGET_TYPES as readonly string[]).includes(item.targetType)) {
-      report?.({ path: `${it.path}.targetType`, problem: `"${item.targetType ?? ''}" is not a drawer item type (home, web, settings)`, effect: 'the drawer drops this item' });
-    } else if (item.targetType === 'web' && !item.target) {
-      report?.({ path: `${it.path}.target`, problem: 'a web item has no address', effect: 'the entry opens an empty page' });
-    }
-    return item;
-  });
-  if (!navItems.some((i) => i.targetType && (DRAWER_TARGET_TYPES as readonly string[]).includes(i.targetType))) {
-    report?.({ path: `${path}.navigation.items`, problem: 'has no home, web or settings item', effect: 'the drawer has no entries and the main screen is empty', fatal: true });
-  }
-  const interactions = r.obj('interactions').list('items').map((it) => {
-    const item: InteractionItem = { type: it.str('type'), target: it.str('target'), extra: it.str('extra'), title: it.str('title') };
-    if (!item.type || !KNOWN_INTERACTION_TYPES.includes(item.type)) {
-      report?.({ path: `${it.path}.type`, problem: `"${item.type ?? ''}" is not an interaction type`, effect: 'the interactions menu ignores this item' });
-    }
-    return item;
-  });
-  const advertising = r.obj('advertising');
-  const bannerRaw = (advertising.value as Obj).banner;
-  const bannerR = advertising.obj('banner');
-  const links = r.obj('_links');
-  return {
-    id: r.int('id'),
-    name: r.str('name'),
-    description: r.str('description'),
-    stream: { high, low },
-    theme: {
-      topBgColour: theme.colour('topBgColour', DEFAULT_TOP_BG_COLOUR),
-      topFgColour: theme.colour('topFgColour', DEFAULT_TOP_FG_COLOUR),
-      topLogo2xUrl: theme.url('topLogo2xUrl'),
-      navBgColour: theme.colour('navBgColour', DEFAULT_NAV_BG_COLOUR),
-      navSelectedBgColour: theme.colour('navSelectedBgColour', DEFAULT_NAV_SELECTED_BG_COLOUR),
-      lockLogoUrl: theme.url('lockLogoUrl'),
-      progressBarColour: theme.colour('progressBarColour', DEFAULT_PROGRESS_BAR_COLOUR),
-      homeFeedBgColour: theme.colour('homeFeedBgColour', DEFAULT_HOME_FEED_BG_COLOUR),
-      homeFeedHeaderFgColour: theme.colour('homeFeedHeaderFgColour', DEFAULT_HOME_FEED_HEADER_FG_COLOUR),
-      homeFeedHeroBgColour: theme.colour('homeFeedHeroBgColour', DEFAULT_HOME_FEED_HERO_BG_COLOUR),
-      homeFeedHeroBgImageUrl: theme.url('homeFeedHeroBgImageUrl'),
-    },
-    navigation: { items: navItems },
-    interactions: { items: interactions },
-    advertising: {
-      banner: isObj(bannerRaw) ? { enabled: bannerR.bool('enabled'), url: bannerR.url('url') } : undefined,
-      preroll: { url: advertising.obj('preroll').url('url') },
-    },
-    showVoteButtons: r.bool('showVoteButtons'),
-    _links: { homeFeed: links.href('homeFeed'), vote: links.href('vote'), websocket: links.href('websocket') },
-  };
+  const read = readChecked(serviceConfigSchema, value, path);
+  for (const p of read.problems) report?.(p);
+  return read.value;
 }
+
+const appAnswerSchema = v.object({ app: v.pipe(plainObject(), appConfigSchema) });
+const serviceAnswerSchema = v.object({ service: v.pipe(plainObject(), serviceConfigSchema) });
 
 /** The "app" member of a configuration answer, or null when there is none. */
 export function appConfigFromAnswer(body: unknown, report?: Report): AppConfig | null {
-  if (!isObj(body) || !isObj(body.app)) return null;
-  return readAppConfig(body.app, report);
+  const parsed = v.safeParse(appAnswerSchema, body);
+  if (!parsed.typed) return null;
+  for (const p of problemsOf(parsed.issues)) report?.(p);
+  return parsed.output.app;
 }
 
 /** The "service" member of a service configuration answer, or null when there is none. */
 export function serviceConfigFromAnswer(body: unknown, report?: Report): ServiceConfig | null {
-  if (!isObj(body) || !isObj(body.service)) return null;
-  return readServiceConfig(body.service, report);
+  const parsed = v.safeParse(serviceAnswerSchema, body);
+  if (!parsed.typed) return null;
+  for (const p of problemsOf(parsed.issues)) report?.(p);
+  return parsed.output.service;
 }

@@ -1,26 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
+import { AudioProvider } from '../audio/AudioProvider';
+import { AppProvider } from '../core/AppProvider';
 import { FakeWebSocketClient } from '../platform/fakes/fakeWebSocket';
-import { MetadataHandler } from './metadataHandler';
-import type { LiveMetadataTarget } from './pushContext';
-import { type PushInputs, PushProvider, usePush } from './PushProvider';
+import { appStore, type FakeAudio, fakeAudio, TestServices } from '../testing/appFixtures';
+import { createMetadataHandler, type MetadataHandler } from './metadataHandler';
+import { PushProvider, usePush } from './PushProvider';
 
-const fakeAudio = (): LiveMetadataTarget & Record<string, jest.Mock> => ({
-  setProgrammeEventMetadata: jest.fn(),
-  setRecentTracksMetadata: jest.fn(),
-  setProgrammeMetadata: jest.fn(),
-});
-
-// Stands in for the audio and app contexts above the provider.
-const first = fakeAudio();
-const second = fakeAudio();
-const app = createStore(() => ({ playing: false, audio: first }));
-function useInputs(): PushInputs {
-  const s = useStore(app);
-  return { audio: s.audio, pushIsConnected: s.playing, serviceId: 42, socketUrl: 'ws://station.test/metadata' };
-}
+const SUBSCRIBE = '{"action":"subscribe","serviceId":"42"}';
+const UNSUBSCRIBE = '{"action":"unsubscribe","serviceId":"42"}';
 
 let push: ReturnType<typeof usePush> | null = null;
 function Probe() {
@@ -33,29 +21,47 @@ function Orphan() {
   return null;
 }
 
-describe('PushProvider', () => {
-  test('follows its inputs and writes messages into the audio controller the inputs give now', async () => {
-    const client = new FakeWebSocketClient();
-    const handler = new MetadataHandler(client);
+// The audio and app contexts above the provider, as the root nests them.
+function tree(audio: FakeAudio, app: ReturnType<typeof appStore>, handler: MetadataHandler) {
+  return (
+    <TestServices>
+      <AudioProvider controller={audio}>
+        <AppProvider service={app}>
+          <PushProvider handler={handler}>
+            <Probe />
+          </PushProvider>
+        </AppProvider>
+      </AudioProvider>
+    </TestServices>
+  );
+}
 
-    await render(
-      <PushProvider useInputs={useInputs} handler={handler}>
-        <Probe />
-      </PushProvider>,
-    );
+describe('PushProvider', () => {
+  test('follows the enclosing stores and writes messages into the audio controller around it now', async () => {
+    const client = new FakeWebSocketClient();
+    const handler = createMetadataHandler({ client });
+    const app = appStore({ id: 42, _links: { websocket: { href: 'ws://station.test/metadata' } } });
+    const first = fakeAudio();
+    const second = fakeAudio({ pushIsConnected: true });
+
+    const view = await render(tree(first, app, handler));
     expect(client.sockets).toHaveLength(0);
 
-    await act(async () => app.setState({ playing: true }));
+    await act(async () => first.set({ pushIsConnected: true }));
+    expect(client.last.url).toBe('ws://station.test/metadata');
     await act(async () => client.last.open());
-    expect(client.last.sent).toEqual(['{"action":"subscribe","serviceId":"42"}']);
+    expect(client.last.sent).toEqual([SUBSCRIBE]);
 
-    await act(async () => app.setState({ audio: second }));
+    // Another controller (a remounted root): the station is subscribed afresh for it.
+    await act(async () => view.rerender(tree(second, app, handler)));
+    expect(client.sockets[0]?.sent).toEqual([SUBSCRIBE, UNSUBSCRIBE]);
+    await act(async () => client.last.open());
     await act(async () => client.last.message('{"serviceId":42,"nowPlaying":{"title":"Now"}}'));
     expect(first.setProgrammeEventMetadata).not.toHaveBeenCalled();
-    expect(second.setProgrammeEventMetadata).toHaveBeenCalledWith(undefined, 'song', 'Now', undefined, undefined, undefined, undefined, undefined);
+    expect(second.setProgrammeEventMetadata).toHaveBeenCalledWith({ type: 'song', title: 'Now' });
 
     await act(async () => push?.disconnect());
-    expect(client.last.sent).toHaveLength(2);
+    expect(client.last.sent).toEqual([SUBSCRIBE, UNSUBSCRIBE]);
     expect(client.last.closedByClient).toBe(true);
   });
 

@@ -2,7 +2,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 import { FakeWebSocketClient } from '../platform/fakes/fakeWebSocket';
 import { createWebSocketClient, type WebSocketClient } from '../platform/webSocket';
-import { DEFAULT_BACKOFF, MetadataHandler, type MetadataHandlerOptions, reconnectDelay } from './metadataHandler';
+import { createMetadataHandler, DEFAULT_BACKOFF, type MetadataHandler, type MetadataHandlerDeps, reconnectDelay } from './metadataHandler';
 import type { MetadataMessage } from './metadataMessage';
 
 const sub = (id: string) => `{"action":"subscribe","serviceId":"${id}"}`;
@@ -68,8 +68,8 @@ const trackedClient: WebSocketClient = {
   },
 };
 
-function newHandler(options?: MetadataHandlerOptions) {
-  const handler = new MetadataHandler(trackedClient, options);
+function newHandler(options?: Omit<MetadataHandlerDeps, 'client'>) {
+  const handler = createMetadataHandler({ client: trackedClient, ...options });
   handlers.push(handler);
   return handler;
 }
@@ -320,7 +320,7 @@ describe('MetadataHandler reconnection delays', () => {
 
   test('a connection that closes soon after opening is retried after 1 s doubling to 60 s; one that stayed open resets it', async () => {
     const client = new FakeWebSocketClient();
-    const handler = new MetadataHandler(client, { random: () => 1 });
+    const handler = createMetadataHandler({ client, random: () => 1 });
     await opened(client, handler);
 
     client.last.serverClose();
@@ -366,7 +366,7 @@ describe('MetadataHandler reconnection delays', () => {
 
   test('unsubscribing the last station during the wait cancels the reconnect; a subscribe cuts the wait short', async () => {
     const client = new FakeWebSocketClient();
-    const handler = new MetadataHandler(client, { random: () => 1 });
+    const handler = createMetadataHandler({ client, random: () => 1 });
     await opened(client, handler);
     client.last.serverClose();
     client.last.open();

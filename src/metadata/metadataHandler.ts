@@ -2,7 +2,7 @@
 // station: each message is routed to its station's handlers by serviceId, and
 // the last one per station is kept for handlers that join later.
 import { log } from '../core/log';
-import { type SocketConnection, type WebSocketClient, webSocketClient } from '../platform/webSocket';
+import type { SocketConnection, WebSocketClient } from '../platform/webSocket';
 import {
   compareStationKeys,
   type MetadataMessage,
@@ -37,7 +37,8 @@ export function reconnectDelay(retry: number, backoff: ReconnectBackoff, random:
   return Math.round(full / 2 + (full / 2) * Math.min(1, Math.max(0, random())));
 }
 
-export interface MetadataHandlerOptions {
+export interface MetadataHandlerDeps {
+  client: WebSocketClient;
   backoff?: ReconnectBackoff;
   random?: () => number;
 }
@@ -57,179 +58,183 @@ interface PendingSubscribe {
   cancelled: boolean;
 }
 
-export class MetadataHandler {
-  private readonly callbacksForStation = new Map<string, MetadataListener[]>();
-  private readonly stationCache = new Map<string, MetadataMessage>();
-  private connectPromise: Promise<SocketConnection> | null = null;
-  private socket: SocketConnection | null = null;
-  private socketUrl: string | null = null;
-  private heartbeatInt: ReturnType<typeof setInterval> | null = null;
-  private reconnectEnabled = false;
-
-  private attempt: Attempt | null = null;
-  private readonly pending = new Set<PendingSubscribe>();
-  private quickRetries = 0;
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly backoff: ReconnectBackoff;
-  private readonly random: () => number;
-
-  constructor(
-    private readonly client: WebSocketClient,
-    options: MetadataHandlerOptions = {},
-  ) {
-    this.backoff = options.backoff ?? DEFAULT_BACKOFF;
-    this.random = options.random ?? Math.random;
-  }
-
+export interface MetadataHandler {
   /** Connects if needed and registers the handler; fails when the connection attempt fails. */
-  async subscribe(socketUrl: string | null | undefined, stationId: StationId, handler: MetadataListener): Promise<void> {
-    this.socketUrl = socketUrl || null;
-    if (!this.socketUrl) return;
+  subscribe(socketUrl: string | null | undefined, stationId: StationId, handler: MetadataListener): Promise<void>;
+  unsubscribe(stationId: StationId, handler: MetadataListener): void;
+  unsubscribeAll(stationId: StationId): void;
+  /** The attempt in progress, or a new one to the last subscribed URL. */
+  connect(): Promise<SocketConnection>;
+  /** Closes the connection for good, also one still opening: no reconnection. */
+  disconnect(): void;
+  /** Caches a decoded message for its station and hands it to the station's handlers. */
+  receive(message: unknown): void;
+}
+
+/** The app has one, made by its root over the platform's WebSocket client. */
+export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandler {
+  const client = deps.client;
+  const backoff = deps.backoff ?? DEFAULT_BACKOFF;
+  const random = deps.random ?? Math.random;
+
+  const callbacksForStation = new Map<string, MetadataListener[]>();
+  const stationCache = new Map<string, MetadataMessage>();
+  let connectPromise: Promise<SocketConnection> | null = null;
+  let socket: SocketConnection | null = null;
+  let socketUrl: string | null = null;
+  let heartbeatInt: ReturnType<typeof setInterval> | null = null;
+  let reconnectEnabled = false;
+
+  let current: Attempt | null = null;
+  const pending = new Set<PendingSubscribe>();
+  let quickRetries = 0;
+  let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+
+  async function subscribe(url: string | null | undefined, stationId: StationId, handler: MetadataListener): Promise<void> {
+    socketUrl = url || null;
+    if (!socketUrl) return;
     const key = stationKey(stationId);
 
-    if (!this.socket) {
+    if (!socket) {
       const entry: PendingSubscribe = { key, handler, cancelled: false };
-      this.pending.add(entry);
+      pending.add(entry);
       try {
-        await this.connect();
+        await connect();
       } catch (e) {
         if (!entry.cancelled) throw e;
       } finally {
-        this.pending.delete(entry);
+        pending.delete(entry);
       }
       // Unsubscribed while the connection was opening.
       if (entry.cancelled) {
         log('[MetadataHandler] Subscribe cancelled while connecting:', stationId);
-        this.disconnectIfUnused();
+        disconnectIfUnused();
         return;
       }
     }
 
     log('[MetadataHandler] Subscribe to station:', stationId);
-    let handlers = this.callbacksForStation.get(key);
+    let handlers = callbacksForStation.get(key);
     if (!handlers) {
       handlers = [];
-      this.callbacksForStation.set(key, handlers);
-      this.sendSubscribe(key);
+      callbacksForStation.set(key, handlers);
+      sendSubscribe(key);
     } else {
-      const cached = this.stationCache.get(key);
-      if (cached) this.deliver(handler, cached);
+      const cached = stationCache.get(key);
+      if (cached) deliver(handler, cached);
     }
     if (!handlers.includes(handler)) handlers.push(handler);
-    log('[MetadataHandler] ...end of Subscribe', this.registered());
+    log('[MetadataHandler] ...end of Subscribe', registered());
   }
 
-  unsubscribe(stationId: StationId, handler: MetadataListener): void {
+  function unsubscribe(stationId: StationId, handler: MetadataListener): void {
     log('[MetadataHandler] Unsubscribe from station:', stationId);
     const key = stationKey(stationId);
-    for (const p of this.pending) if (p.key === key && p.handler === handler) p.cancelled = true;
-    const handlers = this.callbacksForStation.get(key);
+    for (const p of pending) if (p.key === key && p.handler === handler) p.cancelled = true;
+    const handlers = callbacksForStation.get(key);
     if (handlers) {
       log('[MetadataHandler] Callbacks before removing:', handlers.length);
       const i = handlers.indexOf(handler);
       if (i >= 0) handlers.splice(i, 1);
       log('[MetadataHandler] Callbacks after removing:', handlers.length);
-      if (handlers.length === 0) this.forgetStation(key);
+      if (handlers.length === 0) forgetStation(key);
     }
-    this.disconnectIfUnused();
-    log('[MetadataHandler] ...end of Unsubscribe', this.registered());
+    disconnectIfUnused();
+    log('[MetadataHandler] ...end of Unsubscribe', registered());
   }
 
-  unsubscribeAll(stationId: StationId): void {
+  function unsubscribeAll(stationId: StationId): void {
     log('[MetadataHandler] Unsubscribe from station:', stationId);
     const key = stationKey(stationId);
-    for (const p of this.pending) if (p.key === key) p.cancelled = true;
-    if (this.callbacksForStation.has(key)) this.forgetStation(key);
-    this.disconnectIfUnused();
-    log('[MetadataHandler] ...end of Unsubscribe', this.registered());
+    for (const p of pending) if (p.key === key) p.cancelled = true;
+    if (callbacksForStation.has(key)) forgetStation(key);
+    disconnectIfUnused();
+    log('[MetadataHandler] ...end of Unsubscribe', registered());
   }
 
-  /** The attempt in progress, or a new one to the last subscribed URL. */
-  connect(): Promise<SocketConnection> {
-    if (this.connectPromise) return this.connectPromise;
-    const url = this.socketUrl;
+  function connect(): Promise<SocketConnection> {
+    if (connectPromise) return connectPromise;
+    const url = socketUrl;
     if (!url) return Promise.reject(new Error('No metadata socket URL'));
-    this.clearReconnectTimer();
-    this.reconnectEnabled = true;
+    clearReconnectTimer();
+    reconnectEnabled = true;
     log('[MetadataHandler] Created new connectPromise');
     const attempt: Attempt = { connection: null, openedAt: null, abandon: () => {} };
-    this.attempt = attempt;
+    current = attempt;
     const promise = new Promise<SocketConnection>((resolve, reject) => {
       attempt.abandon = () => reject(new Error('Disconnected while connecting'));
-      attempt.connection = this.client.open(url, {
-        onOpen: () => this.onOpen(attempt, resolve),
-        onError: (error) => this.onError(attempt, error, reject),
-        onClose: () => this.onClose(attempt, reject),
-        onMessage: (frame) => this.onMessage(attempt, frame),
+      attempt.connection = client.open(url, {
+        onOpen: () => onOpen(attempt, resolve),
+        onError: (error) => onError(attempt, error, reject),
+        onClose: () => onClose(attempt, reject),
+        onMessage: (frame) => onMessage(attempt, frame),
       });
     });
-    this.connectPromise = promise;
+    connectPromise = promise;
     return promise;
   }
 
-  /** Closes the connection for good, also one still opening: no reconnection. */
-  disconnect(): void {
-    this.clearReconnectTimer();
-    this.quickRetries = 0;
-    const attempt = this.attempt;
+  function disconnect(): void {
+    clearReconnectTimer();
+    quickRetries = 0;
+    const attempt = current;
     if (!attempt) return;
-    this.reconnectEnabled = false;
-    this.dropConnection();
+    reconnectEnabled = false;
+    dropConnection();
     attempt.connection?.close();
     if (attempt.openedAt === null) attempt.abandon();
   }
 
-  /** Caches a decoded message for its station and hands it to the station's handlers. */
-  receive(message: unknown): void {
+  function receive(message: unknown): void {
     const parsed = parseMetadataMessage(message);
     const key = parsed.serviceId;
     if (key === undefined) return;
-    this.stationCache.set(key, parsed);
-    for (const handler of [...(this.callbacksForStation.get(key) ?? [])]) this.deliver(handler, parsed);
+    stationCache.set(key, parsed);
+    for (const handler of [...(callbacksForStation.get(key) ?? [])]) deliver(handler, parsed);
   }
 
-  private onOpen(attempt: Attempt, resolve: (c: SocketConnection) => void): void {
+  function onOpen(attempt: Attempt, resolve: (c: SocketConnection) => void): void {
     const connection = attempt.connection;
-    if (this.attempt !== attempt || !connection) {
+    if (current !== attempt || !connection) {
       connection?.close();
       return;
     }
     log('[MetadataHandler] Socket opened');
     attempt.openedAt = Date.now();
-    this.connectPromise = null;
-    this.socket = connection;
-    this.startHeartbeat();
+    connectPromise = null;
+    socket = connection;
+    startHeartbeat();
     // Every registered station, not only after a reconnection: stations kept
     // through a socket error need their frame on the new connection too.
-    for (const key of [...this.callbacksForStation.keys()].sort(compareStationKeys)) this.sendSubscribe(key);
+    for (const key of [...callbacksForStation.keys()].sort(compareStationKeys)) sendSubscribe(key);
     resolve(connection);
   }
 
-  private onError(attempt: Attempt, error: Error, reject: (e: Error) => void): void {
+  function onError(attempt: Attempt, error: Error, reject: (e: Error) => void): void {
     log('[MetadataHandler] Socket error: ', error);
-    if (this.attempt !== attempt) return;
-    this.reconnectEnabled = false;
-    this.quickRetries = 0;
-    this.dropConnection();
+    if (current !== attempt) return;
+    reconnectEnabled = false;
+    quickRetries = 0;
+    dropConnection();
     attempt.connection?.close();
     reject(error);
   }
 
-  private onClose(attempt: Attempt, reject: (e: Error) => void): void {
+  function onClose(attempt: Attempt, reject: (e: Error) => void): void {
     log('[MetadataHandler] Socket closed');
-    if (this.attempt !== attempt) return;
-    this.dropConnection();
+    if (current !== attempt) return;
+    dropConnection();
     if (attempt.openedAt === null) {
       // Closed before it opened, with no error reported: a failed attempt.
-      this.reconnectEnabled = false;
+      reconnectEnabled = false;
       reject(new Error('Socket closed before it opened'));
       return;
     }
-    if (this.reconnectEnabled) this.scheduleReconnect(Date.now() - attempt.openedAt);
+    if (reconnectEnabled) scheduleReconnect(Date.now() - attempt.openedAt);
   }
 
-  private onMessage(attempt: Attempt, frame: string): void {
-    if (this.attempt !== attempt) return;
+  function onMessage(attempt: Attempt, frame: string): void {
+    if (current !== attempt) return;
     let value: unknown;
     try {
       value = JSON.parse(frame);
@@ -238,80 +243,80 @@ export class MetadataHandler {
       return;
     }
     if (!value) return;
-    this.receive(value);
+    receive(value);
   }
 
-  private scheduleReconnect(openForMs: number): void {
-    if (openForMs >= this.backoff.stableAfterMs) this.quickRetries = 0;
-    if (this.callbacksForStation.size === 0 && !this.hasLiveSubscribes()) return;
-    const delay = reconnectDelay(this.quickRetries, this.backoff, this.random);
-    this.quickRetries++;
+  function scheduleReconnect(openForMs: number): void {
+    if (openForMs >= backoff.stableAfterMs) quickRetries = 0;
+    if (callbacksForStation.size === 0 && !hasLiveSubscribes()) return;
+    const delay = reconnectDelay(quickRetries, backoff, random);
+    quickRetries++;
     if (delay === 0) {
-      this.reconnect();
+      reconnect();
       return;
     }
     log('[MetadataHandler] Reconnecting in', delay, 'ms');
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      this.reconnect();
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = null;
+      reconnect();
     }, delay);
   }
 
-  private reconnect(): void {
+  function reconnect(): void {
     // A failure is logged by the error handler and ends the reconnection.
-    this.connect().catch(() => {});
+    connect().catch(() => {});
   }
 
-  private dropConnection(): void {
-    this.attempt = null;
-    this.connectPromise = null;
-    this.socket = null;
-    this.stopHeartbeat();
+  function dropConnection(): void {
+    current = null;
+    connectPromise = null;
+    socket = null;
+    stopHeartbeat();
   }
 
-  private forgetStation(key: string): void {
-    this.callbacksForStation.delete(key);
-    this.stationCache.delete(key);
-    this.sendUnsubscribe(key);
+  function forgetStation(key: string): void {
+    callbacksForStation.delete(key);
+    stationCache.delete(key);
+    sendUnsubscribe(key);
   }
 
-  private disconnectIfUnused(): void {
-    if (this.callbacksForStation.size === 0 && !this.hasLiveSubscribes()) this.disconnect();
+  function disconnectIfUnused(): void {
+    if (callbacksForStation.size === 0 && !hasLiveSubscribes()) disconnect();
   }
 
-  private hasLiveSubscribes(): boolean {
-    for (const p of this.pending) if (!p.cancelled) return true;
+  function hasLiveSubscribes(): boolean {
+    for (const p of pending) if (!p.cancelled) return true;
     return false;
   }
 
-  private sendSubscribe(key: string): void {
+  function sendSubscribe(key: string): void {
     log('[MetadataHandler] > sendSubscribe', key);
-    this.socket?.send(JSON.stringify({ action: 'subscribe', serviceId: key }));
+    socket?.send(JSON.stringify({ action: 'subscribe', serviceId: key }));
   }
 
-  private sendUnsubscribe(key: string): void {
+  function sendUnsubscribe(key: string): void {
     log('[MetadataHandler] > sendUnsubscribe', key);
-    this.socket?.send(JSON.stringify({ action: 'unsubscribe', serviceId: key }));
+    socket?.send(JSON.stringify({ action: 'unsubscribe', serviceId: key }));
   }
 
-  private startHeartbeat(): void {
-    this.stopHeartbeat();
-    this.heartbeatInt = setInterval(() => {
-      this.socket?.send(HEARTBEAT_FRAME);
+  function startHeartbeat(): void {
+    stopHeartbeat();
+    heartbeatInt = setInterval(() => {
+      socket?.send(HEARTBEAT_FRAME);
     }, HEARTBEAT_INTERVAL_MS);
   }
 
-  private stopHeartbeat(): void {
-    if (this.heartbeatInt !== null) clearInterval(this.heartbeatInt);
-    this.heartbeatInt = null;
+  function stopHeartbeat(): void {
+    if (heartbeatInt !== null) clearInterval(heartbeatInt);
+    heartbeatInt = null;
   }
 
-  private clearReconnectTimer(): void {
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
+  function clearReconnectTimer(): void {
+    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+    reconnectTimer = null;
   }
 
-  private deliver(handler: MetadataListener, message: MetadataMessage): void {
+  function deliver(handler: MetadataListener, message: MetadataMessage): void {
     try {
       handler(message);
     } catch (e) {
@@ -319,9 +324,9 @@ export class MetadataHandler {
     }
   }
 
-  private registered(): Record<string, MetadataListener[]> {
-    return Object.fromEntries([...this.callbacksForStation].map(([k, v]) => [k, [...v]]));
+  function registered(): Record<string, MetadataListener[]> {
+    return Object.fromEntries([...callbacksForStation].map(([k, v]) => [k, [...v]]));
   }
-}
 
-export const metadataHandler = new MetadataHandler(webSocketClient);
+  return { subscribe, unsubscribe, unsubscribeAll, connect, disconnect, receive };
+}

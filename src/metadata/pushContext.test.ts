@@ -1,8 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 import { FakeWebSocketClient } from '../platform/fakes/fakeWebSocket';
-import { MetadataHandler } from './metadataHandler';
+import { createMetadataHandler } from './metadataHandler';
 import type { StationId } from './metadataMessage';
-import { createPushContext, fromStore } from './pushContext';
+import { createPushContext } from './pushContext';
 
 const URL = 'ws://station.test/metadata';
 const sub = (id: string) => `{"action":"subscribe","serviceId":"${id}"}`;
@@ -15,22 +15,28 @@ interface Inputs {
   socketUrl: string | null;
 }
 
+// The audio controller and the app configuration service, as far as the context reads them.
 function setup(initial: Partial<Inputs> = {}) {
   const client = new FakeWebSocketClient();
-  const handler = new MetadataHandler(client);
+  const handler = createMetadataHandler({ client });
   const audio = {
     setProgrammeEventMetadata: jest.fn(),
     setRecentTracksMetadata: jest.fn(),
     setProgrammeMetadata: jest.fn(),
   };
-  const inputs = createStore<Inputs>(() => ({ pushIsConnected: false, serviceId: 42, socketUrl: URL, ...initial }));
-  const push = createPushContext({
-    handler,
-    audio: { ...audio, pushIsConnected: fromStore(inputs, (s) => s.pushIsConnected) },
-    service: fromStore(inputs, (s) => ({ serviceId: s.serviceId, socketUrl: s.socketUrl })),
-  });
+  const start: Inputs = { pushIsConnected: false, serviceId: 42, socketUrl: URL, ...initial };
+  const serviceConfig = ({ serviceId, socketUrl }: Pick<Inputs, 'serviceId' | 'socketUrl'>) => ({ id: serviceId, _links: { websocket: { href: socketUrl } } });
+  const audioStore = createStore(() => ({ pushIsConnected: start.pushIsConnected }));
+  const appStore = createStore(() => ({ serviceConfig: serviceConfig(start) }));
+  const push = createPushContext({ handler, audio: { ...audio, store: audioStore }, app: { store: appStore } });
   const stop = push.start();
-  const set = (next: Partial<Inputs>) => inputs.setState(next);
+  const set = (next: Partial<Inputs>) => {
+    if (next.serviceId !== undefined || next.socketUrl !== undefined) {
+      const current = appStore.getState().serviceConfig;
+      appStore.setState({ serviceConfig: serviceConfig({ serviceId: current.id, socketUrl: current._links.websocket.href, ...next }) });
+    }
+    if (next.pushIsConnected !== undefined) audioStore.setState({ pushIsConnected: next.pushIsConnected });
+  };
   return { client, audio, push, stop, set };
 }
 
@@ -48,10 +54,16 @@ describe('PushProvider context: messages into the audio controller', () => {
     start: '2024-05-01T06:00:00Z',
     end: '2024-05-01T10:00:00Z',
   };
-  const programmeArgs = ['Breakfast', 'Mornings', 'https://img/show.jpg', '2024-05-01T06:00:00Z', '2024-05-01T10:00:00Z'];
-  const none5 = [undefined, undefined, undefined, undefined, undefined];
+  const programmeFields = {
+    name: 'Breakfast',
+    description: 'Mornings',
+    artwork: 'https://img/show.jpg',
+    start: '2024-05-01T06:00:00Z',
+    end: '2024-05-01T10:00:00Z',
+  };
+  const noProgramme = { name: undefined, description: undefined, artwork: undefined, start: undefined, end: undefined };
 
-  const cases: Array<{ name: string; message: object; event: unknown[]; song: unknown; tracks: unknown[]; prog: unknown[] }> = [
+  const cases: Array<{ name: string; message: object; event: object; song: unknown; tracks: unknown[]; prog: object }> = [
     {
       name: 'a song',
       message: {
@@ -68,10 +80,18 @@ describe('PushProvider context: messages into the audio controller', () => {
         nowProgramme: programme,
         previouslyPlayed: previous,
       },
-      event: ['e1', 'song', 'Song', 'Singer', 'https://img/song.jpg', undefined, 't9', 'https://buy/song'],
+      event: {
+        id: 'e1',
+        type: 'song',
+        title: 'Song',
+        artist: 'Singer',
+        artwork: 'https://img/song.jpg',
+        trackId: 't9',
+        purchaseUrl: 'https://buy/song',
+      },
       song: { eventId: 'e1', trackId: 't9', title: 'Song', artist: 'Singer', imageUrl: 'https://img/song.jpg' },
       tracks: [previous[0], { eventId: 'p2', title: 'Earliest' }],
-      prog: programmeArgs,
+      prog: programmeFields,
     },
     {
       name: 'a programme item',
@@ -80,18 +100,18 @@ describe('PushProvider context: messages into the audio controller', () => {
         nowProgramme: programme,
         previouslyPlayed: previous,
       },
-      event: ['e2', 'on_air', 'Breakfast', 'With Sam', 'https://img/sam.jpg', undefined, undefined, undefined],
+      event: { id: 'e2', type: 'on_air', title: 'Breakfast', artist: 'With Sam', artwork: 'https://img/sam.jpg' },
       song: null,
       tracks: [previous[0], { eventId: 'p2', title: 'Earliest' }],
-      prog: programmeArgs,
+      prog: programmeFields,
     },
     {
       name: 'no nowPlaying, programme or list',
       message: {},
-      event: [undefined, 'song', undefined, undefined, undefined, undefined, undefined, undefined],
+      event: { type: 'song' },
       song: null,
       tracks: [],
-      prog: none5,
+      prog: noProgramme,
     },
     {
       name: 'null and wrongly typed members',
@@ -100,10 +120,10 @@ describe('PushProvider context: messages into the audio controller', () => {
         nowProgramme: ['not', 'an', 'object'],
         previouslyPlayed: 'none',
       },
-      event: ['17', 'song', undefined, undefined, undefined, undefined, undefined, undefined],
+      event: { id: '17', type: 'song' },
       song: { eventId: '17', trackId: undefined, title: undefined, artist: undefined, imageUrl: undefined },
       tracks: [],
-      prog: none5,
+      prog: noProgramme,
     },
   ];
 
@@ -114,10 +134,10 @@ describe('PushProvider context: messages into the audio controller', () => {
     client.last.message(JSON.stringify({ serviceId: 42, ...message }));
 
     expect(audio.setProgrammeEventMetadata).toHaveBeenCalledTimes(1);
-    expect(audio.setProgrammeEventMetadata.mock.calls[0]).toEqual(event);
-    expect(audio.setProgrammeEventMetadata.mock.calls[0]).toHaveLength(8);
+    expect(audio.setProgrammeEventMetadata.mock.calls[0]).toEqual([event]);
+    expect(audio.setProgrammeEventMetadata.mock.calls[0]).toHaveLength(1);
     expect(audio.setRecentTracksMetadata).toHaveBeenCalledWith(song, tracks);
-    expect(audio.setProgrammeMetadata.mock.calls[0]).toEqual(prog);
+    expect(audio.setProgrammeMetadata.mock.calls[0]).toEqual([prog]);
   });
 });
 
@@ -176,7 +196,7 @@ describe('PushProvider context: connection follows pushIsConnected', () => {
     await settle();
     expect(client.last.sent).toEqual([sub('43')]);
     client.last.message('{"serviceId":43,"nowPlaying":{"title":"New station"}}');
-    expect(audio.setProgrammeEventMetadata).toHaveBeenLastCalledWith(undefined, 'song', 'New station', undefined, undefined, undefined, undefined, undefined);
+    expect(audio.setProgrammeEventMetadata).toHaveBeenLastCalledWith({ type: 'song', title: 'New station' });
 
     set({ pushIsConnected: false });
     expect(client.last.sent).toEqual([sub('43'), unsub('43')]);

@@ -1,43 +1,30 @@
 // The live metadata context: keeps the current station subscribed on the
 // metadata socket while a live stream plays, and writes every message into the
 // audio controller's programme, now-playing event and recent tracks.
+import type { AudioOperations } from '../audio/audioController';
 import { log } from '../core/log';
+import type { ReadableStore } from '../core/store';
 import type { MetadataListener } from './metadataHandler';
 import { type MetadataMessage, type StationId, stationKey, type TrackItem } from './metadataMessage';
 
-export type ProgrammeEventType = 'song' | 'on_air';
-
-/** The audio controller's metadata setters; absent arguments take the controller's defaults. */
+/** The audio controller's metadata setters; absent fields take the controller's defaults. */
 export interface LiveMetadataTarget {
-  setProgrammeEventMetadata(
-    id?: string,
-    type?: ProgrammeEventType,
-    title?: string,
-    artist?: string,
-    artwork?: string,
-    webUrl?: string,
-    trackId?: string,
-    purchaseUrl?: string,
-  ): void;
+  setProgrammeEventMetadata: AudioOperations['setProgrammeEventMetadata'];
   setRecentTracksMetadata(nowPlayingItem: TrackItem | null, previouslyPlayed: TrackItem[]): void;
-  setProgrammeMetadata(name?: string, description?: string, artwork?: string, start?: string, end?: string): void;
+  setProgrammeMetadata: AudioOperations['setProgrammeMetadata'];
 }
 
-/** A value that can be read and followed. */
-export interface Observable<T> {
-  get(): T;
-  subscribe(onChange: () => void): () => void;
-}
-
+/** What the context follows of the audio controller, and where it writes the messages. */
 export interface PushAudio extends LiveMetadataTarget {
-  /** True exactly while a live source is playing. */
-  readonly pushIsConnected: Observable<boolean>;
+  /** `pushIsConnected`: true exactly while a live source is playing. */
+  readonly store: ReadableStore<{ pushIsConnected: boolean }>;
 }
 
-/** From the loaded service configuration: its id and its websocket link. */
-export interface PushService {
-  serviceId?: StationId | null;
-  socketUrl?: string | null;
+/** What it follows of the app configuration service: the loaded station's id and websocket link. */
+export interface PushApp {
+  readonly store: ReadableStore<{
+    serviceConfig: { id?: StationId | null; _links: { websocket: { href?: string | null } } } | null;
+  }>;
 }
 
 /** What the context needs of the metadata socket client. */
@@ -49,7 +36,7 @@ export interface MetadataSubscriber {
 export interface PushContext {
   connect(): Promise<void>;
   disconnect(): void;
-  /** Follows the inputs (running the reaction once now); the returned function stops and disconnects. */
+  /** Follows the two stores (running the reaction once now); the returned function stops and disconnects. */
   start(): () => void;
   readonly subscribedStation: StationId | null;
 }
@@ -57,41 +44,32 @@ export interface PushContext {
 export interface PushContextDeps {
   handler: MetadataSubscriber;
   audio: PushAudio;
-  service: Observable<PushService>;
-}
-
-/** A piece of any store with getState/subscribe (a zustand store, say) as an Observable. */
-export function fromStore<S, T>(
-  store: { getState(): S; subscribe(listener: (state: S, previous: S) => void): () => void },
-  select: (state: S) => T,
-): Observable<T> {
-  return { get: () => select(store.getState()), subscribe: (onChange) => store.subscribe(() => onChange()) };
+  app: PushApp;
 }
 
 /** Writes one message into the audio controller. */
 export function applyMetadataMessage(audio: LiveMetadataTarget, message: MetadataMessage): void {
   const item = message.nowPlaying;
   const isProgramme = item?.type === 'programme';
-  audio.setProgrammeEventMetadata(
-    item?.eventId,
-    isProgramme ? 'on_air' : 'song',
-    isProgramme ? item?.name : item?.title,
-    isProgramme ? item?.description : item?.artist,
-    item?.imageUrl,
-    undefined,
-    item?.trackId,
-    item?.appleMusicUrl,
-  );
+  audio.setProgrammeEventMetadata({
+    id: item?.eventId,
+    type: isProgramme ? 'on_air' : 'song',
+    title: isProgramme ? item?.name : item?.title,
+    artist: isProgramme ? item?.description : item?.artist,
+    artwork: item?.imageUrl,
+    trackId: item?.trackId,
+    purchaseUrl: item?.appleMusicUrl,
+  });
   const song: TrackItem | null =
     item && !isProgramme
       ? { eventId: item.eventId, trackId: item.trackId, title: item.title, artist: item.artist, imageUrl: item.imageUrl }
       : null;
   audio.setRecentTracksMetadata(song, message.previouslyPlayed);
   const p = message.nowProgramme;
-  audio.setProgrammeMetadata(p?.name, p?.description, p?.imageUrl, p?.start, p?.end);
+  audio.setProgrammeMetadata({ name: p?.name, description: p?.description, artwork: p?.imageUrl, start: p?.start, end: p?.end });
 }
 
-export function createPushContext({ handler, audio, service }: PushContextDeps): PushContext {
+export function createPushContext({ handler, audio, app }: PushContextDeps): PushContext {
   let subscribedStation: StationId | null = null;
   // Whether the subscribed station is currently wanted (between connect and disconnect).
   let active = false;
@@ -99,8 +77,13 @@ export function createPushContext({ handler, audio, service }: PushContextDeps):
 
   const onMessage: MetadataListener = (message) => applyMetadataMessage(audio, message);
 
+  function station(): { serviceId: StationId | null | undefined; socketUrl: string | null | undefined } {
+    const config = app.store.getState().serviceConfig;
+    return { serviceId: config?.id, socketUrl: config?._links.websocket.href };
+  }
+
   async function connect(): Promise<void> {
-    const { serviceId, socketUrl } = service.get();
+    const { serviceId, socketUrl } = station();
     if (serviceId === undefined || serviceId === null || serviceId === '') return;
     // A station changed while connected: drop the old one, or its messages would keep arriving.
     if (active && subscribedStation !== null && stationKey(subscribedStation) !== stationKey(serviceId)) {
@@ -122,8 +105,8 @@ export function createPushContext({ handler, audio, service }: PushContextDeps):
   }
 
   function react(): void {
-    const on = audio.pushIsConnected.get();
-    const { serviceId, socketUrl } = service.get();
+    const on = audio.store.getState().pushIsConnected;
+    const { serviceId, socketUrl } = station();
     const next: [boolean, string | null, string | null] = [
       on,
       serviceId === undefined || serviceId === null ? null : stationKey(serviceId),
@@ -140,7 +123,7 @@ export function createPushContext({ handler, audio, service }: PushContextDeps):
     connect,
     disconnect,
     start() {
-      const stops = [audio.pushIsConnected.subscribe(react), service.subscribe(react)];
+      const stops = [audio.store.subscribe(react), app.store.subscribe(react)];
       react();
       return () => {
         for (const stop of stops) stop();

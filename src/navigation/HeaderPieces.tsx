@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_TOP_FG_COLOUR } from '../core/constants';
 import { t } from '../core/messages';
+import { iconSizes, spacing } from '../core/theme';
 
 export function DrawerMenuButton({ onPress }: { onPress: () => void }) {
   const colour = useApp((s) => s.serviceConfig?.theme.topFgColour) ?? DEFAULT_TOP_FG_COLOUR;
@@ -16,7 +17,7 @@ export function DrawerMenuButton({ onPress }: { onPress: () => void }) {
       style={styles.menuButton}
       testID="drawer-menu-button"
     >
-      <Ionicons name="menu" size={24} color={colour} />
+      <Ionicons name="menu" size={iconSizes.regular} color={colour} />
     </Pressable>
   );
 }
@@ -53,6 +54,6 @@ export function ScreenTitleLogo({ url }: { url?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  menuButton: { marginLeft: 10, padding: 10 },
-  logo: { height: LOGO_HEIGHT, marginHorizontal: 10 },
+  menuButton: { marginLeft: spacing.m, padding: spacing.m },
+  logo: { height: LOGO_HEIGHT, marginHorizontal: spacing.m },
 });

@@ -1,8 +1,9 @@
 // The main screens: the drawer, with the send screens as modals over it.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { colours } from '../core/theme';
 import { lazyScreen } from './lazyScreen';
 import { MainNavigationDrawer } from './MainNavigationDrawer';
-import type { RootStackParamList } from './routes';
+import { ROUTES, type RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -12,8 +13,8 @@ const RecordAudioScreen = lazyScreen(async () => (await import('../interactions/
 
 export function MainNavigation() {
   return (
-    <Root.Navigator initialRouteName="RootMain" screenOptions={{ contentStyle: { backgroundColor: '#ffffff' } }}>
-      <Root.Screen name="RootMain" component={MainNavigationDrawer} options={{ headerShown: false }} />
+    <Root.Navigator initialRouteName={ROUTES.RootMain} screenOptions={{ contentStyle: { backgroundColor: colours.background } }}>
+      <Root.Screen name={ROUTES.RootMain} component={MainNavigationDrawer} options={{ headerShown: false }} />
       <Root.Group
         screenOptions={{
           presentation: 'modal',
@@ -22,9 +23,9 @@ export function MainNavigation() {
           gestureEnabled: true,
         }}
       >
-        <Root.Screen name="PhotoModal" component={PhotoModalScreen} />
-        <Root.Screen name="MessageModal" component={MessageScreen} />
-        <Root.Screen name="AudioModal" component={RecordAudioScreen} />
+        <Root.Screen name={ROUTES.PhotoModal} component={PhotoModalScreen} />
+        <Root.Screen name={ROUTES.MessageModal} component={MessageScreen} />
+        <Root.Screen name={ROUTES.AudioModal} component={RecordAudioScreen} />
       </Root.Group>
     </Root.Navigator>
   );

@@ -6,6 +6,7 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_NAV_BG_COLOUR, DEFAULT_NAV_SELECTED_BG_COLOUR, PLAY_BAR_HEIGHT } from '../core/constants';
+import { colours, fontSizes } from '../core/theme';
 import { deviceInfo } from '../platform/deviceInfo';
 import { type DrawerEntry, getDrawerNavigatorItems, type StackKind } from './drawerItems';
 import { DrawerItemList } from './drawerView';
@@ -71,12 +72,12 @@ export function MainNavigationDrawer() {
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
-        overlayColor: 'rgba(0, 0, 0, 0.35)',
+        overlayColor: colours.drawerOverlay,
         drawerStyle: { backgroundColor: navBg },
         drawerActiveBackgroundColor: navSelected,
-        drawerActiveTintColor: '#ffffff',
-        drawerInactiveTintColor: '#ffffff',
-        drawerLabelStyle: { fontSize: 16 },
+        drawerActiveTintColor: colours.white,
+        drawerInactiveTintColor: colours.white,
+        drawerLabelStyle: { fontSize: fontSizes.body },
         popToTopOnBlur: true,
         freezeOnBlur: false,
       }}

@@ -1,5 +1,5 @@
 // Which drawer entries a station's menu gives, and which stack serves each.
-import type { NavigationItem } from '../core/records';
+import { DRAWER_TARGET_TYPES, type NavigationItem } from '../core/records';
 import { DRAWER_SCREEN_PREFIX, ROUTES, type StationSelectParams, type WebPageParams } from './routes';
 
 export type StackKind = 'HomeStack' | 'WebPageStack' | 'StationSelectStack' | 'SettingsStack';
@@ -52,7 +52,7 @@ export function getNavItem(position: number, item: NavigationItem): DrawerEntry 
   };
 }
 
-const KEPT_TYPES = new Set(['home', 'web', 'settings']);
+const KEPT_TYPES = new Set<string>(DRAWER_TARGET_TYPES);
 
 /** Items of other types are dropped and take no position. */
 export function getDrawerNavigatorItems(items: readonly NavigationItem[] | undefined): DrawerEntry[] {

@@ -6,6 +6,7 @@ import { CommonActions, DrawerActions, StackActions } from '@react-navigation/na
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { t } from '../core/messages';
+import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 
 type ViewProps = ComponentProps<typeof LibraryView>;
 type ListProps = ComponentProps<typeof LibraryItemList>;
@@ -55,7 +56,7 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
     return () => document.removeEventListener('keydown', onKey);
   });
 
-  const overlayColor = options.overlayColor ?? 'rgba(0, 0, 0, 0.5)';
+  const overlayColor = options.overlayColor ?? colours.defaultDrawerOverlay;
   const content = drawerContent?.({ state, navigation, descriptors } as DrawerContentComponentProps);
   return (
     <View style={styles.fill}>
@@ -93,7 +94,7 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
 
 export function DrawerItemList({ state, navigation, descriptors }: ListProps) {
   const focusedOptions = descriptors[state.routes[state.index]!.key]!.options;
-  const { drawerActiveTintColor = '#ffffff', drawerInactiveTintColor = '#ffffff', drawerActiveBackgroundColor, drawerInactiveBackgroundColor } =
+  const { drawerActiveTintColor = colours.white, drawerInactiveTintColor = colours.white, drawerActiveBackgroundColor, drawerInactiveBackgroundColor } =
     focusedOptions;
   return state.routes.map((route, i) => {
     const focused = i === state.index;
@@ -117,7 +118,7 @@ export function DrawerItemList({ state, navigation, descriptors }: ListProps) {
         onPress={onPress}
         style={[styles.item, { backgroundColor: focused ? drawerActiveBackgroundColor : drawerInactiveBackgroundColor }, drawerItemStyle]}
       >
-        {drawerIcon ? drawerIcon({ focused, color, size: 24 }) : null}
+        {drawerIcon ? drawerIcon({ focused, color, size: iconSizes.regular }) : null}
         <Text style={[styles.label, { color }, drawerLabelStyle]} numberOfLines={1}>
           {label}
         </Text>
@@ -130,6 +131,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, borderTopRightRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingHorizontal: 16, marginHorizontal: 10, marginVertical: 4, borderRadius: 26 },
-  label: { fontSize: 16, fontWeight: '500', flexShrink: 1 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: spacing.l, minHeight: 52, paddingHorizontal: spacing.xl, marginHorizontal: spacing.m, marginVertical: spacing.xs, borderRadius: 26 },
+  label: { fontSize: fontSizes.body, fontWeight: '500', flexShrink: 1 },
 });

@@ -1,11 +1,13 @@
 // Layout pieces the screens share.
 import type { ReactNode } from 'react';
-import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView as SafeAreaContextView } from 'react-native-safe-area-context';
+import { colours, spacing } from '../core/theme';
+import { isAndroid, isIOS } from '../platform/os';
 
 /** A thin rule between list rows: indented on iOS, full width elsewhere. */
 export function ListDivider() {
-  return <View style={[styles.divider, Platform.OS === 'ios' && styles.indented]} />;
+  return <View style={[styles.divider, isIOS && styles.indented]} />;
 }
 
 /** Centres its content at full width, up to 640 wide. */
@@ -15,12 +17,12 @@ export function ConstrainCenter({ children, style }: { children?: ReactNode; sty
 
 /** Fills the screen inside the safe area; Android adds room under its status bar. */
 export function SafeAreaView({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <SafeAreaContextView style={[styles.safe, Platform.OS === 'android' && styles.androidTop, style]}>{children}</SafeAreaContextView>;
+  return <SafeAreaContextView style={[styles.safe, isAndroid && styles.androidTop, style]}>{children}</SafeAreaContextView>;
 }
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#c6c6c8' },
-  indented: { marginLeft: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider },
+  indented: { marginLeft: spacing.xl },
   constrain: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   safe: { flex: 1 },
   androidTop: { paddingTop: 25 },

@@ -16,6 +16,8 @@ export const ROUTES = {
   Developer: 'Developer',
 } as const;
 
+export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
+
 export const DRAWER_SCREEN_PREFIX = 'DrawerScreen_';
 
 export interface WebPageParams {
@@ -40,29 +42,29 @@ export interface SendScreenParams {
 }
 
 export type RootStackParamList = {
-  RootMain: undefined;
-  PhotoModal: SendScreenParams;
-  MessageModal: SendScreenParams;
-  AudioModal: SendScreenParams;
+  [ROUTES.RootMain]: undefined;
+  [ROUTES.PhotoModal]: SendScreenParams;
+  [ROUTES.MessageModal]: SendScreenParams;
+  [ROUTES.AudioModal]: SendScreenParams;
 };
 
 export type HomeStackParamList = {
-  Home: undefined;
-  HomeWebPage: WebPageParams | undefined;
-  HomeStationSelect: Partial<StationSelectParams> | undefined;
+  [ROUTES.Home]: undefined;
+  [ROUTES.HomeWebPage]: WebPageParams | undefined;
+  [ROUTES.HomeStationSelect]: Partial<StationSelectParams> | undefined;
 };
 
 export type WebPageStackParamList = {
-  WebPage: WebPageParams | undefined;
-  DeepWebPage: WebPageParams | undefined;
+  [ROUTES.WebPage]: WebPageParams | undefined;
+  [ROUTES.DeepWebPage]: WebPageParams | undefined;
 };
 
 export type StationSelectStackParamList = {
-  StationSelect: StationSelectParams | undefined;
+  [ROUTES.StationSelect]: StationSelectParams | undefined;
 };
 
 export type SettingsStackParamList = {
-  Settings: undefined;
-  Credits: undefined;
-  Developer: undefined;
+  [ROUTES.Settings]: undefined;
+  [ROUTES.Credits]: undefined;
+  [ROUTES.Developer]: undefined;
 };

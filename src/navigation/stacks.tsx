@@ -6,18 +6,20 @@ import { HomeScreen } from '../content/HomeScreen';
 import { WebPageScreen } from '../content/WebPageScreen';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR } from '../core/constants';
+import { colours } from '../core/theme';
 import { deviceInfo } from '../platform/deviceInfo';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { StationSelectScreen } from '../startup/StationSelectScreen';
 import { DrawerMenuButton } from './HeaderPieces';
 import { createStackNavigatorWithPlayBar } from './navigators';
-import type {
-  HomeStackParamList,
-  SettingsStackParamList,
-  StationSelectParams,
-  StationSelectStackParamList,
-  WebPageParams,
-  WebPageStackParamList,
+import {
+  type HomeStackParamList,
+  ROUTES,
+  type SettingsStackParamList,
+  type StationSelectParams,
+  type StationSelectStackParamList,
+  type WebPageParams,
+  type WebPageStackParamList,
 } from './routes';
 import { lazyScreen } from './lazyScreen';
 
@@ -52,20 +54,20 @@ function useHeaderColours(): NativeStackNavigationOptions {
 
 export function HomeStack({ params }: { params?: WebPageParams }) {
   const colours = useHeaderColours();
-  const { initialRouteName = 'Home', ...pageParams } = params ?? {};
+  const { initialRouteName = ROUTES.Home, ...pageParams } = params ?? {};
   return (
     <Home.Navigator
       initialRouteName={initialRouteName}
       screenOptions={(args) => ({ ...colours, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}
     >
-      <Home.Screen name="Home" component={HomeScreen} />
+      <Home.Screen name={ROUTES.Home} component={HomeScreen} />
       <Home.Screen
-        name="HomeWebPage"
+        name={ROUTES.HomeWebPage}
         component={WebPageScreen}
         initialParams={Object.keys(pageParams).length ? pageParams : undefined}
       />
       <Home.Screen
-        name="HomeStationSelect"
+        name={ROUTES.HomeStationSelect}
         component={StationSelectScreen}
         initialParams={{ inMainNavigation: true }}
       />
@@ -77,8 +79,8 @@ export function WebPageStack({ params }: { params?: WebPageParams }) {
   const colours = useHeaderColours();
   return (
     <Web.Navigator screenOptions={(args) => ({ ...colours, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}>
-      <Web.Screen name="WebPage" component={WebPageScreen} initialParams={params} />
-      <Web.Screen name="DeepWebPage" component={WebPageScreen} />
+      <Web.Screen name={ROUTES.WebPage} component={WebPageScreen} initialParams={params} />
+      <Web.Screen name={ROUTES.DeepWebPage} component={WebPageScreen} />
     </Web.Navigator>
   );
 }
@@ -87,7 +89,7 @@ export function StationSelectStack({ params }: { params?: StationSelectParams })
   return (
     // The station select screen draws its own header.
     <StationSelect.Navigator>
-      <StationSelect.Screen name="StationSelect" component={StationSelectScreen} initialParams={params} />
+      <StationSelect.Screen name={ROUTES.StationSelect} component={StationSelectScreen} initialParams={params} />
     </StationSelect.Navigator>
   );
 }
@@ -95,11 +97,11 @@ export function StationSelectStack({ params }: { params?: StationSelectParams })
 export function SettingsStack() {
   return (
     <Settings.Navigator
-      screenOptions={(args) => ({ contentStyle: { backgroundColor: '#ffffff' }, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}
+      screenOptions={(args) => ({ contentStyle: { backgroundColor: colours.background }, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}
     >
-      <Settings.Screen name="Settings" component={SettingsScreen} />
-      <Settings.Screen name="Credits" component={CreditsScreen} />
-      <Settings.Screen name="Developer" component={DeveloperScreen} options={{ title: 'Developer' }} />
+      <Settings.Screen name={ROUTES.Settings} component={SettingsScreen} />
+      <Settings.Screen name={ROUTES.Credits} component={CreditsScreen} />
+      <Settings.Screen name={ROUTES.Developer} component={DeveloperScreen} options={{ title: 'Developer' }} />
     </Settings.Navigator>
   );
 }

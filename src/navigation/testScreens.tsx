@@ -2,6 +2,7 @@
 // and offers the moves the real screens make, whatever the real screens do.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ROUTES } from './routes';
 import { RouteStandIn } from './stand-ins/RouteStandIn';
 
 type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
@@ -11,9 +12,9 @@ export function TestHomeScreen() {
   return (
     <RouteStandIn
       actions={[
-        { label: 'Open a page', onPress: () => navigation.push('HomeWebPage', { url: '/pages/about.html', title: 'About us' }) },
-        { label: 'Choose a station', onPress: () => navigation.navigate('HomeStationSelect') },
-        { label: 'Send a message', onPress: () => navigation.navigate('MessageModal', { endpoint: 'https://x/m' }) },
+        { label: 'Open a page', onPress: () => navigation.push(ROUTES.HomeWebPage, { url: '/pages/about.html', title: 'About us' }) },
+        { label: 'Choose a station', onPress: () => navigation.navigate(ROUTES.HomeStationSelect) },
+        { label: 'Send a message', onPress: () => navigation.navigate(ROUTES.MessageModal, { endpoint: 'https://x/m' }) },
       ]}
     />
   );
@@ -22,7 +23,7 @@ export function TestHomeScreen() {
 export function TestWebPageScreen() {
   const navigation = useNavigation<Nav>();
   const route = useRoute();
-  const next = route.name === 'HomeWebPage' ? 'HomeWebPage' : 'DeepWebPage';
+  const next = route.name === ROUTES.HomeWebPage ? ROUTES.HomeWebPage : ROUTES.DeepWebPage;
   return <RouteStandIn actions={[{ label: 'Open a deeper page', onPress: () => navigation.push(next, { url: '/pages/news.html', title: 'Deeper page' }) }]} />;
 }
 

@@ -1,7 +1,7 @@
 // Registration with the push services. For now it asks for the notification
 // permission only; the device token and the subscription come with push support.
 import { log } from '../core/log';
-import { type PermissionStatus, type Permissions, permissions } from '../platform/permissions';
+import type { PermissionStatus, Permissions } from '../platform/permissions';
 
 export function createRegisterRemoteNotifications(perms: Pick<Permissions, 'request'>) {
   /** Resolves after the platform's permission question; never rejects. */
@@ -16,5 +16,3 @@ export function createRegisterRemoteNotifications(perms: Pick<Permissions, 'requ
     }
   };
 }
-
-export const registerRemoteNotifications = createRegisterRemoteNotifications(permissions);

@@ -1,4 +1,6 @@
+import type { DialogStore } from './dialogStore';
+
 // Phones show system alerts; nothing to draw.
-export function AlertHost() {
+export function AlertHost(_props: { dialogs: DialogStore }) {
   return null;
 }

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
-import { closeDialog, dialogStore } from './dialogStore';
+import { useStoreState } from '../core/storeContext';
+import { colours, fontSizes, spacing } from '../core/theme';
+import type { DialogStore } from './dialogStore';
 
-export function AlertHost() {
-  const dialog = useStore(dialogStore, (s) => s.queue[0]);
+export function AlertHost({ dialogs }: { dialogs: DialogStore }) {
+  const dialog = useStoreState(dialogs, (s) => s.queue[0]);
   const firstButton = useRef<View>(null);
 
   useEffect(() => {
@@ -16,7 +17,7 @@ export function AlertHost() {
 
   if (!dialog) return null;
   const dismiss = () => {
-    if (dialog.cancelable) closeDialog(dialog.id);
+    if (dialog.cancelable) dialogs.close(dialog.id);
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
@@ -41,7 +42,7 @@ export function AlertHost() {
                 accessibilityLabel={b.text}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
                 onPress={() => {
-                  closeDialog(dialog.id);
+                  dialogs.close(dialog.id);
                   b.onPress?.();
                 }}
               >
@@ -56,13 +57,13 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: '#fff', borderRadius: 14, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#111' },
-  message: { fontSize: 14, marginTop: 8, textAlign: 'center', color: '#333' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, flexWrap: 'wrap', gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
-  pressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 16, color: '#0a60d0', fontWeight: '600' },
-  destructive: { color: '#c62828' },
+  backdrop: { flex: 1, backgroundColor: colours.dialogBackdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  box: { backgroundColor: colours.background, borderRadius: 14, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: fontSizes.button, fontWeight: '600', textAlign: 'center', color: colours.strongText },
+  message: { fontSize: fontSizes.secondary, marginTop: spacing.s, textAlign: 'center', color: colours.secondaryText },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, flexWrap: 'wrap', gap: spacing.s },
+  button: { paddingVertical: spacing.m, paddingHorizontal: 14, borderRadius: 8 },
+  pressed: { backgroundColor: colours.pressed },
+  buttonText: { fontSize: fontSizes.body, color: colours.link, fontWeight: '600' },
+  destructive: { color: colours.destructive },
 });

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
-import { toastStore } from './toastStore';
+import { useStoreState } from '../core/storeContext';
+import { colours, fontSizes, spacing } from '../core/theme';
+import type { ToastStore } from './toastStore';
 
-export function ToastHost() {
-  const text = useStore(toastStore, (s) => s.text);
-  const position = useStore(toastStore, (s) => s.position);
+export function ToastHost({ toasts }: { toasts: ToastStore }) {
+  const text = useStoreState(toasts, (s) => s.text);
+  const position = useStoreState(toasts, (s) => s.position);
   if (!text) return null;
   return (
     <View style={[styles.wrap, position === 'center' ? styles.center : styles.bottom]} pointerEvents="none">
@@ -19,6 +20,6 @@ const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
   bottom: { bottom: 96 },
   center: { top: 0, bottom: 0, justifyContent: 'center' },
-  toast: { backgroundColor: 'rgba(30,30,30,0.92)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 18, maxWidth: '90%' },
-  text: { color: '#fff', fontSize: 14 },
+  toast: { backgroundColor: colours.toastBackground, borderRadius: 20, paddingVertical: spacing.m, paddingHorizontal: 18, maxWidth: '90%' },
+  text: { color: colours.textOnDark, fontSize: fontSizes.secondary },
 });

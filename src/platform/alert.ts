@@ -1,3 +1,5 @@
+import type { DialogStore } from './dialogStore';
+
 export interface AlertButton {
   text: string;
   onPress?: () => void;
@@ -13,4 +15,5 @@ export interface AlertDialog {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }
 
-export declare const alertDialog: AlertDialog;
+/** The alert service; on the web `hosted` is the queue the app's dialog host shows. */
+export declare function createAlertDialog(hosted: Pick<DialogStore, 'push'>): AlertDialog;

@@ -1,13 +1,15 @@
 import type { AlertDialog } from './alert';
-import { pushDialog } from './dialogStore';
+import type { DialogStore } from './dialogStore';
 
-export const alertDialog = {
-  alert(title, message, buttons, options) {
-    pushDialog({
-      title,
-      message,
-      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-      cancelable: options?.cancelable ?? true,
-    });
-  },
-} satisfies AlertDialog;
+export function createAlertDialog(hosted: Pick<DialogStore, 'push'>): AlertDialog {
+  return {
+    alert(title, message, buttons, options) {
+      hosted.push({
+        title,
+        message,
+        buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+        cancelable: options?.cancelable ?? true,
+      });
+    },
+  };
+}

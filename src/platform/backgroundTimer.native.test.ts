@@ -1,10 +1,10 @@
-import { Platform } from 'react-native';
 import { createBackgroundTimer } from './backgroundTimer.native';
 import { FakeAppState } from './fakes/fakeAppState';
 import { fakeNativeBackgroundTimer } from './fakes/fakeNativeBackgroundTimer';
+import { isAndroid } from './os';
 
 const native = fakeNativeBackgroundTimer();
-const onAndroid = Platform.OS === 'android';
+const onAndroid = isAndroid;
 
 function setup() {
   const app = new FakeAppState();

@@ -3,19 +3,19 @@
 // timer counts uptime, which stops while the CPU sleeps, so the library's partial
 // wake lock is held while any timer is pending. If the system suspends the app
 // anyway, the wall clock decides when the app comes back to the foreground.
-import { Platform } from 'react-native';
 import NativeTimer from 'react-native-background-timer';
 import { type AppStateSource, appState } from './appState';
 import type { BackgroundTimer } from './backgroundTimer';
+import { isAndroid } from './os';
 
 // One wake lock for the whole app: the native module holds a single one.
 const wakeLock = {
   pending: 0,
   hold() {
-    if (Platform.OS === 'android' && this.pending++ === 0) NativeTimer.start();
+    if (isAndroid && this.pending++ === 0) NativeTimer.start();
   },
   release() {
-    if (Platform.OS === 'android' && --this.pending === 0) NativeTimer.stop();
+    if (isAndroid && --this.pending === 0) NativeTimer.stop();
   },
 };
 

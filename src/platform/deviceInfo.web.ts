@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 import { appIdentity } from '../core/buildConfig';
 import type { DeviceInfo } from './deviceInfo';
+import { os } from './os';
 
 const DEVICE_ID_KEY = 'olpa.deviceId';
 
@@ -11,7 +12,7 @@ function newId(): string {
 }
 
 export const deviceInfo = {
-  os: 'web',
+  os,
   bundleId: appIdentity.bundleId,
   appName: appIdentity.appName,
   appVersion: appIdentity.version,

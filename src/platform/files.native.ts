@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
 import type { Files } from './files';
+import { isAndroid } from './os';
 
 export const files = {
   documentPath(name) {
@@ -20,6 +20,6 @@ export const files = {
   },
   async displayUri(path) {
     if (!new File(`file://${path}`).exists) return null;
-    return Platform.OS === 'android' ? `file://${path}` : path;
+    return isAndroid ? `file://${path}` : path;
   },
 } satisfies Files;

@@ -1,6 +1,6 @@
 // HTTP with a timeout and JSON bodies. fetch serves every platform; the only
 // difference is that browsers silently drop a User-Agent set from script.
-import { Platform } from 'react-native';
+import { isWeb } from './os';
 
 export interface HttpRequest {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -83,4 +83,4 @@ export function createFetchHttp(fetchImpl: typeof fetch, canSetUserAgent: boolea
   };
 }
 
-export const http: Http = createFetchHttp((...a) => fetch(...a), Platform.OS !== 'web');
+export const http: Http = createFetchHttp((...a) => fetch(...a), !isWeb);

@@ -1,7 +1,8 @@
 // The engine over the player library's own JavaScript, with only its native
 // module replaced: option shapes, constants read at import, event names and
 // the background service are those of the library, not of a stand-in.
-import { AppRegistry, DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+import { AppRegistry, DeviceEventEmitter, NativeModules } from 'react-native';
+import { isAndroid } from './os';
 
 jest.unmock('react-native-track-player');
 
@@ -106,7 +107,7 @@ describe('background playback service', () => {
   beforeAll(async () => {
     const register = jest.spyOn(AppRegistry, 'registerHeadlessTask');
     registerPlaybackService();
-    if (Platform.OS === 'android') {
+    if (isAndroid) {
       // The system runs the service's headless task.
       const call = register.mock.calls.find((c) => c[0] === 'TrackPlayer');
       if (!call) throw new Error('no headless task registered under "TrackPlayer"');

@@ -1,4 +1,7 @@
 // The system share sheet.
+import type { AlertDialog } from './alert';
+import type { Toast } from './toast';
+
 export interface ShareContent {
   /** The text; on Android it must already hold the link. */
   message: string;
@@ -11,4 +14,5 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<void>;
 }
 
-export declare const shareSheet: ShareSheet;
+/** The web tells what it did with a toast, or an alert when it could do nothing. */
+export declare function createShareSheet(deps: { toast: Toast; alert: AlertDialog }): ShareSheet;

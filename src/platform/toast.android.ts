@@ -1,8 +1,12 @@
 import { ToastAndroid } from 'react-native';
 import type { Toast } from './toast';
+import type { ToastStore } from './toastStore';
 
-export const toast = {
-  show(text, options) {
-    ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, options?.position === 'center' ? ToastAndroid.CENTER : ToastAndroid.BOTTOM);
-  },
-} satisfies Toast;
+// The system toast: the app's own host stays empty.
+export function createToast(_hosted: Pick<ToastStore, 'show'>): Toast {
+  return {
+    show(text, options) {
+      ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, options?.position === 'center' ? ToastAndroid.CENTER : ToastAndroid.BOTTOM);
+    },
+  };
+}

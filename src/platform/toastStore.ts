@@ -1,20 +1,31 @@
+// The notice the app's own toast host shows, where the platform draws no toast
+// of its own (iOS, the web). The root creates one and gives it to the toast
+// service and to the host.
 import { createStore } from 'zustand/vanilla';
 
 export const TOAST_DURATION_MS = 3000;
 
-/** The notice the app's own toast host shows, if any. */
 export type ToastPosition = 'bottom' | 'center';
 
-export const toastStore = createStore<{ text: string | null; id: number; position: ToastPosition }>(() => ({
-  text: null,
-  id: 0,
-  position: 'bottom',
-}));
-
-let hideTimer: ReturnType<typeof setTimeout> | null = null;
-
-export function showHostedToast(text: string, options?: { position?: ToastPosition }): void {
-  toastStore.setState((s) => ({ text, id: s.id + 1, position: options?.position ?? 'bottom' }));
-  if (hideTimer) clearTimeout(hideTimer);
-  hideTimer = setTimeout(() => toastStore.setState({ text: null }), TOAST_DURATION_MS);
+export interface ToastState {
+  text: string | null;
+  /** Counts the notices shown, so that the same text twice is two notices. */
+  id: number;
+  position: ToastPosition;
 }
+
+export function createToastStore() {
+  const store = createStore<ToastState>(() => ({ text: null, id: 0, position: 'bottom' }));
+  let hideTimer: ReturnType<typeof setTimeout> | null = null;
+  return {
+    store,
+    /** Shows `text` for TOAST_DURATION_MS, replacing any notice still showing. */
+    show(text: string, options?: { position?: ToastPosition }): void {
+      store.setState((s) => ({ text, id: s.id + 1, position: options?.position ?? 'bottom' }));
+      if (hideTimer) clearTimeout(hideTimer);
+      hideTimer = setTimeout(() => store.setState({ text: null }), TOAST_DURATION_MS);
+    },
+  };
+}
+
+export type ToastStore = ReturnType<typeof createToastStore>;

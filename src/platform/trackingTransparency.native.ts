@@ -1,9 +1,9 @@
 import { getTrackingPermissionsAsync, isAvailable, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
-import { Platform } from 'react-native';
 import { fromExpoResponse } from './permissionStatus';
 import type { TrackingTransparency } from './trackingTransparency';
+import { isIOS } from './os';
 
-const available = () => Platform.OS === 'ios' && isAvailable();
+const available = () => isIOS && isAvailable();
 
 export const trackingTransparency = {
   async getStatus() {

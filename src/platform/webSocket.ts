@@ -44,6 +44,7 @@ function toError(e: unknown): Error {
   return new Error(typeof message === 'string' && message !== '' ? message : 'WebSocket error');
 }
 
+/** The root creates the app's one client; tests give Node's `ws` or a fake. */
 export function createWebSocketClient(Impl: WebSocketConstructor | undefined): WebSocketClient {
   return {
     open(url, listener) {
@@ -87,6 +88,7 @@ export function createWebSocketClient(Impl: WebSocketConstructor | undefined): W
   };
 }
 
-export const webSocketClient: WebSocketClient = createWebSocketClient(
-  (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket,
-);
+/** The platform's own WebSocket (the same global on the web and in React Native), or none. */
+export function globalWebSocket(): WebSocketConstructor | undefined {
+  return (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+}

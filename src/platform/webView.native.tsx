@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { PlatformWebViewComponent, PlatformWebViewHandle, PlatformWebViewProps } from './webView';
+import { isIOS } from './os';
 import { newChannelKey, readChannelMessage, topFrameChannelScript } from './webViewChannel';
 
 // Other schemes (tel:, mailto:, ...) never reach the load rule: the web view
@@ -45,7 +45,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
                 onShouldStartLoadWithRequest({
                   url: r.url,
                   isTopFrame: r.isTopFrame,
-                  ...(Platform.OS === 'ios' ? { navigationType: r.navigationType } : {}),
+                  ...(isIOS ? { navigationType: r.navigationType } : {}),
                 })
             : undefined
         }

@@ -1,10 +1,10 @@
 // One progress store per now playing screen, fed by the audio controller, the
 // player's position reports and, while casting, the receiver's.
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { useStore } from 'zustand';
+import { createContext, type ReactNode, useEffect, useState } from 'react';
 import { useAudioController } from '../audio';
 import { STREAM_TYPE_OD } from '../core/constants';
-import { type EngineProgress, playerEngine } from '../platform/playerEngine';
+import { useServices } from '../core/services';
+import { useRequiredContext, useStoreState } from '../core/storeContext';
 import { type AudioInputs, type CastProgressSource, createProgressStore, type ProgressState, type ProgressStore } from './progressStore';
 
 export const PLAYER_POLL_MS = 1000;
@@ -13,27 +13,27 @@ const ProgressContext = createContext<ProgressStore | null>(null);
 
 export function AudioProgressProvider({
   children,
-  engine = playerEngine,
   castProgress,
 }: {
   children: ReactNode;
-  engine?: { getProgress(): Promise<EngineProgress> };
   /** The receiver's reports while casting. */
   castProgress?: CastProgressSource;
 }) {
   const audio = useAudioController();
+  const { engine } = useServices();
   const [progress] = useState(() => {
-    const s = audio.getState();
-    return createProgressStore(inputsOf(s), {
-      seekTo: (seconds) => audio.getState().seekTo(seconds),
+    const s = audio.store.getState();
+    return createProgressStore({
+      inputs: inputsOf(s),
+      seekTo: (seconds) => audio.seekTo(seconds),
       setInterval: (fn, ms) => setInterval(fn, ms),
       clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
     });
   });
 
   useEffect(() => {
-    let source = audio.getState().audioSource;
-    const unsubscribe = audio.subscribe((s) => {
+    let source = audio.store.getState().audioSource;
+    const unsubscribe = audio.store.subscribe((s) => {
       const changed = s.audioSource !== source;
       source = s.audioSource;
       progress.setInputs(inputsOf(s), changed);
@@ -74,16 +74,13 @@ function inputsOf(s: { audioSource: { type: string } | null; audioState: string 
 }
 
 function useAudioOnDemandLocal(): boolean {
-  const audio = useAudioController();
-  return useStore(audio.store, (s) => s.audioSource?.type === STREAM_TYPE_OD && !s.isCasting);
+  return useStoreState(useAudioController(), (s) => s.audioSource?.type === STREAM_TYPE_OD && !s.isCasting);
 }
 
 export function useProgressStore(): ProgressStore {
-  const store = useContext(ProgressContext);
-  if (!store) throw new Error('useProgress must be used inside AudioProgressProvider');
-  return store;
+  return useRequiredContext(ProgressContext, 'useProgress must be used inside AudioProgressProvider');
 }
 
 export function useProgress<T>(selector: (s: ProgressState) => T): T {
-  return useStore(useProgressStore().store, selector);
+  return useStoreState(useProgressStore(), selector);
 }

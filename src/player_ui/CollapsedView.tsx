@@ -1,17 +1,18 @@
 // The closed sheet: play button, what is playing, and the way up.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAudio } from '../audio';
+import { useAudio, useAudioController } from '../audio';
 import { t } from '../core/messages';
+import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import { barLines } from './barText';
-import { CONTROL_GREY, PlayButton } from './controls';
+import { PlayButton } from './controls';
 
 export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
   const source = useAudio((s) => s.audioSource);
   const event = useAudio((s) => s.programmeEvent);
   const audioState = useAudio((s) => s.audioState);
   const playButtonState = useAudio((s) => s.playButtonState);
-  const press = useAudio((s) => s.handlePlayButtonPress);
+  const press = useAudioController().handlePlayButtonPress;
   const [line1, line2] = barLines(source, event, audioState);
   return (
     <View style={styles.row} testID="play-bar">
@@ -34,16 +35,16 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
         accessibilityLabel={t('play_bar.open_label', 'Open now playing screen')}
         style={styles.chevron}
       >
-        <Ionicons name="chevron-up" size={26} color={CONTROL_GREY} />
+        <Ionicons name="chevron-up" size={iconSizes.control} color={colours.control} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 12 },
-  line1: { fontSize: 16, color: '#000000' },
-  line2: { fontSize: 14, color: '#555555', marginTop: 2 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l },
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: spacing.l },
+  line1: { fontSize: fontSizes.body, color: colours.text },
+  line2: { fontSize: fontSizes.secondary, color: colours.mutedText, marginTop: 2 },
   chevron: { width: 52, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

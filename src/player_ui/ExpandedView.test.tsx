@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { ExpandedView } from './ExpandedView';
 import { appStore, type FakeAudio, fakeAudio, liveSource, odSource, Providers } from '../testing/appFixtures';
+import { isAndroid } from '../platform/os';
 
 const tracks = [
   { eventId: 'e3', trackId: 't3', title: 'Paper Lanterns', artist: 'The Night Ferries', imageUrl: 'http://s/3.png' },
   { eventId: 'e2', trackId: 't2', title: 'Glass Harbour', artist: 'Mira Vance', imageUrl: 'http://s/2.png' },
-  { eventId: 'e1', trackId: null, title: 'Tidal', artist: 'The Low Hours', imageUrl: 'http://s/1.png' },
+  { eventId: 'e1', title: 'Tidal', artist: 'The Low Hours', imageUrl: 'http://s/1.png' },
 ];
 const programme = { name: 'The Breakfast Show', description: 'with Sam and Priya', artwork: 'http://s/show.png', start: null, end: null };
 const station = { theme: { lockLogoUrl: 'http://s/station.png' }, showVoteButtons: true };
@@ -96,7 +97,7 @@ describe('now playing screen', () => {
     expect(screen.queryByTestId('live-progress')).toBeNull();
     expect(screen.queryByTestId('tracks-list')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Seek forward 30 seconds' }));
-    expect(audio.getState().seekTo).toHaveBeenCalledWith(0);
+    expect(audio.seekTo).toHaveBeenCalledWith(0);
     expect(screen.getByRole('button', { name: 'Seek backward 30 seconds' })).toBeTruthy();
   });
 
@@ -109,7 +110,7 @@ describe('now playing screen', () => {
     expect(onDrawerClose).toHaveBeenCalledTimes(1);
   });
 
-  (Platform.OS === 'android' ? it : it.skip)('takes the back button while it shows, and lets it go when it goes', async () => {
+  (isAndroid ? it : it.skip)('takes the back button while it shows, and lets it go when it goes', async () => {
     // What the navigation behind the sheet would do with the press.
     const fallback = jest.fn(() => true);
     const outer = BackHandler.addEventListener('hardwareBackPress', fallback);
@@ -133,7 +134,7 @@ describe('play button', () => {
     const audio = fakeAudio({ audioSource: liveSource, playButtonState: state as 'stop' });
     await show(audio);
     await fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(audio.getState().handlePlayButtonPress).toHaveBeenCalledTimes(1);
+    expect(audio.handlePlayButtonPress).toHaveBeenCalledTimes(1);
   });
 
   it.each([['buffering'], [null]])('%p has no label and still passes presses on', async (state) => {
@@ -142,6 +143,6 @@ describe('play button', () => {
     const button = screen.getByTestId('play-button');
     expect(button.props.accessibilityLabel).toBeUndefined();
     await fireEvent.press(button);
-    expect(audio.getState().handlePlayButtonPress).toHaveBeenCalledTimes(1);
+    expect(audio.handlePlayButtonPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,9 +7,10 @@ import type { VoteId } from '../content/votes';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_LIVE, STREAM_TYPE_OD } from '../core/constants';
 import { t } from '../core/messages';
+import { colours, fontSizes, spacing } from '../core/theme';
 import { ListDivider } from '../navigation/layout';
 import { AudioProgressProvider } from './AudioProgressProvider';
-import { AirPlayButton, CloseButton, CONTROL_GREY } from './controls';
+import { AirPlayButton, CloseButton } from './controls';
 import { listeningNowInformation, playingEventId as getPlayingEventId, showsVoteButtons } from './nowPlayingInfo';
 import { LiveProgressBar, OnDemandProgressBar, PlayControls } from './progressBars';
 import { useSheetBack } from './sheetBack';
@@ -181,7 +182,7 @@ export function PlayedTrack({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingTop: TOP_BAR_CLEARANCE, paddingBottom: 24, justifyContent: 'space-between', alignItems: 'center' },
+  content: { flexGrow: 1, paddingTop: TOP_BAR_CLEARANCE, paddingBottom: spacing.xxl, justifyContent: 'space-between', alignItems: 'center' },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   backing: {
     position: 'absolute',
@@ -189,27 +190,27 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-    shadowColor: '#000000',
+    backgroundColor: colours.frostedBar,
+    shadowColor: colours.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   topRight: { flexDirection: 'row', alignItems: 'center' },
-  image: { marginVertical: 12 },
-  noImage: { backgroundColor: '#aaaaaa' },
-  onAir: { alignItems: 'center', paddingHorizontal: 24, marginTop: 8, width: '100%' },
+  image: { marginVertical: spacing.l },
+  noImage: { backgroundColor: colours.placeholder },
+  onAir: { alignItems: 'center', paddingHorizontal: spacing.xxl, marginTop: spacing.s, width: '100%' },
   badge: { borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2, marginBottom: 6 },
-  badgeText: { color: '#ffffff', fontWeight: '700', fontSize: 12 },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  description: { fontSize: 16, color: CONTROL_GREY, textAlign: 'center', marginTop: 4 },
-  tracks: { width: '100%', marginTop: 12 },
-  track: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  badgeText: { color: colours.white, fontWeight: '700', fontSize: fontSizes.small },
+  title: { fontSize: fontSizes.title, fontWeight: '700', textAlign: 'center' },
+  description: { fontSize: fontSizes.body, color: colours.control, textAlign: 'center', marginTop: spacing.xs },
+  tracks: { width: '100%', marginTop: spacing.l },
+  track: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.s },
   trackInfo: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   trackImage: { width: 80, height: 80 },
-  trackTexts: { flex: 1, marginLeft: 12 },
-  trackTitle: { fontSize: 16 },
-  trackArtist: { fontSize: 16, color: CONTROL_GREY },
-  votes: { marginLeft: 8 },
+  trackTexts: { flex: 1, marginLeft: spacing.l },
+  trackTitle: { fontSize: fontSizes.body },
+  trackArtist: { fontSize: fontSizes.body, color: colours.control },
+  votes: { marginLeft: spacing.s },
 });

@@ -2,20 +2,20 @@
 // the now playing screen while open, dragged or tapped between the two.
 import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, Platform, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, PanResponder, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
-import { logEvent } from '../core/appAnalytics';
 import { PLAY_BAR_HEIGHT } from '../core/constants';
-import { deviceInfo } from '../platform/deviceInfo';
-import { haptics } from '../platform/haptics';
+import { useServices } from '../core/services';
+import { useStoreState } from '../core/storeContext';
+import { colours } from '../core/theme';
+import { isIOS, isWeb } from '../platform/os';
 import { CollapsedView } from './CollapsedView';
 import { ExpandedView } from './ExpandedView';
 import { createSheetController, type SheetMotion } from './sheetController';
 import { layerFades, sheetGeometry } from './sheetRules';
 
 const SPRING_TENSION = 40;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb;
 
 function animatedMotion(y: Animated.Value): SheetMotion {
   return {
@@ -44,14 +44,15 @@ export function PlayBar() {
   const window = useWindowDimensions();
   const frame = useSafeAreaFrame();
   const insets = useSafeAreaInsets();
-  const geometry = sheetGeometry(deviceInfo.os, window, frame, insets, StatusBar.currentHeight ?? 0);
+  const { device, haptics, analytics } = useServices();
+  const geometry = sheetGeometry(device.os, window, frame, insets, StatusBar.currentHeight ?? 0);
 
   const [y] = useState(() => new Animated.Value(geometry.startPosY));
   const [sheet] = useState(() =>
     createSheetController({
       motion: animatedMotion(y),
       haptic: () => haptics.impactLight(),
-      logEvent: (name) => void logEvent(name),
+      logEvent: (name) => void analytics.logEvent(name),
       geometry,
     }),
   );
@@ -71,8 +72,8 @@ export function PlayBar() {
     sheet.setGeometry({ windowHeight, topInset, startPosY, travel });
   }, [sheet, windowHeight, topInset, startPosY, travel]);
 
-  const expanded = useStore(sheet.store, (s) => s.expanded);
-  const dragging = useStore(sheet.store, (s) => s.dragging);
+  const expanded = useStoreState(sheet, (s) => s.expanded);
+  const dragging = useStoreState(sheet, (s) => s.dragging);
   const fades = layerFades(geometry);
   const collapsedOpacity = y.interpolate({ ...fades.collapsed, extrapolate: 'clamp' });
   const expandedOpacity = y.interpolate({ ...fades.expanded, extrapolate: 'clamp' });
@@ -83,7 +84,7 @@ export function PlayBar() {
       style={[styles.sheet, { width: window.width, height: windowHeight - topInset, transform: [{ translateY: y }] }]}
       testID="play-bar-sheet"
     >
-      {Platform.OS === 'ios' ? (
+      {isIOS ? (
         <BlurView tint="extraLight" intensity={10} style={StyleSheet.absoluteFill} />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.plain]} />
@@ -107,12 +108,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
     elevation: 8,
   },
-  plain: { backgroundColor: '#ffffff' },
+  plain: { backgroundColor: colours.background },
   collapsed: { position: 'absolute', top: 0, left: 0, right: 0, height: PLAY_BAR_HEIGHT, justifyContent: 'center' },
 });

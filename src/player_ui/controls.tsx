@@ -1,7 +1,7 @@
 // The small controls the bar and the now playing screen share.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import {
   PLAY_BUTTON_STATE_BUFFERING,
   PLAY_BUTTON_STATE_PAUSE,
@@ -9,10 +9,10 @@ import {
   PLAY_BUTTON_STATE_STOP,
 } from '../core/constants';
 import { t } from '../core/messages';
+import { colours, iconSizes } from '../core/theme';
 import { airPlay } from '../platform/airPlay';
+import { isIOS } from '../platform/os';
 import { AirPlayGlyph } from './AirPlayGlyph';
-
-export const CONTROL_GREY = '#8e8e93';
 
 const ICONS = {
   [PLAY_BUTTON_STATE_STOP]: 'stop-circle',
@@ -45,10 +45,10 @@ export function PlayButton({
 }) {
   let content: React.ReactNode = null;
   if (playButtonState === PLAY_BUTTON_STATE_BUFFERING) {
-    const spinnerSize = Platform.OS === 'ios' ? (size > 38 ? 'large' : 'small') : size;
-    content = <ActivityIndicator size={spinnerSize} color="#000000" />;
+    const spinnerSize = isIOS ? (size > 38 ? 'large' : 'small') : size;
+    content = <ActivityIndicator size={spinnerSize} color={colours.icon} />;
   } else if (playButtonState && playButtonState in ICONS) {
-    content = <Ionicons name={ICONS[playButtonState as keyof typeof ICONS]} size={size} color="#000000" />;
+    content = <Ionicons name={ICONS[playButtonState as keyof typeof ICONS]} size={size} color={colours.icon} />;
   }
   return (
     <Pressable
@@ -71,7 +71,7 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={t('play_bar.close_label', 'Close now playing screen')}
       style={styles.close}
     >
-      <Ionicons name="chevron-down" size={26} color={CONTROL_GREY} />
+      <Ionicons name="chevron-down" size={iconSizes.control} color={colours.control} />
     </Pressable>
   );
 }
@@ -83,10 +83,10 @@ export function AirPlayButton() {
   if (!available) return null;
   const label = t('play_bar.airplay_label', 'Airplay');
   const { PickerView } = airPlay;
-  if (PickerView) return <PickerView size={26} tint={CONTROL_GREY} accessibilityLabel={label} />;
+  if (PickerView) return <PickerView size={iconSizes.control} tint={colours.control} accessibilityLabel={label} />;
   return (
     <Pressable onPress={() => airPlay.showPicker()} accessibilityRole="button" accessibilityLabel={label} style={styles.airPlay}>
-      <AirPlayGlyph size={26} colour={CONTROL_GREY} />
+      <AirPlayGlyph size={iconSizes.control} colour={colours.control} />
     </Pressable>
   );
 }

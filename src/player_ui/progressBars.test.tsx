@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AudioProgressProvider } from './AudioProgressProvider';
 import { LiveProgressBar, OnDemandProgressBar } from './progressBars';
-import { appStore, fakeAudio, odSource, Providers } from '../testing/appFixtures';
+import { FakePlayerEngine } from '../platform/fakes/fakePlayerEngine';
+import { appStore, fakeAudio, fakeServices, odSource, Providers } from '../testing/appFixtures';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -9,11 +10,12 @@ afterEach(() => jest.useRealTimers());
 describe('on-demand progress', () => {
   it('shows the thumb while sliding and the player position again one second after release', async () => {
     const audio = fakeAudio({ audioSource: odSource, audioState: 'playing', playButtonState: 'pause' });
-    let position = 20;
-    const engine = { getProgress: async () => ({ position, duration: 600 }) };
+    const engine = new FakePlayerEngine();
+    engine.position = 20;
+    engine.duration = 600;
     await render(
-      <Providers audio={audio} app={appStore()}>
-        <AudioProgressProvider engine={engine}>
+      <Providers audio={audio} app={appStore()} services={fakeServices({ engine })}>
+        <AudioProgressProvider>
           <OnDemandProgressBar />
         </AudioProgressProvider>
       </Providers>,
@@ -27,10 +29,10 @@ describe('on-demand progress', () => {
     await fireEvent(slider, 'valueChange', 130);
     expect(screen.getByLabelText('02:10 has elapsed in this programme')).toBeTruthy();
     await fireEvent(slider, 'slidingComplete', 135);
-    expect(audio.getState().seekTo).toHaveBeenCalledWith(135);
+    expect(audio.seekTo).toHaveBeenCalledWith(135);
 
     // The player has not got there yet: its report is not shown during the hold.
-    position = 136;
+    engine.position = 136;
     await act(() => jest.advanceTimersByTimeAsync(999));
     expect(screen.getByTestId('od-elapsed')).toHaveTextContent('02:15');
     await act(() => jest.advanceTimersByTimeAsync(1));

@@ -4,10 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAudio } from '../audio';
+import { useAudio, useAudioController } from '../audio';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_OD } from '../core/constants';
 import { t } from '../core/messages';
+import { colours, fontSizes, spacing } from '../core/theme';
 import { useProgress, useProgressStore } from './AudioProgressProvider';
 import { PlayButton } from './controls';
 import { elapsedPercent, formatDateStringAsTime, toHHMMSS } from './time';
@@ -124,7 +125,7 @@ export function OnDemandProgressBar() {
 function SeekButton({ onPress, icon, label }: { onPress: () => void; icon: 'play-back' | 'play-forward'; label: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.seek}>
-      <Ionicons name={icon} size={32} color="#000000" />
+      <Ionicons name={icon} size={32} color={colours.icon} />
     </Pressable>
   );
 }
@@ -132,7 +133,7 @@ function SeekButton({ onPress, icon, label }: { onPress: () => void; icon: 'play
 export function PlayControls() {
   const type = useAudio((s) => s.audioSource?.type);
   const playButtonState = useAudio((s) => s.playButtonState);
-  const press = useAudio((s) => s.handlePlayButtonPress);
+  const press = useAudioController().handlePlayButtonPress;
   const progress = useProgressStore();
   const onDemand = type === STREAM_TYPE_OD;
   return (
@@ -149,13 +150,13 @@ export function PlayControls() {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', paddingHorizontal: 24 },
-  strip: { height: 3, backgroundColor: '#dddddd', overflow: 'hidden' },
+  bar: { width: '100%', paddingHorizontal: spacing.xxl },
+  strip: { height: 3, backgroundColor: colours.track, overflow: 'hidden' },
   filled: { height: 3 },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  time: { fontSize: 14, color: '#333333' },
+  time: { fontSize: fontSizes.secondary, color: colours.secondaryText },
   tabular: { fontVariant: ['tabular-nums'] },
   slider: { width: '100%', height: 40 },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: spacing.xl },
   seek: { marginHorizontal: 40 },
 });

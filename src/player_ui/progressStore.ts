@@ -32,6 +32,8 @@ export interface AudioInputs {
 }
 
 export interface ProgressDeps {
+  /** The audio controller as the screen opens; later changes come through setInputs. */
+  inputs: AudioInputs;
   seekTo: (seconds: number) => unknown;
   setInterval: (fn: () => void, ms: number) => unknown;
   clearInterval: (handle: unknown) => void;
@@ -39,10 +41,10 @@ export interface ProgressDeps {
 
 const known = (v: number | null | undefined): v is number => typeof v === 'number' && Number.isFinite(v);
 
-export function createProgressStore(initial: AudioInputs, deps: ProgressDeps) {
-  let inputs = initial;
+export function createProgressStore(deps: ProgressDeps) {
+  let inputs = deps.inputs;
   let ticker: unknown = null;
-  const store = createStore<ProgressState>(() => ({ isCasting: initial.isCasting, ...resetFor(initial.sourceType) }));
+  const store = createStore<ProgressState>(() => ({ isCasting: inputs.isCasting, ...resetFor(inputs.sourceType) }));
   const get = store.getState;
 
   function resetFor(type: string | undefined) {

@@ -1,7 +1,7 @@
 // Stand-in for the settings screen until it is built.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { SettingsStackParamList } from '../navigation/routes';
+import { ROUTES, type SettingsStackParamList } from '../navigation/routes';
 import { RouteStandIn } from '../navigation/stand-ins/RouteStandIn';
 
 export function SettingsScreen() {
@@ -9,8 +9,8 @@ export function SettingsScreen() {
   return (
     <RouteStandIn
       actions={[
-        { label: 'Credits', onPress: () => navigation.navigate('Credits') },
-        { label: 'Developer', onPress: () => navigation.navigate('Developer') },
+        { label: 'Credits', onPress: () => navigation.navigate(ROUTES.Credits) },
+        { label: 'Developer', onPress: () => navigation.navigate(ROUTES.Developer) },
       ]}
     />
   );

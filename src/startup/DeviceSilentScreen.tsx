@@ -2,20 +2,21 @@
 // dialog can only be closed by one of its buttons, and either ends the sequence.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { useAppStore } from '../core/AppProvider';
+import { useAppService } from '../core/AppProvider';
 import { t } from '../core/messages';
-import { alertDialog } from '../platform/alert';
+import { useServices } from '../core/services';
 import { useStartupSequencer } from './StartupSequencerProvider';
 
 export function DeviceSilentScreen() {
-  const app = useAppStore();
+  const app = useAppService();
+  const { alert } = useServices();
   const sequencer = useStartupSequencer();
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    const service = app.getState().serviceConfig;
-    alertDialog.alert(
+    const service = app.store.getState().serviceConfig;
+    alert.alert(
       service?.name ?? '',
       t('device_silent.prompt_body', 'Your device is on silent, would you like to play the stream?'),
       [
@@ -24,6 +25,6 @@ export function DeviceSilentScreen() {
       ],
       { cancelable: false },
     );
-  }, [app, sequencer]);
+  }, [app, alert, sequencer]);
   return <View style={{ flex: 1 }} testID="DeviceSilent" />;
 }

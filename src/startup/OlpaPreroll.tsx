@@ -1,15 +1,13 @@
 // The advert player: asks the advert server, shows the advert it answers and
 // reports once when the preroll is over.
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { apiClient } from '../core/apiClient';
 import { log } from '../core/log';
-import { clipPlayer as defaultClipPlayer, type ClipPlayer } from '../platform/clipPlayer';
-import { deviceInfo } from '../platform/deviceInfo';
-import { inAppBrowser as defaultBrowser, type InAppBrowser } from '../platform/inAppBrowser';
-import { urlOpener as defaultOpener, type UrlOpener } from '../platform/urlOpener';
-import { createPrerollRun, type PrerollCompletion, type PrerollRunDeps } from './prerollRun';
+import { colours, fontSizes, spacing } from '../core/theme';
+import { useServices } from '../core/services';
+import { useStoreState } from '../core/storeContext';
+import { createPrerollRun, type PrerollCompletion } from './prerollRun';
 
 const PrerollVideo = lazy(() => import('./PrerollVideo'));
 
@@ -18,19 +16,18 @@ export interface OlpaPrerollProps {
   skipButtonLabel: string;
   onReady(): void;
   onComplete(record: PrerollCompletion): void;
-  /** Platform services; the app's own by default. */
-  services?: Partial<Pick<PrerollRunDeps, 'get' | 'isIpad'>> & { clipPlayer?: ClipPlayer; inAppBrowser?: InAppBrowser; urlOpener?: UrlOpener };
 }
 
-export function OlpaPreroll({ requestEndpoint, skipButtonLabel, onReady, onComplete, services = {} }: OlpaPrerollProps) {
+export function OlpaPreroll({ requestEndpoint, skipButtonLabel, onReady, onComplete }: OlpaPrerollProps) {
+  const services = useServices();
   const [run] = useState(() =>
     createPrerollRun({
       requestEndpoint,
-      get: services.get ?? ((url) => apiClient.get(url)),
-      clipPlayer: services.clipPlayer ?? defaultClipPlayer,
-      inAppBrowser: services.inAppBrowser ?? defaultBrowser,
-      urlOpener: services.urlOpener ?? defaultOpener,
-      isIpad: services.isIpad ?? (Platform.OS === 'ios' && deviceInfo.isTablet()),
+      get: (url) => services.api.get(url),
+      clipPlayer: services.clipPlayer,
+      inAppBrowser: services.inAppBrowser,
+      urlOpener: services.urlOpener,
+      isIpad: services.device.os === 'ios' && services.device.isTablet(),
       onReady: () => onReadyRef.current(),
       onComplete: (r) => onCompleteRef.current(r),
       log,
@@ -38,7 +35,7 @@ export function OlpaPreroll({ requestEndpoint, skipButtonLabel, onReady, onCompl
   );
   const onReadyRef = useLatest(onReady);
   const onCompleteRef = useLatest(onComplete);
-  const view = useSyncExternalStore(run.subscribe, run.getView, run.getView);
+  const view = useStoreState(run, (s) => s);
   useEffect(() => {
     run.start();
     return run.dispose;
@@ -98,7 +95,7 @@ function useLatest<T>(value: T) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   skipRow: { position: 'absolute', left: 0, right: 0, bottom: '8%', alignItems: 'center' },
-  skip: { minWidth: 160, paddingVertical: 16, paddingHorizontal: 36, borderRadius: 30, backgroundColor: 'rgba(0, 0, 0, 0.7)', borderWidth: 1, borderColor: '#ffffff' },
-  skipPressed: { backgroundColor: 'rgba(60, 60, 60, 0.9)' },
-  skipLabel: { color: '#ffffff', fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  skip: { minWidth: 160, paddingVertical: spacing.xl, paddingHorizontal: 36, borderRadius: 30, backgroundColor: colours.skipBackground, borderWidth: 1, borderColor: colours.white },
+  skipPressed: { backgroundColor: colours.skipPressed },
+  skipLabel: { color: colours.textOnDark, fontSize: fontSizes.headline, fontWeight: '700', textAlign: 'center' },
 });

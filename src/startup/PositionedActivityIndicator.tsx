@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../core/AppProvider';
 import { t } from '../core/messages';
+import { colours } from '../core/theme';
 
 export function PositionedActivityIndicator() {
   const light = useApp((s) => s.splashImageIsLight);
@@ -13,7 +14,7 @@ export function PositionedActivityIndicator() {
     <View style={[styles.row, { bottom: insets.bottom + 30 }]} pointerEvents="none">
       <ActivityIndicator
         size="large"
-        color={light ? '#000000' : '#ffffff'}
+        color={light ? colours.black : colours.white}
         accessibilityLabel={t('startup.loading_label', 'Loading')}
         testID="startup-spinner"
       />

@@ -2,7 +2,8 @@
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { isWeb } from '../platform/os';
 
 export interface PrerollVideoProps {
   url: string;
@@ -25,7 +26,7 @@ export default function PrerollVideo({ url, onEnd, onError }: PrerollVideoProps)
   const { status, error } = useEvent(player, 'statusChange', { status: player.status });
   useEffect(() => {
     const start = () => {
-      const element = Platform.OS === 'web' ? (view.current as unknown as WebVideoView | null)?.nativeRef?.current : null;
+      const element = isWeb ? (view.current as unknown as WebVideoView | null)?.nativeRef?.current : null;
       if (!element) {
         player.play();
         return;

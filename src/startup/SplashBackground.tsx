@@ -2,10 +2,10 @@
 // image, else the remembered one from the cache, else the built-in one.
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useApp, useAppStore } from '../core/AppProvider';
-import { deviceInfo } from '../platform/deviceInfo';
+import { useApp, useAppService } from '../core/AppProvider';
+import { useServices } from '../core/services';
+import { colours } from '../core/theme';
 import { launchSplash } from '../platform/launchSplash';
-import { statusBar } from '../platform/statusBar';
 
 const builtInSplash = require('../../assets/images/splash.png');
 
@@ -17,7 +17,8 @@ export function splashStatusBarStyle(os: string, splashImageIsLight: boolean | n
 export function SplashBackground() {
   const url = useApp((s) => s.splashImageUrl);
   const light = useApp((s) => s.splashImageIsLight);
-  const app = useAppStore();
+  const app = useAppService();
+  const { device, statusBar } = useServices();
   const [cached, setCached] = useState<string | null>(null);
 
   useEffect(() => {
@@ -37,8 +38,8 @@ export function SplashBackground() {
   }, [app]);
 
   useEffect(() => {
-    statusBar.setStyle(splashStatusBarStyle(deviceInfo.os, light));
-  }, [light]);
+    statusBar.setStyle(splashStatusBarStyle(device.os, light));
+  }, [light, device, statusBar]);
 
   const source = url ? { uri: url } : cached ? { uri: cached } : builtInSplash;
   return (
@@ -59,5 +60,5 @@ export function SplashBackground() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colours.black },
 });

@@ -1,13 +1,11 @@
-import { testAppService } from '../testing/appFixtures';
+import { fakeAudio, fakeServices, TestServices, testAppService } from '../testing/appFixtures';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
-import { createStore } from 'zustand/vanilla';
 import { AudioProvider } from '../audio/AudioProvider';
-import type { AudioController } from '../audio/audioController';
 import { AppProvider } from '../core/AppProvider';
 import { readAppConfig, readServiceConfig } from '../core/records';
 import { createSettingsStore } from '../core/settingsStore';
+import { FakeAlert } from '../platform/fakes/fakeDevice';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { FakeMediaVolume, FakePermissions, FakeTrackingTransparency } from '../platform/fakes/fakeStartupPlatform';
 import { StartupNavigation } from './StartupNavigation';
@@ -27,10 +25,10 @@ const service = readServiceConfig({
 
 function setup() {
   const app = testAppService('android');
-  app.setState({ appConfig: readAppConfig({ terms: { promptEnabled: true, promptTitle: 'Before you listen' } }), serviceConfig: service });
-  const setStream = jest.fn(async () => {});
-  const audioStore = createStore(() => ({ setStream, setPlayState: jest.fn() }));
-  const audio = { store: audioStore, getState: audioStore.getState, subscribe: audioStore.subscribe, dispose() {} } as unknown as AudioController;
+  app.store.setState({ appConfig: readAppConfig({ terms: { promptEnabled: true, promptTitle: 'Before you listen' } }), serviceConfig: service });
+  const audio = fakeAudio();
+  const setStream = audio.setStream;
+  const alert = new FakeAlert();
   const real = createStartupSequencer({
     os: 'android',
     flags: { hideStartupScreens: false, userTrackingEnabled: false, analytics_auto_collection_enabled: false },
@@ -41,21 +39,23 @@ function setup() {
     registerRemoteNotifications: async () => {},
     setStartupScreen: app.setStartupScreen,
     setStartupSequence: app.setStartupSequence,
-    audio: () => audio.getState() as never,
+    audio: () => audio,
   });
   const sequencer: StartupSequencer = { selectNext: jest.fn(real.selectNext), endSequence: jest.fn(real.endSequence) };
   const ui = (
-    <AudioProvider controller={audio}>
-      <AppProvider store={app}>
-        <StartupSequencerProvider sequencer={sequencer}>
-          <NavigationContainer>
-            <StartupNavigation />
-          </NavigationContainer>
-        </StartupSequencerProvider>
-      </AppProvider>
-    </AudioProvider>
+    <TestServices services={fakeServices({ alert })}>
+      <AudioProvider controller={audio}>
+        <AppProvider service={app}>
+          <StartupSequencerProvider sequencer={sequencer}>
+            <NavigationContainer>
+              <StartupNavigation />
+            </NavigationContainer>
+          </StartupSequencerProvider>
+        </AppProvider>
+      </AudioProvider>
+    </TestServices>
   );
-  return { app, sequencer, setStream, ui };
+  return { app, sequencer, setStream, alert, ui };
 }
 
 describe('startup navigator', () => {
@@ -67,9 +67,9 @@ describe('startup navigator', () => {
     await render(ui);
     expect(screen.getByTestId('LoadConfig')).toBeTruthy();
     expect(selectNext).not.toHaveBeenCalled();
-    await act(async () => app.setState({ hasLoadedStation: true }));
-    await act(async () => app.setState({ hasLoadedStation: false }));
-    await act(async () => app.setState({ hasLoadedStation: true }));
+    await act(async () => app.store.setState({ hasLoadedStation: true }));
+    await act(async () => app.store.setState({ hasLoadedStation: false }));
+    await act(async () => app.store.setState({ hasLoadedStation: true }));
     expect(selectNext).toHaveBeenCalledTimes(1);
     expect(selectNext.mock.calls[0]![0]).toMatchObject({ startupScreen: 'LoadConfig', serviceConfig: service });
   });
@@ -79,16 +79,16 @@ describe('startup navigator', () => {
     (sequencer.selectNext as jest.Mock).mockImplementation(async () => {});
     await render(ui);
     expect(screen.queryByTestId('startup-spinner')).toBeNull();
-    await act(async () => app.setState({ splashImageIsLight: true }));
+    await act(async () => app.store.setState({ splashImageIsLight: true }));
     expect(screen.getByTestId('startup-spinner').props.color).toBe('#000000');
-    await act(async () => app.setState({ splashImageIsLight: false }));
+    await act(async () => app.store.setState({ splashImageIsLight: false }));
     expect(screen.getByTestId('startup-spinner').props.color).toBe('#ffffff');
   });
 
   it('replaces the step with the one the sequencer sets; the terms prompt moves on once accepted', async () => {
     const { app, sequencer, ui } = setup();
     await render(ui);
-    await act(async () => app.setState({ hasLoadedStation: true }));
+    await act(async () => app.store.setState({ hasLoadedStation: true }));
     expect(await screen.findByText('Before you listen')).toBeTruthy();
     expect(screen.queryByTestId('LoadConfig')).toBeNull();
     const accept = screen.getByRole('button', { name: 'Accept and Continue' });
@@ -97,24 +97,30 @@ describe('startup navigator', () => {
     await act(async () => {});
     const calls = (sequencer.selectNext as jest.Mock).mock.calls.map((c) => c[0].startupScreen);
     expect(calls).toEqual(['LoadConfig', 'TermsPrompt']);
-    expect(app.getState().startupScreen).toBe('AnalyticsPrompt');
+    expect(app.store.getState().startupScreen).toBe('AnalyticsPrompt');
   });
 
   it('the silent-device question cannot be dismissed, and "No" loads the stream without playing it', async () => {
-    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const { app, setStream, ui } = setup();
-    app.setState({ startupScreen: 'DeviceSilent' });
+    const { app, setStream, alert, ui } = setup();
+    app.store.setState({ startupScreen: 'DeviceSilent' });
     await render(ui);
-    expect(shown).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = shown.mock.calls[0]!;
+    expect(alert.shown).toHaveLength(1);
+    const { title, message, buttons, options } = alert.shown[0]!;
     expect([title, message, options]).toEqual(['Olpa FM', 'Your device is on silent, would you like to play the stream?', { cancelable: false }]);
-    expect(buttons!.map((b) => [b.text, b.style])).toEqual([
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['No', 'cancel'],
       ['Yes', undefined],
     ]);
-    await act(async () => buttons![0]!.onPress!());
-    expect(setStream).toHaveBeenCalledWith('live', 'https://s/h.mp3', 'audio/mpeg', 'https://s/l.mp3', 'audio/mpeg', 'Olpa FM', 'The hits', 'https://s/lock.png', false);
-    expect(app.getState().startupSequence).toBe(false);
-    shown.mockRestore();
+    await act(async () => buttons[0]!.onPress!());
+    expect(setStream).toHaveBeenCalledWith({
+      type: 'live',
+      high: { url: 'https://s/h.mp3', contentType: 'audio/mpeg' },
+      low: { url: 'https://s/l.mp3', contentType: 'audio/mpeg' },
+      title: 'Olpa FM',
+      description: 'The hits',
+      artwork: 'https://s/lock.png',
+      autoStart: false,
+    });
+    expect(app.store.getState().startupSequence).toBe(false);
   });
 });

@@ -4,12 +4,13 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
 import { buildFlags } from '../core/buildConfig';
+import { colours } from '../core/theme';
 import { AnalyticsPromptScreen } from './AnalyticsPromptScreen';
 import { DeviceSilentScreen } from './DeviceSilentScreen';
 import { LoadConfigScreen } from './LoadConfigScreen';
 import { NotificationsPromptScreen } from './NotificationsPromptScreen';
 import { PrerollScreen } from './PrerollScreen';
-import { STARTUP_SCREENS, type StartupScreenName } from './screens';
+import { STARTUP_SCREENS, type StartupScreenName } from '../core/startupScreens';
 import { SplashBackground } from './SplashBackground';
 import { StartupSequencerProvider } from './StartupSequencerProvider';
 import { StationSelectScreen } from './StationSelectScreen';
@@ -58,5 +59,5 @@ export function StartupNavigation() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
-  dot: { position: 'absolute', top: 0, left: 0, right: 0, textAlign: 'center', color: '#ffffff' },
+  dot: { position: 'absolute', top: 0, left: 0, right: 0, textAlign: 'center', color: colours.textOnDark },
 });

@@ -1,10 +1,12 @@
 // The shared look of the startup questions: a title and body over a blurred or
 // tinted splash image, with the buttons at the bottom (centred on tablets).
 import { BlurView } from 'expo-blur';
-import { Platform, Pressable, type AccessibilityRole, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type AccessibilityRole, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApp } from '../core/AppProvider';
+import { colours, fontSizes, spacing } from '../core/theme';
 import { deviceInfo } from '../platform/deviceInfo';
+import { isIOS } from '../platform/os';
 
 export interface PromptAction {
   label: string;
@@ -26,10 +28,10 @@ export interface StartupPromptProps {
 }
 
 function Backing({ light }: { light: boolean }) {
-  if (Platform.OS === 'ios') {
+  if (isIOS) {
     return <BlurView style={StyleSheet.absoluteFill} tint={light ? 'extraLight' : 'dark'} intensity={10} />;
   }
-  return <View style={[StyleSheet.absoluteFill, { backgroundColor: light ? 'rgba(255, 255, 255, 0.8)' : 'rgba(0, 0, 0, 0.8)' }]} />;
+  return <View style={[StyleSheet.absoluteFill, { backgroundColor: light ? colours.lightScrim : colours.darkScrim }]} />;
 }
 
 export function StartupPrompt({ title, body, primaryActionLabel, onPrimaryActionPress, secondaryActions = [], busy = false }: StartupPromptProps) {
@@ -94,26 +96,26 @@ export function StartupPrompt({ title, body, primaryActionLabel, onPrimaryAction
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, width: '100%', paddingHorizontal: 24, paddingBottom: 16 },
+  column: { flex: 1, width: '100%', paddingHorizontal: spacing.xxl, paddingBottom: spacing.xl },
   tabletOuter: { alignItems: 'center', justifyContent: 'center' },
   tabletColumn: { flex: 0, maxWidth: 400 },
-  texts: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  texts: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xxl },
   tabletTexts: { minHeight: 300 },
-  title: { fontSize: 28, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
-  body: { fontSize: 18, lineHeight: 26, textAlign: 'center' },
-  darkText: { color: '#000000' },
-  lightText: { color: '#ffffff' },
-  greyText: { color: '#333333' },
-  linkText: { color: '#0a60d0' },
-  buttons: { gap: 10 },
-  button: { borderRadius: 10, paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 28, fontWeight: '700', textAlign: 'center', marginBottom: spacing.xl },
+  body: { fontSize: fontSizes.large, lineHeight: 26, textAlign: 'center' },
+  darkText: { color: colours.text },
+  lightText: { color: colours.textOnDark },
+  greyText: { color: colours.secondaryText },
+  linkText: { color: colours.link },
+  buttons: { gap: spacing.m },
+  button: { borderRadius: 10, paddingVertical: 14, paddingHorizontal: spacing.xl, alignItems: 'center', justifyContent: 'center' },
   borderless: { borderWidth: 0 },
-  lightBorder: { borderWidth: 1, borderColor: 'rgba(0, 0, 0, 0.3)' },
-  darkBorder: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.5)' },
-  lightPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  darkPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  primary: { backgroundColor: '#0a60d0' },
-  primaryPressed: { backgroundColor: '#084a9e' },
-  label: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  primaryLabel: { color: '#ffffff' },
+  lightBorder: { borderWidth: 1, borderColor: colours.outlineOnLight },
+  darkBorder: { borderWidth: 1, borderColor: colours.outlineOnDark },
+  lightPressed: { backgroundColor: colours.pressedOnLight },
+  darkPressed: { backgroundColor: colours.pressedOnDark },
+  primary: { backgroundColor: colours.primary },
+  primaryPressed: { backgroundColor: colours.primaryPressed },
+  label: { fontSize: fontSizes.button, fontWeight: '600', textAlign: 'center' },
+  primaryLabel: { color: colours.white },
 });

@@ -2,39 +2,35 @@
 // was last drawn.
 import { createContext, type ReactNode, useCallback, useContext, useRef, useState } from 'react';
 import { useAudioController } from '../audio/AudioProvider';
-import { useApp, useAppStore } from '../core/AppProvider';
-import { buildFlags } from '../core/buildConfig';
+import { useApp, useAppService } from '../core/AppProvider';
 import { log } from '../core/log';
-import { settings } from '../core/settings';
-import { registerRemoteNotifications } from '../notifications/registerRemoteNotifications';
-import { deviceInfo } from '../platform/deviceInfo';
-import { mediaVolume } from '../platform/mediaVolume';
-import { permissions } from '../platform/permissions';
-import { trackingTransparency } from '../platform/trackingTransparency';
+import { useServices } from '../core/services';
+import { createRegisterRemoteNotifications } from '../notifications/registerRemoteNotifications';
 import { createStartupSequencer, type SelectNextOptions, type StartupSequencer, type StepSnapshot } from './startupSequencer';
 
 const SequencerContext = createContext<StartupSequencer | null>(null);
 
 /** Creates the sequencer, unless one is given or an enclosing provider has one (tests, previews). */
 export function StartupSequencerProvider({ children, sequencer }: { children: ReactNode; sequencer?: StartupSequencer }) {
-  const app = useAppStore();
+  const app = useAppService();
   const audio = useAudioController();
+  const services = useServices();
   const outer = useContext(SequencerContext);
   const [value] = useState(
     () =>
       sequencer ??
       outer ??
       createStartupSequencer({
-        os: deviceInfo.os,
-        flags: buildFlags,
-        settings,
-        permissions,
-        trackingTransparency,
-        mediaVolume,
-        registerRemoteNotifications,
+        os: services.device.os,
+        flags: services.buildFlags,
+        settings: services.settings,
+        permissions: services.permissions,
+        trackingTransparency: services.trackingTransparency,
+        mediaVolume: services.mediaVolume,
+        registerRemoteNotifications: createRegisterRemoteNotifications(services.permissions),
         setStartupScreen: app.setStartupScreen,
         setStartupSequence: app.setStartupSequence,
-        audio: () => audio.getState(),
+        audio: () => audio,
         log,
       }),
   );

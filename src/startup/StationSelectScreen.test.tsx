@@ -1,12 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore } from 'zustand/vanilla';
 import { AudioProvider } from '../audio/AudioProvider';
-import type { AudioController } from '../audio/audioController';
 import { AppProvider } from '../core/AppProvider';
-import type { AppStore } from '../core/appService';
 import { readAppConfig, readServiceConfig } from '../core/records';
+import { fakeAudio, TestServices, testAppService } from '../testing/appFixtures';
 import { StationSelectScreen } from './StationSelectScreen';
 
 const appConfig = readAppConfig({
@@ -22,26 +20,26 @@ const Other = () => null;
 
 function setup() {
   const loadService = jest.fn(async () => {});
-  const store = Object.assign(
-    createStore(() => ({ appConfig, serviceConfig: readServiceConfig({ id: 1, theme: { topBgColour: '#ffffff' } }) })),
-    { loadAppConfig: async () => {}, loadService },
-  ) as unknown as AppStore;
-  const setPlayState = jest.fn();
-  const audioStore = createStore(() => ({ setPlayState }));
-  const audio = { store: audioStore, getState: audioStore.getState, subscribe: audioStore.subscribe, dispose() {} } as unknown as AudioController;
+  const store = testAppService();
+  store.store.setState({ appConfig, serviceConfig: readServiceConfig({ id: 1, theme: { topBgColour: '#ffffff' } }) });
+  store.loadService = loadService;
+  const audio = fakeAudio();
+  const setPlayState = audio.setPlayState;
   const app = (params: object | undefined, first = true) => (
-    <AudioProvider controller={audio}>
-      <AppProvider store={store}>
-        <NavigationContainer
-          initialState={{ routes: [...(first ? [] : [{ name: 'Other' }]), { name: 'StationSelect', params }] }}
-        >
-          <Stack.Navigator>
-            <Stack.Screen name="Other" component={Other} />
-            <Stack.Screen name="StationSelect" component={StationSelectScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppProvider>
-    </AudioProvider>
+    <TestServices>
+      <AudioProvider controller={audio}>
+        <AppProvider service={store}>
+          <NavigationContainer
+            initialState={{ routes: [...(first ? [] : [{ name: 'Other' }]), { name: 'StationSelect', params }] }}
+          >
+            <Stack.Navigator>
+              <Stack.Screen name="Other" component={Other} />
+              <Stack.Screen name="StationSelect" component={StationSelectScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppProvider>
+      </AudioProvider>
+    </TestServices>
   );
   return { app, loadService, setPlayState };
 }

@@ -3,17 +3,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { Fragment, useEffect, useLayoutEffect } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAudioController } from '../audio/AudioProvider';
-import { useApp, useAppStore } from '../core/AppProvider';
-import { logEvent } from '../core/appAnalytics';
+import { useApp, useAppService } from '../core/AppProvider';
 import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR, PLAY_BAR_HEIGHT } from '../core/constants';
 import { t } from '../core/messages';
+import { useServices } from '../core/services';
+import { colours, fontSizes, spacing } from '../core/theme';
 import { DrawerMenuButton } from '../navigation/HeaderPieces';
 import { ConstrainCenter, ListDivider, SafeAreaView } from '../navigation/layout';
 import type { StationSelectParams } from '../navigation/routes';
-import { deviceInfo } from '../platform/deviceInfo';
-import { statusBar } from '../platform/statusBar';
+import { isIOS } from '../platform/os';
 import { chooseStation } from './chooseStation';
 
 type Props = {
@@ -28,8 +28,9 @@ export function StationSelectScreen({ route, navigation }: Props) {
   const appConfig = useApp((s) => s.appConfig);
   const topBg = useApp((s) => s.serviceConfig?.theme.topBgColour) || DEFAULT_TOP_BG_COLOUR;
   const topFg = useApp((s) => s.serviceConfig?.theme.topFgColour) || DEFAULT_TOP_FG_COLOUR;
-  const app = useAppStore();
+  const app = useAppService();
   const audio = useAudioController();
+  const { analytics, device, statusBar } = useServices();
   const isFirstRoute = navigation.getState?.()?.routes[0]?.key === route.key;
 
   useLayoutEffect(() => {
@@ -40,7 +41,7 @@ export function StationSelectScreen({ route, navigation }: Props) {
       headerStyle: { backgroundColor: topBg },
       headerTintColor: topFg,
       headerTitleStyle: { color: topFg },
-      ...(Platform.OS === 'ios' && topBg.toLowerCase() !== '#ffffff' ? { headerShadowVisible: false } : {}),
+      ...(isIOS && topBg.toLowerCase() !== colours.white ? { headerShadowVisible: false } : {}),
       ...(isFirstRoute
         ? { headerLeft: () => <DrawerMenuButton onPress={() => navigation.dispatch(DrawerActions.openDrawer())} /> }
         : {}),
@@ -49,8 +50,8 @@ export function StationSelectScreen({ route, navigation }: Props) {
 
   useEffect(() => {
     // In the startup sequence there is no header to set the status bar: a white screen.
-    if (!inMainNavigation) statusBar.setStyle(deviceInfo.os === 'ios' ? 'dark' : 'light');
-  }, [inMainNavigation]);
+    if (!inMainNavigation) statusBar.setStyle(device.os === 'ios' ? 'dark' : 'light');
+  }, [inMainNavigation, device, statusBar]);
 
   const services = appConfig?.services ?? [];
   const logoUrl = appConfig?.serviceSelect.logoUrl;
@@ -71,8 +72,8 @@ export function StationSelectScreen({ route, navigation }: Props) {
                 disabled={service.id === undefined}
                 onPress={() =>
                   chooseStation(service, {
-                    setPlayState: (s) => audio.getState().setPlayState(s),
-                    logEvent,
+                    setPlayState: audio.setPlayState,
+                    logEvent: analytics.logEvent,
                     loadService: app.loadService,
                   })
                 }
@@ -91,7 +92,7 @@ export function StationSelectScreen({ route, navigation }: Props) {
                   <Text style={styles.name}>{service.name ?? ''}</Text>
                   {service.description ? <Text style={styles.description}>{service.description}</Text> : null}
                 </View>
-                <Ionicons name="chevron-forward" size={18} color="#888888" />
+                <Ionicons name="chevron-forward" size={18} color={colours.faintText} />
               </Pressable>
             </Fragment>
           ))}
@@ -103,14 +104,14 @@ export function StationSelectScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colours.background },
   scroll: { flexGrow: 1 },
-  logo: { height: 120, width: '100%', marginTop: 16 },
-  body: { fontSize: 18, lineHeight: 25, textAlign: 'center', color: '#222222', paddingHorizontal: 20, paddingVertical: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff', gap: 12 },
-  rowPressed: { backgroundColor: '#eeeeee' },
+  logo: { height: 120, width: '100%', marginTop: spacing.xl },
+  body: { fontSize: fontSizes.large, lineHeight: 25, textAlign: 'center', color: colours.bodyText, paddingHorizontal: 20, paddingVertical: spacing.xl },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.l, backgroundColor: colours.background, gap: spacing.l },
+  rowPressed: { backgroundColor: colours.pressed },
   rowLogo: { width: 56, height: 56 },
   rowText: { flex: 1 },
-  name: { fontSize: 18, fontWeight: '700', color: '#111111' },
-  description: { fontSize: 15, color: '#555555', marginTop: 2 },
+  name: { fontSize: fontSizes.large, fontWeight: '700', color: colours.strongText },
+  description: { fontSize: 15, color: colours.mutedText, marginTop: 2 },
 });

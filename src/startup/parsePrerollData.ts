@@ -1,5 +1,7 @@
 // Reads the advert server's answer into the advert record. Anything absent,
 // empty or of the wrong type reads as not set.
+import { flag, read, record, text } from '../core/schema';
+
 export const PREROLL_TYPE_IMAGE = 'image';
 export const PREROLL_TYPE_VIDEO = 'video';
 export const PREROLL_REQUEST_TIMEOUT_MS = 3000;
@@ -16,23 +18,34 @@ export interface PrerollAdvert {
   videoUrl: string | null;
 }
 
-const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
+/** The advert server's answer; only the fields the advert record takes from it. */
+const prerollAnswerSchema = record({
+  type: text(),
+  click_url: text(),
+  show_skip: flag(),
+  background_colour: text(),
+  phone_image_url: text(),
+  tablet_image_url: text(),
+  audio_url: text(),
+  video_url: text(),
+});
 
 /** The advert's "type", or null when the answer carries no advert. */
 export function prerollType(body: unknown): string | null {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? text((body as Record<string, unknown>).type) : null;
+  return read(prerollAnswerSchema, body).type ?? null;
 }
 
 export function parsePrerollData(body: unknown, isIpad: boolean): PrerollAdvert {
-  const b = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  const type = text(b.type);
+  const answer = read(prerollAnswerSchema, body);
+  const type = answer.type ?? null;
+  const ofType = (t: string, value: string | undefined) => (type === t ? (value ?? null) : null);
   return {
     type,
-    clickUrl: text(b.click_url),
-    showSkip: b.show_skip === true,
-    backgroundColor: text(b.background_colour) ?? '#000000',
-    imageUrl: type === PREROLL_TYPE_IMAGE ? text(isIpad ? b.tablet_image_url : b.phone_image_url) : null,
-    audioUrl: type === PREROLL_TYPE_IMAGE ? text(b.audio_url) : null,
-    videoUrl: type === PREROLL_TYPE_VIDEO ? text(b.video_url) : null,
+    clickUrl: answer.click_url ?? null,
+    showSkip: answer.show_skip,
+    backgroundColor: answer.background_colour ?? '#000000',
+    imageUrl: ofType(PREROLL_TYPE_IMAGE, isIpad ? answer.tablet_image_url : answer.phone_image_url),
+    audioUrl: ofType(PREROLL_TYPE_IMAGE, answer.audio_url),
+    videoUrl: ofType(PREROLL_TYPE_VIDEO, answer.video_url),
   };
 }

@@ -68,7 +68,7 @@ describe('preroll request', () => {
     const r = rig(answer as Answer | null);
     await advance(2999);
     expect(r.completions).toEqual([]);
-    expect(r.run.getView().phase).toBe('requesting');
+    expect(r.run.store.getState().phase).toBe('requesting');
     await advance(1);
     expect(r.completions).toEqual([{ served: false, at: 3000 }]);
   });
@@ -86,7 +86,7 @@ describe('preroll request', () => {
     expect(r.completions).toEqual([{ served: false, at: 3000 }]);
     expect(r.ready).toEqual([]);
     expect(r.clips.clips).toEqual([]);
-    expect(r.run.getView().advert).toBeNull();
+    expect(r.run.store.getState().advert).toBeNull();
   });
 
   it('an unknown type shows nothing and ends at once as not served', async () => {
@@ -102,9 +102,9 @@ describe('preroll advert', () => {
     const r = rig(image());
     await advance(100);
     expect(r.ready).toEqual([100]);
-    expect(r.run.getView()).toMatchObject({ phase: 'showing', skipVisible: false });
+    expect(r.run.store.getState()).toMatchObject({ phase: 'showing', skipVisible: false });
     await advance(4999);
-    expect(r.run.getView().skipVisible).toBe(false);
+    expect(r.run.store.getState().skipVisible).toBe(false);
     expect(r.completions).toEqual([]);
     await advance(1);
     expect(r.completions).toEqual([{ served: true, at: 5100 }]);
@@ -115,10 +115,10 @@ describe('preroll advert', () => {
     await advance(100);
     r.run.skip(); // not visible yet: nothing
     await advance(1999);
-    expect(r.run.getView().skipVisible).toBe(false);
+    expect(r.run.store.getState().skipVisible).toBe(false);
     expect(r.completions).toEqual([]);
     await advance(1);
-    expect(r.run.getView().skipVisible).toBe(true);
+    expect(r.run.store.getState().skipVisible).toBe(true);
     await advance(400);
     r.run.skip();
     r.run.skip();

@@ -1,6 +1,8 @@
 // One preroll: the request against its 3 s timer, then the advert with its skip
 // and image timers, clip, video and click-through. Many things race to end it;
 // it completes at most once and the first trigger wins.
+import { createStore } from 'zustand/vanilla';
+import type { StoreOwner } from '../core/store';
 import type { ClipPlayer, Clip } from '../platform/clipPlayer';
 import type { InAppBrowser, BrowserColours } from '../platform/inAppBrowser';
 import { isWebUrl, type UrlOpener } from '../platform/urlOpener';
@@ -38,10 +40,8 @@ export interface PrerollRunDeps {
   log?: (...parts: unknown[]) => void;
 }
 
-export interface PrerollRun {
+export interface PrerollRun extends StoreOwner<PrerollView> {
   start(): void;
-  getView(): PrerollView;
-  subscribe(listener: () => void): () => void;
   skip(): void;
   tap(): void;
   videoEnded(): void;
@@ -52,18 +52,14 @@ export interface PrerollRun {
 
 export function createPrerollRun(deps: PrerollRunDeps): PrerollRun {
   const log = deps.log ?? (() => {});
-  let view: PrerollView = { phase: 'requesting', advert: null, skipVisible: false };
-  const listeners = new Set<() => void>();
+  const store = createStore<PrerollView>(() => ({ phase: 'requesting', advert: null, skipVisible: false }));
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let clip: Clip | null = null;
   let started = false;
   let done = false;
   let browserOpen = false;
 
-  const set = (next: Partial<PrerollView>) => {
-    view = { ...view, ...next };
-    for (const l of listeners) l();
-  };
+  const set = store.setState;
   const after = (ms: number, fn: () => void) => {
     const id = setTimeout(() => {
       timers.delete(id);
@@ -145,20 +141,18 @@ export function createPrerollRun(deps: PrerollRunDeps): PrerollRun {
   }
 
   return {
+    store,
     start() {
       if (started) return;
       started = true;
       request();
     },
-    getView: () => view,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
     skip() {
+      const view = store.getState();
       if (view.phase === 'showing' && view.skipVisible) complete(true);
     },
     tap() {
+      const view = store.getState();
       const url = view.advert?.clickUrl;
       if (done || view.phase !== 'showing' || !url || browserOpen) return;
       if (!isWebUrl(url)) {

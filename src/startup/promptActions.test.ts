@@ -1,11 +1,11 @@
 import { createAnalyticsCollectionSetting } from '../core/analytics';
-import { createSettingsStore } from '../core/settingsStore';
+import { createSettingsStore, type StoredSettings } from '../core/settingsStore';
 import type { OsName } from '../platform/deviceInfo';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { FakeTrackingTransparency, FakeUrlOpener } from '../platform/fakes/fakeStartupPlatform';
 import { configuredOr, createPromptActions } from './promptActions';
 
-function rig(os: OsName = 'ios', stored: Record<string, string> = {}) {
+function rig(os: OsName = 'ios', stored: StoredSettings = {}) {
   const kv = new FakeKeyValueStore(stored);
   const settings = createSettingsStore(kv);
   const collection: boolean[] = [];

@@ -1,17 +1,14 @@
 // What the startup prompts' buttons do, apart from their screens. Each action
 // stores its answer and then moves the sequence on, also when a write failed
 // (the store logs it; the question then comes back on the next pass).
-import type { SettingsStore } from '../core/settingsStore';
+import { notificationsAskedKey, type SettingsStore } from '../core/settingsStore';
 import type { OsName } from '../platform/deviceInfo';
 import type { TrackingTransparency } from '../platform/trackingTransparency';
 import { isWebUrl, type UrlOpener } from '../platform/urlOpener';
-import { notificationsAskedKey } from './startupDecision';
-
-export const NOTIFICATIONS_SUBSCRIPTION_ID = 'NotificationsSubscriptionId';
 
 export interface PromptActionDeps {
   os: OsName;
-  settings: Pick<SettingsStore, 'saveSetting' | 'removeSetting'>;
+  settings: Pick<SettingsStore, 'set' | 'remove'>;
   selectNext(): void;
   handleAnalyticsChange(enabled: boolean): Promise<void>;
   registerRemoteNotifications(): Promise<unknown>;
@@ -31,7 +28,7 @@ export function createPromptActions(deps: PromptActionDeps) {
   };
   return {
     async acceptTerms() {
-      await deps.settings.saveSetting('acceptedTerms', true);
+      await deps.settings.set('acceptedTerms', true);
       deps.selectNext();
     },
     async continueTracking() {
@@ -41,17 +38,17 @@ export function createPromptActions(deps: PromptActionDeps) {
     },
     async answerAnalytics(enabled: boolean) {
       await attempt('analytics choice', () => deps.handleAnalyticsChange(enabled));
-      await deps.settings.saveSetting('askedAnalyticsPermission', true);
+      await deps.settings.set('askedAnalyticsPermission', true);
       deps.selectNext();
     },
     async acceptNotifications() {
       await attempt('notification registration', () => deps.registerRemoteNotifications());
-      await deps.settings.saveSetting(notificationsAskedKey(deps.os), true);
+      await deps.settings.set(notificationsAskedKey(deps.os), true);
       deps.selectNext();
     },
     async declineNotifications() {
-      await deps.settings.saveSetting(notificationsAskedKey(deps.os), true);
-      await deps.settings.removeSetting(NOTIFICATIONS_SUBSCRIPTION_ID);
+      await deps.settings.set(notificationsAskedKey(deps.os), true);
+      await deps.settings.remove('NotificationsSubscriptionId');
       deps.selectNext();
     },
     /** Opens a configured web page in the system browser; anything but http(s) is refused. */

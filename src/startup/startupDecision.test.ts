@@ -3,7 +3,6 @@ import {
   type CapturedStartupState,
   type Decision,
   decideNextStep,
-  notificationsAskedKey,
   type PlatformStatuses,
   type StatusQuery,
   type StoredAnswers,
@@ -149,11 +148,5 @@ describe('the startup decision table', () => {
     };
     expect(walk('ios')).toEqual(['TermsPrompt', 'TrackingPrompt', 'AnalyticsPrompt', 'NotificationsPrompt', 'StationSelect', 'LoadConfig', 'Preroll', 'end']);
     expect(walk('android')).toEqual(['TermsPrompt', 'AnalyticsPrompt', 'NotificationsPrompt', 'StationSelect', 'LoadConfig', 'Preroll', 'DeviceSilent']);
-  });
-
-  it('keys the notifications answer by platform; the web takes the non-iOS key', () => {
-    expect(notificationsAskedKey('ios')).toBe('askedNotificationPermission');
-    expect(notificationsAskedKey('android')).toBe('askedNotificationPermissionAndroid13');
-    expect(notificationsAskedKey('web')).toBe('askedNotificationPermissionAndroid13');
   });
 });

@@ -5,7 +5,7 @@
 import type { BuildFlags } from '../core/buildConfig';
 import type { OsName } from '../platform/deviceInfo';
 import type { PermissionStatus } from '../platform/permissions';
-import { STARTUP_SCREENS, type StartupScreenName } from './screens';
+import { STARTUP_SCREENS, type StartupScreenName } from '../core/startupScreens';
 
 export interface CapturedStartupState {
   /** The calling step: `startupScreen` as that step was drawn. */
@@ -43,11 +43,6 @@ export type Decision =
   /** The calling step does not take part in the decision: do nothing. */
   | { kind: 'none'; registerNotifications: false }
   | { kind: 'query'; query: StatusQuery };
-
-/** The stored key of the notifications question on this platform. */
-export function notificationsAskedKey(os: OsName): string {
-  return os === 'ios' ? 'askedNotificationPermission' : 'askedNotificationPermissionAndroid13';
-}
 
 const screen = (s: StartupScreenName, registerNotifications = false): Decision => ({ kind: 'screen', screen: s, registerNotifications });
 const END: Decision = { kind: 'end', registerNotifications: false };

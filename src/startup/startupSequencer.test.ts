@@ -1,5 +1,5 @@
 import { readAppConfig, readServiceConfig } from '../core/records';
-import { createSettingsStore } from '../core/settingsStore';
+import { createSettingsStore, type StoredSettings } from '../core/settingsStore';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { FakeMediaVolume, FakePermissions, FakeTrackingTransparency } from '../platform/fakes/fakeStartupPlatform';
 import type { OsName } from '../platform/deviceInfo';
@@ -13,7 +13,7 @@ const service = readServiceConfig({
   theme: { lockLogoUrl: 'https://s/lock.png' },
 });
 
-function rig(os: OsName = 'ios', stored: Record<string, string> = {}) {
+function rig(os: OsName = 'ios', stored: StoredSettings = {}) {
   const kv = new FakeKeyValueStore(stored);
   const permissions = new FakePermissions();
   const tracking = new FakeTrackingTransparency();
@@ -55,17 +55,15 @@ describe('StartupSequencer', () => {
   it('ends the sequence by setting the live stream with automatic start, then handing over', async () => {
     const r = rig('ios', answeredIos);
     await r.sequencer.selectNext(r.snapshot({ startupScreen: 'Preroll' }), { servedPreroll: true });
-    expect(r.setStream).toHaveBeenCalledWith(
-      'live',
-      'https://s/high.mp3',
-      'audio/mpeg',
-      'https://s/low.mp3',
-      'audio/aac',
-      'Olpa FM',
-      'The demo station',
-      'https://s/lock.png',
-      true,
-    );
+    expect(r.setStream).toHaveBeenCalledWith({
+      type: 'live',
+      high: { url: 'https://s/high.mp3', contentType: 'audio/mpeg' },
+      low: { url: 'https://s/low.mp3', contentType: 'audio/aac' },
+      title: 'Olpa FM',
+      description: 'The demo station',
+      artwork: 'https://s/lock.png',
+      autoStart: true,
+    });
     expect(r.calls).toEqual(['setStream', 'sequence:false']);
   });
 

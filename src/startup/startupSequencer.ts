@@ -4,7 +4,8 @@
 import type { BuildFlags } from '../core/buildConfig';
 import { type SetStream, setLiveStream } from '../core/liveStream';
 import type { AppConfig, ServiceConfig } from '../core/records';
-import type { SettingsStore } from '../core/settingsStore';
+import { notificationsAskedKey, type SettingsStore } from '../core/settingsStore';
+import type { StartupScreenName } from '../core/startupScreens';
 import type { OsName } from '../platform/deviceInfo';
 import type { MediaVolume } from '../platform/mediaVolume';
 import type { Permissions } from '../platform/permissions';
@@ -12,7 +13,6 @@ import type { TrackingTransparency } from '../platform/trackingTransparency';
 import {
   type CapturedStartupState,
   decideNextStep,
-  notificationsAskedKey,
   type PlatformStatuses,
   type StatusQuery,
 } from './startupDecision';
@@ -25,12 +25,12 @@ export interface LiveStreamTarget {
 export interface StartupSequencerDeps {
   os: OsName;
   flags: CapturedStartupState['flags'] & Partial<BuildFlags>;
-  settings: Pick<SettingsStore, 'getBoolSetting'>;
+  settings: Pick<SettingsStore, 'get'>;
   permissions: Pick<Permissions, 'check'>;
   trackingTransparency: Pick<TrackingTransparency, 'getStatus'>;
   mediaVolume: MediaVolume;
   registerRemoteNotifications(): Promise<unknown>;
-  setStartupScreen(name: string): void;
+  setStartupScreen(name: StartupScreenName): void;
   setStartupSequence(on: boolean): void;
   audio(): LiveStreamTarget | null;
   log?: (...parts: unknown[]) => void;
@@ -38,7 +38,7 @@ export interface StartupSequencerDeps {
 
 /** The app state as the calling step was drawn. */
 export interface StepSnapshot {
-  startupScreen: string;
+  startupScreen: StartupScreenName;
   appConfig: AppConfig | null;
   serviceConfig: ServiceConfig | null;
   disableStationSelectOnStartup: boolean;
@@ -95,9 +95,9 @@ export function createStartupSequencer(deps: StartupSequencerDeps): StartupSeque
       servedPreroll: options.servedPreroll ?? false,
     };
     // One after the other, in this order.
-    const termsAccepted = await deps.settings.getBoolSetting('acceptedTerms');
-    const analyticsAsked = await deps.settings.getBoolSetting('askedAnalyticsPermission');
-    const notificationsAsked = await deps.settings.getBoolSetting(notificationsAskedKey(deps.os));
+    const termsAccepted = await deps.settings.get('acceptedTerms');
+    const analyticsAsked = await deps.settings.get('askedAnalyticsPermission');
+    const notificationsAsked = await deps.settings.get(notificationsAskedKey(deps.os));
     const answers = { termsAccepted, analyticsAsked, notificationsAsked };
 
     const statuses: PlatformStatuses = {};

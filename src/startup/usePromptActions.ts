@@ -1,11 +1,8 @@
 import { useRef, useState } from 'react';
 import { useAnalyticsCollectionSetting } from '../core/AnalyticsCollectionSetting';
 import { log } from '../core/log';
-import { settings } from '../core/settings';
-import { registerRemoteNotifications } from '../notifications/registerRemoteNotifications';
-import { deviceInfo } from '../platform/deviceInfo';
-import { trackingTransparency } from '../platform/trackingTransparency';
-import { urlOpener } from '../platform/urlOpener';
+import { useServices } from '../core/services';
+import { createRegisterRemoteNotifications } from '../notifications/registerRemoteNotifications';
 import { createPromptActions, type PromptActions } from './promptActions';
 import { useSelectNext } from './StartupSequencerProvider';
 
@@ -13,17 +10,18 @@ import { useSelectNext } from './StartupSequencerProvider';
 export function usePromptActions(): { actions: PromptActions; busy: boolean; run: (action: () => Promise<void>) => void } {
   const selectNext = useSelectNext();
   const { handleAnalyticsChange } = useAnalyticsCollectionSetting();
+  const services = useServices();
   const [busy, setBusy] = useState(false);
   const answered = useRef(false);
   const [actions] = useState(() =>
     createPromptActions({
-      os: deviceInfo.os,
-      settings,
+      os: services.device.os,
+      settings: services.settings,
       selectNext: () => selectNext(),
       handleAnalyticsChange,
-      registerRemoteNotifications,
-      trackingTransparency,
-      urlOpener,
+      registerRemoteNotifications: createRegisterRemoteNotifications(services.permissions),
+      trackingTransparency: services.trackingTransparency,
+      urlOpener: services.urlOpener,
       log,
     }),
   );

@@ -1,23 +1,86 @@
-// Shared pieces of screen tests: an audio controller whose state the test sets,
-// and an app store holding a service configuration.
+// Shared pieces of screen tests: the services the root would create, as fakes;
+// an audio controller whose state the test sets; and an app configuration
+// service holding a service configuration.
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { type AudioController, type AudioControllerState, AudioProvider, initialAudioFields } from '../audio';
+import { createAnalytics } from '../core/analytics';
 import { createApiClient } from '../core/apiClient';
 import { AppProvider } from '../core/AppProvider';
 import { createAppService } from '../core/appService';
 import { readServiceConfig } from '../core/records';
+import { type Services, ServicesProvider } from '../core/services';
 import { createSettingsStore } from '../core/settingsStore';
-import type { OsName } from '../platform/deviceInfo';
-import { FakeAlert, FakeFiles } from '../platform/fakes/fakeDevice';
+import { FakeAdvertisingId } from '../platform/fakes/fakeAdvertisingId';
+import { FakeAppState } from '../platform/fakes/fakeAppState';
+import { FakeBackgroundTimer } from '../platform/fakes/fakeBackgroundTimer';
+import { FakeAlert, FakeAnalytics, FakeFiles, FakeNetInfo, FakeToast, fakeDeviceInfo } from '../platform/fakes/fakeDevice';
 import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
+import { FakePlayerEngine } from '../platform/fakes/fakePlayerEngine';
+import {
+  FakeClipPlayer,
+  FakeInAppBrowser,
+  FakeMediaVolume,
+  FakePermissions,
+  FakeTrackingTransparency,
+  FakeUrlOpener,
+} from '../platform/fakes/fakeStartupPlatform';
+import { FakeWebSocketClient } from '../platform/fakes/fakeWebSocket';
+import type { OsName } from '../platform/deviceInfo';
+import { os } from '../platform/os';
+
+/** Every service over an in-memory fake, on the platform the test project runs; `over` replaces some. */
+export function fakeServices(over: Partial<Services> = {}): Services {
+  const settings = over.settings ?? createSettingsStore(new FakeKeyValueStore());
+  return {
+    api: createApiClient(new FakeHttp()),
+    settings,
+    analytics: createAnalytics(new FakeAnalytics(), settings),
+    device: fakeDeviceInfo(os),
+    buildFlags: {
+      hideStartupScreens: false,
+      hideBannerAds: false,
+      userTrackingEnabled: false,
+      splashImageIsLight: false,
+      analytics_auto_collection_enabled: false,
+    },
+    appIdentity: { appName: 'olpamobile', version: '1.17.3', bundleId: 'fm.olpa.test', configApiBaseUrl: 'https://x/', analyticsCollectorUrl: null },
+    alert: new FakeAlert(),
+    toast: new FakeToast(),
+    files: new FakeFiles(),
+    car: { available: false, isConnected: () => false, presentAlert: () => {}, dismissTemplate: () => {} },
+    voiceShortcuts: { available: false, getInitialShortcut: async () => null },
+    engine: new FakePlayerEngine(),
+    netInfo: new FakeNetInfo(),
+    advertisingId: new FakeAdvertisingId(),
+    appState: new FakeAppState(),
+    backgroundTimer: new FakeBackgroundTimer(),
+    permissions: new FakePermissions(),
+    mediaVolume: new FakeMediaVolume(),
+    trackingTransparency: new FakeTrackingTransparency(),
+    haptics: { impactLight: () => {} },
+    webSocket: new FakeWebSocketClient(),
+    urlOpener: new FakeUrlOpener(),
+    inAppBrowser: new FakeInAppBrowser(),
+    clipPlayer: new FakeClipPlayer(),
+    share: { share: async () => {} },
+    statusBar: { setStyle: () => {} },
+    ...over,
+  };
+}
+
+/** The services context over fakes, as the root would provide the real ones. */
+export function TestServices({ services, children }: { services?: Services; children: ReactNode }) {
+  return <ServicesProvider services={services ?? fakeServices()}>{children}</ServicesProvider>;
+}
 
 export type FakeAudio = AudioController & { set(patch: Partial<AudioControllerState>): void };
 
 export function fakeAudio(initial: Partial<AudioControllerState> = {}): FakeAudio {
-  const store = createStore<AudioControllerState>(() => ({
-    ...initialAudioFields(),
+  const store = createStore<AudioControllerState>(() => ({ ...initialAudioFields(), ...initial }));
+  return {
+    store,
     setStream: jest.fn(async () => {}),
     handlePlayButtonPress: jest.fn(),
     setPlayState: jest.fn(),
@@ -27,12 +90,6 @@ export function fakeAudio(initial: Partial<AudioControllerState> = {}): FakeAudi
     setRecentTracksMetadata: jest.fn(),
     setSleepTimer: jest.fn(),
     cancelSleepTimer: jest.fn(),
-    ...initial,
-  }));
-  return {
-    store,
-    getState: store.getState,
-    subscribe: store.subscribe,
     dispose: () => {},
     set: (patch) => store.setState(patch),
   };
@@ -42,35 +99,48 @@ export const liveSource = { type: 'live', url: 'http://s/live.mp3', title: 'Olpa
 export const odSource = { type: 'od', url: 'http://s/show.mp3', title: 'Morning show', description: '', artwork: null, contentType: 'audio/mp3' };
 
 /** An app configuration service over fakes that loads nothing by itself. */
-export function testAppService(os: OsName = 'ios') {
-  const store = createAppService({
-    api: createApiClient(new FakeHttp()),
-    settings: createSettingsStore(new FakeKeyValueStore()),
-    files: new FakeFiles(),
-    alert: new FakeAlert(),
-    car: { available: false, isConnected: () => false, presentAlert: () => {}, dismissTemplate: () => {} },
-    voiceShortcuts: { available: false, getInitialShortcut: async () => null },
-    os,
+export function testAppService(platform: OsName = 'ios') {
+  const services = fakeServices();
+  const service = createAppService({
+    api: services.api,
+    settings: services.settings,
+    files: services.files,
+    alert: services.alert,
+    car: services.car,
+    voiceShortcuts: services.voiceShortcuts,
+    os: platform,
     bundleId: 'b',
     appVersion: '1.17.3',
     configApiBaseUrl: 'https://x/',
     buildFlags: { hideBannerAds: false, splashImageIsLight: false },
   });
-  store.loadAppConfig = async () => {};
-  return store;
+  service.loadAppConfig = async () => {};
+  return service;
 }
 
 /** The service above with a loaded station, past its start-up. */
-export function appStore(service: unknown = {}, os: OsName = 'ios') {
-  const store = testAppService(os);
-  store.setState({ serviceConfig: readServiceConfig({ id: 1, name: 'Olpa FM', ...(service as object) }), startupSequence: false });
-  return store;
+export function appStore(service: unknown = {}, platform: OsName = 'ios') {
+  const app = testAppService(platform);
+  app.store.setState({ serviceConfig: readServiceConfig({ id: 1, name: 'Olpa FM', ...(service as object) }), startupSequence: false });
+  return app;
 }
 
-export function Providers({ audio, app, children }: { audio: FakeAudio; app: ReturnType<typeof appStore>; children: ReactNode }) {
+export function Providers({
+  audio,
+  app,
+  services,
+  children,
+}: {
+  audio: FakeAudio;
+  app: ReturnType<typeof appStore>;
+  services?: Services;
+  children: ReactNode;
+}) {
   return (
-    <AudioProvider controller={audio}>
-      <AppProvider store={app}>{children}</AppProvider>
-    </AudioProvider>
+    <TestServices services={services}>
+      <AudioProvider controller={audio}>
+        <AppProvider service={app}>{children}</AppProvider>
+      </AudioProvider>
+    </TestServices>
   );
 }

@@ -2,6 +2,7 @@
 // carousel or as a list (two columns on wide windows).
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HOME_CAROUSEL_ITEM_WIDTH, HOME_LIST_IMAGE_WIDTH } from '../../core/constants';
+import { colours, fontSizes, spacing } from '../../core/theme';
 import { type FeedBlock, type FeedItem, IMAGE_ASPECT, type ImageRatio, secondaryText } from './feed';
 
 const ITEM_GAP = 10;
@@ -101,15 +102,15 @@ function FeedItemCard({
 
 const styles = StyleSheet.create({
   block: { marginTop: 15 },
-  heading: { fontSize: 18, marginLeft: 10, marginBottom: 8 },
+  heading: { fontSize: fontSizes.large, marginLeft: spacing.m, marginBottom: spacing.s },
   carousel: { paddingLeft: ITEM_GAP },
   carouselItem: { width: HOME_CAROUSEL_ITEM_WIDTH, marginRight: ITEM_GAP },
   list: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: ITEM_GAP },
   listItem: { width: '100%', paddingRight: ITEM_GAP, paddingBottom: ITEM_GAP },
   half: { width: '50%' },
-  card: { backgroundColor: '#ffffff', overflow: 'hidden' },
+  card: { backgroundColor: colours.background, overflow: 'hidden' },
   cardRow: { flexDirection: 'row' },
-  texts: { padding: 10, flexShrink: 1, flexGrow: 1 },
-  primary: { fontSize: 16, color: '#000000' },
-  secondary: { fontSize: 14, color: '#555555', marginTop: 3 },
+  texts: { padding: spacing.m, flexShrink: 1, flexGrow: 1 },
+  primary: { fontSize: fontSizes.body, color: colours.text },
+  secondary: { fontSize: fontSizes.secondary, color: colours.mutedText, marginTop: 3 },
 });

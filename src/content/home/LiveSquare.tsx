@@ -4,13 +4,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useId } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { useAudio } from '../../audio/AudioProvider';
+import { useAudio, useAudioController } from '../../audio/AudioProvider';
 import { useApp } from '../../core/AppProvider';
 import { DEFAULT_HOME_FEED_HERO_BG_COLOUR } from '../../core/constants';
 import { setLiveStream } from '../../core/liveStream';
 import { t } from '../../core/messages';
+import { useServices } from '../../core/services';
+import { colours, fontSizes, spacing } from '../../core/theme';
 import type { ProgrammeEvent } from '../../core/records';
-import { isWebUrl, urlOpener } from '../../platform/urlOpener';
+import { isWebUrl } from '../../platform/urlOpener';
 import { VoteButtons } from '../VoteButtons';
 import { voteButtonsShown } from '../votes';
 import { liveIsOn, liveSquareBackground, liveSquareContent } from './liveSquare';
@@ -86,8 +88,8 @@ function TextArea({ children }: { children: ReactNode }) {
       <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.8} />
+            <Stop offset="0" stopColor={colours.black} stopOpacity={0} />
+            <Stop offset="1" stopColor={colours.black} stopOpacity={0.8} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
@@ -99,7 +101,7 @@ function TextArea({ children }: { children: ReactNode }) {
 
 function ListenLiveButton() {
   const service = useApp((s) => s.serviceConfig);
-  const setStream = useAudio((s) => s.setStream);
+  const setStream = useAudioController().setStream;
   const listen = () => {
     if (service) void setLiveStream(setStream, service);
   };
@@ -111,7 +113,7 @@ function ListenLiveButton() {
         style={({ pressed }) => [styles.listenLive, pressed && styles.pressed]}
         testID="listen-live"
       >
-        <Ionicons name="play-circle" size={50} color="#ffffff" />
+        <Ionicons name="play-circle" size={50} color={colours.textOnDark} />
         <View style={styles.listenTexts}>
           <Text style={[styles.text, styles.listenTitle]}>{t('general.listen_live', 'Listen Live')}</Text>
           <Text style={[styles.text, styles.size16]}>{service?.name ?? ''}</Text>
@@ -123,6 +125,7 @@ function ListenLiveButton() {
 
 function SongSquare({ event }: { event: ProgrammeEvent }) {
   const showVotes = useApp((s) => s.serviceConfig?.showVoteButtons);
+  const { urlOpener } = useServices();
   const { purchaseUrl } = event;
   return (
     <>
@@ -179,23 +182,23 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: SQUARE_MAX_WIDTH,
     aspectRatio: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.background,
     overflow: 'hidden',
     justifyContent: 'flex-end',
   },
   textArea: { paddingTop: 50, paddingHorizontal: 15, paddingBottom: 15 },
-  text: { color: '#ffffff' },
-  bold20: { fontSize: 20, fontWeight: 'bold' },
-  size20: { fontSize: 20 },
-  size16: { fontSize: 16 },
+  text: { color: colours.textOnDark },
+  bold20: { fontSize: fontSizes.headline, fontWeight: 'bold' },
+  size20: { fontSize: fontSizes.headline },
+  size16: { fontSize: fontSizes.body },
   listenLive: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
-  listenTexts: { marginLeft: 10, flexShrink: 1 },
+  listenTexts: { marginLeft: spacing.m, flexShrink: 1 },
   listenTitle: { fontSize: 24, fontWeight: 'bold' },
   songRow: { flexDirection: 'row', alignItems: 'center' },
   songTexts: { flex: 1 },
   badgePlace: { position: 'absolute', top: 15, right: 15 },
   // The store's badge: black, rounded, 78.03 × 16, its name in white.
-  badge: { width: 78.03, height: 16, borderRadius: 4, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#ffffff', fontSize: 9, fontWeight: '600' },
+  badge: { width: 78.03, height: 16, borderRadius: 4, backgroundColor: colours.black, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: colours.white, fontSize: 9, fontWeight: '600' },
 });

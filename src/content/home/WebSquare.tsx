@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WEBVIEW_USER_AGENT } from '../../core/constants';
-import type { HomeStackParamList } from '../../navigation/routes';
+import { type HomeStackParamList, ROUTES } from '../../navigation/routes';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { PlatformWebView, type PlatformWebViewHandle, type WebViewLoadRequest } from '../../platform/webView';
 import { decideWebSquareLoad } from './webSquare';
@@ -16,7 +16,7 @@ export function WebSquare({ url }: { url: string }) {
     const decision = decideWebSquareLoad(deviceInfo.os, request, url);
     if (decision.allow) return true;
     if (decision.stopLoading) view.current?.stopLoading();
-    if (decision.push) navigation.push('HomeWebPage', { url: decision.push });
+    if (decision.push) navigation.push(ROUTES.HomeWebPage, { url: decision.push });
     return false;
   };
   return (

@@ -3,10 +3,11 @@
 // build of the screen tries again), and an answer for a link the screen no
 // longer shows, or for a screen that is gone, is dropped.
 import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
-import { createStore, type StoreApi } from 'zustand/vanilla';
-import { apiClient } from '../../core/apiClient';
+import { createStore } from 'zustand/vanilla';
 import { log as defaultLog } from '../../core/log';
+import { useServices } from '../../core/services';
+import type { StoreOwner } from '../../core/store';
+import { useStoreState } from '../../core/storeContext';
 import { type FeedBlock, parseFeed } from './feed';
 
 export interface HomeFeedState {
@@ -17,8 +18,7 @@ export interface HomeFeedState {
   loading: boolean;
 }
 
-export interface HomeFeed {
-  store: StoreApi<HomeFeedState>;
+export interface HomeFeed extends StoreOwner<HomeFeedState> {
   /** Fetches the feed at `link`; the returned function drops its answer. */
   load(link: string | null | undefined): () => void;
 }
@@ -53,11 +53,12 @@ export function createHomeFeed(deps: { get: (url: string) => Promise<unknown>; l
   return { store, load };
 }
 
-const getWithApiClient = async (url: string) => (await apiClient.get(url)).data;
+const everything = (s: HomeFeedState) => s;
 
-/** The feed of the screen that calls it, following `link`; `get` replaces the app's HTTP client (tests). */
-export function useHomeFeed(link: string | null | undefined, get: (url: string) => Promise<unknown> = getWithApiClient): HomeFeedState {
-  const [feed] = useState(() => createHomeFeed({ get }));
+/** The feed of the screen that calls it, following `link`. */
+export function useHomeFeed(link: string | null | undefined): HomeFeedState {
+  const { api } = useServices();
+  const [feed] = useState(() => createHomeFeed({ get: async (url) => (await api.get(url)).data }));
   useEffect(() => feed.load(link), [feed, link]);
-  return useStore(feed.store);
+  return useStoreState(feed, everything);
 }

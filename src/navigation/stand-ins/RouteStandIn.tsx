@@ -3,6 +3,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { colours, fontSizes, spacing } from '../../core/theme';
 
 let instances = 0;
 
@@ -34,10 +35,10 @@ export function RouteStandIn({ actions = [] }: { actions?: StandInAction[] }) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20, gap: 10 },
-  name: { fontSize: 22, fontWeight: '700' },
-  params: { fontSize: 13, color: '#555555', fontFamily: 'monospace' },
-  instance: { fontSize: 12, color: '#888888' },
-  action: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6, backgroundColor: '#e8e8ee', alignSelf: 'flex-start' },
+  body: { padding: 20, gap: spacing.m },
+  name: { fontSize: fontSizes.title, fontWeight: '700' },
+  params: { fontSize: 13, color: colours.mutedText, fontFamily: 'monospace' },
+  instance: { fontSize: fontSizes.small, color: colours.faintText },
+  action: { paddingVertical: spacing.m, paddingHorizontal: 14, borderRadius: 6, backgroundColor: colours.subtleFill, alignSelf: 'flex-start' },
   actionText: { fontSize: 15 },
 });

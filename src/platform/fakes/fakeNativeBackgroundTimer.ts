@@ -1,4 +1,5 @@
-import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { isIOS } from '../os';
 
 /**
  * Stands in for the timer library's native module under Jest, so the library's
@@ -38,7 +39,7 @@ export class FakeNativeBackgroundTimer {
   /** Raises the timeout event for id now, through the same emitter as the native side. */
   emit(id: number) {
     // iOS drops events while JS has registered no listener with the module.
-    if (Platform.OS === 'ios' && this.listeners === 0) return;
+    if (isIOS && this.listeners === 0) return;
     DeviceEventEmitter.emit('backgroundTimer.timeout', id);
   }
 

@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { MainNavigation } from '../navigation/MainNavigation';
-import { StartupNavigation } from '../startup/StartupNavigation';
-import { createScreenTracker } from './analytics';
-import { setCurrentScreen } from './appAnalytics';
-import { useApp, useAppStore } from './AppProvider';
+import { createScreenTracker } from './core/analytics';
+import { useApp, useAppService } from './core/AppProvider';
+import { useServices } from './core/services';
+import { MainNavigation } from './navigation/MainNavigation';
+import { StartupNavigation } from './startup/StartupNavigation';
 
 // Screens draw no background of their own: the splash beneath shows through.
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
@@ -17,7 +17,7 @@ export function NavigationLayer() {
   const appConfig = useApp((s) => s.appConfig);
   const startupSequence = useApp((s) => s.startupSequence);
   const serviceId = useApp((s) => s.serviceConfig?.id);
-  const app = useAppStore();
+  const app = useAppService();
   const booted = useRef(false);
 
   useEffect(() => {
@@ -33,7 +33,8 @@ export function NavigationLayer() {
 
 export function NavigationLayerWithContainer() {
   const ref = useNavigationContainerRef<Record<string, object | undefined>>();
-  const [tracker] = useState(() => createScreenTracker(setCurrentScreen));
+  const { analytics } = useServices();
+  const [tracker] = useState(() => createScreenTracker(analytics.setCurrentScreen));
   const serviceName = useApp((s) => s.serviceConfig?.name);
   const appName = useApp((s) => s.appConfig?.name);
   useEffect(() => {

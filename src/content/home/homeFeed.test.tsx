@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { createApiClient } from '../../core/apiClient';
 import { FakeHttp } from '../../platform/fakes/fakeHttp';
+import { fakeServices, TestServices } from '../../testing/appFixtures';
 import { useHomeFeed } from './homeFeed';
 
 const A = 'http://s/v1/services/1/feed';
@@ -9,9 +11,9 @@ const feedOf = (...ids: string[]) => ({ items: ids.map((id) => ({ id, heading: i
 
 async function setup(initialLink: string | null = A) {
   const http = new FakeHttp().hold(A).hold(B);
-  const api = createApiClient(http);
-  const get = async (url: string) => (await api.get(url)).data;
-  const hook = await renderHook(({ link }: { link: string | null }) => useHomeFeed(link, get), { initialProps: { link: initialLink } });
+  const services = fakeServices({ api: createApiClient(http) });
+  const wrapper = ({ children }: { children: ReactNode }) => <TestServices services={services}>{children}</TestServices>;
+  const hook = await renderHook(({ link }: { link: string | null }) => useHomeFeed(link), { initialProps: { link: initialLink }, wrapper });
   const headings = () => hook.result.current.blocks.map((b) => b.heading);
   const requested = () => http.requests.map((r) => r.url);
   return { http, hook, headings, requested };

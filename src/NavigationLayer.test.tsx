@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { appStore, fakeAudio, Providers } from '../testing/appFixtures';
+import { readAppConfig, readServiceConfig } from './core/records';
 import { NavigationLayer, navigatorKey } from './NavigationLayer';
-import { readAppConfig, readServiceConfig } from './records';
+import { appStore, fakeAudio, Providers } from './testing/appFixtures';
 
 describe('navigation layer', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('navigation layer', () => {
 
   it('boots the first service once, however often the app configuration changes', async () => {
     const store = appStore();
-    store.setState({ appConfig: null, serviceConfig: null, startupSequence: true });
+    store.store.setState({ appConfig: null, serviceConfig: null, startupSequence: true });
     const boot = jest.spyOn(store, 'bootInitialService').mockResolvedValue();
     await render(
       <Providers audio={fakeAudio()} app={store}>
@@ -26,12 +26,12 @@ describe('navigation layer', () => {
       </Providers>,
     );
     expect(boot).not.toHaveBeenCalled();
-    await act(async () => store.setState({ appConfig: readAppConfig({ name: 'a' }) }));
-    await act(async () => store.setState({ appConfig: readAppConfig({ name: 'b' }) }));
+    await act(async () => store.store.setState({ appConfig: readAppConfig({ name: 'a' }) }));
+    await act(async () => store.store.setState({ appConfig: readAppConfig({ name: 'b' }) }));
     expect(boot).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('play-bar')).toBeNull();
     await act(async () =>
-      store.setState({
+      store.store.setState({
         serviceConfig: readServiceConfig({ id: 3, name: 'Three FM', navigation: { items: [{ targetType: 'settings', title: 'Our settings' }] } }),
         startupSequence: false,
       }),

@@ -1,0 +1,273 @@
+// The building blocks of every reader of outside data: configuration, feed,
+// metadata messages, preroll answers, page messages. Each block says once how
+// one kind of field is read: what counts as empty, which numbers pass as text.
+// None of them fails. A value of the wrong kind reads as not set, or as the
+// block's default, and leaves a problem under its path. Only the configuration
+// validator reads the problems; the app reads the values.
+import * as v from 'valibot';
+
+/** What a tolerant read found wrong: `message` is the problem, `effect` what the app does about it. */
+export interface ReadIssue extends v.BaseIssue<unknown> {
+  readonly effect: string;
+  /** The app cannot run on the value. */
+  readonly fatal?: boolean;
+}
+
+/** A schema that reads any input into a T, noting problems as issues while its output stays typed. */
+export type Tolerant<T> = v.BaseSchema<unknown, T, ReadIssue>;
+
+export interface Problem {
+  path: string;
+  problem: string;
+  effect: string;
+  fatal?: boolean;
+}
+
+type Key = string | number;
+type AnySchema = v.GenericSchema<unknown, unknown, v.BaseIssue<unknown>>;
+
+interface Reading {
+  /** Notes a problem with the value being read or, with `at`, with a field below it. */
+  warn(problem: string, effect: string, options?: { at?: Key[]; fatal?: boolean }): void;
+  /** Reads a value with another schema; its problems are kept, under `key` when one is given. */
+  read<S extends AnySchema>(schema: S, value: unknown, key?: Key): v.InferOutput<S>;
+}
+
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isUnset = (value: unknown) => value === undefined || value === null;
+const describe = (value: unknown) => (Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value);
+
+function pathItem(input: unknown, key: Key, value: unknown): v.IssuePathItem {
+  return { type: 'unknown', origin: 'value', input, key, value };
+}
+
+/**
+ * The one way a block is made: `read` turns any input into a value and names
+ * what was wrong with it. Written against valibot's schema protocol because its
+ * own `fallback` drops the issue (and with it the path) and a failing inner
+ * schema leaves the whole parse untyped; here the output stays typed and the
+ * issues travel up, each object and list adding its key.
+ */
+function tolerant<T>(expects: string, read: (input: unknown, reading: Reading) => T): Tolerant<T> {
+  return v._standardSchema<Tolerant<T>>({
+    kind: 'schema',
+    type: 'tolerant',
+    reference: tolerant,
+    expects,
+    async: false,
+    '~run'(dataset, config) {
+      const input = dataset.value;
+      const issues: ReadIssue[] = [];
+      const reading: Reading = {
+        warn(message, effect, options = {}) {
+          const below = options.at ?? [];
+          const issue: ReadIssue = {
+            kind: 'schema',
+            type: 'tolerant',
+            input,
+            expected: expects,
+            received: describe(input),
+            message,
+            effect,
+            fatal: options.fatal,
+          };
+          issues.push(below.length > 0 ? { ...issue, path: below.map((key) => pathItem(undefined, key, undefined)) as ReadIssue['path'] } : issue);
+        },
+        read(schema, value, key) {
+          const out = schema['~run']({ value }, config);
+          for (const issue of out.issues ?? []) {
+            const own = issue as ReadIssue;
+            const path = [...(key === undefined ? [] : [pathItem(input, key, value)]), ...(own.path ?? [])];
+            issues.push({ ...own, effect: own.effect ?? 'read as not set', path: path.length > 0 ? (path as ReadIssue['path']) : undefined });
+          }
+          // Only the envelopes around tolerant blocks can fail; what they did not read is not set.
+          return (out.typed ? out.value : undefined) as v.InferOutput<typeof schema>;
+        },
+      };
+      const value = read(input, reading);
+      return issues.length > 0 ? { typed: true, value, issues: issues as [ReadIssue, ...ReadIssue[]] } : { typed: true, value };
+    },
+  });
+}
+
+/** The value a tolerant schema reads from `input`. */
+export function read<T>(schema: Tolerant<T>, input: unknown): T {
+  return v.safeParse(schema, input).output as T;
+}
+
+/** The value with the problems found on the way, their paths below `root`. */
+export function readChecked<T>(schema: Tolerant<T>, input: unknown, root = ''): { value: T; problems: Problem[] } {
+  const parsed = v.safeParse(schema, input);
+  return { value: parsed.output as T, problems: problemsOf(parsed.issues, root) };
+}
+
+function pathText(root: string, items: readonly v.IssuePathItem[] | undefined): string {
+  let out = root;
+  for (const { key } of items ?? []) out += typeof key === 'number' ? `[${key}]` : out === '' ? String(key) : `.${String(key)}`;
+  return out;
+}
+
+/** The problems of a parse, each with its path below `root` ("service.theme.topBgColour"). */
+export function problemsOf(issues: readonly v.BaseIssue<unknown>[] | undefined, root = ''): Problem[] {
+  return (issues ?? []).map((issue) => {
+    const { effect = 'read as not set', fatal } = issue as Partial<ReadIssue>;
+    return { path: pathText(root, issue.path), problem: issue.message, effect, fatal };
+  });
+}
+
+// Texts.
+
+function readText(input: unknown, reading: Reading, effect: string, numbers: boolean): string | undefined {
+  if (typeof input === 'string') return input.trim() === '' ? undefined : input;
+  if (numbers && typeof input === 'number' && Number.isFinite(input)) return String(input);
+  if (!isUnset(input)) reading.warn(`is ${describe(input)}, not a string`, effect);
+  return undefined;
+}
+
+/** Text as sent; empty or blank text is not set. */
+export const text = (): Tolerant<string | undefined> => tolerant('string', (input, r) => readText(input, r, 'read as not set', false));
+
+/** Text, or a number read as its decimal text (ids, phone numbers). */
+export const textOrNumber = (): Tolerant<string | undefined> => tolerant('string', (input, r) => readText(input, r, 'read as not set', true));
+
+/** Text with a default for when it is not set. */
+export const textOr = (fallback: string): Tolerant<string> => tolerant('string', (input, r) => readText(input, r, `"${fallback}" is used`, false) ?? fallback);
+
+const ADDRESS = /^(https?|wss?):\/\/[^\s]+$/i;
+
+/** An address (http(s), ws(s) or a path on the same host). Anything else is kept but named. */
+export const url = (): Tolerant<string | undefined> =>
+  tolerant('address', (input, r) => {
+    const s = readText(input, r, 'read as not set', true);
+    if (s !== undefined && !ADDRESS.test(s) && !s.startsWith('/')) r.warn(`"${s}" is not an http(s) or ws(s) address`, 'read as not set');
+    return s;
+  });
+
+const HEX_COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+
+/** A hex colour; the default stands in for one that is not set or not a colour. */
+export const colour = (fallback: string): Tolerant<string> =>
+  tolerant('hex colour', (input, r) => {
+    const effect = `the default ${fallback} is used`;
+    const s = readText(input, r, effect, true);
+    if (s === undefined) return fallback;
+    if (HEX_COLOUR.test(s)) return s;
+    r.warn(`"${s}" is not a hex colour`, effect);
+    return fallback;
+  });
+
+// Numbers and flags.
+
+/** A finite number; numeric text is not one. */
+export const finiteNumber = (): Tolerant<number | undefined> =>
+  tolerant('number', (input, r) => {
+    if (typeof input === 'number' && Number.isFinite(input)) return input;
+    if (!isUnset(input)) r.warn(`is ${describe(input)}, not a number`, 'read as not set');
+    return undefined;
+  });
+
+const DECIMAL = /^\s*-?\d+\s*$/;
+const isBlank = (input: unknown) => typeof input === 'string' && input.trim() === '';
+
+function readWhole(input: unknown, reading: Reading): number | string | undefined {
+  if (typeof input === 'number' && Number.isInteger(input)) return input;
+  if (typeof input === 'string' && DECIMAL.test(input)) return input.trim();
+  if (!isUnset(input) && !isBlank(input)) reading.warn(`is ${JSON.stringify(input)}, not an integer`, 'read as not set');
+  return undefined;
+}
+
+/** An integer id; decimal text is accepted, as ids travel both ways. */
+export const integer = (): Tolerant<number | undefined> =>
+  tolerant('integer', (input, r) => {
+    const id = readWhole(input, r);
+    return typeof id === 'string' ? Number.parseInt(id, 10) : id;
+  });
+
+/** An integer id kept as it was sent: a number, or decimal text without its spaces. */
+export const integerAsSent = (): Tolerant<number | string | undefined> => tolerant('integer', readWhole);
+
+/** Only true is true. */
+export const flag = (): Tolerant<boolean> =>
+  tolerant('boolean', (input, r) => {
+    if (input === true) return true;
+    if (!isUnset(input) && input !== false) r.warn(`is ${describe(input)}, not a boolean`, 'read as false');
+    return false;
+  });
+
+/** One of a few texts; anything else reads as the fallback. */
+export const oneOf = <const T extends string, F extends T | undefined>(values: readonly T[], fallback: F): Tolerant<T | F> =>
+  tolerant(values.join(' | '), (input, r) => {
+    if ((values as readonly unknown[]).includes(input)) return input as T;
+    if (!isUnset(input)) r.warn(`${JSON.stringify(input)} is not one of ${values.join(', ')}`, fallback === undefined ? 'read as not set' : `"${fallback}" is used`);
+    return fallback;
+  });
+
+// Records and lists.
+
+type Entries = Record<string, AnySchema>;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+/** The record a set of entries reads into: fields that can be not set are optional. */
+export type RecordOf<E extends Entries> = Simplify<
+  { -readonly [K in keyof E as undefined extends v.InferOutput<E[K]> ? K : never]?: v.InferOutput<E[K]> } & {
+    -readonly [K in keyof E as undefined extends v.InferOutput<E[K]> ? never : K]: v.InferOutput<E[K]>;
+  }
+>;
+
+type Check<T> = (value: T, reading: Pick<Reading, 'warn'>) => void;
+
+function readFields<E extends Entries>(entries: E, source: Record<string, unknown>, reading: Reading): RecordOf<E> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(entries)) out[key] = reading.read(entries[key]!, source[key], key);
+  return out as RecordOf<E>;
+}
+
+/**
+ * An object with each entry read by its own block; anything else reads as an
+ * empty object, so every entry still takes its default. `check` then names
+ * problems that concern several fields or a field that must be set.
+ */
+export const record = <const E extends Entries>(entries: E, check?: Check<RecordOf<E>>): Tolerant<RecordOf<E>> =>
+  tolerant('Object', (input, r) => {
+    if (!isObject(input) && !isUnset(input)) r.warn(`is ${describe(input)}, not an object`, 'read as not set');
+    const value = readFields(entries, isObject(input) ? input : {}, r);
+    check?.(value, r);
+    return value;
+  });
+
+/** An object read like `record`, or not set when it is anything else. */
+export const optionalRecord = <const E extends Entries>(entries: E): Tolerant<RecordOf<E> | undefined> =>
+  tolerant('Object', (input, r) => {
+    if (isObject(input)) return readFields(entries, input, r);
+    if (!isUnset(input)) r.warn(`is ${describe(input)}, not an object`, 'read as not set');
+    return undefined;
+  });
+
+/** A list read item by item; items that read as not set are dropped, and anything else is an empty list. */
+export const list = <S extends AnySchema>(item: S): Tolerant<Exclude<v.InferOutput<S>, undefined>[]> =>
+  tolerant('Array', (input, r) => {
+    if (!Array.isArray(input)) {
+      if (!isUnset(input)) r.warn(`is ${describe(input)}, not a list`, 'read as an empty list');
+      return [];
+    }
+    return input.map((el, i) => r.read(item, el, i)).filter((el): el is Exclude<v.InferOutput<S>, undefined> => el !== undefined);
+  });
+
+/** An object whose keys are open (platform names, say), each value read by `item`. */
+export const mapOf = <S extends AnySchema>(item: S): Tolerant<Record<string, v.InferOutput<S>>> =>
+  tolerant('Object', (input, r) => {
+    if (!isObject(input)) {
+      if (!isUnset(input)) r.warn(`is ${describe(input)}, not an object`, 'read as not set');
+      return {};
+    }
+    const out: Record<string, v.InferOutput<S>> = {};
+    for (const key of Object.keys(input)) out[key] = r.read(item, input[key], key);
+    return out;
+  });
+
+/**
+ * Guards an answer's envelope: only a plain object passes (valibot's own object
+ * schemas let lists through). Typed as unknown so that a tolerant block can follow it in a pipe.
+ */
+export const plainObject = () => v.custom<unknown>(isObject, 'is not an object');

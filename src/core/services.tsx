@@ -1,0 +1,72 @@
+// The platform services and the app-wide clients over them, as one object. The
+// root creates the app's one set and hands it down through this context; each
+// provider passes what its store needs to the store's factory, and tests give
+// fakes the same way.
+import { createContext, type ReactNode } from 'react';
+import type { AdvertisingId } from '../platform/advertisingId';
+import type { AlertDialog } from '../platform/alert';
+import type { AppStateSource } from '../platform/appState';
+import type { BackgroundTimer } from '../platform/backgroundTimer';
+import type { CarPlayService } from '../platform/carPlay';
+import type { ClipPlayer } from '../platform/clipPlayer';
+import type { DeviceInfo } from '../platform/deviceInfo';
+import type { Files } from '../platform/files';
+import type { Haptics } from '../platform/haptics';
+import type { InAppBrowser } from '../platform/inAppBrowser';
+import type { MediaVolume } from '../platform/mediaVolume';
+import type { NetInfo } from '../platform/netInfo';
+import type { Permissions } from '../platform/permissions';
+import type { PlayerEngine } from '../platform/playerEngine';
+import type { ShareSheet } from '../platform/share';
+import type { StatusBar } from '../platform/statusBar';
+import type { Toast } from '../platform/toast';
+import type { TrackingTransparency } from '../platform/trackingTransparency';
+import type { UrlOpener } from '../platform/urlOpener';
+import type { VoiceShortcuts } from '../platform/voiceShortcuts';
+import type { WebSocketClient } from '../platform/webSocket';
+import type { Analytics } from './analytics';
+import type { ApiClient } from './apiClient';
+import type { appIdentity, BuildFlags } from './buildConfig';
+import type { SettingsStore } from './settingsStore';
+import { useRequiredContext } from './storeContext';
+
+export interface Services {
+  api: ApiClient;
+  settings: SettingsStore;
+  /** The analytics facade: collection switch, screen views, events. */
+  analytics: Analytics;
+  device: DeviceInfo;
+  buildFlags: BuildFlags;
+  appIdentity: typeof appIdentity;
+  alert: AlertDialog;
+  toast: Toast;
+  files: Files;
+  car: CarPlayService;
+  voiceShortcuts: VoiceShortcuts;
+  engine: PlayerEngine;
+  netInfo: NetInfo;
+  advertisingId: AdvertisingId;
+  appState: AppStateSource;
+  backgroundTimer: BackgroundTimer;
+  permissions: Permissions;
+  mediaVolume: MediaVolume;
+  trackingTransparency: TrackingTransparency;
+  haptics: Haptics;
+  webSocket: WebSocketClient;
+  urlOpener: UrlOpener;
+  inAppBrowser: InAppBrowser;
+  clipPlayer: ClipPlayer;
+  share: ShareSheet;
+  statusBar: StatusBar;
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The services the root created (or a test's fakes). */
+export function useServices(): Services {
+  return useRequiredContext(ServicesContext, 'useServices must be used inside ServicesProvider');
+}

@@ -1,0 +1,20 @@
+import { createToastStore, TOAST_DURATION_MS } from './toastStore';
+
+afterEach(() => jest.useRealTimers());
+
+describe('the hosted toast', () => {
+  it('shows each notice for its full time: a new one replaces the old and restarts the clock', () => {
+    jest.useFakeTimers();
+    const toasts = createToastStore();
+    toasts.show('First');
+    jest.advanceTimersByTime(TOAST_DURATION_MS - 1000);
+    toasts.show('Second', { position: 'center' });
+    expect(toasts.store.getState()).toEqual({ text: 'Second', id: 2, position: 'center' });
+    jest.advanceTimersByTime(TOAST_DURATION_MS - 1);
+    expect(toasts.store.getState().text).toBe('Second');
+    jest.advanceTimersByTime(1);
+    expect(toasts.store.getState().text).toBeNull();
+    toasts.show('Second');
+    expect(toasts.store.getState()).toEqual({ text: 'Second', id: 3, position: 'bottom' });
+  });
+});
