@@ -46,10 +46,14 @@ async function returningContext(browser: Browser, extraScripts: string[] = []): 
 
 async function timeToAudio(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstAudioAdvance?: number }).__firstAudioAdvance !== undefined, null, {
-    timeout: 60000,
-    polling: 20,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __firstAudioAdvance?: number }).__firstAudioAdvance !== undefined,
+    null,
+    {
+      timeout: 60000,
+      polling: 20,
+    },
+  );
   return page.evaluate(() => (window as unknown as { __firstAudioAdvance: number }).__firstAudioAdvance);
 }
 
@@ -70,13 +74,20 @@ async function startToAudio(browser: Browser, station: Station) {
       await context.close();
     }
   }
-  const spread = (xs: number[]) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs), p90: pct(xs, 90) });
+  const spread = (xs: number[]) => ({
+    median: median(xs),
+    min: Math.min(...xs),
+    max: Math.max(...xs),
+    p90: pct(xs, 90),
+  });
   const a = spread(app);
   const f = spread(floor);
   const ratio = a.median / f.median;
   results.startToAudio = { runs: RUNS, app: a, floor: f, ratio, goal: 'ratio <= 1.3' };
   console.log('\n1. Start to audio, returning listener (navigation start → audio time advances)');
-  console.log(`   app   median ${ms(a.median)} (min ${ms(a.min)}, p90 ${ms(a.p90)}, max ${ms(a.max)}) over ${RUNS} runs`);
+  console.log(
+    `   app   median ${ms(a.median)} (min ${ms(a.min)}, p90 ${ms(a.p90)}, max ${ms(a.max)}) over ${RUNS} runs`,
+  );
   console.log(`   floor median ${ms(f.median)} (min ${ms(f.min)}, p90 ${ms(f.p90)}, max ${ms(f.max)})`);
   console.log(`   ratio ${ratio.toFixed(2)}   goal ≤ 1.3 ${ratio <= 1.3 ? '(met)' : '(missed)'}`);
 }
@@ -96,7 +107,13 @@ async function sendFrames(station: Station, count: number, tag: string) {
     if (wait > 0) await sleep(wait);
     void control(station, 'POST', '/__station/push-now-playing', {
       serviceId: 1,
-      nowPlaying: { type: 'song', eventId: `${tag}${i}`, trackId: `${tag}${i}`, title: `bench-${i}-${Date.now()}`, artist: 'Bench' },
+      nowPlaying: {
+        type: 'song',
+        eventId: `${tag}${i}`,
+        trackId: `${tag}${i}`,
+        title: `bench-${i}-${Date.now()}`,
+        artist: 'Bench',
+      },
       previouslyPlayed: [],
     });
   }
@@ -105,12 +122,17 @@ async function sendFrames(station: Station, count: number, tag: string) {
 
 type RenderCounts = Record<string, number>;
 const renderCounts = (page: Page) =>
-  page.evaluate(() => ({ ...(window as unknown as { __renders: { counts: Record<string, number> } }).__renders.counts }));
+  page.evaluate(() => ({
+    ...(window as unknown as { __renders: { counts: Record<string, number> } }).__renders.counts,
+  }));
 
 async function metadataToScreen(browser: Browser, station: Station) {
   const FRAMES = 1000;
   const OPEN_FRAMES = 200;
-  const { context, page } = await openPlaying(browser, station, [metadataProbe, renderProbe(['play-bar', 'now-playing'])]);
+  const { context, page } = await openPlaying(browser, station, [
+    metadataProbe,
+    renderProbe(['play-bar', 'now-playing']),
+  ]);
   await sleep(1500);
   // The bar shows each frame; then the now playing screen, opened, shows the next ones.
   const c0: RenderCounts = await renderCounts(page);
@@ -144,9 +166,15 @@ async function metadataToScreen(browser: Browser, station: Station) {
     goal: 'p95 <= 16 ms; one render per frame',
   };
   console.log(`\n2. Metadata to screen (station sends → play bar text changes), ${FRAMES} frames at 20/s`);
-  console.log(`   shown ${latencies.length}/${FRAMES}; p50 ${ms(p50)}, p95 ${ms(p95)}, max ${ms(max)} (to the frame that paints it)   goal p95 ≤ 16 ms ${p95 <= 16 ? '(met)' : '(missed)'}`);
-  console.log(`   DOM updated: p50 ${ms(pct(domLatencies, 50))}, p95 ${ms(pct(domLatencies, 95))}, max ${ms(Math.max(...domLatencies))}`);
-  console.log(`   renders per frame: play bar ${playBar.toFixed(2)}, now playing (open, ${OPEN_FRAMES} frames) ${nowPlaying.toFixed(2)}   goal 1`);
+  console.log(
+    `   shown ${latencies.length}/${FRAMES}; p50 ${ms(p50)}, p95 ${ms(p95)}, max ${ms(max)} (to the frame that paints it)   goal p95 ≤ 16 ms ${p95 <= 16 ? '(met)' : '(missed)'}`,
+  );
+  console.log(
+    `   DOM updated: p50 ${ms(pct(domLatencies, 50))}, p95 ${ms(pct(domLatencies, 95))}, max ${ms(Math.max(...domLatencies))}`,
+  );
+  console.log(
+    `   renders per frame: play bar ${playBar.toFixed(2)}, now playing (open, ${OPEN_FRAMES} frames) ${nowPlaying.toFixed(2)}   goal 1`,
+  );
 }
 
 async function bundle(browser: Browser, station: Station) {
@@ -171,10 +199,20 @@ async function bundle(browser: Browser, station: Station) {
   await context.close();
   const first = files.filter((f) => beforeFirst.includes(f.file));
   const firstGzip = first.reduce((s, f) => s + f.gzip, 0);
-  results.bundle = { files, beforeFirstScreen: first.map((f) => f.file), firstScreenGzip: firstGzip, goal: '<= 450 kB gzip before the first screen' };
+  results.bundle = {
+    files,
+    beforeFirstScreen: first.map((f) => f.file),
+    firstScreenGzip: firstGzip,
+    goal: '<= 450 kB gzip before the first screen',
+  };
   console.log('\n3. Bundle (web export)');
-  for (const f of files) console.log(`   ${f.file.padEnd(60)} raw ${kb(f.raw).padStart(10)}  gzip ${kb(f.gzip).padStart(9)}${beforeFirst.includes(f.file) ? '  (first screen)' : ''}`);
-  console.log(`   before the first screen: ${kb(firstGzip)} gzip in ${first.length} file(s)   goal ≤ 450 kB ${firstGzip <= 450 * 1024 ? '(met)' : '(missed)'}`);
+  for (const f of files)
+    console.log(
+      `   ${f.file.padEnd(60)} raw ${kb(f.raw).padStart(10)}  gzip ${kb(f.gzip).padStart(9)}${beforeFirst.includes(f.file) ? '  (first screen)' : ''}`,
+    );
+  console.log(
+    `   before the first screen: ${kb(firstGzip)} gzip in ${first.length} file(s)   goal ≤ 450 kB ${firstGzip <= 450 * 1024 ? '(met)' : '(missed)'}`,
+  );
 }
 
 async function soak(browser: Browser, station: Station) {
@@ -208,9 +246,26 @@ async function soak(browser: Browser, station: Station) {
         const i = sent++;
         return control(station, 'POST', '/__station/push-now-playing', {
           serviceId: 1,
-          nowPlaying: { type: i % 7 === 0 ? 'programme' : 'song', eventId: `s${i}`, trackId: `soak${i}`, title: `Soak ${i}`, artist: 'Soak', name: `Show ${i}` },
-          nowProgramme: { name: 'Soak show', description: 'All night', start: new Date(started).toISOString(), end: new Date(started + 3600e3).toISOString() },
-          previouslyPlayed: Array.from({ length: 12 }, (_, k) => ({ eventId: `p${i}-${k}`, trackId: `t${k}`, title: `Old ${k}`, artist: 'Soak' })),
+          nowPlaying: {
+            type: i % 7 === 0 ? 'programme' : 'song',
+            eventId: `s${i}`,
+            trackId: `soak${i}`,
+            title: `Soak ${i}`,
+            artist: 'Soak',
+            name: `Show ${i}`,
+          },
+          nowProgramme: {
+            name: 'Soak show',
+            description: 'All night',
+            start: new Date(started).toISOString(),
+            end: new Date(started + 3600e3).toISOString(),
+          },
+          previouslyPlayed: Array.from({ length: 12 }, (_, k) => ({
+            eventId: `p${i}-${k}`,
+            trackId: `t${k}`,
+            title: `Old ${k}`,
+            artist: 'Soak',
+          })),
         }).catch(() => null);
       });
       await Promise.all(batch);
@@ -241,7 +296,9 @@ async function soak(browser: Browser, station: Station) {
   await sleep(2000);
   const t1 = await page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
   const heapAfter = await heap();
-  const res = await page.evaluate(() => (window as unknown as { __resources: () => Record<string, number> }).__resources());
+  const res = await page.evaluate(() =>
+    (window as unknown as { __resources: () => Record<string, number> }).__resources(),
+  );
   await context.close();
   const growth = heapAfter - heapBefore;
   const playing = t1 > t0;
@@ -257,9 +314,15 @@ async function soak(browser: Browser, station: Station) {
     audioPlayingAtEnd: playing,
     goal: 'heap growth < 5 MB, exactly one socket, audio playing',
   };
-  console.log(`\n4. Soak: ${FRAMES} frames, ${CLOSES} socket closes, ${DROPS} stream drops (${((Date.now() - started) / 1000).toFixed(0)} s)`);
-  console.log(`   JS heap after GC: before ${kb(heapBefore)}, after ${kb(heapAfter)}, growth ${kb(growth)}   goal < 5 MB ${growth < 5 * 1024 * 1024 ? '(met)' : '(missed)'}`);
-  console.log(`   open WebSockets ${res.openSockets} (alive ${res.liveSockets})   goal exactly 1 ${res.openSockets === 1 ? '(met)' : '(missed)'}`);
+  console.log(
+    `\n4. Soak: ${FRAMES} frames, ${CLOSES} socket closes, ${DROPS} stream drops (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+  );
+  console.log(
+    `   JS heap after GC: before ${kb(heapBefore)}, after ${kb(heapAfter)}, growth ${kb(growth)}   goal < 5 MB ${growth < 5 * 1024 * 1024 ? '(met)' : '(missed)'}`,
+  );
+  console.log(
+    `   open WebSockets ${res.openSockets} (alive ${res.liveSockets})   goal exactly 1 ${res.openSockets === 1 ? '(met)' : '(missed)'}`,
+  );
   console.log(`   pending timeouts ${res.pendingTimeouts}, intervals ${res.intervals}`);
   console.log(`   audio playing at the end: ${playing ? 'yes' : 'no'}`);
 }
@@ -280,7 +343,10 @@ async function main() {
     await station.close();
   }
   mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
-  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), `${JSON.stringify({ at: new Date().toISOString(), ...results }, null, 2)}\n`);
+  writeFileSync(
+    path.join(ROOT, 'bench', 'results', 'latest.json'),
+    `${JSON.stringify({ at: new Date().toISOString(), ...results }, null, 2)}\n`,
+  );
   console.log('\nWritten to bench/results/latest.json');
 }
 

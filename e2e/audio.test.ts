@@ -4,9 +4,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { ANSWERED, onStation, openApp, playBarButton, type Station, setFaults, waitForAudioToAdvance, waitForButton, withStationAndBrowser } from './harness';
+import {
+  ANSWERED,
+  onStation,
+  openApp,
+  playBarButton,
+  type Station,
+  setFaults,
+  waitForAudioToAdvance,
+  waitForButton,
+  withStationAndBrowser,
+} from './harness';
 
-const audioSrc = (page: import('playwright-core').Page) => page.evaluate(() => document.querySelector('audio')?.getAttribute('src') ?? null);
+const audioSrc = (page: import('playwright-core').Page) =>
+  page.evaluate(() => document.querySelector('audio')?.getAttribute('src') ?? null);
 
 describe('audio', () => {
   let station: Station;
@@ -40,9 +51,13 @@ describe('audio', () => {
     await onStation(page, 'Olpa FM');
     await waitForAudioToAdvance(page, 1);
     await setFaults(station, { stream: { dropAfterSeconds: 0, refuse: true } });
-    await page.waitForFunction(() => !document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label'), null, {
-      timeout: 20000,
-    });
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label'),
+      null,
+      {
+        timeout: 20000,
+      },
+    );
     // The first attempt, 10 s on, meets a refusing server; then the server accepts again.
     await waitFor(() => logs.includes('Reconnection attempt 1...'), 20000);
     assert.ok(logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), logs.join('\n'));
@@ -74,7 +89,9 @@ describe('audio', () => {
     [3, 'Olpa Chill', 'm3u'],
   ] as const) {
     it(`a ${kind} station plays the first stream of its playlist`, async () => {
-      const { page, context } = await openApp(browser, station, { stored: { ...ANSWERED, preferredServiceId: String(id) } });
+      const { page, context } = await openApp(browser, station, {
+        stored: { ...ANSWERED, preferredServiceId: String(id) },
+      });
       await onStation(page, name);
       await waitForAudioToAdvance(page, 1);
       assert.equal(await audioSrc(page), `${station.url}/streams/${id}/low.mp3`);
@@ -90,7 +107,12 @@ describe('audio', () => {
     await waitForAudioToAdvance(page, 1);
     const session = await page.evaluate(() => {
       const m = navigator.mediaSession.metadata;
-      return { artist: m?.artist, title: m?.title, artwork: m?.artwork.map((a) => a.src), state: navigator.mediaSession.playbackState };
+      return {
+        artist: m?.artist,
+        title: m?.title,
+        artwork: m?.artwork.map((a) => a.src),
+        state: navigator.mediaSession.playbackState,
+      };
     });
     const service = (await (await fetch(`${station.url}/v1/services/1`)).json()) as {
       service: { name: string; description: string; theme: { lockLogoUrl: string } };

@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { clearFaults, onStation, openApp, setFaults, type Station, waitForAudioToAdvance, withStationAndBrowser } from './harness';
+import {
+  clearFaults,
+  onStation,
+  openApp,
+  setFaults,
+  type Station,
+  waitForAudioToAdvance,
+  withStationAndBrowser,
+} from './harness';
 
 describe('browser test ground', () => {
   let station: Station;

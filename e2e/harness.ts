@@ -116,9 +116,13 @@ export async function waitForAudioToAdvance(page: Page, seconds = 0.5, timeoutMs
 
 /** Resolves once the main screens show the station: its name is the page title once loaded. */
 export async function onStation(page: Page, name: string, timeout = 30000): Promise<void> {
-  await page.waitForFunction((n) => document.title === n && !!document.querySelector('[data-testid="play-bar"]'), name, {
-    timeout,
-  });
+  await page.waitForFunction(
+    (n) => document.title === n && !!document.querySelector('[data-testid="play-bar"]'),
+    name,
+    {
+      timeout,
+    },
+  );
 }
 
 /** The collapsed play bar's play button, whose label says what a press will do. */
@@ -127,7 +131,8 @@ export const playBarButton = (page: Page) => page.getByTestId('play-bar').getByT
 /** Waits for the play bar's button to offer `label` ("Stop audio", "Play audio", ...). */
 export async function waitForButton(page: Page, label: string, timeout = 30000): Promise<void> {
   await page.waitForFunction(
-    (l) => document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label') === l,
+    (l) =>
+      document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label') === l,
     label,
     { timeout },
   );
@@ -145,7 +150,10 @@ export async function playBarText(page: Page): Promise<[string, string]> {
  * Starts a station and a browser before the suite's tests and closes both after them;
  * with `reset`, the station forgets its faults, patches and log before each test.
  */
-export function withStationAndBrowser(ready: (station: Station, browser: Browser) => void, opts: { reset?: boolean } = {}): void {
+export function withStationAndBrowser(
+  ready: (station: Station, browser: Browser) => void,
+  opts: { reset?: boolean } = {},
+): void {
   let station: Station | undefined;
   let browser: Browser | undefined;
   before(async () => {

@@ -4,7 +4,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { ANSWERED, control, onStation, openApp, received, type Station, setFaults, waitForAudioToAdvance, withStationAndBrowser } from './harness';
+import {
+  ANSWERED,
+  control,
+  onStation,
+  openApp,
+  received,
+  type Station,
+  setFaults,
+  waitForAudioToAdvance,
+  withStationAndBrowser,
+} from './harness';
 
 const SONG = {
   type: 'song',
@@ -23,7 +33,11 @@ const FM_HEADINGS = ['Latest news', 'Podcasts', 'More from Olpa FM', 'Out and ab
 async function putSongOnAir(station: Station): Promise<string> {
   const imageUrl = `${station.url}/media/images/art-4.png`;
   await control(station, 'POST', '/__station/metadata-interval', { ms: 3_600_000 });
-  await control(station, 'POST', '/__station/push-now-playing', { serviceId: 1, nowPlaying: { ...SONG, imageUrl }, previouslyPlayed: [] });
+  await control(station, 'POST', '/__station/push-now-playing', {
+    serviceId: 1,
+    nowPlaying: { ...SONG, imageUrl },
+    previouslyPlayed: [],
+  });
   return imageUrl;
 }
 
@@ -49,7 +63,13 @@ describe('home screen', () => {
     assert.deepEqual(await headings(page), FM_HEADINGS);
     const blocks = page.getByTestId('feed-block');
     const kinds = await blocks.evaluateAll((els) =>
-      els.map((el) => (el.querySelector('[data-testid="feed-carousel"]') ? 'carousel' : el.querySelector('[data-testid="feed-list"]') ? 'list' : '?')),
+      els.map((el) =>
+        el.querySelector('[data-testid="feed-carousel"]')
+          ? 'carousel'
+          : el.querySelector('[data-testid="feed-list"]')
+            ? 'list'
+            : '?',
+      ),
     );
     assert.deepEqual(kinds, ['carousel', 'list', 'list', 'carousel']);
 
@@ -65,7 +85,9 @@ describe('home screen', () => {
     assert.ok(second!.x > first!.x);
     await page.setViewportSize({ width: 700, height: 1000 });
     await page.waitForFunction(() => {
-      const items = document.querySelectorAll('[data-testid="feed-list"]')[0]?.querySelectorAll('[data-testid="feed-item"]');
+      const items = document
+        .querySelectorAll('[data-testid="feed-list"]')[0]
+        ?.querySelectorAll('[data-testid="feed-item"]');
       return !!items && items.length > 1 && items[1]!.getBoundingClientRect().y > items[0]!.getBoundingClientRect().y;
     });
     [first, second] = await places();
@@ -91,7 +113,10 @@ describe('home screen', () => {
     await listen.waitFor();
     assert.match(await listen.innerText(), /Listen Live\s+Olpa FM/);
     assert.equal(await square(page).getByRole('button', { name: 'Vote up for this track' }).count(), 0);
-    assert.match((await page.locator('[data-testid="live-square-image"] img').getAttribute('src')) ?? '', /station-1-lock\.png$/);
+    assert.match(
+      (await page.locator('[data-testid="live-square-image"] img').getAttribute('src')) ?? '',
+      /station-1-lock\.png$/,
+    );
 
     await listen.click();
     await waitForAudioToAdvance(page, 0.5);
@@ -145,7 +170,10 @@ describe('home screen', () => {
     const box = (await banner.boundingBox())!;
     const bar = (await page.getByTestId('play-bar').boundingBox())!;
     assert.equal(Math.round(box.height), 50);
-    assert.ok(Math.abs(box.y + box.height - bar.y) <= 1, `banner ends at the play bar (${box.y + box.height} vs ${bar.y})`);
+    assert.ok(
+      Math.abs(box.y + box.height - bar.y) <= 1,
+      `banner ends at the play bar (${box.y + box.height} vs ${bar.y})`,
+    );
 
     const advert = page.frameLocator('[data-testid="banner"] iframe').locator('#advert');
     await advert.waitFor();
@@ -153,7 +181,10 @@ describe('home screen', () => {
     await opened.waitForLoadState('domcontentloaded');
     assert.match(opened.url(), /\/ads\/landing\.html\?serviceId=4/);
     // The banner itself stays where it was.
-    assert.match((await page.locator('[data-testid="banner"] iframe').getAttribute('src')) ?? '', /\/ads\/banner\.html\?serviceId=4$/);
+    assert.match(
+      (await page.locator('[data-testid="banner"] iframe').getAttribute('src')) ?? '',
+      /\/ads\/banner\.html\?serviceId=4$/,
+    );
     await advert.waitFor();
     await context.close();
   });
@@ -165,7 +196,9 @@ describe('home screen', () => {
     const spinner = page.getByTestId('home-feed-spinner');
     await spinner.waitFor();
     await page.getByRole('button', { name: 'Stop audio' }).first().click();
-    await square(page).getByRole('button', { name: /Listen Live/ }).click();
+    await square(page)
+      .getByRole('button', { name: /Listen Live/ })
+      .click();
     await waitForAudioToAdvance(page, 0.5);
     assert.ok(await spinner.isVisible());
     assert.equal(await page.getByTestId('feed-block').count(), 0);
@@ -179,7 +212,9 @@ describe('home screen', () => {
     await page.waitForFunction(() => document.querySelector('audio')?.src.endsWith('/media/feed/episode-1.mp3'));
     await waitForAudioToAdvance(page, 0.5);
     await page.getByRole('link', { name: /The schedule/ }).click();
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('iframe')).some((f) => f.src.includes('/pages/schedule.html?serviceId=1')));
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('iframe')).some((f) => f.src.includes('/pages/schedule.html?serviceId=1')),
+    );
     await context.close();
   });
 });

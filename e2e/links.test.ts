@@ -4,11 +4,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { onStation, openApp, playBarText, received, type Station, waitForAudioToAdvance, withStationAndBrowser } from './harness';
+import {
+  onStation,
+  openApp,
+  playBarText,
+  received,
+  type Station,
+  waitForAudioToAdvance,
+  withStationAndBrowser,
+} from './harness';
 
 type Event = { kind?: string; name?: string; params?: Record<string, unknown> };
 const events = async (station: Station, name: string) =>
-  ((await received(station)).analytics as { body: Event }[]).map((a) => a.body).filter((e) => e.kind === 'event' && e.name === name);
+  ((await received(station)).analytics as { body: Event }[])
+    .map((a) => a.body)
+    .filter((e) => e.kind === 'event' && e.name === name);
 
 describe('content actions', () => {
   let station: Station;
@@ -41,11 +51,19 @@ describe('content actions', () => {
     const { page, context } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');
     await page.getByRole('link', { name: /The Olpa FM podcast, episode one/ }).click();
-    await page.waitForFunction(() => document.querySelector('audio')?.src.endsWith('/media/feed/episode-1.mp3'), null, { timeout: 20000 });
+    await page.waitForFunction(() => document.querySelector('audio')?.src.endsWith('/media/feed/episode-1.mp3'), null, {
+      timeout: 20000,
+    });
     await waitForAudioToAdvance(page, 0.5);
     assert.equal((await playBarText(page))[0], 'The Olpa FM podcast, episode one');
     const logged = await events(station, 'play_od_audio');
-    assert.ok(logged.some((e) => String(e.params?.audioUrl).endsWith('/media/feed/episode-1.mp3') && e.params?.title === 'The Olpa FM podcast, episode one'));
+    assert.ok(
+      logged.some(
+        (e) =>
+          String(e.params?.audioUrl).endsWith('/media/feed/episode-1.mp3') &&
+          e.params?.title === 'The Olpa FM podcast, episode one',
+      ),
+    );
     await context.close();
   });
 

@@ -2,7 +2,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { control, onStation, openApp, playBarButton, playBarText, received, type Station, setFaults, waitForAudioToAdvance, waitForButton, withStationAndBrowser } from './harness';
+import {
+  control,
+  onStation,
+  openApp,
+  playBarButton,
+  playBarText,
+  received,
+  type Station,
+  setFaults,
+  waitForAudioToAdvance,
+  waitForButton,
+  withStationAndBrowser,
+} from './harness';
 
 type Frame = { frame: string; connection: number };
 const frames = async (s: Station) => ((await received(s)).socketFrames as Frame[]).map((f) => f.frame);
@@ -59,7 +71,9 @@ describe('live metadata', () => {
     await waitUntil(async () => (await frames(station)).includes('{"action":"unsubscribe","serviceId":"1"}'));
     await playBarButton(page).click();
     await waitForAudioToAdvance(page, 0.5);
-    await waitUntil(async () => (await frames(station)).filter((f) => f === '{"action":"subscribe","serviceId":"1"}').length === 2);
+    await waitUntil(
+      async () => (await frames(station)).filter((f) => f === '{"action":"subscribe","serviceId":"1"}').length === 2,
+    );
     await context.close();
   });
 
@@ -68,7 +82,9 @@ describe('live metadata', () => {
     await waitUntil(async () => (await connections(station)).open === 1);
     await setFaults(station, { socket: { closeNow: true } });
     await waitUntil(async () => (await connections(station)).total === 2 && (await connections(station)).open === 1);
-    await waitUntil(async () => (await frames(station)).filter((f) => f === '{"action":"subscribe","serviceId":"1"}').length === 2);
+    await waitUntil(
+      async () => (await frames(station)).filter((f) => f === '{"action":"subscribe","serviceId":"1"}').length === 2,
+    );
     await control(station, 'POST', '/__station/push-now-playing', song('After The Break', 'Relay'));
     await waitForBar(page, 'After The Break', 'Relay');
     await context.close();
@@ -82,7 +98,10 @@ describe('live metadata', () => {
     await control(station, 'POST', '/__station/push-now-playing', song('Never Shown', 'Nobody'));
     await new Promise((r) => setTimeout(r, 1500));
     assert.deepEqual(await playBarText(page), ['Steady', 'State']);
-    assert.deepEqual(errors.filter((e) => !e.includes('[MetadataHandler] error')), []);
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('[MetadataHandler] error')),
+      [],
+    );
     await context.close();
   });
 });

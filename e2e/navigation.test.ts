@@ -42,7 +42,10 @@ const rows = (page: Page) => drawer(page).getByRole('button').allInnerTexts();
 
 /** Tags the home screen's DOM: a screen built afresh comes without the tag. */
 const tagHome = (page: Page) =>
-  page.getByTestId('home-scroll').filter({ visible: true }).evaluate((el) => el.setAttribute('data-tagged', '1'));
+  page
+    .getByTestId('home-scroll')
+    .filter({ visible: true })
+    .evaluate((el) => el.setAttribute('data-tagged', '1'));
 const homeTagged = (page: Page) => page.locator('[data-testid="home-scroll"][data-tagged]').count();
 
 describe('main navigation', () => {
@@ -58,7 +61,10 @@ describe('main navigation', () => {
     await onStation(page, 'Olpa FM');
     await openDrawer(page);
     // The menu's "podcasts" item is of no drawer type.
-    assert.deepEqual((await rows(page)).map((r) => r.trim()), ['Home', 'Schedule', 'About us', 'Settings']);
+    assert.deepEqual(
+      (await rows(page)).map((r) => r.trim()),
+      ['Home', 'Schedule', 'About us', 'Settings'],
+    );
     const panel = await drawer(page).evaluate((el) => {
       let node: Element | null = el;
       while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
@@ -124,7 +130,10 @@ describe('main navigation', () => {
     await page.getByRole('button', { name: /^Olpa Gold/ }).click();
     await onStation(page, 'Olpa Gold');
     await openDrawer(page);
-    assert.deepEqual((await rows(page)).map((r) => r.trim()), ['Home', 'Stations', 'Schedule', 'Settings']);
+    assert.deepEqual(
+      (await rows(page)).map((r) => r.trim()),
+      ['Home', 'Stations', 'Schedule', 'Settings'],
+    );
     const selected = drawer(page).getByRole('button', { name: 'Home', exact: true });
     assert.equal(await fill(selected), rgb('#c9a227'));
     // A web item pointing at the station list opens the station list.

@@ -4,13 +4,25 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { clearFaults, control, launchBrowser, onStation, openApp, received, type Station, setFaults, startStation } from './harness';
+import {
+  clearFaults,
+  control,
+  launchBrowser,
+  onStation,
+  openApp,
+  received,
+  type Station,
+  setFaults,
+  startStation,
+} from './harness';
 
 const bar = (page: Page) => page.getByTestId('play-bar').filter({ visible: true });
 const nowPlaying = (page: Page) => page.getByTestId('now-playing');
 
 async function barLines(page: Page): Promise<string[]> {
-  return bar(page).getByTestId(/^play-bar-line/).allInnerTexts();
+  return bar(page)
+    .getByTestId(/^play-bar-line/)
+    .allInnerTexts();
 }
 
 function songMessage(base: string) {
@@ -19,8 +31,21 @@ function songMessage(base: string) {
   const art = (n: number) => `${base}/media/images/art-${n}.png`;
   return {
     serviceId: 1,
-    nowPlaying: { type: 'song', eventId: '1-900', trackId: 't900', title: 'Test Pattern', artist: 'The Engineers', imageUrl: art(1) },
-    nowProgramme: { name: 'The Test Hour', description: 'with the night crew', imageUrl: `${base}/media/images/show-1.png`, start: start.toISOString(), end: end.toISOString() },
+    nowPlaying: {
+      type: 'song',
+      eventId: '1-900',
+      trackId: 't900',
+      title: 'Test Pattern',
+      artist: 'The Engineers',
+      imageUrl: art(1),
+    },
+    nowProgramme: {
+      name: 'The Test Hour',
+      description: 'with the night crew',
+      imageUrl: `${base}/media/images/show-1.png`,
+      start: start.toISOString(),
+      end: end.toISOString(),
+    },
     previouslyPlayed: [
       { eventId: '1-899', trackId: 't899', title: 'Earlier Song', artist: 'Someone Else', imageUrl: art(2) },
       { eventId: '1-898', trackId: 't898', title: 'Older Song', artist: 'Another Band', imageUrl: art(3) },
@@ -44,7 +69,9 @@ async function pushWhenSubscribed(station: Station, message: unknown) {
 
 async function events(station: Station, name: string): Promise<number> {
   const r = await received(station);
-  return (r.analytics as { body: { kind?: string; name?: string } }[]).filter((a) => a.body.kind === 'event' && a.body.name === name).length;
+  return (r.analytics as { body: { kind?: string; name?: string } }[]).filter(
+    (a) => a.body.kind === 'event' && a.body.name === name,
+  ).length;
 }
 
 async function waitForEvents(station: Station, name: string, count: number) {

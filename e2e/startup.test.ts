@@ -4,11 +4,26 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { control, onStation, received, type Station, setFaults, waitForAudioToAdvance, withStationAndBrowser } from './harness';
+import {
+  control,
+  onStation,
+  received,
+  type Station,
+  setFaults,
+  waitForAudioToAdvance,
+  withStationAndBrowser,
+} from './harness';
 
-const PROMPTS_ON = { terms: { promptEnabled: true }, notifications: { enabled: true }, serviceSelect: { prompt: true } };
+const PROMPTS_ON = {
+  terms: { promptEnabled: true },
+  notifications: { enabled: true },
+  serviceSelect: { prompt: true },
+};
 
-async function newApp(browser: Browser, station: Station): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function newApp(
+  browser: Browser,
+  station: Station,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -19,7 +34,14 @@ async function newApp(browser: Browser, station: Station): Promise<{ context: Br
     w.__seen = [];
     const present = new Set<string>();
     new MutationObserver(() => {
-      for (const id of ['LoadConfig', 'startup-prompt', 'station-select', 'Preroll', 'preroll-image', 'preroll-video']) {
+      for (const id of [
+        'LoadConfig',
+        'startup-prompt',
+        'station-select',
+        'Preroll',
+        'preroll-image',
+        'preroll-video',
+      ]) {
         const now = document.querySelector(`[data-testid="${id}"]`) !== null;
         if (now && !present.has(id)) w.__seen.push(id);
         if (now) present.add(id);
@@ -98,20 +120,26 @@ describe('startup sequence', () => {
     await page.getByRole('button', { name: 'Skip' }).click();
 
     await mainScreensPlaying(page, 'Olpa Gold', '/streams/2/');
-    assert.deepEqual(await seen(page), ['LoadConfig', 'startup-prompt', 'station-select', 'LoadConfig', 'Preroll', 'preroll-image']);
-    assert.deepEqual(
-      await page.evaluate(() => ({ ...localStorage })),
-      {
-        acceptedTerms: '1',
-        askedAnalyticsPermission: '1',
-        blockAnalyticsCollection: '1',
-        askedNotificationPermissionAndroid13: '1',
-        preferredServiceId: '2',
-        preferredSplashImageIsLight: '1',
-      },
-    );
+    assert.deepEqual(await seen(page), [
+      'LoadConfig',
+      'startup-prompt',
+      'station-select',
+      'LoadConfig',
+      'Preroll',
+      'preroll-image',
+    ]);
+    assert.deepEqual(await page.evaluate(() => ({ ...localStorage })), {
+      acceptedTerms: '1',
+      askedAnalyticsPermission: '1',
+      blockAnalyticsCollection: '1',
+      askedNotificationPermissionAndroid13: '1',
+      preferredServiceId: '2',
+      preferredSplashImageIsLight: '1',
+    });
     // Statistics were declined: collection went off, and the station change was not sent.
-    const events = ((await received(station)).analytics as { body: { kind?: string; name?: string; enabled?: boolean } }[]).map((e) => e.body);
+    const events = (
+      (await received(station)).analytics as { body: { kind?: string; name?: string; enabled?: boolean } }[]
+    ).map((e) => e.body);
     assert.ok(events.some((e) => e.kind === 'collection' && e.enabled === false));
     assert.ok(!events.some((e) => e.name === 'change_station'));
 
@@ -121,15 +149,21 @@ describe('startup sequence', () => {
     await page.getByTestId('preroll-image').waitFor({ timeout: 15000 });
     const cached = await splashSrc(page);
     assert.match(cached ?? '', /^blob:/);
-    const same = await page.evaluate(async (urls) => {
-      const [a, b] = await Promise.all(urls.map((u) => fetch(u).then((r) => r.arrayBuffer())));
-      return new Uint8Array(a!).join(',') === new Uint8Array(b!).join(',');
-    }, [cached ?? '', `${station.url}/media/images/station-2-splash-light.png`]);
+    const same = await page.evaluate(
+      async (urls) => {
+        const [a, b] = await Promise.all(urls.map((u) => fetch(u).then((r) => r.arrayBuffer())));
+        return new Uint8Array(a!).join(',') === new Uint8Array(b!).join(',');
+      },
+      [cached ?? '', `${station.url}/media/images/station-2-splash-light.png`],
+    );
     assert.ok(same, 'the splash behind the steps is the remembered station’s');
     await page.getByRole('button', { name: 'Skip' }).click();
     await mainScreensPlaying(page, 'Olpa Gold', '/streams/2/');
     assert.deepEqual(await seen(page), ['LoadConfig', 'Preroll', 'preroll-image']);
-    assert.deepEqual((await prerollRequests(station)).slice(before).map((r) => r.serviceId), [2]);
+    assert.deepEqual(
+      (await prerollRequests(station)).slice(before).map((r) => r.serviceId),
+      [2],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -177,7 +211,9 @@ describe('startup sequence', () => {
     await page.getByRole('button', { name: 'OK, Turn on Notifications' }).click();
     await page.getByTestId('preroll-video').waitFor({ timeout: 15000 });
     assert.notEqual(await page.evaluate(() => Notification.permission), 'granted');
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 10000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
+      timeout: 10000,
+    });
     assert.equal(await page.evaluate(() => document.querySelector('video')?.muted), false, 'the advert is heard');
     await mainScreensPlaying(page, 'Olpa FM', '/streams/1/');
     assert.equal(await page.evaluate(() => localStorage.getItem('askedNotificationPermissionAndroid13')), '1');
@@ -190,7 +226,11 @@ describe('startup sequence', () => {
     // The browser's own autoplay policy, without the test ground's switch that allows sound.
     const strict = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
-      args: ['--autoplay-policy=document-user-activation-required', '--disable-background-networking', '--no-first-run'],
+      args: [
+        '--autoplay-policy=document-user-activation-required',
+        '--disable-background-networking',
+        '--no-first-run',
+      ],
     });
     try {
       // Nothing may run in the page from the test before the advert plays: Playwright's
@@ -212,7 +252,9 @@ describe('startup sequence', () => {
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(station.url);
       await page.waitForTimeout(6000);
-      const first = await page.evaluate(() => (window as unknown as { __firstPlaying?: { muted: boolean } }).__firstPlaying);
+      const first = await page.evaluate(
+        () => (window as unknown as { __firstPlaying?: { muted: boolean } }).__firstPlaying,
+      );
       assert.deepEqual(first, { muted: true });
       await onStation(page, 'Olpa FM', 15000);
       assert.deepEqual(errors, []);

@@ -12,14 +12,29 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { type Browser, chromium, type FrameLocator, type Page } from 'playwright-core';
-import { ANSWERED, control, onStation, openApp, playBarText, received, type Station, startStation, waitForAudioToAdvance, waitForButton, withStationAndBrowser } from './harness';
+import {
+  ANSWERED,
+  control,
+  onStation,
+  openApp,
+  playBarText,
+  received,
+  type Station,
+  startStation,
+  waitForAudioToAdvance,
+  waitForButton,
+  withStationAndBrowser,
+} from './harness';
 
 const HEADER_TITLE = '[role="heading"][aria-level="1"]';
 
 /** Waits until the visible header title reads `text`. */
 async function waitForTitle(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
-    ({ sel, t }) => Array.from(document.querySelectorAll<HTMLElement>(sel)).some((h) => h.offsetParent !== null && h.textContent === t),
+    ({ sel, t }) =>
+      Array.from(document.querySelectorAll<HTMLElement>(sel)).some(
+        (h) => h.offsetParent !== null && h.textContent === t,
+      ),
     { sel: HEADER_TITLE, t: text },
     { timeout: 20000 },
   );
@@ -180,7 +195,10 @@ describe('web pages', () => {
     const frames = await frameCount(page);
     await shownPage(page).getByRole('link', { name: 'Our partner site' }).click();
     const partner = `http://localhost:${station.port}/pages/about.html?serviceId=1`;
-    await page.waitForFunction((url) => Array.from(document.querySelectorAll('iframe')).some((f) => f.src === url), partner);
+    await page.waitForFunction(
+      (url) => Array.from(document.querySelectorAll('iframe')).some((f) => f.src === url),
+      partner,
+    );
     await shownPage(page).getByRole('heading', { name: 'Olpa FM: About us' }).waitFor();
     // Its title cannot be read: the screen keeps the title it was opened with; the load still ends.
     await waitForTitle(page, 'Station extras');
@@ -192,12 +210,17 @@ describe('web pages', () => {
     assert.equal(await frameCount(page), frames + 1);
     // The page looks for Olpa every 100 ms.
     await page.waitForTimeout(500);
-    assert.equal(await shownPage(page).locator('#bridge-note').textContent(), 'Open this page in the app to use its buttons.');
+    assert.equal(
+      await shownPage(page).locator('#bridge-note').textContent(),
+      'Open this page in the app to use its buttons.',
+    );
     await context.close();
   });
 
   it('with statistics blocked the pages are told so, on the first load and on in-place loads', async () => {
-    const { page, context } = await openApp(browser, station, { stored: { ...ANSWERED, blockAnalyticsCollection: '1' } });
+    const { page, context } = await openApp(browser, station, {
+      stored: { ...ANSWERED, blockAnalyticsCollection: '1' },
+    });
     await onStation(page, 'Olpa FM');
     await openExtras(page);
     await shownPage(page).locator('#analytics-header', { hasText: 'false' }).waitFor();
@@ -213,7 +236,9 @@ describe('web pages', () => {
     await openExtra(page, 'On demand', 'On demand');
     const frame = shownPage(page);
     await frame.getByRole('button', { name: 'Play the interview' }).click();
-    await page.waitForFunction(() => document.querySelector('audio')?.src.endsWith('/media/od/interview.mp3'), null, { timeout: 20000 });
+    await page.waitForFunction(() => document.querySelector('audio')?.src.endsWith('/media/od/interview.mp3'), null, {
+      timeout: 20000,
+    });
     await waitForAudioToAdvance(page, 1);
     assert.equal((await playBarText(page))[0], 'Halden on Northbound');
     await frame.locator('#audio-state', { hasText: 'playing' }).waitFor();
@@ -236,7 +261,11 @@ describe('web pages', () => {
     await openExtra(page, 'Change station', 'Change station');
     await shownPage(page).getByRole('button', { name: 'Listen to Olpa Gold' }).click();
     await onStation(page, 'Olpa Gold');
-    const events = ((await received(station)).analytics as { body: { kind?: string; name?: string; params?: { serviceId?: unknown } } }[]).map((a) => a.body);
+    const events = (
+      (await received(station)).analytics as {
+        body: { kind?: string; name?: string; params?: { serviceId?: unknown } };
+      }[]
+    ).map((a) => a.body);
     assert.ok(events.some((e) => e.kind === 'event' && e.name === 'change_station' && e.params?.serviceId === 2));
     // Not remembered: the next start is on the primary station again.
     assert.equal(await page.evaluate(() => localStorage.getItem('preferredServiceId')), null);
@@ -256,7 +285,9 @@ describe('web pages', () => {
     assert.ok(await advert.getByText('parent.Olpa blocked').first().isVisible());
     // The app heard the advert's messages (two reach the app window) and ignored each; then give a
     // wrongly accepted station change time to show.
-    await until(() => lines.filter((l) => l.includes('[OlpaWebView] ignored a message from a frame inside the page')).length >= 2);
+    await until(
+      () => lines.filter((l) => l.includes('[OlpaWebView] ignored a message from a frame inside the page')).length >= 2,
+    );
     await page.waitForTimeout(1000);
     assert.equal(await page.title(), 'Olpa FM');
     await waitForTitle(page, 'Sponsored page');
@@ -292,10 +323,27 @@ interface Front {
 function throwawayCertificate(): { key: Buffer; cert: Buffer } {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'webpages-tls-'));
   try {
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
-      '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', path.join(dir, 'key.pem'), '-out', path.join(dir, 'cert.pem'),
-    ], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        path.join(dir, 'key.pem'),
+        '-out',
+        path.join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
     return { key: readFileSync(path.join(dir, 'key.pem')), cert: readFileSync(path.join(dir, 'cert.pem')) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -305,10 +353,13 @@ function throwawayCertificate(): { key: Buffer; cert: Buffer } {
 async function startFront(station: Station): Promise<Front> {
   const forward = (secure: boolean) => (req: http.IncomingMessage, res: http.ServerResponse) => {
     const headers = { ...req.headers, ...(secure ? { 'x-forwarded-proto': 'https' } : {}) };
-    const upstream = http.request({ host: '127.0.0.1', port: station.port, method: req.method, path: req.url, headers }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
+    const upstream = http.request(
+      { host: '127.0.0.1', port: station.port, method: req.method, path: req.url, headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
     upstream.on('error', () => res.destroy());
     req.pipe(upstream);
   };
@@ -346,7 +397,13 @@ describe('a page whose http address moves to https', () => {
     front = await startFront(station);
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
-      args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run', '--disable-quic', '--ignore-certificate-errors', '--allow-running-insecure-content'],
+      args: [
+        '--autoplay-policy=no-user-gesture-required',
+        '--no-first-run',
+        '--disable-quic',
+        '--ignore-certificate-errors',
+        '--allow-running-insecure-content',
+      ],
     });
   });
   after(async () => {
@@ -357,9 +414,19 @@ describe('a page whose http address moves to https', () => {
 
   it('loads the https address in the same screen, with the analytics header', async () => {
     const origin = `https://127.0.0.1:${front.port}`;
-    const secureItem = { targetType: 'web', title: 'Secure', target: `http://127.0.0.1:${front.port}/pages/secure.html?serviceId=1` };
+    const secureItem = {
+      targetType: 'web',
+      title: 'Secure',
+      target: `http://127.0.0.1:${front.port}/pages/secure.html?serviceId=1`,
+    };
     await control(station, 'POST', '/__station/service-config/1', {
-      navigation: { items: [{ targetType: 'home', title: 'Home', target: '' }, secureItem, { targetType: 'settings', title: 'Settings', target: '' }] },
+      navigation: {
+        items: [
+          { targetType: 'home', title: 'Home', target: '' },
+          secureItem,
+          { targetType: 'settings', title: 'Settings', target: '' },
+        ],
+      },
     });
     const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 420, height: 860 } });
     await context.addInitScript((values: Record<string, string>) => {
@@ -379,7 +446,11 @@ describe('a page whose http address moves to https', () => {
     // Loaded in place: still the first screen of its stack, with no way back.
     assert.equal(await page.locator('iframe').filter({ visible: true }).count(), 1);
     assert.equal(await page.getByLabel('Secure, back', { exact: true }).count(), 0);
-    assert.ok(lines.some((l) => l.startsWith('[OlpaWebView] onShouldStartLoadWithRequest') && l.includes(`${origin}/pages/secure.html`)));
+    assert.ok(
+      lines.some(
+        (l) => l.startsWith('[OlpaWebView] onShouldStartLoadWithRequest') && l.includes(`${origin}/pages/secure.html`),
+      ),
+    );
     await context.close();
     await control(station, 'DELETE', '/__station/service-config/1');
   });

@@ -9,7 +9,13 @@ self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim(
 
 self.addEventListener('message', (event) => {
   const data = event.data;
-  if (data && data.type === 'olpa-webview-headers' && typeof data.url === 'string' && data.headers && typeof data.headers === 'object') {
+  if (
+    data &&
+    data.type === 'olpa-webview-headers' &&
+    typeof data.url === 'string' &&
+    data.headers &&
+    typeof data.headers === 'object'
+  ) {
     // Only this origin's own pages, and only plain header values.
     let url;
     try {

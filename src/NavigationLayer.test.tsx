@@ -32,7 +32,11 @@ describe('navigation layer', () => {
     expect(screen.queryByTestId('play-bar')).toBeNull();
     await act(async () =>
       store.store.setState({
-        serviceConfig: readServiceConfig({ id: 3, name: 'Three FM', navigation: { items: [{ targetType: 'settings', title: 'Our settings' }] } }),
+        serviceConfig: readServiceConfig({
+          id: 3,
+          name: 'Three FM',
+          navigation: { items: [{ targetType: 'settings', title: 'Our settings' }] },
+        }),
         startupSequence: false,
       }),
     );

@@ -114,7 +114,12 @@ function run(cmd, args, opts) {
 
 /** The last lines of a command's output, to show with a failure. */
 function tail(/** @type {string} */ output, lines = 25) {
-  return output.trimEnd().split('\n').slice(-lines).map((l) => `      | ${l}`).join('\n');
+  return output
+    .trimEnd()
+    .split('\n')
+    .slice(-lines)
+    .map((l) => `      | ${l}`)
+    .join('\n');
 }
 
 const results = [];
@@ -125,7 +130,7 @@ async function check(title, fn) {
   try {
     problems = await fn();
   } catch (e) {
-    problems = [`${title}: ${e instanceof Error ? e.stack ?? e.message : e}`];
+    problems = [`${title}: ${e instanceof Error ? (e.stack ?? e.message) : e}`];
   }
   const secs = ((Date.now() - started) / 1000).toFixed(1);
   results.push({ title, ok: problems.length === 0, secs });
@@ -141,7 +146,11 @@ function readText(/** @type {string} */ file) {
 // 1. Patches.
 await check('library patches applied', () => {
   const dir = path.join(root, 'patches');
-  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.patch')).sort() : [];
+  const files = existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.patch'))
+        .sort()
+    : [];
   if (files.length === 0) {
     console.log('      no patches in patches/, nothing to check');
     return [];
@@ -179,11 +188,15 @@ try {
     if (templateVersion.split('.')[0] !== expoVersion.split('.')[0]) {
       return [`expo-template-bare-minimum ${templateVersion} is not the template of expo ${expoVersion}`];
     }
-    const packed = await run('npm', ['pack', templateDir, '--pack-destination', scratch, '--json', '--ignore-scripts'], {
-      cwd: scratch,
-      env: expoEnv({}),
-      timeoutSecs: 60,
-    });
+    const packed = await run(
+      'npm',
+      ['pack', templateDir, '--pack-destination', scratch, '--json', '--ignore-scripts'],
+      {
+        cwd: scratch,
+        env: expoEnv({}),
+        timeoutSecs: 60,
+      },
+    );
     if (packed.status !== 0) return [`npm pack of the template failed\n${tail(packed.output)}`];
     template = JSON.parse(packed.stdout)[0].filename;
     return existsSync(path.join(scratch, template)) ? [] : [`npm pack made no ${template}`];
@@ -201,13 +214,21 @@ try {
       timeoutSecs: 120,
     });
     if (prebuild.status === 0 || !prebuild.output.includes(GUARD_MESSAGE)) {
-      problems.push(`expo prebuild without OLPA_CONFIG_API_URL did not stop with "${GUARD_MESSAGE}"\n${tail(prebuild.output)}`);
+      problems.push(
+        `expo prebuild without OLPA_CONFIG_API_URL did not stop with "${GUARD_MESSAGE}"\n${tail(prebuild.output)}`,
+      );
     }
     // The step Gradle and Xcode run to embed the configuration in the app.
     const dest = mkdtempSync(path.join(scratch, 'embed-'));
-    const embed = await run(process.execPath, [embedScript, scratch, dest], { cwd: scratch, env: expoEnv({}), timeoutSecs: 60 });
+    const embed = await run(process.execPath, [embedScript, scratch, dest], {
+      cwd: scratch,
+      env: expoEnv({}),
+      timeoutSecs: 60,
+    });
     if (embed.status === 0 || !embed.output.includes(GUARD_MESSAGE)) {
-      problems.push(`the embedding step without OLPA_CONFIG_API_URL did not stop with "${GUARD_MESSAGE}"\n${tail(embed.output)}`);
+      problems.push(
+        `the embedding step without OLPA_CONFIG_API_URL did not stop with "${GUARD_MESSAGE}"\n${tail(embed.output)}`,
+      );
     }
     if (existsSync(path.join(scratch, 'android'))) problems.push('the refused prebuild still wrote android/');
     return problems;
@@ -273,7 +294,9 @@ try {
     });
 
     await check('ios project', async () => {
-      const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('@expo/config-plugins', { paths: [root] })] }));
+      const plist = require(
+        require.resolve('@expo/plist', { paths: [require.resolve('@expo/config-plugins', { paths: [root] })] }),
+      );
       const ios = path.join(scratch, 'ios');
       const target = readdirSync(ios).find((d) => existsSync(path.join(ios, d, 'Info.plist')));
       if (!target) return ['ios/: no app target with an Info.plist'];

@@ -21,7 +21,8 @@ function walk(dir) {
     if (/\.(tsx?|jsx?)$/.test(name) && file !== OS_MODULE) {
       const lines = readFileSync(file, 'utf8').split('\n');
       lines.forEach((line, i) => {
-        if (ASKS_PLATFORM.test(line)) problems.push(`${file}:${i + 1} asks Platform which platform runs; use src/platform/os.ts`);
+        if (ASKS_PLATFORM.test(line))
+          problems.push(`${file}:${i + 1} asks Platform which platform runs; use src/platform/os.ts`);
       });
     }
     const m = /^(.+?)(?:\.(web|native|ios|android))?\.(tsx?)$/.exec(name);
@@ -39,7 +40,9 @@ function walk(dir) {
 walk('src');
 for (const p of problems) console.error(p);
 if (problems.length) {
-  console.error('Give a shared file the same extension as its platform files, and ask src/platform/os.ts which platform runs.');
+  console.error(
+    'Give a shared file the same extension as its platform files, and ask src/platform/os.ts which platform runs.',
+  );
   process.exit(1);
 }
 console.log('platform files resolve as intended; only src/platform/os.ts asks which platform runs');

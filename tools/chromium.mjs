@@ -23,7 +23,9 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.getuid?.() !== 0) {
-    console.error('Chromium is missing: install the Debian package "chromium" (sudo apt-get install -y chromium), or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium is missing: install the Debian package "chromium" (sudo apt-get install -y chromium), or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
   console.log('Chromium is missing: installing the Debian package "chromium"...');

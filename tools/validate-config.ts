@@ -28,8 +28,17 @@ export async function validate(source: string): Promise<ConfigProblem[]> {
   const { body, error } = await load(source);
   if (error) return [{ path: source, problem: error, effect: 'the app shows the load error "#1"', fatal: true }];
   const app = appConfigFromAnswer(body, report);
-  if (!app) return [{ path: 'app', problem: 'the answer has no "app" object', effect: 'the app shows the load error "#1"', fatal: true }];
-  if (app.services.length === 0) report({ path: 'app.services', problem: 'is empty', effect: 'station select and the car show no stations' });
+  if (!app)
+    return [
+      {
+        path: 'app',
+        problem: 'the answer has no "app" object',
+        effect: 'the app shows the load error "#1"',
+        fatal: true,
+      },
+    ];
+  if (app.services.length === 0)
+    report({ path: 'app.services', problem: 'is empty', effect: 'station select and the car show no stations' });
   const bundled = v.parse(bundledServices, body).services;
   const links = new Map<string, string>();
   if (app._links.primaryServiceConfig.href) links.set('primary', app._links.primaryServiceConfig.href);
@@ -46,7 +55,12 @@ export async function validate(source: string): Promise<ConfigProblem[]> {
       const url = new URL(href, source).toString();
       const res = await load(url);
       if (res.error) {
-        report({ path: `${where}._links`, problem: `${url} ${res.error}`, effect: 'loading this station fails with the load error "#3"', fatal: where === 'primary' });
+        report({
+          path: `${where}._links`,
+          problem: `${url} ${res.error}`,
+          effect: 'loading this station fails with the load error "#3"',
+          fatal: where === 'primary',
+        });
         continue;
       }
       svcBody = res.body;
@@ -54,7 +68,12 @@ export async function validate(source: string): Promise<ConfigProblem[]> {
     if (svcBody === undefined) continue;
     const service = serviceConfigFromAnswer(svcBody, (p) => report({ ...p, path: `${where} → ${p.path}` }));
     if (!service) {
-      report({ path: `${where} → service`, problem: 'the answer has no "service" object', effect: 'loading this station fails with the load error "#3"', fatal: where === 'primary' });
+      report({
+        path: `${where} → service`,
+        problem: 'the answer has no "service" object',
+        effect: 'loading this station fails with the load error "#3"',
+        fatal: where === 'primary',
+      });
     }
   }
   return problems;

@@ -54,7 +54,9 @@ describe('AudioProvider', () => {
       </Provider>,
     );
     expect(screen.getByText('button:none')).toBeTruthy();
-    expect(create).toHaveBeenCalledWith(expect.objectContaining({ engine: services.engine, settings: services.settings, os: services.device.os }));
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ engine: services.engine, settings: services.settings, os: services.device.os }),
+    );
   });
 
   it('disposes of the controller it built when unmounted, and a new mount builds a fresh one', async () => {

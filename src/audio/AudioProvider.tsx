@@ -29,7 +29,9 @@ function audioControllerFrom(services: Services): AudioController {
  */
 export function AudioProvider({ children, controller }: { children: ReactNode; controller?: AudioController }) {
   const services = useServices();
-  const [owned, setOwned] = useState(() => (controller ? null : { controller: audioControllerFrom(services), disposed: false }));
+  const [owned, setOwned] = useState(() =>
+    controller ? null : { controller: audioControllerFrom(services), disposed: false },
+  );
   useEffect(() => {
     if (!owned) return;
     // A remount that reuses this state (React may unmount and mount again) needs a fresh controller.

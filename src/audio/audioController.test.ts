@@ -5,7 +5,13 @@ import { programmeDefaults, programmeEventDefaults } from './records';
 import type { StreamRequest, StreamVariant } from '../core/liveStream';
 
 /** A live request titled "A" and "B" with these two qualities. */
-const live = (high: StreamVariant, low: StreamVariant = high): StreamRequest => ({ type: 'live', high, low, title: 'A', description: 'B' });
+const live = (high: StreamVariant, low: StreamVariant = high): StreamRequest => ({
+  type: 'live',
+  high,
+  low,
+  title: 'A',
+  description: 'B',
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -59,15 +65,23 @@ describe('setStream', () => {
     const rig = audioRig();
     rig.http.on('http://s/live.pls', '[playlist]\r\nFile2=http://relay/b\r\nFile1=http://relay/a\r\n');
     const pls = 'audio/x-scpls';
-    await rig.controller.setStream(live({ url: 'http://s/hi.pls', contentType: pls }, { url: 'http://s/live.pls', contentType: pls }));
+    await rig.controller.setStream(
+      live({ url: 'http://s/hi.pls', contentType: pls }, { url: 'http://s/live.pls', contentType: pls }),
+    );
     await rig.settle();
-    expect(rig.state().audioSource).toMatchObject({ url: 'http://relay/a', contentType: 'audio/x-scpls', artwork: null });
+    expect(rig.state().audioSource).toMatchObject({
+      url: 'http://relay/a',
+      contentType: 'audio/x-scpls',
+      artwork: null,
+    });
   });
 
   it('stops quietly when the playlist cannot be downloaded: nothing reset, nothing played', async () => {
     const rig = audioRig();
     rig.controller.setProgrammeMetadata({ name: 'Show', description: 'd' });
-    await rig.controller.setStream(live({ url: 'http://s/x.m3u', contentType: null }, { url: 'http://s/missing.m3u', contentType: null }));
+    await rig.controller.setStream(
+      live({ url: 'http://s/x.m3u', contentType: null }, { url: 'http://s/missing.m3u', contentType: null }),
+    );
     await rig.settle();
     expect(rig.state().programme.name).toBe('Show');
     expect(rig.state().audioSource).toBeNull();
@@ -77,7 +91,11 @@ describe('setStream', () => {
 
   it.each([
     ['an empty URL', '', () => {}],
-    ['an empty playlist', 'http://s/empty.m3u', (rig: ReturnType<typeof audioRig>) => rig.http.on('http://s/empty.m3u', '#EXTM3U\n')],
+    [
+      'an empty playlist',
+      'http://s/empty.m3u',
+      (rig: ReturnType<typeof audioRig>) => rig.http.on('http://s/empty.m3u', '#EXTM3U\n'),
+    ],
   ])('with %s: alert, metadata reset, previous source and button kept', async (_name, url, prepare) => {
     const rig = audioRig();
     prepare(rig);
@@ -222,13 +240,27 @@ describe('metadata', () => {
     expect(rig.state().programme).toEqual(programme);
     rig.controller.setProgrammeMetadata({ name: null, description: null, artwork: null, start: null, end: null });
     expect(rig.state().programme).toEqual(programmeDefaults);
-    const nulls = { id: null, type: null, title: null, artist: null, artwork: null, webUrl: null, trackId: null, purchaseUrl: null };
+    const nulls = {
+      id: null,
+      type: null,
+      title: null,
+      artist: null,
+      artwork: null,
+      webUrl: null,
+      trackId: null,
+      purchaseUrl: null,
+    };
     rig.controller.setProgrammeEventMetadata(nulls);
     expect(rig.state().programmeEvent).toEqual(programmeEventDefaults);
   });
 
   it.each([
-    ['a now-playing item and 12 previous', { title: 'now' }, 12, ['now', 'p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8']],
+    [
+      'a now-playing item and 12 previous',
+      { title: 'now' },
+      12,
+      ['now', 'p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8'],
+    ],
     ['12 previous only', null, 12, ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9']],
     ['a now-playing item alone', { title: 'now' }, 0, ['now']],
   ])('recent tracks from %s', (_name, nowPlaying, count, titles) => {

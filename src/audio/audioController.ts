@@ -73,7 +73,10 @@ export interface AudioOperations {
   setProgrammeEventMetadata(event: ProgrammeEventMetadata): void;
   /** Replaces the programme with exactly these values. */
   setProgrammeMetadata(programme: ProgrammeMetadata): void;
-  setRecentTracksMetadata(nowPlaying: TrackItem | null | undefined, previous: readonly TrackItem[] | null | undefined): void;
+  setRecentTracksMetadata(
+    nowPlaying: TrackItem | null | undefined,
+    previous: readonly TrackItem[] | null | undefined,
+  ): void;
   setSleepTimer(seconds: number): void;
   cancelSleepTimer(): void;
 }
@@ -125,10 +128,23 @@ export function initialAudioFields(): AudioControllerState {
     pushIsConnected: false,
   };
 }
-const offline = (net: NetworkState | null) => net !== null && (net.isConnected === false || net.isInternetReachable === false);
+const offline = (net: NetworkState | null) =>
+  net !== null && (net.isConnected === false || net.isInternetReachable === false);
 
 export function createAudioController(deps: AudioControllerDeps): AudioController {
-  const { engine, netInfo, settings, alert, toast, os, apiClient, advertisingId, backgroundTimer, appState, userTrackingEnabled } = deps;
+  const {
+    engine,
+    netInfo,
+    settings,
+    alert,
+    toast,
+    os,
+    apiClient,
+    advertisingId,
+    backgroundTimer,
+    appState,
+    userTrackingEnabled,
+  } = deps;
   const now = deps.now ?? Date.now;
   const log = deps.log ?? defaultLog;
 
@@ -192,7 +208,16 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     },
   };
 
-  const local = createPlayerEngineAdapter({ engine, netInfo, alert, os, link: localLink, timer: backgroundTimer, appState, log });
+  const local = createPlayerEngineAdapter({
+    engine,
+    netInfo,
+    alert,
+    os,
+    link: localLink,
+    timer: backgroundTimer,
+    appState,
+    log,
+  });
   const cast = deps.createCastAdapter?.(castLink) ?? null;
   const active = () => (cast && store.getState().isCasting ? cast : local);
 
@@ -302,7 +327,15 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
       },
 
       setProgrammeMetadata({ name, description, artwork, start, end }) {
-        set({ programme: { name: name ?? '', description: description ?? '', artwork: artwork ?? null, start: start ?? null, end: end ?? null } });
+        set({
+          programme: {
+            name: name ?? '',
+            description: description ?? '',
+            artwork: artwork ?? null,
+            start: start ?? null,
+            end: end ?? null,
+          },
+        });
       },
 
       setRecentTracksMetadata(nowPlaying, previous) {

@@ -14,7 +14,13 @@ import { FakePlayerEngine } from '../platform/fakes/fakePlayerEngine';
 import { type AudioControllerDeps, createAudioController } from './audioController';
 
 export const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
-export const LIVE = { high: 'http://s/live_hi.mp3', low: 'http://s/live_lo.mp3', title: 'Olpa FM', description: 'Hits all day', artwork: 'http://s/logo.png' };
+export const LIVE = {
+  high: 'http://s/live_hi.mp3',
+  low: 'http://s/live_lo.mp3',
+  title: 'Olpa FM',
+  description: 'Hits all day',
+  artwork: 'http://s/logo.png',
+};
 
 export interface RigOptions {
   os?: OsName;
@@ -26,7 +32,14 @@ export interface RigOptions {
   setupRefusals?: EngineError[];
 }
 
-export function audioRig({ os = 'ios', hqAudio = false, userTrackingEnabled = false, adInfo = null, createCastAdapter, setupRefusals = [] }: RigOptions = {}) {
+export function audioRig({
+  os = 'ios',
+  hqAudio = false,
+  userTrackingEnabled = false,
+  adInfo = null,
+  createCastAdapter,
+  setupRefusals = [],
+}: RigOptions = {}) {
   const engine = new FakePlayerEngine();
   for (const error of setupRefusals) engine.rejectNext('setup', error);
   const netInfo = new FakeNetInfo();
@@ -74,8 +87,31 @@ export function audioRig({ os = 'ios', hqAudio = false, userTrackingEnabled = fa
   };
   const playOnDemand = async (url = 'http://s/show.mp3', artwork = 'http://s/show.png') => {
     const variant = { url, contentType: 'audio/mp3' };
-    await controller.setStream({ type: 'od', high: variant, low: variant, title: 'Morning show', description: '', artwork });
+    await controller.setStream({
+      type: 'od',
+      high: variant,
+      low: variant,
+      title: 'Morning show',
+      description: '',
+      artwork,
+    });
     await settle();
   };
-  return { controller, state, engine, netInfo, alert, toast, http, kv, timer, appState, advertisingId, lines, settle, playLive, playOnDemand };
+  return {
+    controller,
+    state,
+    engine,
+    netInfo,
+    alert,
+    toast,
+    http,
+    kv,
+    timer,
+    appState,
+    advertisingId,
+    lines,
+    settle,
+    playLive,
+    playOnDemand,
+  };
 }

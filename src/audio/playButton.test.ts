@@ -1,7 +1,15 @@
 import type { AudioState, PlayButtonState } from '../core/constants';
 import { pressPlayButton, reactToAudioState } from './playButton';
 
-type Row = [PlayButtonState | null, string | null, AudioState | null, boolean, PlayButtonState | null, boolean, string | null];
+type Row = [
+  PlayButtonState | null,
+  string | null,
+  AudioState | null,
+  boolean,
+  PlayButtonState | null,
+  boolean,
+  string | null,
+];
 
 describe('a press on the play button', () => {
   // button, source type, audio state, casting -> new button, play request, setPlayState
@@ -26,25 +34,78 @@ describe('a press on the play button', () => {
     ['buffering', 'od', 'buffering', true, 'play', false, 'paused'],
     [null, 'live', null, false, null, false, null],
     [null, 'od', null, true, null, false, null],
-  ])('%s (%s, %s, casting %s) -> %s, request %s, %s', (button, sourceType, audioState, isCasting, next, request, playState) => {
-    expect(pressPlayButton({ button, sourceType, audioState, isCasting })).toEqual({ button: next, request, playState });
-  });
+  ])(
+    '%s (%s, %s, casting %s) -> %s, request %s, %s',
+    (button, sourceType, audioState, isCasting, next, request, playState) => {
+      expect(pressPlayButton({ button, sourceType, audioState, isCasting })).toEqual({
+        button: next,
+        request,
+        playState,
+      });
+    },
+  );
 });
 
 describe('a reported audio state', () => {
-  const base = { pending: false, bufferingSeen: false, button: 'play' as PlayButtonState, sourceType: 'live', isCasting: false };
+  const base = {
+    pending: false,
+    bufferingSeen: false,
+    button: 'play' as PlayButtonState,
+    sourceType: 'live',
+    isCasting: false,
+  };
 
   it.each([
-    ['buffering, no request: shows buffering', { state: 'buffering' }, { button: 'buffering', pending: false, bufferingSeen: true }],
-    ['buffering, request pending: button kept', { state: 'buffering', pending: true, button: 'pause' }, { button: 'pause', pending: true, bufferingSeen: true }],
-    ['stopped while the request is pending: buffering stays', { state: 'stopped', pending: true, button: 'buffering' }, { button: 'buffering', pending: true, bufferingSeen: false }],
-    ['paused while the request is pending: buffering stays', { state: 'paused', pending: true, button: 'buffering' }, { button: 'buffering', pending: true, bufferingSeen: false }],
-    ['stopped, no request: play', { state: 'stopped', button: 'stop' }, { button: 'play', pending: false, bufferingSeen: false }],
-    ['none after buffering: request over, play', { state: 'none', pending: true, bufferingSeen: true, button: 'buffering' }, { button: 'play', pending: false, bufferingSeen: false }],
-    ['none without buffering: nothing', { state: 'none', pending: true, button: 'buffering' }, { button: 'buffering', pending: true, bufferingSeen: false }],
-    ['playing live: stop', { state: 'playing', pending: true, button: 'buffering' }, { button: 'stop', pending: false, bufferingSeen: false }],
-    ['playing live while casting: pause', { state: 'playing', isCasting: true }, { button: 'pause', pending: false, bufferingSeen: false }],
-    ['playing on demand: pause', { state: 'playing', sourceType: 'od' }, { button: 'pause', pending: false, bufferingSeen: false }],
+    [
+      'buffering, no request: shows buffering',
+      { state: 'buffering' },
+      { button: 'buffering', pending: false, bufferingSeen: true },
+    ],
+    [
+      'buffering, request pending: button kept',
+      { state: 'buffering', pending: true, button: 'pause' },
+      { button: 'pause', pending: true, bufferingSeen: true },
+    ],
+    [
+      'stopped while the request is pending: buffering stays',
+      { state: 'stopped', pending: true, button: 'buffering' },
+      { button: 'buffering', pending: true, bufferingSeen: false },
+    ],
+    [
+      'paused while the request is pending: buffering stays',
+      { state: 'paused', pending: true, button: 'buffering' },
+      { button: 'buffering', pending: true, bufferingSeen: false },
+    ],
+    [
+      'stopped, no request: play',
+      { state: 'stopped', button: 'stop' },
+      { button: 'play', pending: false, bufferingSeen: false },
+    ],
+    [
+      'none after buffering: request over, play',
+      { state: 'none', pending: true, bufferingSeen: true, button: 'buffering' },
+      { button: 'play', pending: false, bufferingSeen: false },
+    ],
+    [
+      'none without buffering: nothing',
+      { state: 'none', pending: true, button: 'buffering' },
+      { button: 'buffering', pending: true, bufferingSeen: false },
+    ],
+    [
+      'playing live: stop',
+      { state: 'playing', pending: true, button: 'buffering' },
+      { button: 'stop', pending: false, bufferingSeen: false },
+    ],
+    [
+      'playing live while casting: pause',
+      { state: 'playing', isCasting: true },
+      { button: 'pause', pending: false, bufferingSeen: false },
+    ],
+    [
+      'playing on demand: pause',
+      { state: 'playing', sourceType: 'od' },
+      { button: 'pause', pending: false, bufferingSeen: false },
+    ],
   ] as const)('%s', (_name, input, expected) => {
     expect(reactToAudioState({ ...base, ...input })).toEqual(expected);
   });

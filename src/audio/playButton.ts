@@ -77,12 +77,21 @@ export interface ReportOutcome {
 }
 
 /** The button after an adapter reports an audio state. */
-export function reactToAudioState({ state, pending, bufferingSeen, button, sourceType, isCasting }: ReportInput): ReportOutcome {
+export function reactToAudioState({
+  state,
+  pending,
+  bufferingSeen,
+  button,
+  sourceType,
+  isCasting,
+}: ReportInput): ReportOutcome {
   switch (state) {
     case AUDIO_STATE_BUFFERING:
       return { button: pending ? button : PLAY_BUTTON_STATE_BUFFERING, pending, bufferingSeen: true };
     case AUDIO_STATE_NONE:
-      return bufferingSeen ? { button: PLAY_BUTTON_STATE_PLAY, pending: false, bufferingSeen: false } : { button, pending, bufferingSeen };
+      return bufferingSeen
+        ? { button: PLAY_BUTTON_STATE_PLAY, pending: false, bufferingSeen: false }
+        : { button, pending, bufferingSeen };
     case AUDIO_STATE_STOPPED:
     case AUDIO_STATE_PAUSED:
       // Reports in the middle of a reload must not flip a pending request back to "play".

@@ -139,7 +139,11 @@ const scheduleLine = (attempts: number) =>
 function reconnect(attempts: number): Step {
   return {
     playback: { tag: 'reconnecting', attempt: attempts },
-    effects: [{ do: 'log', text: scheduleLine(attempts) }, { do: 'startTimer' }, { do: 'report', state: AUDIO_STATE_BUFFERING }],
+    effects: [
+      { do: 'log', text: scheduleLine(attempts) },
+      { do: 'startTimer' },
+      { do: 'report', state: AUDIO_STATE_BUFFERING },
+    ],
   };
 }
 
@@ -162,7 +166,11 @@ export function stepPlayback(playback: Playback, event: PlaybackEvent, ctx: Play
 
     case 'resume': {
       const next: Playback =
-        playback.tag === 'idle' || playback.tag === 'stopped' ? (hasPlayed(playback) ? { tag: 'playing' } : { tag: 'loading' }) : playback;
+        playback.tag === 'idle' || playback.tag === 'stopped'
+          ? hasPlayed(playback)
+            ? { tag: 'playing' }
+            : { tag: 'loading' }
+          : playback;
       return stay(next, { do: 'engine', op: 'play' });
     }
 
@@ -170,7 +178,8 @@ export function stepPlayback(playback: Playback, event: PlaybackEvent, ctx: Play
       return halt(playback, event.op);
 
     case 'error': {
-      if (ctx.isCasting) return stay(playback, { do: 'log', text: '[useAudioPlayer] error while casting', detail: event.error });
+      if (ctx.isCasting)
+        return stay(playback, { do: 'log', text: '[useAudioPlayer] error while casting', detail: event.error });
       if (playback.tag === 'idle' || playback.tag === 'stopped') {
         return stay(playback, { do: 'log', text: '[useAudioPlayer] error after stop', detail: event.error });
       }
@@ -203,10 +212,17 @@ export function stepPlayback(playback: Playback, event: PlaybackEvent, ctx: Play
       const effects: PlaybackEffect[] = [];
       if (state === 'playing') {
         effects.push({ do: 'cancelTimer' });
-        next = playback.tag === 'idle' || playback.tag === 'stopped' ? { tag: 'stopped', played: true } : { tag: 'playing' };
+        next =
+          playback.tag === 'idle' || playback.tag === 'stopped' ? { tag: 'stopped', played: true } : { tag: 'playing' };
       }
       // iOS pauses a live stream whose connection dropped instead of failing it.
-      if (ctx.os === 'ios' && ctx.sourceType === STREAM_TYPE_LIVE && state === 'paused' && isActive(next) && hasPlayed(next)) {
+      if (
+        ctx.os === 'ios' &&
+        ctx.sourceType === STREAM_TYPE_LIVE &&
+        state === 'paused' &&
+        isActive(next) &&
+        hasPlayed(next)
+      ) {
         return stay(next, { do: 'checkNetwork' });
       }
       return passOn(next, state, effects);
@@ -217,7 +233,9 @@ export function stepPlayback(playback: Playback, event: PlaybackEvent, ctx: Play
       if (event.offline) {
         const attempts = attemptsOf(playback);
         if (attempts < MAX_RECONNECT_ATTEMPTS) return reconnect(attempts);
-        return passOn({ tag: 'gaveUp' }, 'paused', [{ do: 'log', text: 'No net connection 2. Reached max reconnection attempts' }]);
+        return passOn({ tag: 'gaveUp' }, 'paused', [
+          { do: 'log', text: 'No net connection 2. Reached max reconnection attempts' },
+        ]);
       }
       return passOn(playback, 'paused');
     }
@@ -257,6 +275,7 @@ function silenceForCast(playback: Playback, ctx: PlaybackContext): Step {
 function halt(playback: Playback, op: 'stop' | 'pause'): Step {
   const effects: PlaybackEffect[] = [{ do: 'abandonLoads' }, { do: 'cancelTimer' }, { do: 'engine', op }];
   // An engine that had lost its stream may say nothing about the stop.
-  if (playback.tag === 'reconnecting') effects.push({ do: 'report', state: op === 'stop' ? AUDIO_STATE_STOPPED : AUDIO_STATE_PAUSED });
+  if (playback.tag === 'reconnecting')
+    effects.push({ do: 'report', state: op === 'stop' ? AUDIO_STATE_STOPPED : AUDIO_STATE_PAUSED });
   return stay({ tag: 'stopped', played: hasPlayed(playback) }, ...effects);
 }

@@ -12,7 +12,9 @@ describe('loading a source', () => {
     await rig.playLive();
     expect(rig.engine.ops()).toEqual(['setup', 'updateOptions', 'load', 'updateOptions', 'play']);
     expect(rig.engine.calls[0]).toEqual({ op: 'setup', options: { autoHandleInterruptions: true } });
-    expect(rig.engine.calls[1]).toMatchObject({ options: { capabilities: ['play', 'pause', 'stop'], compactCapabilities: ['play', 'pause'] } });
+    expect(rig.engine.calls[1]).toMatchObject({
+      options: { capabilities: ['play', 'pause', 'stop'], compactCapabilities: ['play', 'pause'] },
+    });
     expect(rig.engine.last('load')?.track).toEqual({
       id: 'stream',
       url: LIVE.low,
@@ -109,7 +111,10 @@ describe('engine states', () => {
 
 describe('a stream that fails before it plays', () => {
   it.each([
-    [{ code: 'E_DECODE', message: 'bad data' }, 'There was a problem playing audio (code: E_DECODE, message: bad data)'],
+    [
+      { code: 'E_DECODE', message: 'bad data' },
+      'There was a problem playing audio (code: E_DECODE, message: bad data)',
+    ],
     [{ code: 'E_DECODE' }, 'There was a problem playing audio (code: E_DECODE)'],
     [{ message: 'bad data' }, 'There was a problem playing audio (message: bad data)'],
     [{}, 'There was a problem playing audio'],
@@ -148,7 +153,13 @@ describe('reconnection', () => {
 
   it('makes 20 attempts 10 s apart, holds engine reports back, then reports none and shows the station again', async () => {
     const rig = await playingLive('ios');
-    rig.controller.setProgrammeEventMetadata({ id: 'e1', type: 'song', title: 'Song', artist: 'Singer', artwork: 'http://s/cover.jpg' });
+    rig.controller.setProgrammeEventMetadata({
+      id: 'e1',
+      type: 'song',
+      title: 'Song',
+      artist: 'Singer',
+      artwork: 'http://s/cover.jpg',
+    });
     await rig.settle();
     expect(rig.engine.track).toMatchObject({ artist: 'Singer', title: 'Song', artwork: 'http://s/cover.jpg' });
 
@@ -168,7 +179,8 @@ describe('reconnection', () => {
     await rig.settle();
 
     const expected: string[] = [];
-    for (let n = 1; n <= 20; n++) expected.push(`No net connection. Attempt reconnect ${n} in 10 secs...`, `Reconnection attempt ${n}...`);
+    for (let n = 1; n <= 20; n++)
+      expected.push(`No net connection. Attempt reconnect ${n} in 10 secs...`, `Reconnection attempt ${n}...`);
     expected.push('No net connection 1. Reached max reconnection attempts');
     expect(reconnectLines(rig.lines)).toEqual(expected);
     expect(rig.state().audioState).toBe('none');
@@ -221,7 +233,10 @@ describe('reconnection', () => {
     rig.engine.emitError();
     await rig.playOnDemand();
     await jest.advanceTimersByTimeAsync(30000);
-    expect(rig.engine.calls.filter((c) => c.op === 'load').map((c) => c.op === 'load' && c.track.url)).toEqual([LIVE.low, 'http://s/show.mp3']);
+    expect(rig.engine.calls.filter((c) => c.op === 'load').map((c) => c.op === 'load' && c.track.url)).toEqual([
+      LIVE.low,
+      'http://s/show.mp3',
+    ]);
   });
 
   it('after the 20 attempts, a fresh start that fails shows the alert, one that plays gets 20 attempts again', async () => {
@@ -265,7 +280,9 @@ describe('a live stream that pauses', () => {
     rig.engine.emitState('paused');
     await rig.settle();
     expect(rig.state().audioState).toBe(reported);
-    expect(reconnectLines(rig.lines).filter((l) => l.startsWith('No net connection. Attempt'))).toHaveLength(attemptsLogged);
+    expect(reconnectLines(rig.lines).filter((l) => l.startsWith('No net connection. Attempt'))).toHaveLength(
+      attemptsLogged,
+    );
   });
 
   it('on iOS, after 20 attempts, is reported as paused with the second give-up line', async () => {
@@ -312,9 +329,21 @@ describe('lock-screen metadata', () => {
   it('is not rewritten when artist, title and artwork are unchanged', async () => {
     const rig = audioRig();
     await rig.playLive();
-    rig.controller.setProgrammeEventMetadata({ id: 'e1', type: 'song', title: 'Song', artist: 'Singer', artwork: 'http://s/cover.jpg' });
+    rig.controller.setProgrammeEventMetadata({
+      id: 'e1',
+      type: 'song',
+      title: 'Song',
+      artist: 'Singer',
+      artwork: 'http://s/cover.jpg',
+    });
     await rig.settle();
-    rig.controller.setProgrammeEventMetadata({ id: 'e1', type: 'song', title: 'Song', artist: 'Singer', artwork: 'http://s/cover.jpg' });
+    rig.controller.setProgrammeEventMetadata({
+      id: 'e1',
+      type: 'song',
+      title: 'Song',
+      artist: 'Singer',
+      artwork: 'http://s/cover.jpg',
+    });
     await rig.settle();
     expect(rig.engine.count('updateMetadataForTrack')).toBe(1);
   });
@@ -322,16 +351,32 @@ describe('lock-screen metadata', () => {
   it("uses the source's artwork when the event has none", async () => {
     const rig = audioRig();
     await rig.playLive();
-    rig.controller.setProgrammeEventMetadata({ id: 'e2', type: 'on_air', title: 'Breakfast', artist: 'With Ann', artwork: '' });
+    rig.controller.setProgrammeEventMetadata({
+      id: 'e2',
+      type: 'on_air',
+      title: 'Breakfast',
+      artist: 'With Ann',
+      artwork: '',
+    });
     await rig.settle();
-    expect(rig.engine.last('updateMetadataForTrack')?.metadata).toEqual({ artist: 'With Ann', title: 'Breakfast', artwork: LIVE.artwork });
+    expect(rig.engine.last('updateMetadataForTrack')?.metadata).toEqual({
+      artist: 'With Ann',
+      title: 'Breakfast',
+      artwork: LIVE.artwork,
+    });
   });
 
   it('shows the station again when the stream stops', async () => {
     const rig = audioRig();
     await rig.playLive();
     rig.engine.emitState('playing');
-    rig.controller.setProgrammeEventMetadata({ id: 'e1', type: 'song', title: 'Song', artist: 'Singer', artwork: 'http://s/cover.jpg' });
+    rig.controller.setProgrammeEventMetadata({
+      id: 'e1',
+      type: 'song',
+      title: 'Song',
+      artist: 'Singer',
+      artwork: 'http://s/cover.jpg',
+    });
     await rig.settle();
     rig.controller.handlePlayButtonPress();
     await rig.settle();
@@ -340,7 +385,10 @@ describe('lock-screen metadata', () => {
 });
 
 describe('setting the engine up', () => {
-  const inBackground = { code: 'android_cannot_setup_player_in_background', message: 'The player cannot be setup in the background' };
+  const inBackground = {
+    code: 'android_cannot_setup_player_in_background',
+    message: 'The player cannot be setup in the background',
+  };
 
   it('tries again before the next load after a refusal, and that load plays', async () => {
     const rig = audioRig({ os: 'android', setupRefusals: [inBackground] });
@@ -364,7 +412,9 @@ describe('setting the engine up', () => {
 
   it('takes a player already set up in this process as set up', async () => {
     const rig = audioRig({
-      setupRefusals: [{ code: 'player_already_initialized', message: 'The player has already been initialized via setupPlayer.' }],
+      setupRefusals: [
+        { code: 'player_already_initialized', message: 'The player has already been initialized via setupPlayer.' },
+      ],
     });
     await rig.playLive();
     expect(rig.engine.ops()).toEqual(['setup', 'updateOptions', 'load', 'updateOptions', 'play']);

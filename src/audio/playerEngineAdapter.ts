@@ -77,7 +77,10 @@ const ALREADY_SET_UP = 'player_already_initialized';
 
 function engineError(e: unknown): EngineError {
   const err = e as { code?: unknown; message?: unknown } | null;
-  return { code: typeof err?.code === 'string' ? err.code : undefined, message: typeof err?.message === 'string' ? err.message : undefined };
+  return {
+    code: typeof err?.code === 'string' ? err.code : undefined,
+    message: typeof err?.message === 'string' ? err.message : undefined,
+  };
 }
 
 const ANDROID_OPTIONS: EngineAndroidOptions = {
@@ -259,7 +262,10 @@ export function createPlayerEngineAdapter({
   async function checkNetwork(seq: number) {
     const net = await netInfo.fetch().catch(() => null);
     if (seq !== stateSeq) return;
-    await dispatch({ type: 'pauseChecked', offline: !!net && (net.isConnected === false || net.isInternetReachable === false) });
+    await dispatch({
+      type: 'pauseChecked',
+      offline: !!net && (net.isConnected === false || net.isInternetReachable === false),
+    });
   }
 
   async function loadAndPlay() {
@@ -308,7 +314,8 @@ export function createPlayerEngineAdapter({
       const index = await engine.getActiveTrackIndex();
       if (index === undefined) return;
       const active = await engine.getActiveTrack();
-      if (active && active.artist === artist && active.title === title && (active.artwork || null) === (art || null)) return;
+      if (active && active.artist === artist && active.title === title && (active.artwork || null) === (art || null))
+        return;
       engine.updateMetadataForTrack(index, { artist, title, ...(nonEmpty(art) ? { artwork: art } : {}) }).then(
         (result) => log('result of updateMetadataForTrack', result),
         (error) => log('result of updateMetadataForTrack', error),

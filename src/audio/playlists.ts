@@ -1,7 +1,11 @@
 // PLS and M3U playlist files: the stream URL inside a ".pls" or ".m3u" link.
 import type { ApiClient } from '../core/apiClient';
 
-const lines = (text: string) => text.replace(/^\uFEFF/, '').split(/\r\n|\r|\n/).map((l) => l.trim());
+const lines = (text: string) =>
+  text
+    .replace(/^\uFEFF/, '')
+    .split(/\r\n|\r|\n/)
+    .map((l) => l.trim());
 
 /** The URLs of the FileN entries, in the order of N. */
 export function parsePls(text: string): string[] {

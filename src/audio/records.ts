@@ -1,5 +1,11 @@
 // The records the audio controller holds and hands to its adapters.
-export { type Programme, type ProgrammeEvent, programmeDefaults, programmeEventDefaults, type TrackItem } from '../core/records';
+export {
+  type Programme,
+  type ProgrammeEvent,
+  programmeDefaults,
+  programmeEventDefaults,
+  type TrackItem,
+} from '../core/records';
 
 /** What is playing, as handed to the adapters. */
 export interface AudioSource {

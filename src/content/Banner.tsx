@@ -20,7 +20,11 @@ export function usePlayBarOverlap(): number {
 export function Banner({ url }: { url: string }) {
   const overlap = usePlayBarOverlap();
   return (
-    <View style={[styles.strip, { bottom: overlap }]} accessibilityLabel={t('banner.advert_label', 'Advert')} testID="banner">
+    <View
+      style={[styles.strip, { bottom: overlap }]}
+      accessibilityLabel={t('banner.advert_label', 'Advert')}
+      testID="banner"
+    >
       <OlpaBanner url={url} />
     </View>
   );

@@ -4,7 +4,7 @@ import { AudioProvider } from '../audio/AudioProvider';
 import { audioRig } from '../audio/audioTestRig';
 import { createApiClient } from '../core/apiClient';
 import { AppProvider } from '../core/AppProvider';
-import { type ProgrammeEvent, programmeEventDefaults, readAppConfig, } from '../core/records';
+import { type ProgrammeEvent, programmeEventDefaults, readAppConfig } from '../core/records';
 import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeUrlOpener } from '../platform/fakes/fakeStartupPlatform';
 import { fakeWebView, page, resetFakeWebView } from '../platform/fakes/fakeWebView';
@@ -13,7 +13,10 @@ import { os } from '../platform/os';
 
 jest.mock('../platform/webView', () => require('../platform/fakes/fakeWebView'));
 const mockNavigation = { setOptions: jest.fn(), push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const http = new FakeHttp();
 const urlOpener = new FakeUrlOpener();
@@ -23,19 +26,28 @@ const SERVICE = {
   id: 1,
   name: 'Olpa FM',
   description: 'The hits, all day',
-  stream: { high: { url: 'http://s/high.mp3', mime: 'audio/mpeg' }, low: { url: 'http://s/low.mp3', mime: 'audio/mpeg' } },
+  stream: {
+    high: { url: 'http://s/high.mp3', mime: 'audio/mpeg' },
+    low: { url: 'http://s/low.mp3', mime: 'audio/mpeg' },
+  },
   theme: { lockLogoUrl: LOCK },
   showVoteButtons: true,
   advertising: { banner: { enabled: false, url: 'http://s/ads/banner.html' } },
   _links: { homeFeed: { href: FEED }, vote: { href: 'http://s/v1/services/1/votes' } },
 };
 
-
 async function showHome({ service = {}, playing }: { service?: object; playing?: Partial<ProgrammeEvent> } = {}) {
   const audio = audioRig({ os });
   if (playing) {
     audio.controller.store.setState({
-      audioSource: { type: 'live', url: 'http://s/high.mp3', title: 'Olpa FM', description: '', artwork: null, contentType: 'audio/mpeg' },
+      audioSource: {
+        type: 'live',
+        url: 'http://s/high.mp3',
+        title: 'Olpa FM',
+        description: '',
+        artwork: null,
+        contentType: 'audio/mpeg',
+      },
       playButtonState: 'stop',
       programmeEvent: { ...programmeEventDefaults, ...playing },
     });
@@ -54,7 +66,14 @@ async function showHome({ service = {}, playing }: { service?: object; playing?:
 }
 
 const square = () => within(screen.getByTestId('live-square'));
-const SONG = { id: 'e1', type: 'song', title: 'Run the Red', artist: 'Cobalt Street', artwork: 'http://s/art-3.png', trackId: 't103' } as const;
+const SONG = {
+  id: 'e1',
+  type: 'song',
+  title: 'Run the Red',
+  artist: 'Cobalt Street',
+  artwork: 'http://s/art-3.png',
+  trackId: 't103',
+} as const;
 
 beforeEach(() => {
   http.hold(FEED);
@@ -70,7 +89,13 @@ describe('home screen', () => {
     await act(async () =>
       http.resolveNext(FEED, {
         items: [
-          { id: 'news', heading: 'Latest news', type: 'carousel', imageRatio: 'wide', items: [{ primary_text: 'Harbour studio', target: 'http://s/pages/news.html' }] },
+          {
+            id: 'news',
+            heading: 'Latest news',
+            type: 'carousel',
+            imageRatio: 'wide',
+            items: [{ primary_text: 'Harbour studio', target: 'http://s/pages/news.html' }],
+          },
           { id: 2, heading: 'Podcasts', items: [{ primary_text: 'Episode one', secondary_text: 'Six seconds' }] },
         ],
       }),
@@ -80,14 +105,25 @@ describe('home screen', () => {
     expect(screen.getByTestId('feed-carousel')).toBeTruthy();
     expect(screen.getByTestId('feed-list')).toBeTruthy();
     await fireEvent.press(screen.getByText('Harbour studio'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('HomeWebPage', { url: 'http://s/pages/news.html', title: 'Loading...' });
+    expect(mockNavigation.push).toHaveBeenCalledWith('HomeWebPage', {
+      url: 'http://s/pages/news.html',
+      title: 'Loading...',
+    });
   });
 
   it('"Listen Live" starts the station\'s live stream with its names and lock-screen logo', async () => {
     const audio = await showHome();
     expect(square().getByText('Olpa FM')).toBeTruthy();
     await fireEvent.press(square().getByText('Listen Live'));
-    await waitFor(() => expect(audio.state().audioSource).toMatchObject({ type: 'live', url: 'http://s/low.mp3', title: 'Olpa FM', description: 'The hits, all day', artwork: LOCK }));
+    await waitFor(() =>
+      expect(audio.state().audioSource).toMatchObject({
+        type: 'live',
+        url: 'http://s/low.mp3',
+        title: 'Olpa FM',
+        description: 'The hits, all day',
+        artwork: LOCK,
+      }),
+    );
   });
 
   it('a live song shows its artwork, title, artist, votes and the purchase badge, which opens only web addresses', async () => {

@@ -36,7 +36,8 @@ export function HomeScreen() {
   const topFg = useApp((s) => s.serviceConfig?.theme.topFgColour) ?? DEFAULT_TOP_FG_COLOUR;
   const logo = useApp((s) => s.serviceConfig?.theme.topLogo2xUrl);
   const feedBg = useApp((s) => s.serviceConfig?.theme.homeFeedBgColour) ?? DEFAULT_HOME_FEED_BG_COLOUR;
-  const headingColour = useApp((s) => s.serviceConfig?.theme.homeFeedHeaderFgColour) ?? DEFAULT_HOME_FEED_HEADER_FG_COLOUR;
+  const headingColour =
+    useApp((s) => s.serviceConfig?.theme.homeFeedHeaderFgColour) ?? DEFAULT_HOME_FEED_HEADER_FG_COLOUR;
   const link = useApp((s) => s.serviceConfig?._links.homeFeed.href);
   const bannerUrl = useApp((s) => s.serviceConfig?.advertising.banner?.url);
   const showBanner = useApp((s) => bannerShows(s.serviceConfig, s.appConfig, buildFlags.hideBannerAds));

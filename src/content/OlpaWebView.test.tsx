@@ -21,7 +21,6 @@ jest.mock('@react-navigation/native', () => ({
 const GIVEN = 'http://station.example/pages/news.html';
 const HTTPS = 'https://station.example/pages/news.html';
 
-
 async function show({ blocked = false, nextRouteName }: { blocked?: boolean; nextRouteName?: string } = {}) {
   const settings = createSettingsStore(new FakeKeyValueStore(blocked ? { blockAnalyticsCollection: '1' } : {}));
   const audio = audioRig({ os });
@@ -32,7 +31,12 @@ async function show({ blocked = false, nextRouteName }: { blocked?: boolean; nex
     <TestServices services={fakeServices({ settings })}>
       <AudioProvider controller={audio.controller}>
         <AppProvider service={app}>
-          <OlpaWebView url={GIVEN} nextRouteName={nextRouteName} onTitleParsed={(t) => titles.push(t)} onLoadingChange={(l) => loading.push(l)} />
+          <OlpaWebView
+            url={GIVEN}
+            nextRouteName={nextRouteName}
+            onTitleParsed={(t) => titles.push(t)}
+            onLoadingChange={(l) => loading.push(l)}
+          />
         </AppProvider>
       </AudioProvider>
     </TestServices>,
@@ -85,7 +89,10 @@ describe('OlpaWebView', () => {
     });
     expect(go).toBe(false);
     expect(fakeWebView.stopped).toBe(1);
-    expect(mockPush).toHaveBeenCalledWith('HomeWebPage', { url: 'http://station.example/pages/schedule.html', title: 'News' });
+    expect(mockPush).toHaveBeenCalledWith('HomeWebPage', {
+      url: 'http://station.example/pages/schedule.html',
+      title: 'News',
+    });
     expect(titles).toEqual(['News']);
     expect(urls()).toEqual([GIVEN]);
   });
@@ -136,16 +143,25 @@ describe('OlpaWebView', () => {
     expect(fakeWebView.scripts[fakeWebView.scripts.length - 1]).toBe(injectJs('playing'));
   });
 
-  it('acts on the page\'s own messages and ignores those of frames inside it', async () => {
+  it("acts on the page's own messages and ignores those of frames inside it", async () => {
     const { audio, app } = await show();
     const loadService = jest.spyOn(app, 'loadService').mockResolvedValue();
     await act(async () => page.post(JSON.stringify({ type: 'changestation', serviceId: 2 }), false));
     await act(async () => page.post('{not json', true));
     expect(loadService).not.toHaveBeenCalled();
-    await act(async () => page.post(JSON.stringify({ type: 'odaudio', audioUrl: 'https://s/clip.mp3', title: 'Clip' }), true));
-    await waitFor(() => expect(audio.state().audioSource).toMatchObject({ type: 'od', url: 'https://s/clip.mp3', title: 'Clip' }));
+    await act(async () =>
+      page.post(JSON.stringify({ type: 'odaudio', audioUrl: 'https://s/clip.mp3', title: 'Clip' }), true),
+    );
+    await waitFor(() =>
+      expect(audio.state().audioSource).toMatchObject({ type: 'od', url: 'https://s/clip.mp3', title: 'Clip' }),
+    );
     await act(async () => page.post(JSON.stringify({ type: 'changestation', serviceId: 2, splashlight: true }), true));
-    expect(loadService).toHaveBeenCalledWith({ serviceId: 2, splashImageUrl: null, splashImageIsLight: false, rememberStation: false });
+    expect(loadService).toHaveBeenCalledWith({
+      serviceId: 2,
+      splashImageUrl: null,
+      splashImageIsLight: false,
+      rememberStation: false,
+    });
   });
 });
 

@@ -46,7 +46,13 @@ export interface OlpaWebViewProps {
   onLoadingChange?: (loading: boolean) => void;
 }
 
-export function OlpaWebView({ url, nextRouteName = ROUTES.DeepWebPage, insetBottom = 0, onTitleParsed, onLoadingChange }: OlpaWebViewProps) {
+export function OlpaWebView({
+  url,
+  nextRouteName = ROUTES.DeepWebPage,
+  insetBottom = 0,
+  onTitleParsed,
+  onLoadingChange,
+}: OlpaWebViewProps) {
   const navigation = useNavigation<{ push(name: string, params?: object): void }>();
   const { isAnalyticsLoaded, isAnalyticsEnabled } = useAnalyticsCollectionSetting();
   const audio = useAudioController();

@@ -10,11 +10,14 @@ import { sendVote, voteButtonsShown } from './votes';
 
 const VOTE_URL = 'http://s/v1/services/1/votes';
 
-
 async function renderPair(props: { trackId: string; eventId: string; lightIcons?: boolean }) {
   const http = new FakeHttp().on(VOTE_URL, { ok: true });
   const toast = new FakeToast();
-  const services = fakeServices({ api: createApiClient(http), device: fakeDeviceInfo('ios', { getUniqueId: async () => 'device-1' }), toast });
+  const services = fakeServices({
+    api: createApiClient(http),
+    device: fakeDeviceInfo('ios', { getUniqueId: async () => 'device-1' }),
+    toast,
+  });
   const store = appStore({ _links: { vote: { href: VOTE_URL } } });
   const tree = (p: typeof props) => (
     <TestServices services={services}>
@@ -31,7 +34,8 @@ async function renderPair(props: { trackId: string; eventId: string; lightIcons?
     await act(async () => {});
   };
   const sent = () => http.requests.map((r) => [r.method, JSON.stringify(r.body)]);
-  const colour = (direction: 'up' | 'down') => StyleSheet.flatten(screen.getByTestId(`vote-${direction}-icon`).props.style)?.color;
+  const colour = (direction: 'up' | 'down') =>
+    StyleSheet.flatten(screen.getByTestId(`vote-${direction}-icon`).props.style)?.color;
   const label = (direction: 'up' | 'down') => screen.getByTestId(`vote-${direction}`).props.accessibilityLabel;
   return { http, toast, press, sent, colour, label, rerender };
 }
@@ -43,7 +47,11 @@ describe('vote buttons', () => {
     const pair = await renderPair({ ...TRACK, lightIcons: true });
     expect([pair.colour('up'), pair.label('up')]).toEqual(['#ffffff', 'Vote up for this track']);
     await pair.press('up');
-    expect([pair.colour('up'), pair.label('up'), pair.colour('down')]).toEqual([VOTE_UP_COLOUR, 'Cancel vote for this track', '#ffffff']);
+    expect([pair.colour('up'), pair.label('up'), pair.colour('down')]).toEqual([
+      VOTE_UP_COLOUR,
+      'Cancel vote for this track',
+      '#ffffff',
+    ]);
     await pair.press('up');
     expect(pair.colour('up')).toBe('#ffffff');
     expect(pair.sent()).toEqual([
@@ -62,7 +70,11 @@ describe('vote buttons', () => {
       ['POST', '{"direction":"u","eventId":"1-23","trackId":"t103","udid":"device-1"}'],
       ['POST', '{"direction":"d","eventId":"1-23","trackId":"t103","udid":"device-1"}'],
     ]);
-    expect([pair.colour('up'), pair.colour('down'), pair.label('down')]).toEqual(['#000000', VOTE_DOWN_COLOUR, 'Cancel vote for this track']);
+    expect([pair.colour('up'), pair.colour('down'), pair.label('down')]).toEqual([
+      '#000000',
+      VOTE_DOWN_COLOUR,
+      'Cancel vote for this track',
+    ]);
     expect(pair.toast.shown).toEqual(['Thanks for voting', 'Thanks for voting']);
   });
 
@@ -98,12 +110,18 @@ describe('sending a vote', () => {
     const http = new FakeHttp();
     answer(http);
     const lines: unknown[][] = [];
-    await sendVote({ api: createApiClient(http), getUniqueId: async () => 'd', log: (...p) => lines.push(p) }, VOTE_URL, request);
+    await sendVote(
+      { api: createApiClient(http), getUniqueId: async () => 'd', log: (...p) => lines.push(p) },
+      VOTE_URL,
+      request,
+    );
     return lines;
   };
 
   it('logs the body of an error answer and of a good one; a request with no answer leaves no trace', async () => {
-    expect(await send((h) => h.fail(VOTE_URL, 429, { error: 'slow down' }))).toEqual([['[VoteButtons] Vote failed:', 429, '{"error":"slow down"}']]);
+    expect(await send((h) => h.fail(VOTE_URL, 429, { error: 'slow down' }))).toEqual([
+      ['[VoteButtons] Vote failed:', 429, '{"error":"slow down"}'],
+    ]);
     expect(await send((h) => h.on(VOTE_URL, { ok: true }))).toEqual([['[VoteButtons] Vote response:', '{"ok":true}']]);
     expect(await send((h) => h.fail(VOTE_URL, null))).toEqual([]);
   });

@@ -34,7 +34,9 @@ export function VoteButtons({ trackId, eventId, lightIcons = false }: VoteButton
     const next = pressVote(vote, direction, trackId, eventId);
     setHeld({ trackId, vote: next.state });
     services.toast.show(
-      next.toast === 'thanks' ? t('vote.thanks_for_voting', 'Thanks for voting') : t('vote.vote_cancelled', 'Your vote has been cancelled'),
+      next.toast === 'thanks'
+        ? t('vote.thanks_for_voting', 'Thanks for voting')
+        : t('vote.vote_cancelled', 'Your vote has been cancelled'),
       { position: 'center' },
     );
     void sendVote({ api: services.api, getUniqueId: () => services.device.getUniqueId() }, voteUrl, next.request);
@@ -59,7 +61,12 @@ export function VoteButtons({ trackId, eventId, lightIcons = false }: VoteButton
         style={styles.control}
         testID={`vote-${direction}`}
       >
-        <Ionicons name={direction === 'up' ? 'thumbs-up' : 'thumbs-down'} size={20} color={colour} testID={`vote-${direction}-icon`} />
+        <Ionicons
+          name={direction === 'up' ? 'thumbs-up' : 'thumbs-down'}
+          size={20}
+          color={colour}
+          testID={`vote-${direction}-icon`}
+        />
       </Pressable>
     );
   };

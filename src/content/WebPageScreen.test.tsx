@@ -22,16 +22,32 @@ function withLogEvent() {
 const Stack = createNativeStackNavigator<Record<string, WebPageParams | undefined>>();
 type Ref = NavigationContainerRef<Record<string, object | undefined>>;
 
-async function show(route: 'HomeWebPage' | 'WebPage', params: WebPageParams, service: object = {}, adProvider?: string) {
+async function show(
+  route: 'HomeWebPage' | 'WebPage',
+  params: WebPageParams,
+  service: object = {},
+  adProvider?: string,
+) {
   const ref = createRef<Ref>();
-  const app = appStore({ theme: { topBgColour: '#1b1f3b', topFgColour: '#fefefe', topLogo2xUrl: 'https://s/logo.png' }, ...service });
+  const app = appStore({
+    theme: { topBgColour: '#1b1f3b', topFgColour: '#fefefe', topLogo2xUrl: 'https://s/logo.png' },
+    ...service,
+  });
   if (adProvider) app.store.setState({ appConfig: readAppConfig({ advertising: { provider: adProvider } }) });
   await render(
     <Providers audio={fakeAudio()} app={app} services={withLogEvent()}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName={route}>
-          <Stack.Screen name="HomeWebPage" component={WebPageScreen} initialParams={route === 'HomeWebPage' ? params : undefined} />
-          <Stack.Screen name="WebPage" component={WebPageScreen} initialParams={route === 'WebPage' ? params : undefined} />
+          <Stack.Screen
+            name="HomeWebPage"
+            component={WebPageScreen}
+            initialParams={route === 'HomeWebPage' ? params : undefined}
+          />
+          <Stack.Screen
+            name="WebPage"
+            component={WebPageScreen}
+            initialParams={route === 'WebPage' ? params : undefined}
+          />
           <Stack.Screen name="DeepWebPage" component={WebPageScreen} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -39,7 +55,13 @@ async function show(route: 'HomeWebPage' | 'WebPage', params: WebPageParams, ser
   );
   // Android builds the page view only once the opening transition is over.
   await waitFor(() => expect(fakeWebView.props).not.toBeNull(), { timeout: 2000 });
-  const options = () => ref.current?.getCurrentOptions() as { title?: string; headerTitle?: unknown; headerStyle?: object; headerTintColor?: string };
+  const options = () =>
+    ref.current?.getCurrentOptions() as {
+      title?: string;
+      headerTitle?: unknown;
+      headerStyle?: object;
+      headerTintColor?: string;
+    };
   const current = () => ref.current?.getCurrentRoute();
   return { ref, options, current };
 }
@@ -62,19 +84,29 @@ describe('WebPageScreen', () => {
     await act(async () => {
       page.ask({ url: 'https://s/pages/b.html', navigationType: 'click' });
     });
-    expect(current()).toMatchObject({ name: 'DeepWebPage', params: { url: 'https://s/pages/b.html', title: 'Page A' } });
+    expect(current()).toMatchObject({
+      name: 'DeepWebPage',
+      params: { url: 'https://s/pages/b.html', title: 'Page A' },
+    });
     expect(options().title).toBe('Page A');
   });
 
   it('a first home page keeps its drawer title, shows the station logo, and pushes home pages', async () => {
-    const { options, current } = await show('HomeWebPage', { url: 'https://s/pages/news.html', title: 'News', keepInitialTitle: true });
+    const { options, current } = await show('HomeWebPage', {
+      url: 'https://s/pages/news.html',
+      title: 'News',
+      keepInitialTitle: true,
+    });
     await act(async () => page.loadEnd('https://s/pages/news.html', 'Olpa News'));
     expect(options().title).toBe('News');
     expect(typeof options().headerTitle).toBe('function');
     await act(async () => {
       page.ask({ url: 'https://s/pages/more.html', navigationType: 'click' });
     });
-    expect(current()).toMatchObject({ name: 'HomeWebPage', params: { url: 'https://s/pages/more.html', title: 'Olpa News' } });
+    expect(current()).toMatchObject({
+      name: 'HomeWebPage',
+      params: { url: 'https://s/pages/more.html', title: 'Olpa News' },
+    });
     // Only the first screen of the stack shows the logo.
     await waitFor(() => expect(options().headerTitle).toBeUndefined());
   });
@@ -101,7 +133,11 @@ describe('WebPageScreen', () => {
   });
 
   it('shows the banner advert under the page, and keeps the page clear of it (and on iOS of the play bar)', async () => {
-    await show('WebPage', { url: 'https://s/pages/a.html', title: 'A' }, { advertising: { banner: { enabled: true, url: 'https://s/ad' } } });
+    await show(
+      'WebPage',
+      { url: 'https://s/pages/a.html', title: 'A' },
+      { advertising: { banner: { enabled: true, url: 'https://s/ad' } } },
+    );
     const ios = isIOS;
     const view = fakeWebView.byTestId['olpa-web-view'];
     expect(fakeWebView.byTestId['banner-advert']?.source.uri).toBe('https://s/ad');
@@ -110,7 +146,12 @@ describe('WebPageScreen', () => {
   });
 
   it('without a banner only iOS keeps room, for its play bar', async () => {
-    await show('WebPage', { url: 'https://s/pages/a.html', title: 'A' }, { advertising: { banner: { enabled: false, url: 'https://s/ad' } } }, 'olpa');
+    await show(
+      'WebPage',
+      { url: 'https://s/pages/a.html', title: 'A' },
+      { advertising: { banner: { enabled: false, url: 'https://s/ad' } } },
+      'olpa',
+    );
     const ios = isIOS;
     expect(fakeWebView.byTestId['banner-advert']).toBeUndefined();
     expect(fakeWebView.props?.contentInsetBottom).toBe(ios ? 64 : undefined);

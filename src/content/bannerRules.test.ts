@@ -57,7 +57,10 @@ describe('banner load decisions', () => {
 
   it('its own page loads; about:blank and addresses that are not web pages are refused and opened nowhere', () => {
     expect(decideBannerLoad('android', { url: BANNER }, BANNER, true)).toEqual({ allow: true });
-    expect(decideBannerLoad('android', { url: 'about:blank' }, BANNER, true)).toEqual({ allow: false, stopLoading: false });
+    expect(decideBannerLoad('android', { url: 'about:blank' }, BANNER, true)).toEqual({
+      allow: false,
+      stopLoading: false,
+    });
     for (const url of ['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end']) {
       expect(decideBannerLoad('android', { url }, BANNER, true)).toEqual({ allow: false, stopLoading: true });
     }
@@ -67,9 +70,19 @@ describe('banner load decisions', () => {
 describe('web square load decisions', () => {
   const SQUARE = 'http://s/widgets/now.html';
   it('a click on a link pushes that page on the home stack; its own page goes ahead; about:blank is refused', () => {
-    expect(decideWebSquareLoad('ios', { url: CLICKED, navigationType: 'click' }, SQUARE)).toEqual({ allow: false, stopLoading: true, push: CLICKED });
+    expect(decideWebSquareLoad('ios', { url: CLICKED, navigationType: 'click' }, SQUARE)).toEqual({
+      allow: false,
+      stopLoading: true,
+      push: CLICKED,
+    });
     expect(decideWebSquareLoad('android', { url: SQUARE }, SQUARE)).toEqual({ allow: true });
-    expect(decideWebSquareLoad('android', { url: 'about:blank' }, SQUARE)).toEqual({ allow: false, stopLoading: false });
-    expect(decideWebSquareLoad('android', { url: 'javascript:void(0)' }, SQUARE)).toEqual({ allow: false, stopLoading: true });
+    expect(decideWebSquareLoad('android', { url: 'about:blank' }, SQUARE)).toEqual({
+      allow: false,
+      stopLoading: false,
+    });
+    expect(decideWebSquareLoad('android', { url: 'javascript:void(0)' }, SQUARE)).toEqual({
+      allow: false,
+      stopLoading: true,
+    });
   });
 });

@@ -47,12 +47,20 @@ export type BannerLoad =
   | { allow: false; stopLoading: boolean; open?: { url: string; with: 'inAppBrowser' | 'urlOpener' } };
 
 /** A click on the advert opens outside the app, the banner staying as it was; only web addresses are opened. */
-export function decideBannerLoad(os: OsName, request: FrameLoadRequest, bannerUrl: string, inAppBrowserAvailable: boolean): BannerLoad {
+export function decideBannerLoad(
+  os: OsName,
+  request: FrameLoadRequest,
+  bannerUrl: string,
+  inAppBrowserAvailable: boolean,
+): BannerLoad {
   const decision = decideFrameLoad(os, request, bannerUrl);
   if (decision === 'allow') return { allow: true };
   if (decision === 'refuse') return { allow: false, stopLoading: false };
   // Script and other schemes are never handed on.
   if (!isWebUrl(request.url)) return { allow: false, stopLoading: true };
-  return { allow: false, stopLoading: true, open: { url: request.url, with: inAppBrowserAvailable ? 'inAppBrowser' : 'urlOpener' } };
+  return {
+    allow: false,
+    stopLoading: true,
+    open: { url: request.url, with: inAppBrowserAvailable ? 'inAppBrowser' : 'urlOpener' },
+  };
 }
-

@@ -27,7 +27,18 @@ describe('injectJs', () => {
   it('defines Olpa with exactly its members, starting from the given audio state', () => {
     const { Olpa, result } = page('buffering');
     expect(Object.keys(Olpa).sort()).toEqual(
-      ['_audioState', '_sendToNative', 'changeStation', 'getAudioState', 'isPlaying', 'pauseAudio', 'playAudio', 'playOnDemandAudio', 'share', 'stopAudio'].sort(),
+      [
+        '_audioState',
+        '_sendToNative',
+        'changeStation',
+        'getAudioState',
+        'isPlaying',
+        'pauseAudio',
+        'playAudio',
+        'playOnDemandAudio',
+        'share',
+        'stopAudio',
+      ].sort(),
     );
     expect(Olpa.getAudioState()).toBe('buffering');
     expect(Olpa.isPlaying()).toBe(false);

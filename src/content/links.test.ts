@@ -1,5 +1,12 @@
 import { readAppConfig, readServiceConfig } from '../core/records';
-import { type ContentActionDeps, type ContentItem, createContentActions, getUriParts, openStartWebPage, uriIsInApp } from './links';
+import {
+  type ContentActionDeps,
+  type ContentItem,
+  createContentActions,
+  getUriParts,
+  openStartWebPage,
+  uriIsInApp,
+} from './links';
 
 describe('getUriParts', () => {
   it.each([
@@ -14,9 +21,12 @@ describe('getUriParts', () => {
     expect(getUriParts(text)).toEqual(parts);
   });
 
-  it.each([[''], [null], [undefined], ['no colon here'], [':12'], [12], [{ scheme: 'service' }]])('%p has no parts', (text) => {
-    expect(getUriParts(text)).toBeUndefined();
-  });
+  it.each([[''], [null], [undefined], ['no colon here'], [':12'], [12], [{ scheme: 'service' }]])(
+    '%p has no parts',
+    (text) => {
+      expect(getUriParts(text)).toBeUndefined();
+    },
+  );
 
   it.each([
     ['service:12', true],
@@ -31,7 +41,13 @@ describe('getUriParts', () => {
 
 const APP = readAppConfig({
   services: [
-    { id: 12, name: 'Twelve', splash2xUrl: 'https://img/12.png', splashLight: true, _links: { serviceConfig: { href: 'https://c/12' } } },
+    {
+      id: 12,
+      name: 'Twelve',
+      splash2xUrl: 'https://img/12.png',
+      splashLight: true,
+      _links: { serviceConfig: { href: 'https://c/12' } },
+    },
     { id: 5, name: 'Five', splash2xUrl: 'https://img/5.png', _links: { serviceConfig: { href: 'https://c/5' } } },
   ],
   _links: { primaryServiceConfig: { href: 'https://c/12' } },
@@ -50,7 +66,15 @@ const SERVICE = readServiceConfig({
   },
 });
 
-function rig({ browser = true, opens = true, service = SERVICE }: { browser?: boolean; opens?: boolean; service?: typeof SERVICE | null } = {}) {
+function rig({
+  browser = true,
+  opens = true,
+  service = SERVICE,
+}: {
+  browser?: boolean;
+  opens?: boolean;
+  service?: typeof SERVICE | null;
+} = {}) {
   const calls: [string, ...unknown[]][] = [];
   const record =
     (name: string) =>
@@ -100,9 +124,12 @@ describe('the item action', () => {
     expect(calls).toContainEqual(['logEvent', 'change_station', { serviceId: id }]);
   });
 
-  it.each([['service:99'], ['service:abc'], ['service:'], ['screen:unknown'], ['screen:']])('%s does nothing', async (target) => {
-    expect(await press({ target, is_audio: true, open_external: true })).toEqual([]);
-  });
+  it.each([['service:99'], ['service:abc'], ['service:'], ['screen:unknown'], ['screen:']])(
+    '%s does nothing',
+    async (target) => {
+      expect(await press({ target, is_audio: true, open_external: true })).toEqual([]);
+    },
+  );
 
   it('an in-app link wins over is_audio', async () => {
     const calls = await press({ target: 'service:5', is_audio: true });
@@ -120,9 +147,12 @@ describe('the item action', () => {
     expect(await press({ target: 'screen:take_photo' }, { service: readServiceConfig({ id: 3 }) })).toEqual([]);
   });
 
-  it.each([['screen:station_select'], ['screen:service_select']])('%s opens the station list of the home stack', async (target) => {
-    expect(await press({ target })).toEqual([['navigate', 'HomeStationSelect']]);
-  });
+  it.each([['screen:station_select'], ['screen:service_select']])(
+    '%s opens the station list of the home stack',
+    async (target) => {
+      expect(await press({ target })).toEqual([['navigate', 'HomeStationSelect']]);
+    },
+  );
 
   it('audio plays as on-demand audio with empty artwork when there is no image, and logs play_od_audio', async () => {
     const url = 'https://s/od/clip.mp3';
@@ -146,11 +176,15 @@ describe('the item action', () => {
   });
 
   it('without an in-app browser a web address goes to the system', async () => {
-    expect(await press({ target: 'https://x/y', open_external: true }, { browser: false })).toEqual([['openUrl', 'https://x/y']]);
+    expect(await press({ target: 'https://x/y', open_external: true }, { browser: false })).toEqual([
+      ['openUrl', 'https://x/y'],
+    ]);
   });
 
   it('a telephone link goes to the system, and says so when the system cannot open it', async () => {
-    expect(await press({ target: 'tel:+441632960123', open_external: true })).toEqual([['openUrl', 'tel:+441632960123']]);
+    expect(await press({ target: 'tel:+441632960123', open_external: true })).toEqual([
+      ['openUrl', 'tel:+441632960123'],
+    ]);
     expect(await press({ target: 'tel:+441632960123', open_external: true }, { opens: false })).toEqual([
       ['openUrl', 'tel:+441632960123'],
       ['alert', 'This is not supported on this device'],
@@ -158,12 +192,17 @@ describe('the item action', () => {
   });
 
   it('a script address is never handed to the system', async () => {
-    expect(await press({ target: ' JavaScript:alert(1)', open_external: true })).toEqual([['alert', 'This is not supported on this device']]);
+    expect(await press({ target: ' JavaScript:alert(1)', open_external: true })).toEqual([
+      ['alert', 'This is not supported on this device'],
+    ]);
   });
 
-  it.each([['https://x/page'], ['Service:12'], ['']])('anything else (%p) opens as a page titled "Loading..."', async (target) => {
-    expect(await press({ target })).toEqual([['push', 'HomeWebPage', { url: target, title: 'Loading...' }]]);
-  });
+  it.each([['https://x/page'], ['Service:12'], ['']])(
+    'anything else (%p) opens as a page titled "Loading..."',
+    async (target) => {
+      expect(await press({ target })).toEqual([['push', 'HomeWebPage', { url: target, title: 'Loading...' }]]);
+    },
+  );
 });
 
 describe('the start-up web page', () => {

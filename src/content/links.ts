@@ -93,7 +93,11 @@ export function createContentActions(deps: ContentActionDeps) {
     if (!service) return;
     deps.setPlayState('stopped');
     deps.logEvent('change_station', { serviceId: id });
-    void deps.loadService({ serviceId: id, splashImageUrl: service.splash2xUrl ?? null, splashImageIsLight: service.splashLight });
+    void deps.loadService({
+      serviceId: id,
+      splashImageUrl: service.splash2xUrl ?? null,
+      splashImageIsLight: service.splashLight,
+    });
   }
 
   function openScreen(path: string) {
@@ -186,7 +190,10 @@ export interface StartWebPageDeps {
 }
 
 /** Opens the page a tapped notification asked for, once; returns a cancel. */
-export function openStartWebPage(deps: StartWebPageDeps, defer: (run: () => void) => () => void = nextTurn): () => void {
+export function openStartWebPage(
+  deps: StartWebPageDeps,
+  defer: (run: () => void) => () => void = nextTurn,
+): () => void {
   if (!deps.getStartWithWebUrl()) return () => {};
   return defer(() => {
     const url = deps.getStartWithWebUrl();

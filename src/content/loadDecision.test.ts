@@ -38,7 +38,17 @@ describe('the load decision', () => {
   it('only the first "http://" is upgraded when comparing with the given address', () => {
     const given = 'http://a.example/?next=http://b.example/';
     const upgraded = 'https://a.example/?next=http://b.example/';
-    expect(decideLoad({ os: 'android', request: { url: upgraded }, currentUrl: given, givenUrl: given })).toEqual({ action: 'source', url: upgraded });
-    expect(decideLoad({ os: 'android', request: { url: 'https://a.example/?next=https://b.example/' }, currentUrl: given, givenUrl: given }).action).toBe('push');
+    expect(decideLoad({ os: 'android', request: { url: upgraded }, currentUrl: given, givenUrl: given })).toEqual({
+      action: 'source',
+      url: upgraded,
+    });
+    expect(
+      decideLoad({
+        os: 'android',
+        request: { url: 'https://a.example/?next=https://b.example/' },
+        currentUrl: given,
+        givenUrl: given,
+      }).action,
+    ).toBe('push');
   });
 });

@@ -50,10 +50,19 @@ describe('page messages', () => {
 
   it('"odaudio" plays on-demand audio and logs play_od_audio', () => {
     const { calls, send } = bridge();
-    send({ type: 'odaudio', audioUrl: 'https://s/clip.mp3', title: 'Clip', description: 'An interview', imageUrl: 'https://s/c.png' });
+    send({
+      type: 'odaudio',
+      audioUrl: 'https://s/clip.mp3',
+      title: 'Clip',
+      description: 'An interview',
+      imageUrl: 'https://s/c.png',
+    });
     const clip = { url: 'https://s/clip.mp3', contentType: 'audio/mp3' };
     expect(calls).toEqual([
-      ['setStream', { type: 'od', high: clip, low: clip, title: 'Clip', description: 'An interview', artwork: 'https://s/c.png' }],
+      [
+        'setStream',
+        { type: 'od', high: clip, low: clip, title: 'Clip', description: 'An interview', artwork: 'https://s/c.png' },
+      ],
       ['logEvent', 'play_od_audio', { audioUrl: 'https://s/clip.mp3', title: 'Clip' }],
     ]);
   });
@@ -62,7 +71,10 @@ describe('page messages', () => {
     const { calls, send } = bridge();
     send({ type: 'odaudio', audioUrl: 'https://s/clip.mp3', title: 'Clip', imageUrl: 42 });
     const clip = { url: 'https://s/clip.mp3', contentType: 'audio/mp3' };
-    expect(calls[0]).toEqual(['setStream', { type: 'od', high: clip, low: clip, title: 'Clip', description: '', artwork: '' }]);
+    expect(calls[0]).toEqual([
+      'setStream',
+      { type: 'od', high: clip, low: clip, title: 'Clip', description: '', artwork: '' },
+    ]);
   });
 
   it('"changestation" stops, logs and loads the station with the splash image and remember flag', () => {
@@ -71,21 +83,30 @@ describe('page messages', () => {
     expect(calls).toEqual([
       ['setPlayState', 'stopped'],
       ['logEvent', 'change_station', { serviceId: '2' }],
-      ['loadService', { serviceId: '2', splashImageUrl: 'https://s/2.png', splashImageIsLight: true, rememberStation: true }],
+      [
+        'loadService',
+        { serviceId: '2', splashImageUrl: 'https://s/2.png', splashImageIsLight: true, rememberStation: true },
+      ],
     ]);
   });
 
   it('"changestation" with splashlight the boolean true counts as a dark splash image', () => {
     const { calls, send } = bridge();
     send({ type: 'changestation', serviceId: 3, splashlight: true, remember: 'yes' });
-    expect(calls[2]).toEqual(['loadService', { serviceId: 3, splashImageUrl: null, splashImageIsLight: false, rememberStation: false }]);
+    expect(calls[2]).toEqual([
+      'loadService',
+      { serviceId: 3, splashImageUrl: null, splashImageIsLight: false, rememberStation: false },
+    ]);
   });
 
-  it.each([[undefined], ['abc'], [2.5], [{ id: 2 }]])('"changestation" with service id %p changes nothing', (serviceId) => {
-    const { calls, send } = bridge();
-    expect(send({ type: 'changestation', serviceId })).toBe(false);
-    expect(calls).toEqual([]);
-  });
+  it.each([[undefined], ['abc'], [2.5], [{ id: 2 }]])(
+    '"changestation" with service id %p changes nothing',
+    (serviceId) => {
+      const { calls, send } = bridge();
+      expect(send({ type: 'changestation', serviceId })).toBe(false);
+      expect(calls).toEqual([]);
+    },
+  );
 
   it.each([
     ['ios', { message: 'Listen to this', url: 'https://s/p' }],

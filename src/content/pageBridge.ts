@@ -39,7 +39,10 @@ const pageMessageSchema = v.pipe(
     // Any text, even empty, is a splash image to show.
     splashhd: v.fallback(v.nullable(v.string()), null),
     // Only the text "true" marks a light image; the boolean true does not.
-    splashlight: v.pipe(v.unknown(), v.transform((value) => value === 'true')),
+    splashlight: v.pipe(
+      v.unknown(),
+      v.transform((value) => value === 'true'),
+    ),
     remember: flag(),
   }),
 );

@@ -23,8 +23,14 @@ export type VoteRequest =
 export type VoteToast = 'thanks' | 'cancelled';
 
 /** The pair shows only when the station wants votes and both ids are known. */
-export function voteButtonsShown(showVoteButtons: boolean | undefined, trackId: VoteId | null | undefined, eventId: VoteId | null | undefined): boolean {
-  return showVoteButtons === true && trackId !== null && trackId !== undefined && eventId !== null && eventId !== undefined;
+export function voteButtonsShown(
+  showVoteButtons: boolean | undefined,
+  trackId: VoteId | null | undefined,
+  eventId: VoteId | null | undefined,
+): boolean {
+  return (
+    showVoteButtons === true && trackId !== null && trackId !== undefined && eventId !== null && eventId !== undefined
+  );
 }
 
 /** This direction's vote stands for this track. */
@@ -63,7 +69,11 @@ export interface VoteSenderDeps {
 }
 
 /** Sends a vote; never rejects. Error answers are logged, requests that got no answer leave no trace. */
-export async function sendVote(deps: VoteSenderDeps, url: string | null | undefined, request: VoteRequest): Promise<void> {
+export async function sendVote(
+  deps: VoteSenderDeps,
+  url: string | null | undefined,
+  request: VoteRequest,
+): Promise<void> {
   const log = deps.log ?? defaultLog;
   if (!url) {
     log('[VoteButtons] No vote link: vote not sent');
@@ -74,6 +84,7 @@ export async function sendVote(deps: VoteSenderDeps, url: string | null | undefi
     const res = request.method === 'POST' ? await deps.api.post(url, body) : await deps.api.delete(url, body);
     log('[VoteButtons] Vote response:', JSON.stringify(res.data));
   } catch (error) {
-    if (error instanceof HttpError && error.status !== null) log('[VoteButtons] Vote failed:', error.status, JSON.stringify(error.body));
+    if (error instanceof HttpError && error.status !== null)
+      log('[VoteButtons] Vote failed:', error.status, JSON.stringify(error.body));
   }
 }

@@ -20,9 +20,13 @@ const appBody = {
     _links: { primaryServiceConfig: { href: svcUrl('primary') } },
   },
 };
-const svc = (id: number, extra: object = {}) => ({ service: { id, name: `S${id}`, navigation: { items: [{ targetType: 'home' }] }, ...extra } });
+const svc = (id: number, extra: object = {}) => ({
+  service: { id, name: `S${id}`, navigation: { items: [{ targetType: 'home' }] }, ...extra },
+});
 
-function setup(opts: { os?: OsName; kv?: StoredSettings; shortcut?: VoiceShortcut | null; carConnected?: boolean } = {}) {
+function setup(
+  opts: { os?: OsName; kv?: StoredSettings; shortcut?: VoiceShortcut | null; carConnected?: boolean } = {},
+) {
   const http = new FakeHttp().on(CONFIG_URL, appBody).on(svcUrl('primary'), svc(100));
   for (const id of [1, 2, 3]) http.on(svcUrl(id), svc(id));
   const kv = new FakeKeyValueStore(opts.kv);
@@ -107,7 +111,11 @@ describe('service loads', () => {
   it('boots the primary service with no preference', async () => {
     const { app } = await loaded();
     await app.bootInitialService();
-    expect(app.store.getState()).toMatchObject({ hasLoadedStation: true, splashImageIsLight: false, disableStationSelectOnStartup: false });
+    expect(app.store.getState()).toMatchObject({
+      hasLoadedStation: true,
+      splashImageIsLight: false,
+      disableStationSelectOnStartup: false,
+    });
     expect(app.store.getState().serviceConfig?.id).toBe(100);
   });
 
@@ -148,7 +156,9 @@ describe('service loads', () => {
   });
 
   it('forgets a remembered station whose load fails and boots the primary without a word', async () => {
-    const { app, http, kv, alert } = await loaded({ kv: { preferredServiceId: '2', preferredSplashImageIsLight: '1' } });
+    const { app, http, kv, alert } = await loaded({
+      kv: { preferredServiceId: '2', preferredSplashImageIsLight: '1' },
+    });
     http.fail(svcUrl(2), 500);
     await app.bootInitialService();
     expect(alert.shown).toHaveLength(0);
@@ -192,7 +202,14 @@ describe('service loads', () => {
 
   it('starts the live stream for a car load and leaves the startup state alone', async () => {
     const { app, http, setStream } = await loaded();
-    http.on(svcUrl(2), svc(2, { stream: { high: { url: 'h', mime: 'audio/mpeg' }, low: { url: 'l', mime: 'audio/aac' } }, description: 'd', theme: { lockLogoUrl: 'https://x/a.png' } }));
+    http.on(
+      svcUrl(2),
+      svc(2, {
+        stream: { high: { url: 'h', mime: 'audio/mpeg' }, low: { url: 'l', mime: 'audio/aac' } },
+        description: 'd',
+        theme: { lockLogoUrl: 'https://x/a.png' },
+      }),
+    );
     await app.loadServiceFromCarPlay('2');
     expect(setStream).toHaveBeenCalledWith({
       type: 'live',
@@ -209,10 +226,20 @@ describe('service loads', () => {
   it.each([['42'], [42]])('loadService(%p) remembers or forgets the station and its splash', async (serviceId) => {
     const { app, http, kv, files } = await loaded();
     http.on(svcUrl(42), svc(42));
-    await app.loadService({ serviceId, splashImageUrl: 'https://x/s.png', splashImageIsLight: true, rememberStation: true });
+    await app.loadService({
+      serviceId,
+      splashImageUrl: 'https://x/s.png',
+      splashImageIsLight: true,
+      rememberStation: true,
+    });
     expect(kv.toObject()).toEqual({ preferredServiceId: '42', preferredSplashImageIsLight: '1' });
     expect(files.downloads).toEqual([{ url: 'https://x/s.png', path: '/docs/splash.png' }]);
-    expect(app.store.getState()).toMatchObject({ splashImageUrl: 'https://x/s.png', startupSequence: true, startupScreen: 'LoadConfig', disableStationSelectOnStartup: true });
+    expect(app.store.getState()).toMatchObject({
+      splashImageUrl: 'https://x/s.png',
+      startupSequence: true,
+      startupScreen: 'LoadConfig',
+      disableStationSelectOnStartup: true,
+    });
     await app.loadService({ serviceId, rememberStation: false });
     expect(kv.toObject()).toEqual({});
     expect(await app.splashImageExists()).toBe(false);
@@ -234,10 +261,22 @@ describe('getServiceConfigUrl', () => {
 describe('banner rewrite', () => {
   const base = readServiceConfig({ advertising: { banner: { enabled: false, url: 'https://ads/b?x=1' } } });
   it.each([
-    [{ hideBannerAds: true, showIosAdPlaceholder: true, os: 'ios' }, { enabled: false, url: 'https://ads/b?x=1' }],
-    [{ hideBannerAds: false, showIosAdPlaceholder: true, os: 'ios' }, { enabled: true, url: 'https://ads/b?x=1&placeholder=1' }],
-    [{ hideBannerAds: false, showIosAdPlaceholder: true, os: 'android' }, { enabled: false, url: 'https://ads/b?x=1' }],
-    [{ hideBannerAds: false, showIosAdPlaceholder: false, os: 'ios' }, { enabled: false, url: 'https://ads/b?x=1' }],
+    [
+      { hideBannerAds: true, showIosAdPlaceholder: true, os: 'ios' },
+      { enabled: false, url: 'https://ads/b?x=1' },
+    ],
+    [
+      { hideBannerAds: false, showIosAdPlaceholder: true, os: 'ios' },
+      { enabled: true, url: 'https://ads/b?x=1&placeholder=1' },
+    ],
+    [
+      { hideBannerAds: false, showIosAdPlaceholder: true, os: 'android' },
+      { enabled: false, url: 'https://ads/b?x=1' },
+    ],
+    [
+      { hideBannerAds: false, showIosAdPlaceholder: false, os: 'ios' },
+      { enabled: false, url: 'https://ads/b?x=1' },
+    ],
   ] as const)('%o', (opts, banner) => {
     expect(rewriteBanner(base, opts).advertising.banner).toEqual(banner);
   });

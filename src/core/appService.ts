@@ -89,7 +89,12 @@ export const SPLASH_FILE_NAME = 'splash.png';
 /** The service configuration link for a service id ("PRIMARY" or an id of `services`). */
 export function getServiceConfigUrl(serviceId: ServiceId, appConfig: AppConfig | null): string | undefined {
   if (!appConfig) return undefined;
-  const id = typeof serviceId === 'number' ? serviceId : /^-?\d+$/.test(serviceId.trim()) ? Number.parseInt(serviceId, 10) : null;
+  const id =
+    typeof serviceId === 'number'
+      ? serviceId
+      : /^-?\d+$/.test(serviceId.trim())
+        ? Number.parseInt(serviceId, 10)
+        : null;
   const entry = serviceId === 'PRIMARY' || id === null ? undefined : appConfig.services.find((s) => s.id === id);
   return entry ? entry._links.serviceConfig.href : appConfig._links.primaryServiceConfig.href;
 }
@@ -103,7 +108,8 @@ export function rewriteBanner(
   if (!banner) return service;
   let next = banner;
   if (opts.hideBannerAds) next = { ...banner, enabled: false };
-  else if (opts.showIosAdPlaceholder && opts.os === 'ios') next = { enabled: true, url: `${banner.url ?? ''}&placeholder=1` };
+  else if (opts.showIosAdPlaceholder && opts.os === 'ios')
+    next = { enabled: true, url: `${banner.url ?? ''}&placeholder=1` };
   return next === banner ? service : { ...service, advertising: { ...service.advertising, banner: next } };
 }
 
@@ -168,7 +174,12 @@ export function createAppService(deps: AppServiceDeps): AppService {
     if (!shortcut) return false;
     log('getInitialShortcut', shortcut.userInfo, shortcut.activityType);
     const id = shortcut.userInfo?.serviceId;
-    if (shortcut.activityType === `${deps.bundleId}.PlayStation` && id !== undefined && id !== null && String(id) !== '') {
+    if (
+      shortcut.activityType === `${deps.bundleId}.PlayStation` &&
+      id !== undefined &&
+      id !== null &&
+      String(id) !== ''
+    ) {
       return String(id);
     }
     return false;
@@ -218,7 +229,11 @@ export function createAppService(deps: AppServiceDeps): AppService {
       if (audio) await setLiveStream(audio.setStream, service);
       return;
     }
-    set({ splashImageIsLight: _splashImageIsLight, disableStationSelectOnStartup: disableStationSelect, hasLoadedStation: true });
+    set({
+      splashImageIsLight: _splashImageIsLight,
+      disableStationSelectOnStartup: disableStationSelect,
+      hasLoadedStation: true,
+    });
   }
 
   function bootUsingPrimaryService(): Promise<void> {
@@ -304,7 +319,12 @@ export function createAppService(deps: AppServiceDeps): AppService {
       }
       set({ disableStationSelectOnStartup: true, hasLoadedStation: true });
     },
-    async loadService({ serviceId, splashImageUrl = null, splashImageIsLight = false, rememberStation = false }: LoadServiceArgs) {
+    async loadService({
+      serviceId,
+      splashImageUrl = null,
+      splashImageIsLight = false,
+      rememberStation = false,
+    }: LoadServiceArgs) {
       const id = toInt(serviceId);
       log('[loadService]', id);
       await deleteSplashImage();
@@ -315,8 +335,17 @@ export function createAppService(deps: AppServiceDeps): AppService {
         await clearStationPreference();
       }
       if (splashImageUrl !== null && splashImageUrl !== undefined) set({ splashImageUrl, splashImageIsLight });
-      set({ disableStationSelectOnStartup: true, hasLoadedStation: false, startupScreen: STARTUP_SCREENS.LoadConfig, startupSequence: true });
-      await requestServiceConfig({ _serviceId: id, _splashImageIsLight: splashImageIsLight, disableStationSelect: true });
+      set({
+        disableStationSelectOnStartup: true,
+        hasLoadedStation: false,
+        startupScreen: STARTUP_SCREENS.LoadConfig,
+        startupSequence: true,
+      });
+      await requestServiceConfig({
+        _serviceId: id,
+        _splashImageIsLight: splashImageIsLight,
+        disableStationSelect: true,
+      });
     },
     loadServiceFromCarPlay,
     setStartupSequence: (on: boolean) => set({ startupSequence: on }),

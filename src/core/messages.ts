@@ -10,7 +10,10 @@ export type MessageValues = Record<string, string | number | boolean | null | un
 export function handleIntlError(_error: unknown): void {}
 
 const cache = createIntlCache();
-let intl: IntlShape<string> = createIntl({ locale: DEFAULT_LOCALE, defaultLocale: DEFAULT_LOCALE, messages: {}, onError: handleIntlError }, cache);
+let intl: IntlShape<string> = createIntl(
+  { locale: DEFAULT_LOCALE, defaultLocale: DEFAULT_LOCALE, messages: {}, onError: handleIntlError },
+  cache,
+);
 
 export function installMessages(locale: string, messages: Record<string, string>): void {
   intl = createIntl({ locale, defaultLocale: DEFAULT_LOCALE, messages, onError: handleIntlError }, cache);

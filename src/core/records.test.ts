@@ -33,17 +33,29 @@ describe('reading configuration tolerantly', () => {
   it('reports problems with their paths and what the app does', () => {
     const problems: ConfigProblem[] = [];
     readServiceConfig(
-      { stream: { high: { url: 'https://s/h.mp3' } }, theme: { topBgColour: 'red' }, navigation: { items: [{ targetType: 'home' }, { targetType: 'podcasts' }] } },
+      {
+        stream: { high: { url: 'https://s/h.mp3' } },
+        theme: { topBgColour: 'red' },
+        navigation: { items: [{ targetType: 'home' }, { targetType: 'podcasts' }] },
+      },
       (p) => problems.push(p),
     );
     const byPath = Object.fromEntries(problems.map((p) => [p.path, p.effect]));
-    expect(Object.keys(byPath).sort()).toEqual(['service.navigation.items[1].targetType', 'service.stream.low.url', 'service.theme.topBgColour']);
+    expect(Object.keys(byPath).sort()).toEqual([
+      'service.navigation.items[1].targetType',
+      'service.stream.low.url',
+      'service.theme.topBgColour',
+    ]);
     expect(byPath['service.theme.topBgColour']).toBe('the default #173065 is used');
     expect(byPath['service.navigation.items[1].targetType']).toBe('the drawer drops this item');
   });
 
   it('keeps booleans strict: only true is true', () => {
-    const a = readAppConfig({ terms: { promptEnabled: 'true' }, notifications: { enabled: 1 }, serviceSelect: { prompt: true } });
+    const a = readAppConfig({
+      terms: { promptEnabled: 'true' },
+      notifications: { enabled: 1 },
+      serviceSelect: { prompt: true },
+    });
     expect([a.terms.promptEnabled, a.notifications.enabled, a.serviceSelect.prompt]).toEqual([false, false, true]);
   });
 });

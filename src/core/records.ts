@@ -53,9 +53,12 @@ const serviceEntrySchema = record(
     _links: record({ serviceConfig: link() }),
   },
   (entry, r) => {
-    if (entry.id === undefined) r.warn('has no integer id', 'this station can only be reached as the primary service', { at: ['id'] });
+    if (entry.id === undefined)
+      r.warn('has no integer id', 'this station can only be reached as the primary service', { at: ['id'] });
     if (!entry._links.serviceConfig.href) {
-      r.warn('is missing', 'choosing this station fails with the load error "#3"', { at: ['_links', 'serviceConfig', 'href'] });
+      r.warn('is missing', 'choosing this station fails with the load error "#3"', {
+        at: ['_links', 'serviceConfig', 'href'],
+      });
     }
   },
 );
@@ -67,7 +70,10 @@ export const appConfigSchema = record({
   services: list(serviceEntrySchema),
   _links: record({ primaryServiceConfig: link(), notifications: link() }, (links, r) => {
     if (!links.primaryServiceConfig.href) {
-      r.warn('is missing', 'the app cannot boot: load error "#2"', { at: ['primaryServiceConfig', 'href'], fatal: true });
+      r.warn('is missing', 'the app cannot boot: load error "#2"', {
+        at: ['primaryServiceConfig', 'href'],
+        fatal: true,
+      });
     }
   }),
   serviceSelect: record({ prompt: flag(), logoUrl: url(), body: textOrNumber() }),
@@ -82,19 +88,31 @@ export const appConfigSchema = record({
   shareText: mapOf(record({ append: textOrNumber() })),
 });
 
-const navigationItemSchema = record({ targetType: textOrNumber(), target: textOrNumber(), title: textOrNumber(), icon2xUrl: url() }, (item, r) => {
-  if (!isOneOf(DRAWER_TARGET_TYPES, item.targetType)) {
-    r.warn(`"${item.targetType ?? ''}" is not a drawer item type (home, web, settings)`, 'the drawer drops this item', { at: ['targetType'] });
-  } else if (item.targetType === 'web' && !item.target) {
-    r.warn('a web item has no address', 'the entry opens an empty page', { at: ['target'] });
-  }
-});
+const navigationItemSchema = record(
+  { targetType: textOrNumber(), target: textOrNumber(), title: textOrNumber(), icon2xUrl: url() },
+  (item, r) => {
+    if (!isOneOf(DRAWER_TARGET_TYPES, item.targetType)) {
+      r.warn(
+        `"${item.targetType ?? ''}" is not a drawer item type (home, web, settings)`,
+        'the drawer drops this item',
+        { at: ['targetType'] },
+      );
+    } else if (item.targetType === 'web' && !item.target) {
+      r.warn('a web item has no address', 'the entry opens an empty page', { at: ['target'] });
+    }
+  },
+);
 
-const interactionItemSchema = record({ type: textOrNumber(), target: textOrNumber(), extra: textOrNumber(), title: textOrNumber() }, (item, r) => {
-  if (!isOneOf(INTERACTION_TYPE_LIST, item.type)) {
-    r.warn(`"${item.type ?? ''}" is not an interaction type`, 'the interactions menu ignores this item', { at: ['type'] });
-  }
-});
+const interactionItemSchema = record(
+  { type: textOrNumber(), target: textOrNumber(), extra: textOrNumber(), title: textOrNumber() },
+  (item, r) => {
+    if (!isOneOf(INTERACTION_TYPE_LIST, item.type)) {
+      r.warn(`"${item.type ?? ''}" is not an interaction type`, 'the interactions menu ignores this item', {
+        at: ['type'],
+      });
+    }
+  },
+);
 
 const streamSchema = () => record({ url: url(), mime: textOrNumber() });
 
@@ -104,9 +122,16 @@ export const serviceConfigSchema = record({
   description: textOrNumber(),
   stream: record({ high: streamSchema(), low: streamSchema() }, (stream, r) => {
     if (!stream.low.url) {
-      r.warn('is missing', 'on mobile data (and for listeners without high quality) the live stream shows "A stream URL isn\'t available"', { at: ['low', 'url'] });
+      r.warn(
+        'is missing',
+        'on mobile data (and for listeners without high quality) the live stream shows "A stream URL isn\'t available"',
+        { at: ['low', 'url'] },
+      );
     }
-    if (!stream.high.url) r.warn('is missing', 'on Wi-Fi or with high quality on the live stream shows "A stream URL isn\'t available"', { at: ['high', 'url'] });
+    if (!stream.high.url)
+      r.warn('is missing', 'on Wi-Fi or with high quality on the live stream shows "A stream URL isn\'t available"', {
+        at: ['high', 'url'],
+      });
   }),
   theme: record({
     topBgColour: colour(DEFAULT_TOP_BG_COLOUR),
@@ -123,7 +148,10 @@ export const serviceConfigSchema = record({
   }),
   navigation: record({ items: list(navigationItemSchema) }, (navigation, r) => {
     if (!navigation.items.some((i) => isOneOf(DRAWER_TARGET_TYPES, i.targetType))) {
-      r.warn('has no home, web or settings item', 'the drawer has no entries and the main screen is empty', { at: ['items'], fatal: true });
+      r.warn('has no home, web or settings item', 'the drawer has no entries and the main screen is empty', {
+        at: ['items'],
+        fatal: true,
+      });
     }
   }),
   interactions: record({ items: list(interactionItemSchema) }),

@@ -57,19 +57,55 @@ describe('the tolerant building blocks', () => {
     ['absent falls back, quietly', oneOf(['a', 'b'], 'a'), undefined, 'a', []],
     ['an address', url(), 'wss://s/x', 'wss://s/x', []],
     ['a path on the same host', url(), '/media/x.png', '/media/x.png', []],
-    ['another scheme is kept, and named', url(), 'ftp://s/x', 'ftp://s/x', ['x: "ftp://s/x" is not an http(s) or ws(s) address']],
+    [
+      'another scheme is kept, and named',
+      url(),
+      'ftp://s/x',
+      'ftp://s/x',
+      ['x: "ftp://s/x" is not an http(s) or ws(s) address'],
+    ],
     ['a hex colour', colour('#000000'), '#AbC', '#AbC', []],
     ['a colour name takes the default', colour('#000000'), 'navy', '#000000', ['x: "navy" is not a hex colour']],
     ['four hex digits take the default', colour('#000000'), '#abcd', '#000000', ['x: "#abcd" is not a hex colour']],
     ['an absent colour takes the default', colour('#000000'), undefined, '#000000', []],
-    ['a list drops items that read as not set', list(item), [{ a: 'y' }, 'junk', null, { a: 1 }], [{ a: 'y' }, { a: undefined }], ['x[1]: is string, not an object', 'x[3].a: is number, not a string']],
+    [
+      'a list drops items that read as not set',
+      list(item),
+      [{ a: 'y' }, 'junk', null, { a: 1 }],
+      [{ a: 'y' }, { a: undefined }],
+      ['x[1]: is string, not an object', 'x[3].a: is number, not a string'],
+    ],
     ['anything else is an empty list', list(item), { a: 'y' }, [], ['x: is object, not a list']],
     ['an absent list is empty, quietly', list(item), undefined, [], []],
-    ['a record reads its fields and drops others', record({ a: text(), b: flag() }), { a: 'y', c: 1 }, { a: 'y', b: false }, []],
-    ['anything else reads as an empty record', record({ a: text(), b: flag() }), [1], { a: undefined, b: false }, ['x: is a list, not an object']],
+    [
+      'a record reads its fields and drops others',
+      record({ a: text(), b: flag() }),
+      { a: 'y', c: 1 },
+      { a: 'y', b: false },
+      [],
+    ],
+    [
+      'anything else reads as an empty record',
+      record({ a: text(), b: flag() }),
+      [1],
+      { a: undefined, b: false },
+      ['x: is a list, not an object'],
+    ],
     ['an optional record that is absent', optionalRecord({ a: text() }), null, undefined, []],
-    ['an optional record of the wrong type', optionalRecord({ a: text() }), 'y', undefined, ['x: is string, not an object']],
-    ['open keys, each read alike', mapOf(record({ a: text() })), { ios: { a: 'y' }, web: 3 }, { ios: { a: 'y' }, web: { a: undefined } }, ['x.web: is number, not an object']],
+    [
+      'an optional record of the wrong type',
+      optionalRecord({ a: text() }),
+      'y',
+      undefined,
+      ['x: is string, not an object'],
+    ],
+    [
+      'open keys, each read alike',
+      mapOf(record({ a: text() })),
+      { ios: { a: 'y' }, web: 3 },
+      { ios: { a: 'y' }, web: { a: undefined } },
+      ['x.web: is number, not an object'],
+    ],
   ];
 
   it.each(cases)('%s', (_name, schema, input, value, problems) => {
@@ -80,10 +116,20 @@ describe('the tolerant building blocks', () => {
     const schema = record({ items: list(record({ id: integer(), tint: colour('#ffffff') })) });
     const parsed = v.safeParse(schema, { items: [{ id: 1 }, { id: 'one', tint: 'red' }] });
     expect(parsed.typed).toBe(true);
-    expect(parsed.output).toEqual({ items: [{ id: 1, tint: '#ffffff' }, { id: undefined, tint: '#ffffff' }] });
+    expect(parsed.output).toEqual({
+      items: [
+        { id: 1, tint: '#ffffff' },
+        { id: undefined, tint: '#ffffff' },
+      ],
+    });
     expect(problemsOf(parsed.issues, 'feed')).toEqual([
       { path: 'feed.items[1].id', problem: 'is "one", not an integer', effect: 'read as not set', fatal: undefined },
-      { path: 'feed.items[1].tint', problem: '"red" is not a hex colour', effect: 'the default #ffffff is used', fatal: undefined },
+      {
+        path: 'feed.items[1].tint',
+        problem: '"red" is not a hex colour',
+        effect: 'the default #ffffff is used',
+        fatal: undefined,
+      },
     ]);
   });
 
@@ -91,7 +137,9 @@ describe('the tolerant building blocks', () => {
     const schema = record({ links: record({ home: url() }) }, (value, r) => {
       if (!value.links.home) r.warn('is missing', 'nothing opens', { at: ['links', 'home'], fatal: true });
     });
-    expect(problemsOf(v.safeParse(schema, {}).issues, 'app')).toEqual([{ path: 'app.links.home', problem: 'is missing', effect: 'nothing opens', fatal: true }]);
+    expect(problemsOf(v.safeParse(schema, {}).issues, 'app')).toEqual([
+      { path: 'app.links.home', problem: 'is missing', effect: 'nothing opens', fatal: true },
+    ]);
     expect(problemsOf(v.safeParse(schema, { links: { home: '/' } }).issues)).toEqual([]);
   });
 

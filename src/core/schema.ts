@@ -73,21 +73,31 @@ function tolerant<T>(expects: string, read: (input: unknown, reading: Reading) =
             effect,
             fatal: options.fatal,
           };
-          issues.push(below.length > 0 ? { ...issue, path: below.map((key) => pathItem(undefined, key, undefined)) as ReadIssue['path'] } : issue);
+          issues.push(
+            below.length > 0
+              ? { ...issue, path: below.map((key) => pathItem(undefined, key, undefined)) as ReadIssue['path'] }
+              : issue,
+          );
         },
         read(schema, value, key) {
           const out = schema['~run']({ value }, config);
           for (const issue of out.issues ?? []) {
             const own = issue as ReadIssue;
             const path = [...(key === undefined ? [] : [pathItem(input, key, value)]), ...(own.path ?? [])];
-            issues.push({ ...own, effect: own.effect ?? 'read as not set', path: path.length > 0 ? (path as ReadIssue['path']) : undefined });
+            issues.push({
+              ...own,
+              effect: own.effect ?? 'read as not set',
+              path: path.length > 0 ? (path as ReadIssue['path']) : undefined,
+            });
           }
           // Only the envelopes around tolerant blocks can fail; what they did not read is not set.
           return (out.typed ? out.value : undefined) as v.InferOutput<typeof schema>;
         },
       };
       const value = read(input, reading);
-      return issues.length > 0 ? { typed: true, value, issues: issues as [ReadIssue, ...ReadIssue[]] } : { typed: true, value };
+      return issues.length > 0
+        ? { typed: true, value, issues: issues as [ReadIssue, ...ReadIssue[]] }
+        : { typed: true, value };
     },
   });
 }
@@ -105,7 +115,8 @@ export function readChecked<T>(schema: Tolerant<T>, input: unknown, root = ''): 
 
 function pathText(root: string, items: readonly v.IssuePathItem[] | undefined): string {
   let out = root;
-  for (const { key } of items ?? []) out += typeof key === 'number' ? `[${key}]` : out === '' ? String(key) : `.${String(key)}`;
+  for (const { key } of items ?? [])
+    out += typeof key === 'number' ? `[${key}]` : out === '' ? String(key) : `.${String(key)}`;
   return out;
 }
 
@@ -127,13 +138,16 @@ function readText(input: unknown, reading: Reading, effect: string, numbers: boo
 }
 
 /** Text as sent; empty or blank text is not set. */
-export const text = (): Tolerant<string | undefined> => tolerant('string', (input, r) => readText(input, r, 'read as not set', false));
+export const text = (): Tolerant<string | undefined> =>
+  tolerant('string', (input, r) => readText(input, r, 'read as not set', false));
 
 /** Text, or a number read as its decimal text (ids, phone numbers). */
-export const textOrNumber = (): Tolerant<string | undefined> => tolerant('string', (input, r) => readText(input, r, 'read as not set', true));
+export const textOrNumber = (): Tolerant<string | undefined> =>
+  tolerant('string', (input, r) => readText(input, r, 'read as not set', true));
 
 /** Text with a default for when it is not set. */
-export const textOr = (fallback: string): Tolerant<string> => tolerant('string', (input, r) => readText(input, r, `"${fallback}" is used`, false) ?? fallback);
+export const textOr = (fallback: string): Tolerant<string> =>
+  tolerant('string', (input, r) => readText(input, r, `"${fallback}" is used`, false) ?? fallback);
 
 const ADDRESS = /^(https?|wss?):\/\/[^\s]+$/i;
 
@@ -141,7 +155,8 @@ const ADDRESS = /^(https?|wss?):\/\/[^\s]+$/i;
 export const url = (): Tolerant<string | undefined> =>
   tolerant('address', (input, r) => {
     const s = readText(input, r, 'read as not set', true);
-    if (s !== undefined && !ADDRESS.test(s) && !s.startsWith('/')) r.warn(`"${s}" is not an http(s) or ws(s) address`, 'read as not set');
+    if (s !== undefined && !ADDRESS.test(s) && !s.startsWith('/'))
+      r.warn(`"${s}" is not an http(s) or ws(s) address`, 'read as not set');
     return s;
   });
 
@@ -174,7 +189,8 @@ const isBlank = (input: unknown) => typeof input === 'string' && input.trim() ==
 function readWhole(input: unknown, reading: Reading): number | string | undefined {
   if (typeof input === 'number' && Number.isInteger(input)) return input;
   if (typeof input === 'string' && DECIMAL.test(input)) return input.trim();
-  if (!isUnset(input) && !isBlank(input)) reading.warn(`is ${JSON.stringify(input)}, not an integer`, 'read as not set');
+  if (!isUnset(input) && !isBlank(input))
+    reading.warn(`is ${JSON.stringify(input)}, not an integer`, 'read as not set');
   return undefined;
 }
 
@@ -197,10 +213,17 @@ export const flag = (): Tolerant<boolean> =>
   });
 
 /** One of a few texts; anything else reads as the fallback. */
-export const oneOf = <const T extends string, F extends T | undefined>(values: readonly T[], fallback: F): Tolerant<T | F> =>
+export const oneOf = <const T extends string, F extends T | undefined>(
+  values: readonly T[],
+  fallback: F,
+): Tolerant<T | F> =>
   tolerant(values.join(' | '), (input, r) => {
     if ((values as readonly unknown[]).includes(input)) return input as T;
-    if (!isUnset(input)) r.warn(`${JSON.stringify(input)} is not one of ${values.join(', ')}`, fallback === undefined ? 'read as not set' : `"${fallback}" is used`);
+    if (!isUnset(input))
+      r.warn(
+        `${JSON.stringify(input)} is not one of ${values.join(', ')}`,
+        fallback === undefined ? 'read as not set' : `"${fallback}" is used`,
+      );
     return fallback;
   });
 
@@ -251,7 +274,9 @@ export const list = <S extends AnySchema>(item: S): Tolerant<Exclude<v.InferOutp
       if (!isUnset(input)) r.warn(`is ${describe(input)}, not a list`, 'read as an empty list');
       return [];
     }
-    return input.map((el, i) => r.read(item, el, i)).filter((el): el is Exclude<v.InferOutput<S>, undefined> => el !== undefined);
+    return input
+      .map((el, i) => r.read(item, el, i))
+      .filter((el): el is Exclude<v.InferOutput<S>, undefined> => el !== undefined);
   });
 
 /** An object whose keys are open (platform names, say), each value read by `item`. */

@@ -7,7 +7,12 @@ describe('settings store', () => {
     const s = createSettingsStore(kv);
     await s.set('hqAudio', false);
     await s.setMany({ askedAnalyticsPermission: true, userName: 'text' });
-    expect(kv.toObject()).toEqual({ acceptedTerms: 'true', hqAudio: '0', askedAnalyticsPermission: '1', userName: 'text' });
+    expect(kv.toObject()).toEqual({
+      acceptedTerms: 'true',
+      hqAudio: '0',
+      askedAnalyticsPermission: '1',
+      userName: 'text',
+    });
     expect(await s.get('hqAudio')).toBe(false);
     expect(await s.get('askedAnalyticsPermission')).toBe(true);
     expect(await s.get('acceptedTerms')).toBe(false);
@@ -70,7 +75,12 @@ describe('settings store', () => {
   });
 
   it('removes one key or several', async () => {
-    const kv = new FakeKeyValueStore({ acceptedTerms: '1', preferredServiceId: '2', preferredSplashImageIsLight: '1', userName: 'Ann' });
+    const kv = new FakeKeyValueStore({
+      acceptedTerms: '1',
+      preferredServiceId: '2',
+      preferredSplashImageIsLight: '1',
+      userName: 'Ann',
+    });
     const s = createSettingsStore(kv);
     await s.remove('acceptedTerms');
     await s.removeMany(['preferredServiceId', 'preferredSplashImageIsLight']);

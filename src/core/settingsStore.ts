@@ -35,7 +35,9 @@ export type SettingOutputs<K extends SettingKey> = { [P in K]: SettingOutput<P> 
 export type StoredSettings = { [K in SettingKey]?: string };
 
 /** The keys as values, for code that passes a key around. */
-export const settingKeys = Object.fromEntries(Object.keys(settingsTable).map((k) => [k, k])) as { readonly [K in SettingKey]: K };
+export const settingKeys = Object.fromEntries(Object.keys(settingsTable).map((k) => [k, k])) as {
+  readonly [K in SettingKey]: K;
+};
 
 export const SettingName = {
   USER_NAME: settingKeys.userName,

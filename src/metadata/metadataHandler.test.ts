@@ -2,7 +2,13 @@ import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 import { FakeWebSocketClient } from '../platform/fakes/fakeWebSocket';
 import { createWebSocketClient, type WebSocketClient } from '../platform/webSocket';
-import { createMetadataHandler, DEFAULT_BACKOFF, type MetadataHandler, type MetadataHandlerDeps, reconnectDelay } from './metadataHandler';
+import {
+  createMetadataHandler,
+  DEFAULT_BACKOFF,
+  type MetadataHandler,
+  type MetadataHandlerDeps,
+  reconnectDelay,
+} from './metadataHandler';
 import type { MetadataMessage } from './metadataMessage';
 
 const sub = (id: string) => `{"action":"subscribe","serviceId":"${id}"}`;
@@ -99,7 +105,11 @@ describe('MetadataHandler against a socket server', () => {
     const b = jest.fn();
     const c = jest.fn();
 
-    await Promise.all([handler.subscribe(server.url, 42, a), handler.subscribe(server.url, '42', b), handler.subscribe(server.url, 7, c)]);
+    await Promise.all([
+      handler.subscribe(server.url, 42, a),
+      handler.subscribe(server.url, '42', b),
+      handler.subscribe(server.url, 7, c),
+    ]);
     await until(() => server.peer(0).frames.length === 2, 'two subscribe frames');
     expect(server.peers).toHaveLength(1);
     expect(server.peer(0).frames).toEqual([sub('42'), sub('7')]);
@@ -158,7 +168,17 @@ describe('MetadataHandler against a socket server', () => {
     await handler.subscribe(server.url, 42, seen);
     await until(() => server.peer(0).frames.length === 1, 'subscribed');
 
-    for (const frame of ['not json', '{"serviceId":42,', 'null', 'false', '0', '""', '[]', '17', '{"nowPlaying":{"title":"x"}}']) {
+    for (const frame of [
+      'not json',
+      '{"serviceId":42,',
+      'null',
+      'false',
+      '0',
+      '""',
+      '[]',
+      '17',
+      '{"nowPlaying":{"title":"x"}}',
+    ]) {
       server.peer(0).ws.send(frame);
     }
     server.peer(0).ws.send('{"serviceId":42,"nowPlaying":{"title":"Good"}}');

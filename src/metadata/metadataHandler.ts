@@ -90,7 +90,11 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
   let quickRetries = 0;
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
-  async function subscribe(url: string | null | undefined, stationId: StationId, handler: MetadataListener): Promise<void> {
+  async function subscribe(
+    url: string | null | undefined,
+    stationId: StationId,
+    handler: MetadataListener,
+  ): Promise<void> {
     socketUrl = url || null;
     if (!socketUrl) return;
     const key = stationKey(stationId);

@@ -12,7 +12,13 @@ export const metadataMessageSchema = record({
   /** The station key (decimal text), or absent. */
   serviceId: textOrNumber(),
   /** What is on air now: a song, or a programme item ("programme") with name and description. */
-  nowPlaying: optionalRecord({ ...trackItemFields, type: text(), name: text(), description: text(), appleMusicUrl: text() }),
+  nowPlaying: optionalRecord({
+    ...trackItemFields,
+    type: text(),
+    name: text(),
+    description: text(),
+    appleMusicUrl: text(),
+  }),
   nowProgramme: optionalRecord({ name: text(), description: text(), imageUrl: text(), start: text(), end: text() }),
   previouslyPlayed: list(optionalRecord(trackItemFields)),
 });

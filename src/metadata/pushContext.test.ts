@@ -25,7 +25,10 @@ function setup(initial: Partial<Inputs> = {}) {
     setProgrammeMetadata: jest.fn(),
   };
   const start: Inputs = { pushIsConnected: false, serviceId: 42, socketUrl: URL, ...initial };
-  const serviceConfig = ({ serviceId, socketUrl }: Pick<Inputs, 'serviceId' | 'socketUrl'>) => ({ id: serviceId, _links: { websocket: { href: socketUrl } } });
+  const serviceConfig = ({ serviceId, socketUrl }: Pick<Inputs, 'serviceId' | 'socketUrl'>) => ({
+    id: serviceId,
+    _links: { websocket: { href: socketUrl } },
+  });
   const audioStore = createStore(() => ({ pushIsConnected: start.pushIsConnected }));
   const appStore = createStore(() => ({ serviceConfig: serviceConfig(start) }));
   const push = createPushContext({ handler, audio: { ...audio, store: audioStore }, app: { store: appStore } });
@@ -33,7 +36,9 @@ function setup(initial: Partial<Inputs> = {}) {
   const set = (next: Partial<Inputs>) => {
     if (next.serviceId !== undefined || next.socketUrl !== undefined) {
       const current = appStore.getState().serviceConfig;
-      appStore.setState({ serviceConfig: serviceConfig({ serviceId: current.id, socketUrl: current._links.websocket.href, ...next }) });
+      appStore.setState({
+        serviceConfig: serviceConfig({ serviceId: current.id, socketUrl: current._links.websocket.href, ...next }),
+      });
     }
     if (next.pushIsConnected !== undefined) audioStore.setState({ pushIsConnected: next.pushIsConnected });
   };
@@ -63,69 +68,78 @@ describe('PushProvider context: messages into the audio controller', () => {
   };
   const noProgramme = { name: undefined, description: undefined, artwork: undefined, start: undefined, end: undefined };
 
-  const cases: Array<{ name: string; message: object; event: object; song: unknown; tracks: unknown[]; prog: object }> = [
-    {
-      name: 'a song',
-      message: {
-        nowPlaying: {
+  const cases: Array<{ name: string; message: object; event: object; song: unknown; tracks: unknown[]; prog: object }> =
+    [
+      {
+        name: 'a song',
+        message: {
+          nowPlaying: {
+            type: 'song',
+            eventId: 'e1',
+            trackId: 't9',
+            title: 'Song',
+            artist: 'Singer',
+            imageUrl: 'https://img/song.jpg',
+            appleMusicUrl: 'https://buy/song',
+            name: 'not read for songs',
+          },
+          nowProgramme: programme,
+          previouslyPlayed: previous,
+        },
+        event: {
+          id: 'e1',
           type: 'song',
-          eventId: 'e1',
-          trackId: 't9',
           title: 'Song',
           artist: 'Singer',
-          imageUrl: 'https://img/song.jpg',
-          appleMusicUrl: 'https://buy/song',
-          name: 'not read for songs',
+          artwork: 'https://img/song.jpg',
+          trackId: 't9',
+          purchaseUrl: 'https://buy/song',
         },
-        nowProgramme: programme,
-        previouslyPlayed: previous,
+        song: { eventId: 'e1', trackId: 't9', title: 'Song', artist: 'Singer', imageUrl: 'https://img/song.jpg' },
+        tracks: [previous[0], { eventId: 'p2', title: 'Earliest' }],
+        prog: programmeFields,
       },
-      event: {
-        id: 'e1',
-        type: 'song',
-        title: 'Song',
-        artist: 'Singer',
-        artwork: 'https://img/song.jpg',
-        trackId: 't9',
-        purchaseUrl: 'https://buy/song',
+      {
+        name: 'a programme item',
+        message: {
+          nowPlaying: {
+            type: 'programme',
+            eventId: 'e2',
+            name: 'Breakfast',
+            description: 'With Sam',
+            title: 'x',
+            artist: 'y',
+            imageUrl: 'https://img/sam.jpg',
+          },
+          nowProgramme: programme,
+          previouslyPlayed: previous,
+        },
+        event: { id: 'e2', type: 'on_air', title: 'Breakfast', artist: 'With Sam', artwork: 'https://img/sam.jpg' },
+        song: null,
+        tracks: [previous[0], { eventId: 'p2', title: 'Earliest' }],
+        prog: programmeFields,
       },
-      song: { eventId: 'e1', trackId: 't9', title: 'Song', artist: 'Singer', imageUrl: 'https://img/song.jpg' },
-      tracks: [previous[0], { eventId: 'p2', title: 'Earliest' }],
-      prog: programmeFields,
-    },
-    {
-      name: 'a programme item',
-      message: {
-        nowPlaying: { type: 'programme', eventId: 'e2', name: 'Breakfast', description: 'With Sam', title: 'x', artist: 'y', imageUrl: 'https://img/sam.jpg' },
-        nowProgramme: programme,
-        previouslyPlayed: previous,
+      {
+        name: 'no nowPlaying, programme or list',
+        message: {},
+        event: { type: 'song' },
+        song: null,
+        tracks: [],
+        prog: noProgramme,
       },
-      event: { id: 'e2', type: 'on_air', title: 'Breakfast', artist: 'With Sam', artwork: 'https://img/sam.jpg' },
-      song: null,
-      tracks: [previous[0], { eventId: 'p2', title: 'Earliest' }],
-      prog: programmeFields,
-    },
-    {
-      name: 'no nowPlaying, programme or list',
-      message: {},
-      event: { type: 'song' },
-      song: null,
-      tracks: [],
-      prog: noProgramme,
-    },
-    {
-      name: 'null and wrongly typed members',
-      message: {
-        nowPlaying: { type: null, eventId: 17, title: 5, artist: null, imageUrl: '', trackId: { id: 1 } },
-        nowProgramme: ['not', 'an', 'object'],
-        previouslyPlayed: 'none',
+      {
+        name: 'null and wrongly typed members',
+        message: {
+          nowPlaying: { type: null, eventId: 17, title: 5, artist: null, imageUrl: '', trackId: { id: 1 } },
+          nowProgramme: ['not', 'an', 'object'],
+          previouslyPlayed: 'none',
+        },
+        event: { id: '17', type: 'song' },
+        song: { eventId: '17', trackId: undefined, title: undefined, artist: undefined, imageUrl: undefined },
+        tracks: [],
+        prog: noProgramme,
       },
-      event: { id: '17', type: 'song' },
-      song: { eventId: '17', trackId: undefined, title: undefined, artist: undefined, imageUrl: undefined },
-      tracks: [],
-      prog: noProgramme,
-    },
-  ];
+    ];
 
   test.each(cases)('$name', async ({ message, event, song, tracks, prog }) => {
     const { client, audio } = setup({ pushIsConnected: true });

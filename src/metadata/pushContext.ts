@@ -62,11 +62,23 @@ export function applyMetadataMessage(audio: LiveMetadataTarget, message: Metadat
   });
   const song: TrackItem | null =
     item && !isProgramme
-      ? { eventId: item.eventId, trackId: item.trackId, title: item.title, artist: item.artist, imageUrl: item.imageUrl }
+      ? {
+          eventId: item.eventId,
+          trackId: item.trackId,
+          title: item.title,
+          artist: item.artist,
+          imageUrl: item.imageUrl,
+        }
       : null;
   audio.setRecentTracksMetadata(song, message.previouslyPlayed);
   const p = message.nowProgramme;
-  audio.setProgrammeMetadata({ name: p?.name, description: p?.description, artwork: p?.imageUrl, start: p?.start, end: p?.end });
+  audio.setProgrammeMetadata({
+    name: p?.name,
+    description: p?.description,
+    artwork: p?.imageUrl,
+    start: p?.start,
+    end: p?.end,
+  });
 }
 
 export function createPushContext({ handler, audio, app }: PushContextDeps): PushContext {

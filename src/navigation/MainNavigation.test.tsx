@@ -6,7 +6,9 @@ import { MainNavigation } from './MainNavigation';
 // The screens behind the routes are other parts' work: stand-ins keep these tests on the navigation.
 jest.mock('../content/HomeScreen', () => ({ HomeScreen: require('./testScreens').TestHomeScreen }));
 jest.mock('../content/WebPageScreen', () => ({ WebPageScreen: require('./testScreens').TestWebPageScreen }));
-jest.mock('../startup/StationSelectScreen', () => ({ StationSelectScreen: require('./stand-ins/RouteStandIn').RouteStandIn }));
+jest.mock('../startup/StationSelectScreen', () => ({
+  StationSelectScreen: require('./stand-ins/RouteStandIn').RouteStandIn,
+}));
 jest.mock('../settings/SettingsScreen', () => ({ SettingsScreen: require('./stand-ins/RouteStandIn').RouteStandIn }));
 jest.mock('../interactions/MessageScreen', () => ({ MessageScreen: require('./testScreens').TestModalScreen }));
 
@@ -30,14 +32,28 @@ const instance = () => String(screen.getByTestId('stand-in-instance').props.chil
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 // The drawer's rows stay hidden from the screen reader here: its opening
 // animation does not run under the test renderer.
-const choose = (entry: string) => fireEvent.press(within(screen.getByTestId('drawer-content', { includeHiddenElements: true })).getByRole('button', { name: entry, includeHiddenElements: true }));
+const choose = (entry: string) =>
+  fireEvent.press(
+    within(screen.getByTestId('drawer-content', { includeHiddenElements: true })).getByRole('button', {
+      name: entry,
+      includeHiddenElements: true,
+    }),
+  );
 
 describe('main navigation', () => {
   it('lists the kept items in order and opens each entry', async () => {
-    await showMain([home, web('Schedule', 'https://x/schedule'), { targetType: 'podcasts', title: 'Podcasts' }, settings]);
+    await showMain([
+      home,
+      web('Schedule', 'https://x/schedule'),
+      { targetType: 'podcasts', title: 'Podcasts' },
+      settings,
+    ]);
     expect(screen.getByTestId('stand-in-Home')).toBeTruthy();
-    const rows = within(screen.getByTestId('drawer-content', { includeHiddenElements: true })).getAllByRole('button', { includeHiddenElements: true });
-    const label = (row: (typeof rows)[number]) => within(row).getByText(/./, { includeHiddenElements: true }).props.children;
+    const rows = within(screen.getByTestId('drawer-content', { includeHiddenElements: true })).getAllByRole('button', {
+      includeHiddenElements: true,
+    });
+    const label = (row: (typeof rows)[number]) =>
+      within(row).getByText(/./, { includeHiddenElements: true }).props.children;
     expect(rows.map(label)).toEqual(['Home', 'Schedule', 'Settings']);
     await choose('Schedule');
     expect(screen.getByTestId('stand-in-WebPage')).toBeTruthy();

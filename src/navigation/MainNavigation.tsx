@@ -13,7 +13,10 @@ const RecordAudioScreen = lazyScreen(async () => (await import('../interactions/
 
 export function MainNavigation() {
   return (
-    <Root.Navigator initialRouteName={ROUTES.RootMain} screenOptions={{ contentStyle: { backgroundColor: colours.background } }}>
+    <Root.Navigator
+      initialRouteName={ROUTES.RootMain}
+      screenOptions={{ contentStyle: { backgroundColor: colours.background } }}
+    >
       <Root.Screen name={ROUTES.RootMain} component={MainNavigationDrawer} options={{ headerShown: false }} />
       <Root.Group
         screenOptions={{

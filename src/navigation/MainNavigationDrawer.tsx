@@ -34,7 +34,9 @@ function HomeEntry({ route }: EntryProps) {
 }
 
 const WebPageEntry = ({ route }: EntryProps) => <WebPageStack params={route.params as WebPageParams | undefined} />;
-const StationSelectEntry = ({ route }: EntryProps) => <StationSelectStack params={route.params as StationSelectParams | undefined} />;
+const StationSelectEntry = ({ route }: EntryProps) => (
+  <StationSelectStack params={route.params as StationSelectParams | undefined} />
+);
 const SettingsEntry = () => <SettingsStack />;
 
 const ENTRY_COMPONENTS: Record<StackKind, (p: EntryProps) => React.ReactNode> = {

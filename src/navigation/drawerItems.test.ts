@@ -3,7 +3,12 @@ import { getDrawerNavigatorItems } from './drawerItems';
 
 const home: NavigationItem = { targetType: 'home', title: 'Home' };
 const settings: NavigationItem = { targetType: 'settings', title: 'Settings' };
-const web = (title: string, target: string, icon2xUrl?: string): NavigationItem => ({ targetType: 'web', title, target, icon2xUrl });
+const web = (title: string, target: string, icon2xUrl?: string): NavigationItem => ({
+  targetType: 'web',
+  title,
+  target,
+  icon2xUrl,
+});
 
 const summary = (items: NavigationItem[]) =>
   getDrawerNavigatorItems(items).map((e) => [e.name, e.stack, e.initialParams]);
@@ -22,7 +27,11 @@ describe('drawer entries', () => {
   });
 
   it('drops items of other types without giving them a position', () => {
-    const entries = getDrawerNavigatorItems([home, { targetType: 'stationselect', title: 'Stations' }, web('Schedule', 'https://x/s')]);
+    const entries = getDrawerNavigatorItems([
+      home,
+      { targetType: 'stationselect', title: 'Stations' },
+      web('Schedule', 'https://x/s'),
+    ]);
     expect(entries.map((e) => [e.name, e.stack, e.title])).toEqual([
       ['DrawerScreen_0', 'HomeStack', 'Home'],
       ['DrawerScreen_1', 'WebPageStack', 'Schedule'],

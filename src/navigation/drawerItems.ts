@@ -30,7 +30,8 @@ function entryFor(position: number, item: NavigationItem): Pick<DrawerEntry, 'st
       }
       const page: WebPageParams = { title, url: target, keepInitialTitle: true };
       // A page first in the menu opens as the first screen of a home stack.
-      if (position === 0) return { stack: 'HomeStack', initialParams: { ...page, initialRouteName: ROUTES.HomeWebPage } };
+      if (position === 0)
+        return { stack: 'HomeStack', initialParams: { ...page, initialRouteName: ROUTES.HomeWebPage } };
       return { stack: 'WebPageStack', initialParams: page };
     }
     default:

@@ -1,7 +1,11 @@
 // A side drawer for the web: the entries' screens, an overlay and a panel that
 // slides in from the left. It follows the drawer router's state as the
 // library's view does (lazy scenes, pop to top on blur, Escape closes).
-import type { DrawerContentComponentProps, DrawerItemList as LibraryItemList, DrawerView as LibraryView } from '@react-navigation/drawer';
+import type {
+  DrawerContentComponentProps,
+  DrawerItemList as LibraryItemList,
+  DrawerView as LibraryView,
+} from '@react-navigation/drawer';
 import { CommonActions, DrawerActions, StackActions } from '@react-navigation/native';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -42,9 +46,11 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
   const [shown, setShown] = useState(open);
   useEffect(() => {
     if (open) setShown(true);
-    Animated.timing(progress, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
-      if (finished && !open) setShown(false);
-    });
+    Animated.timing(progress, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished && !open) setShown(false);
+      },
+    );
   }, [open, progress]);
 
   useEffect(() => {
@@ -73,14 +79,27 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
       </View>
       {shown ? (
         <>
-          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor, opacity: progress }]} pointerEvents={open ? 'auto' : 'none'}>
-            <Pressable style={styles.fill} onPress={close} role="button" accessibilityLabel={t('navigation.close_menu', 'Close main menu')} />
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor, opacity: progress }]}
+            pointerEvents={open ? 'auto' : 'none'}
+          >
+            <Pressable
+              style={styles.fill}
+              onPress={close}
+              role="button"
+              accessibilityLabel={t('navigation.close_menu', 'Close main menu')}
+            />
           </Animated.View>
           <Animated.View
             role="navigation"
             style={[
               styles.panel,
-              { width: drawerWidth, transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] }) }] },
+              {
+                width: drawerWidth,
+                transform: [
+                  { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] }) },
+                ],
+              },
               options.drawerStyle,
             ]}
           >
@@ -94,8 +113,12 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
 
 export function DrawerItemList({ state, navigation, descriptors }: ListProps) {
   const focusedOptions = descriptors[state.routes[state.index]!.key]!.options;
-  const { drawerActiveTintColor = colours.white, drawerInactiveTintColor = colours.white, drawerActiveBackgroundColor, drawerInactiveBackgroundColor } =
-    focusedOptions;
+  const {
+    drawerActiveTintColor = colours.white,
+    drawerInactiveTintColor = colours.white,
+    drawerActiveBackgroundColor,
+    drawerInactiveBackgroundColor,
+  } = focusedOptions;
   return state.routes.map((route, i) => {
     const focused = i === state.index;
     const { title, drawerLabel, drawerIcon, drawerLabelStyle, drawerItemStyle } = descriptors[route.key]!.options;
@@ -116,7 +139,11 @@ export function DrawerItemList({ state, navigation, descriptors }: ListProps) {
         accessibilityLabel={label}
         accessibilityState={{ selected: focused }}
         onPress={onPress}
-        style={[styles.item, { backgroundColor: focused ? drawerActiveBackgroundColor : drawerInactiveBackgroundColor }, drawerItemStyle]}
+        style={[
+          styles.item,
+          { backgroundColor: focused ? drawerActiveBackgroundColor : drawerInactiveBackgroundColor },
+          drawerItemStyle,
+        ]}
       >
         {drawerIcon ? drawerIcon({ focused, color, size: iconSizes.regular }) : null}
         <Text style={[styles.label, { color }, drawerLabelStyle]} numberOfLines={1}>
@@ -130,7 +157,24 @@ export function DrawerItemList({ state, navigation, descriptors }: ListProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, borderTopRightRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
-  item: { flexDirection: 'row', alignItems: 'center', gap: spacing.l, minHeight: 52, paddingHorizontal: spacing.xl, marginHorizontal: spacing.m, marginVertical: spacing.xs, borderRadius: 26 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+    overflow: 'hidden',
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.l,
+    minHeight: 52,
+    paddingHorizontal: spacing.xl,
+    marginHorizontal: spacing.m,
+    marginVertical: spacing.xs,
+    borderRadius: 26,
+  },
   label: { fontSize: fontSizes.body, fontWeight: '500', flexShrink: 1 },
 });

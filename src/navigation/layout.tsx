@@ -17,7 +17,9 @@ export function ConstrainCenter({ children, style }: { children?: ReactNode; sty
 
 /** Fills the screen inside the safe area; Android adds room under its status bar. */
 export function SafeAreaView({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <SafeAreaContextView style={[styles.safe, isAndroid && styles.androidTop, style]}>{children}</SafeAreaContextView>;
+  return (
+    <SafeAreaContextView style={[styles.safe, isAndroid && styles.androidTop, style]}>{children}</SafeAreaContextView>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -73,7 +73,13 @@ function StackWithPlayBar({
     <NavigationContent>
       <View style={styles.fill}>
         <View style={[styles.fill, { paddingBottom: clearance }]}>
-          <NativeStackView {...rest} state={state} navigation={navigation} descriptors={descriptors} describe={describe} />
+          <NativeStackView
+            {...rest}
+            state={state}
+            navigation={navigation}
+            descriptors={descriptors}
+            describe={describe}
+          />
         </View>
         <PlayBar />
       </View>
@@ -120,13 +126,22 @@ function CustomDrawer({
   });
   const topFgColour = useApp((s) => s.serviceConfig?.theme.topFgColour);
   const topBgColour = useApp((s) => s.serviceConfig?.theme.topBgColour);
-  const style = useMemo(() => statusBarContent(deviceInfo.os, { topFgColour, topBgColour }), [topFgColour, topBgColour]);
+  const style = useMemo(
+    () => statusBarContent(deviceInfo.os, { topFgColour, topBgColour }),
+    [topFgColour, topBgColour],
+  );
   const drawsPlayBar = deviceInfo.os === 'ios';
   return (
     <NavigationContent>
       <StatusBar style={style} animated />
       <View style={styles.fill}>
-        <DrawerView {...rest} defaultStatus={defaultStatus} state={state} descriptors={descriptors} navigation={navigation} />
+        <DrawerView
+          {...rest}
+          defaultStatus={defaultStatus}
+          state={state}
+          descriptors={descriptors}
+          navigation={navigation}
+        />
         {drawsPlayBar ? <PlayBar /> : null}
       </View>
     </NavigationContent>

@@ -35,7 +35,10 @@ const Web = createStack<WebPageStackParamList>();
 const StationSelect = createStack<StationSelectStackParamList>();
 const Settings = createStack<SettingsStackParamList>();
 
-type ScreenOptionsArgs = { route: RouteProp<ParamListBase>; navigation: { getState(): { routes: { key: string }[] }; dispatch(a: object): void } };
+type ScreenOptionsArgs = {
+  route: RouteProp<ParamListBase>;
+  navigation: { getState(): { routes: { key: string }[] }; dispatch(a: object): void };
+};
 
 /** The first screen of each stack opens the drawer from its header. */
 function menuButtonOnFirstScreen({ route, navigation }: ScreenOptionsArgs): NativeStackNavigationOptions {
@@ -97,7 +100,10 @@ export function StationSelectStack({ params }: { params?: StationSelectParams })
 export function SettingsStack() {
   return (
     <Settings.Navigator
-      screenOptions={(args) => ({ contentStyle: { backgroundColor: colours.background }, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}
+      screenOptions={(args) => ({
+        contentStyle: { backgroundColor: colours.background },
+        ...menuButtonOnFirstScreen(args as ScreenOptionsArgs),
+      })}
     >
       <Settings.Screen name={ROUTES.Settings} component={SettingsScreen} />
       <Settings.Screen name={ROUTES.Credits} component={CreditsScreen} />

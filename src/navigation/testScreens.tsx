@@ -12,9 +12,15 @@ export function TestHomeScreen() {
   return (
     <RouteStandIn
       actions={[
-        { label: 'Open a page', onPress: () => navigation.push(ROUTES.HomeWebPage, { url: '/pages/about.html', title: 'About us' }) },
+        {
+          label: 'Open a page',
+          onPress: () => navigation.push(ROUTES.HomeWebPage, { url: '/pages/about.html', title: 'About us' }),
+        },
         { label: 'Choose a station', onPress: () => navigation.navigate(ROUTES.HomeStationSelect) },
-        { label: 'Send a message', onPress: () => navigation.navigate(ROUTES.MessageModal, { endpoint: 'https://x/m' }) },
+        {
+          label: 'Send a message',
+          onPress: () => navigation.navigate(ROUTES.MessageModal, { endpoint: 'https://x/m' }),
+        },
       ]}
     />
   );
@@ -24,7 +30,16 @@ export function TestWebPageScreen() {
   const navigation = useNavigation<Nav>();
   const route = useRoute();
   const next = route.name === ROUTES.HomeWebPage ? ROUTES.HomeWebPage : ROUTES.DeepWebPage;
-  return <RouteStandIn actions={[{ label: 'Open a deeper page', onPress: () => navigation.push(next, { url: '/pages/news.html', title: 'Deeper page' }) }]} />;
+  return (
+    <RouteStandIn
+      actions={[
+        {
+          label: 'Open a deeper page',
+          onPress: () => navigation.push(next, { url: '/pages/news.html', title: 'Deeper page' }),
+        },
+      ]}
+    />
+  );
 }
 
 export function TestModalScreen() {

@@ -57,7 +57,13 @@ export function AlertHost({ dialogs }: { dialogs: DialogStore }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colours.dialogBackdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colours.dialogBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
   box: { backgroundColor: colours.background, borderRadius: 14, padding: 20, width: '100%', maxWidth: 360 },
   title: { fontSize: fontSizes.button, fontWeight: '600', textAlign: 'center', color: colours.strongText },
   message: { fontSize: fontSizes.secondary, marginTop: spacing.s, textAlign: 'center', color: colours.secondaryText },

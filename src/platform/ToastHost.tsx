@@ -20,6 +20,12 @@ const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
   bottom: { bottom: 96 },
   center: { top: 0, bottom: 0, justifyContent: 'center' },
-  toast: { backgroundColor: colours.toastBackground, borderRadius: 20, paddingVertical: spacing.m, paddingHorizontal: 18, maxWidth: '90%' },
+  toast: {
+    backgroundColor: colours.toastBackground,
+    borderRadius: 20,
+    paddingVertical: spacing.m,
+    paddingHorizontal: 18,
+    maxWidth: '90%',
+  },
   text: { color: colours.textOnDark, fontSize: fontSizes.secondary },
 });

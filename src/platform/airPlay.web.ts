@@ -8,7 +8,8 @@ type AvailabilityEvent = Event & { availability?: string };
 const EVENT = 'webkitplaybacktargetavailabilitychanged';
 
 const supported = () => typeof window !== 'undefined' && 'WebKitPlaybackTargetAvailabilityEvent' in window;
-const audioElement = () => (typeof document === 'undefined' ? null : (document.querySelector('audio') as WebKitAudio | null));
+const audioElement = () =>
+  typeof document === 'undefined' ? null : (document.querySelector('audio') as WebKitAudio | null);
 
 export const airPlay = {
   subscribeAvailability(listener) {

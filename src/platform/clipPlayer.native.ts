@@ -7,7 +7,12 @@ type ExpoAudio = typeof import('expo-audio');
 // Until a stream plays, iOS keeps its default audio session, which the mute
 // switch silences (the player engine sets its own session only for a stream).
 // The clip gets a playback session of its own, exclusive like the stream's.
-const CLIP_AUDIO_MODE = { playsInSilentMode: true, interruptionMode: 'doNotMix', shouldPlayInBackground: false, allowsRecording: false } as const;
+const CLIP_AUDIO_MODE = {
+  playsInSilentMode: true,
+  interruptionMode: 'doNotMix',
+  shouldPlayInBackground: false,
+  allowsRecording: false,
+} as const;
 
 export const clipPlayer = {
   create(url: string, handlers: ClipHandlers): Clip {

@@ -12,7 +12,9 @@ export const clipPlayer = {
       call();
     };
     audio.addEventListener('ended', () => finish(handlers.onEnd));
-    audio.addEventListener('error', () => finish(() => handlers.onError(`media error ${audio.error?.code ?? ''}`.trim())));
+    audio.addEventListener('error', () =>
+      finish(() => handlers.onError(`media error ${audio.error?.code ?? ''}`.trim())),
+    );
     audio.preload = 'auto';
     audio.src = url;
     return {

@@ -39,7 +39,10 @@ export const files = {
     const c = await cache();
     if (!c) throw new Error('No document storage in this browser');
     revoke(path);
-    await c.put(key(path), new Response(await res.blob(), { headers: { 'Content-Type': res.headers.get('Content-Type') ?? '' } }));
+    await c.put(
+      key(path),
+      new Response(await res.blob(), { headers: { 'Content-Type': res.headers.get('Content-Type') ?? '' } }),
+    );
   },
   async displayUri(path) {
     const existing = objectUrls.get(path);

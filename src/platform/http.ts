@@ -75,7 +75,11 @@ export function createFetchHttp(fetchImpl: typeof fetch, canSetUserAgent: boolea
       } catch (e) {
         if (e instanceof HttpError) throw e;
         const aborted = controller.signal.aborted;
-        throw new HttpError(aborted ? `timeout of ${req.timeoutMs}ms exceeded` : String((e as Error)?.message ?? e), null, null);
+        throw new HttpError(
+          aborted ? `timeout of ${req.timeoutMs}ms exceeded` : String((e as Error)?.message ?? e),
+          null,
+          null,
+        );
       } finally {
         if (timer) clearTimeout(timer);
       }

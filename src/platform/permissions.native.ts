@@ -8,7 +8,10 @@ type Answer = Parameters<typeof fromExpoResponse>[0];
 const queries: Record<PermissionKind, [() => Promise<Answer>, () => Promise<Answer>]> = {
   notifications: [
     async () => (await import('expo-notifications')).getPermissionsAsync(),
-    async () => (await import('expo-notifications')).requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } }),
+    async () =>
+      (await import('expo-notifications')).requestPermissionsAsync({
+        ios: { allowAlert: true, allowBadge: true, allowSound: true },
+      }),
   ],
   camera: [
     async () => (await import('expo-image-picker')).getCameraPermissionsAsync(),

@@ -10,7 +10,10 @@ function notificationStatus(): PermissionStatus {
   return 'denied';
 }
 
-const MEDIA = { camera: { name: 'camera', constraints: { video: true } }, microphone: { name: 'microphone', constraints: { audio: true } } } as const;
+const MEDIA = {
+  camera: { name: 'camera', constraints: { video: true } },
+  microphone: { name: 'microphone', constraints: { audio: true } },
+} as const;
 
 async function mediaStatus(kind: 'camera' | 'microphone'): Promise<PermissionStatus> {
   if (!navigator.mediaDevices?.getUserMedia) return 'unavailable';

@@ -61,14 +61,22 @@ describe('player engine over the library', () => {
     expect(options.capabilities).toEqual([10, 11, 13, 14, 15, 12]);
     expect(options.notificationCapabilities).toEqual(options.capabilities);
     expect(options.compactCapabilities).toEqual([10, 11]);
-    expect(options.android).toMatchObject({ appKilledPlaybackBehavior: 'stop-playback-and-remove-notification', stopForegroundGracePeriod: 120 });
+    expect(options.android).toMatchObject({
+      appKilledPlaybackBehavior: 'stop-playback-and-remove-notification',
+      stopForegroundGracePeriod: 120,
+    });
     // The library hands the native side a resolved image, not a module number.
     expect(options.pauseIcon).toEqual(expect.any(Object));
   });
 
   it('loads an HLS track with its type and reads "no track" as undefined', async () => {
     await playerEngine.load({ id: 'stream', url: 'https://s/live.m3u8', isLiveStream: true, type: 'hls' });
-    expect(native('load').mock.calls[0]?.[0]).toMatchObject({ id: 'stream', url: 'https://s/live.m3u8', isLiveStream: true, type: 'hls' });
+    expect(native('load').mock.calls[0]?.[0]).toMatchObject({
+      id: 'stream',
+      url: 'https://s/live.m3u8',
+      isLiveStream: true,
+      type: 'hls',
+    });
     expect(await playerEngine.getActiveTrackIndex()).toBeUndefined();
     expect(await playerEngine.getActiveTrack()).toBeUndefined();
     expect(await playerEngine.getProgress()).toEqual({ position: 3, duration: 60 });
@@ -76,9 +84,15 @@ describe('player engine over the library', () => {
 
   it("keeps the native rejection's code, which the adapter reads to retry the set-up", async () => {
     native('setupPlayer').mockImplementationOnce(() =>
-      Promise.reject(Object.assign(new Error('The player cannot be setup in the background'), { code: 'android_cannot_setup_player_in_background' })),
+      Promise.reject(
+        Object.assign(new Error('The player cannot be setup in the background'), {
+          code: 'android_cannot_setup_player_in_background',
+        }),
+      ),
     );
-    await expect(playerEngine.setup({ autoHandleInterruptions: true })).rejects.toMatchObject({ code: 'android_cannot_setup_player_in_background' });
+    await expect(playerEngine.setup({ autoHandleInterruptions: true })).rejects.toMatchObject({
+      code: 'android_cannot_setup_player_in_background',
+    });
     expect(native('setupPlayer').mock.calls[0]?.[0]).toEqual({ autoHandleInterruptions: true });
   });
 

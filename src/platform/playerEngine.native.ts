@@ -107,7 +107,9 @@ export const playerEngine = {
     return { position: p.position, duration: p.duration };
   },
   onPlaybackError(listener) {
-    const sub = TrackPlayer.addEventListener(Event.PlaybackError, (e) => listener({ code: e.code, message: e.message }));
+    const sub = TrackPlayer.addEventListener(Event.PlaybackError, (e) =>
+      listener({ code: e.code, message: e.message }),
+    );
     return () => sub.remove();
   },
   onPlaybackState(listener) {

@@ -103,7 +103,14 @@ function setup() {
   return { engine, audio, session, loadHls, states, errors };
 }
 
-const track = { id: 'stream', url: 'http://s/live.mp3', artist: 'Olpa FM', title: 'Hits', artwork: 'http://s/logo.png', isLiveStream: true };
+const track = {
+  id: 'stream',
+  url: 'http://s/live.mp3',
+  artist: 'Olpa FM',
+  title: 'Hits',
+  artwork: 'http://s/logo.png',
+  isLiveStream: true,
+};
 
 describe('web player engine', () => {
   it("maps the element's events to engine states, ignoring the pause Chromium fires after an error", async () => {
@@ -175,7 +182,9 @@ describe('web player engine', () => {
   it('reports a blocked autoplay as a playback error', async () => {
     const { engine, audio, errors } = setup();
     await engine.load(track);
-    audio.playRejection = Object.assign(new Error('play() failed because the user did not interact'), { name: 'NotAllowedError' });
+    audio.playRejection = Object.assign(new Error('play() failed because the user did not interact'), {
+      name: 'NotAllowedError',
+    });
     await engine.play();
     expect(errors).toEqual([{ code: 'NotAllowedError', message: 'play() failed because the user did not interact' }]);
   });

@@ -6,7 +6,11 @@ import type { ToastStore } from './toastStore';
 export function createToast(_hosted: Pick<ToastStore, 'show'>): Toast {
   return {
     show(text, options) {
-      ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, options?.position === 'center' ? ToastAndroid.CENTER : ToastAndroid.BOTTOM);
+      ToastAndroid.showWithGravity(
+        text,
+        ToastAndroid.SHORT,
+        options?.position === 'center' ? ToastAndroid.CENTER : ToastAndroid.BOTTOM,
+      );
     },
   };
 }

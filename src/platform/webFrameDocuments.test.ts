@@ -33,7 +33,13 @@ function fakeFrame() {
       const next = new PageWindow();
       const swap = () => {
         frame.contentDocument = otherOrigin ? null : {};
-        frame.contentWindow = otherOrigin ? { removeEventListener: () => { throw new Error('SecurityError'); } } : next;
+        frame.contentWindow = otherOrigin
+          ? {
+              removeEventListener: () => {
+                throw new Error('SecurityError');
+              },
+            }
+          : next;
       };
       if (late) return swap;
       swap();

@@ -16,7 +16,8 @@ export function runInFrame(frame: HTMLIFrameElement | null, script: string): voi
 
 export function clickFacts(event: MouseEvent): ClickFacts {
   const target = event.target as Element | null;
-  const link = target && 'closest' in target ? (target.closest('a[href], area[href]') as HTMLAnchorElement | null) : null;
+  const link =
+    target && 'closest' in target ? (target.closest('a[href], area[href]') as HTMLAnchorElement | null) : null;
   return {
     defaultPrevented: event.defaultPrevented,
     button: event.button,
@@ -24,7 +25,9 @@ export function clickFacts(event: MouseEvent): ClickFacts {
     ctrlKey: event.ctrlKey,
     shiftKey: event.shiftKey,
     altKey: event.altKey,
-    link: link ? { href: link.href, target: link.getAttribute('target'), download: link.hasAttribute('download') } : null,
+    link: link
+      ? { href: link.href, target: link.getAttribute('target'), download: link.hasAttribute('download') }
+      : null,
   };
 }
 

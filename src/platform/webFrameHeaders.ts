@@ -23,7 +23,10 @@ function headerWorker(): Promise<ServiceWorker | null> {
 /** Asks the service worker to send these headers with the frame's load of `url`; the load waits at most a moment for it. */
 export async function prepareHeaders(url: string, headers: Record<string, string> | undefined): Promise<void> {
   if (!headers || Object.keys(headers).length === 0) return;
-  const active = await Promise.race([headerWorker(), new Promise<null>((r) => setTimeout(() => r(null), WORKER_ANSWER_MS))]);
+  const active = await Promise.race([
+    headerWorker(),
+    new Promise<null>((r) => setTimeout(() => r(null), WORKER_ANSWER_MS)),
+  ]);
   if (!active) return;
   await new Promise<void>((resolve) => {
     const { port1, port2 } = new MessageChannel();

@@ -23,10 +23,26 @@ const bridge = (text: unknown) => ({ [MESSAGE_FIELD]: text });
 
 describe('posts to the app window', () => {
   it.each<[string, { data: unknown; source: unknown; origin: string }, ReturnType<typeof readFrameMessage>]>([
-    ['the page frame, of the app origin', { data: bridge('{"type":"play"}'), source: frame, origin: APP_ORIGIN }, { data: '{"type":"play"}', fromTopFrame: true }],
-    ['a frame inside the page', { data: bridge('{"type":"play"}'), source: advert, origin: 'https://ads.test' }, { data: '{"type":"play"}', fromTopFrame: false }],
-    ['a frame two levels inside the page', { data: bridge('x'), source: inAdvert, origin: APP_ORIGIN }, { data: 'x', fromTopFrame: false }],
-    ['the page frame after it went to another origin', { data: bridge('x'), source: frame, origin: 'https://other.test' }, null],
+    [
+      'the page frame, of the app origin',
+      { data: bridge('{"type":"play"}'), source: frame, origin: APP_ORIGIN },
+      { data: '{"type":"play"}', fromTopFrame: true },
+    ],
+    [
+      'a frame inside the page',
+      { data: bridge('{"type":"play"}'), source: advert, origin: 'https://ads.test' },
+      { data: '{"type":"play"}', fromTopFrame: false },
+    ],
+    [
+      'a frame two levels inside the page',
+      { data: bridge('x'), source: inAdvert, origin: APP_ORIGIN },
+      { data: 'x', fromTopFrame: false },
+    ],
+    [
+      'the page frame after it went to another origin',
+      { data: bridge('x'), source: frame, origin: 'https://other.test' },
+      null,
+    ],
     ['another frame of the app', { data: bridge('x'), source: sibling, origin: APP_ORIGIN }, null],
     ['the app window itself', { data: bridge('x'), source: app, origin: APP_ORIGIN }, null],
     ['a window of another tree', { data: bridge('x'), source: stranger, origin: APP_ORIGIN }, null],

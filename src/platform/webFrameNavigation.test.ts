@@ -65,7 +65,11 @@ describe('where a submitted form goes in the frame', () => {
 
   it.each<[string, Partial<SubmitFacts>, string]>([
     ['a GET puts its entries in place of the query', {}, 'https://app.test/search?q=breakfast+show&day=mon%26tue'],
-    ['a GET named in capitals by formmethod', { method: 'GET' }, 'https://app.test/search?q=breakfast+show&day=mon%26tue'],
+    [
+      'a GET named in capitals by formmethod',
+      { method: 'GET' },
+      'https://app.test/search?q=breakfast+show&day=mon%26tue',
+    ],
     ['a POST goes to the action as it is', { method: 'post' }, 'https://app.test/search?old=1'],
     ['an action that is no address is kept as written', { action: 'not an address' }, 'not an address'],
   ])('%s', (_, facts, url) => {
@@ -73,7 +77,10 @@ describe('where a submitted form goes in the frame', () => {
   });
 
   it('keeps the target, so a form aimed at the top can be sent by the app', () => {
-    expect(formToFollow(submit({ target: '_top' }))).toEqual({ url: 'https://app.test/search?q=breakfast+show&day=mon%26tue', target: '_top' });
+    expect(formToFollow(submit({ target: '_top' }))).toEqual({
+      url: 'https://app.test/search?q=breakfast+show&day=mon%26tue',
+      target: '_top',
+    });
   });
 
   it.each<[string, Partial<SubmitFacts>]>([
@@ -104,19 +111,42 @@ describe('what following an address does', () => {
     expect(decide(url)).toEqual({ action: { kind: 'leave' }, asked: [] });
   });
 
-  it.each(['mailto:studio@app.test', 'tel:+4412345', 'sms:123', 'intent://x'])('%s goes to the system without asking', (url) => {
-    expect(decide(url)).toEqual({ action: { kind: 'system', url }, asked: [] });
-  });
+  it.each(['mailto:studio@app.test', 'tel:+4412345', 'sms:123', 'intent://x'])(
+    '%s goes to the system without asking',
+    (url) => {
+      expect(decide(url)).toEqual({ action: { kind: 'system', url }, asked: [] });
+    },
+  );
 
   it.each<[string, string, { target?: string | null; allow?: boolean }, ReturnType<typeof decideFollow>]>([
     ['another page', 'https://app.test/other', {}, { kind: 'load', url: 'https://app.test/other', byApp: false }],
-    ['the same page with another query and a hash', 'https://app.test/page?a=2#top', {}, { kind: 'load', url: 'https://app.test/page?a=2#top', byApp: false }],
+    [
+      'the same page with another query and a hash',
+      'https://app.test/page?a=2#top',
+      {},
+      { kind: 'load', url: 'https://app.test/page?a=2#top', byApp: false },
+    ],
     ['a scheme in capitals', 'HTTPS://app.test/x', {}, { kind: 'load', url: 'HTTPS://app.test/x', byApp: false }],
     ['about:blank, refused', 'about:blank', { allow: false }, { kind: 'refuse' }],
     ['another page, refused', 'https://other.test/', { allow: false }, { kind: 'refuse' }],
-    ['a link to _self', 'https://app.test/other', { target: '_self' }, { kind: 'load', url: 'https://app.test/other', byApp: false }],
-    ['a link to _top, sent by the app', 'https://app.test/other', { target: '_top' }, { kind: 'load', url: 'https://app.test/other', byApp: true }],
-    ['a link to _parent, sent by the app', 'https://app.test/other', { target: '_parent' }, { kind: 'load', url: 'https://app.test/other', byApp: true }],
+    [
+      'a link to _self',
+      'https://app.test/other',
+      { target: '_self' },
+      { kind: 'load', url: 'https://app.test/other', byApp: false },
+    ],
+    [
+      'a link to _top, sent by the app',
+      'https://app.test/other',
+      { target: '_top' },
+      { kind: 'load', url: 'https://app.test/other', byApp: true },
+    ],
+    [
+      'a link to _parent, sent by the app',
+      'https://app.test/other',
+      { target: '_parent' },
+      { kind: 'load', url: 'https://app.test/other', byApp: true },
+    ],
     ['a link to _top, refused', 'https://app.test/other', { target: '_top', allow: false }, { kind: 'refuse' }],
   ])('%s is asked about once', (_, url, options, action) => {
     expect(decide(url, options)).toEqual({ action, asked: [url] });

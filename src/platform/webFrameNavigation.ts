@@ -29,10 +29,12 @@ function isSameOrigin(url: string, base: string): boolean {
 }
 
 /** The frame's sandbox for a source: none for the app's own origin. */
-export const sandboxFor = (url: string, appHref: string): string | null => (isSameOrigin(url, appHref) ? null : FRAME_SANDBOX);
+export const sandboxFor = (url: string, appHref: string): string | null =>
+  isSameOrigin(url, appHref) ? null : FRAME_SANDBOX;
 
 /** A link or form goes to the frame itself only with one of these targets; others open elsewhere. */
-const framesOwnTarget = (target: string | null) => !target || target === '_self' || target === '_top' || target === '_parent';
+const framesOwnTarget = (target: string | null) =>
+  !target || target === '_self' || target === '_top' || target === '_parent';
 
 export interface Follow {
   url: string;
@@ -52,7 +54,8 @@ export interface ClickFacts {
 
 /** The link a plain click follows in the frame, or null when the browser is left to it. */
 export function linkToFollow(click: ClickFacts): Follow | null {
-  if (click.defaultPrevented || click.button !== 0 || click.metaKey || click.ctrlKey || click.shiftKey || click.altKey) return null;
+  if (click.defaultPrevented || click.button !== 0 || click.metaKey || click.ctrlKey || click.shiftKey || click.altKey)
+    return null;
   const link = click.link;
   if (!link || link.download || !framesOwnTarget(link.target)) return null;
   return { url: link.href, target: link.target };
@@ -110,4 +113,5 @@ export function decideFollow(follow: Follow, here: string, ask: (url: string) =>
 }
 
 /** A load ended at `url` though `expected` was asked about: a redirect or a scripted navigation, to be asked about now. */
-export const landedElsewhere = (url: string, expected: string) => isWebUrl(url) && withoutHash(url) !== withoutHash(expected);
+export const landedElsewhere = (url: string, expected: string) =>
+  isWebUrl(url) && withoutHash(url) !== withoutHash(expected);

@@ -7,7 +7,11 @@ describe('the frame channel script', () => {
   function page() {
     const posted: [unknown, string][] = [];
     const app = { postMessage: (message: unknown, origin: string) => posted.push([message, origin]) };
-    const win = { parent: app, location: { origin: APP_ORIGIN } } as { parent: typeof app; location: { origin: string }; ReactNativeWebView?: { postMessage(d: unknown): void } };
+    const win = { parent: app, location: { origin: APP_ORIGIN } } as {
+      parent: typeof app;
+      location: { origin: string };
+      ReactNativeWebView?: { postMessage(d: unknown): void };
+    };
     const run = () => new Function('window', frameChannelScript())(win);
     return { win, app, posted, run };
   }

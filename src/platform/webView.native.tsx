@@ -49,11 +49,17 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
                 })
             : undefined
         }
-        onLoadStart={onLoadStart ? (e) => onLoadStart({ url: e.nativeEvent.url, title: e.nativeEvent.title ?? '' }) : undefined}
-        onLoadProgress={
-          onLoadProgress ? (e) => onLoadProgress({ url: e.nativeEvent.url, title: e.nativeEvent.title ?? '' }) : undefined
+        onLoadStart={
+          onLoadStart ? (e) => onLoadStart({ url: e.nativeEvent.url, title: e.nativeEvent.title ?? '' }) : undefined
         }
-        onLoadEnd={onLoadEnd ? (e) => onLoadEnd({ url: e.nativeEvent.url, title: e.nativeEvent.title ?? '' }) : undefined}
+        onLoadProgress={
+          onLoadProgress
+            ? (e) => onLoadProgress({ url: e.nativeEvent.url, title: e.nativeEvent.title ?? '' })
+            : undefined
+        }
+        onLoadEnd={
+          onLoadEnd ? (e) => onLoadEnd({ url: e.nativeEvent.url, title: e.nativeEvent.title ?? '' }) : undefined
+        }
         onMessage={(e) => onMessage?.(readChannelMessage(key, String(e.nativeEvent.data)))}
         style={props.style}
         testID={props.testID}

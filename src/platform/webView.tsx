@@ -62,6 +62,8 @@ export interface PlatformWebViewHandle {
   injectJavaScript(script: string): void;
 }
 
-export type PlatformWebViewComponent = ForwardRefExoticComponent<PlatformWebViewProps & RefAttributes<PlatformWebViewHandle>>;
+export type PlatformWebViewComponent = ForwardRefExoticComponent<
+  PlatformWebViewProps & RefAttributes<PlatformWebViewHandle>
+>;
 
 export declare const PlatformWebView: PlatformWebViewComponent;

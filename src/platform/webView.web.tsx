@@ -11,159 +11,171 @@ import type { PlatformWebViewComponent, PlatformWebViewHandle, PlatformWebViewPr
 import { clickFacts, documentOf, followFrameDocuments, runInFrame, submitFacts } from './webFrameDocuments';
 import { prepareHeaders } from './webFrameHeaders';
 import { readFrameMessage } from './webFrameMessages';
-import { absoluteUrl, decideFollow, type Follow, formToFollow, isWebUrl, landedElsewhere, linkToFollow, sandboxFor } from './webFrameNavigation';
+import {
+  absoluteUrl,
+  decideFollow,
+  type Follow,
+  formToFollow,
+  isWebUrl,
+  landedElsewhere,
+  linkToFollow,
+  sandboxFor,
+} from './webFrameNavigation';
 import { frameChannelScript } from './webFrameScript';
 
 const FRAME_CHANNEL = frameChannelScript();
 
-export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(function PlatformWebView(props, ref) {
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const propsRef = useRef(props);
-  propsRef.current = props;
-  // The address the frame is expected to land on, and whether a load is under way.
-  const expected = useRef<string | null>(null);
-  const loading = useRef(false);
-  // Looks for the next document when the app sends the frame on from a page of another origin.
-  const watchForDocument = useRef<() => void>(() => {});
-  const [title, setTitle] = useState('');
+export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(
+  function PlatformWebView(props, ref) {
+    const frameRef = useRef<HTMLIFrameElement | null>(null);
+    const propsRef = useRef(props);
+    propsRef.current = props;
+    // The address the frame is expected to land on, and whether a load is under way.
+    const expected = useRef<string | null>(null);
+    const loading = useRef(false);
+    // Looks for the next document when the app sends the frame on from a page of another origin.
+    const watchForDocument = useRef<() => void>(() => {});
+    const [title, setTitle] = useState('');
 
-  const startLoad = useCallback((url: string) => {
-    expected.current = url;
-    if (loading.current) return;
-    loading.current = true;
-    propsRef.current.onLoadStart?.({ url, title: '' });
-  }, []);
+    const startLoad = useCallback((url: string) => {
+      expected.current = url;
+      if (loading.current) return;
+      loading.current = true;
+      propsRef.current.onLoadStart?.({ url, title: '' });
+    }, []);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      stopLoading() {
-        try {
-          frameRef.current?.contentWindow?.stop();
-        } catch {
-          // A page of another origin cannot be stopped from here: it loads on, and its load end still comes.
-        }
-      },
-      injectJavaScript(script: string) {
-        runInFrame(frameRef.current, script);
-      },
-    }),
-    [],
-  );
+    useImperativeHandle(
+      ref,
+      () => ({
+        stopLoading() {
+          try {
+            frameRef.current?.contentWindow?.stop();
+          } catch {
+            // A page of another origin cannot be stopped from here: it loads on, and its load end still comes.
+          }
+        },
+        injectJavaScript(script: string) {
+          runInFrame(frameRef.current, script);
+        },
+      }),
+      [],
+    );
 
-  const uri = props.source.uri;
-  const headersKey = JSON.stringify(props.source.headers ?? {});
-  useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    let current = true;
-    const url = absoluteUrl(uri, window.location.href);
-    // Only web addresses: a javascript: or data: source would run in the app's own origin.
-    if (!isWebUrl(url)) {
-      expected.current = null;
-      frame.removeAttribute('src');
-      return;
-    }
-    startLoad(url);
-    const sandbox = sandboxFor(url, window.location.href);
-    if (sandbox === null) frame.removeAttribute('sandbox');
-    else frame.setAttribute('sandbox', sandbox);
-    const ready = sandbox === null ? prepareHeaders(url, JSON.parse(headersKey)) : Promise.resolve();
-    void ready.then(() => {
-      if (!current) return;
-      const leavingOtherOrigin = documentOf(frame) === null;
-      frame.src = url;
-      if (leavingOtherOrigin && sandbox === null) watchForDocument.current();
-    });
-    return () => {
-      current = false;
-    };
-  }, [uri, headersKey, startLoad]);
-
-  useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-
-    const follow = (event: Event, next: Follow | null) => {
-      if (!next) return;
-      const p = propsRef.current;
-      const here = frame.contentWindow?.location.href ?? '';
-      const ask = (url: string) => (p.onShouldStartLoadWithRequest ? p.onShouldStartLoadWithRequest({ url, isTopFrame: true }) : true);
-      const action = decideFollow(next, here, ask);
-      if (action.kind === 'leave') return;
-      if (action.kind === 'system') {
-        event.preventDefault();
-        // Nothing on this system opens the address: the page stays as it is.
-        void Linking.openURL(action.url).catch(() => {});
-      } else if (action.kind === 'refuse') {
-        event.preventDefault();
-      } else {
-        if (action.byApp) {
-          event.preventDefault();
-          if (frame.contentWindow) frame.contentWindow.location.href = action.url;
-        }
-        startLoad(action.url);
-      }
-    };
-
-    const documents = followFrameDocuments(frame, {
-      click: (event) => follow(event, linkToFollow(clickFacts(event))),
-      submit: (event) => follow(event, formToFollow(submitFacts(event, frame))),
-      // A page that navigates by script is noticed when it leaves.
-      leave: () => startLoad(expected.current ?? ''),
-    });
-    watchForDocument.current = documents.watchForNext;
-
-    const onLoad = () => {
-      if (expected.current === null) return;
-      documents.loaded();
-      const p = propsRef.current;
-      const doc = documentOf(frame);
-      const win = frame.contentWindow;
-      if (!doc || !win) {
-        // Another origin: nothing of it can be read.
-        loading.current = false;
-        p.onLoadEnd?.({ url: expected.current, title: '' });
+    const uri = props.source.uri;
+    const headersKey = JSON.stringify(props.source.headers ?? {});
+    useEffect(() => {
+      const frame = frameRef.current;
+      if (!frame) return;
+      let current = true;
+      const url = absoluteUrl(uri, window.location.href);
+      // Only web addresses: a javascript: or data: source would run in the app's own origin.
+      if (!isWebUrl(url)) {
+        expected.current = null;
+        frame.removeAttribute('src');
         return;
       }
-      const url = win.location.href;
-      const pageTitle = doc.title ?? '';
-      // A redirect or a scripted navigation landed elsewhere: ask now, as a phone does before it follows one.
-      if (landedElsewhere(url, expected.current)) p.onShouldStartLoadWithRequest?.({ url, isTopFrame: true });
-      expected.current = url;
-      runInFrame(frame, FRAME_CHANNEL);
-      loading.current = false;
-      setTitle(pageTitle);
-      p.onLoadEnd?.({ url, title: pageTitle });
-    };
+      startLoad(url);
+      const sandbox = sandboxFor(url, window.location.href);
+      if (sandbox === null) frame.removeAttribute('sandbox');
+      else frame.setAttribute('sandbox', sandbox);
+      const ready = sandbox === null ? prepareHeaders(url, JSON.parse(headersKey)) : Promise.resolve();
+      void ready.then(() => {
+        if (!current) return;
+        const leavingOtherOrigin = documentOf(frame) === null;
+        frame.src = url;
+        if (leavingOtherOrigin && sandbox === null) watchForDocument.current();
+      });
+      return () => {
+        current = false;
+      };
+    }, [uri, headersKey, startLoad]);
 
-    const onMessage = (event: MessageEvent) => {
-      const message = readFrameMessage(event, frame.contentWindow, window.location.origin);
-      if (message) propsRef.current.onMessage?.(message);
-    };
+    useEffect(() => {
+      const frame = frameRef.current;
+      if (!frame) return;
 
-    frame.addEventListener('load', onLoad);
-    window.addEventListener('message', onMessage);
-    return () => {
-      documents.dispose();
-      watchForDocument.current = () => {};
-      frame.removeEventListener('load', onLoad);
-      window.removeEventListener('message', onMessage);
-    };
-  }, [startLoad]);
+      const follow = (event: Event, next: Follow | null) => {
+        if (!next) return;
+        const p = propsRef.current;
+        const here = frame.contentWindow?.location.href ?? '';
+        const ask = (url: string) =>
+          p.onShouldStartLoadWithRequest ? p.onShouldStartLoadWithRequest({ url, isTopFrame: true }) : true;
+        const action = decideFollow(next, here, ask);
+        if (action.kind === 'leave') return;
+        if (action.kind === 'system') {
+          event.preventDefault();
+          // Nothing on this system opens the address: the page stays as it is.
+          void Linking.openURL(action.url).catch(() => {});
+        } else if (action.kind === 'refuse') {
+          event.preventDefault();
+        } else {
+          if (action.byApp) {
+            event.preventDefault();
+            if (frame.contentWindow) frame.contentWindow.location.href = action.url;
+          }
+          startLoad(action.url);
+        }
+      };
 
-  return (
-    <View style={[styles.fill, props.style]} testID={props.testID}>
-      <iframe
-        ref={frameRef}
-        title={title || 'Web page'}
-        allow="autoplay; encrypted-media; fullscreen; clipboard-write"
-        scrolling={props.scrollEnabled === false ? 'no' : undefined}
-        style={props.scrollEnabled === false ? fixedFrameStyle : frameStyle}
-      />
-    </View>
-  );
-}) satisfies PlatformWebViewComponent;
+      const documents = followFrameDocuments(frame, {
+        click: (event) => follow(event, linkToFollow(clickFacts(event))),
+        submit: (event) => follow(event, formToFollow(submitFacts(event, frame))),
+        // A page that navigates by script is noticed when it leaves.
+        leave: () => startLoad(expected.current ?? ''),
+      });
+      watchForDocument.current = documents.watchForNext;
+
+      const onLoad = () => {
+        if (expected.current === null) return;
+        documents.loaded();
+        const p = propsRef.current;
+        const doc = documentOf(frame);
+        const win = frame.contentWindow;
+        if (!doc || !win) {
+          // Another origin: nothing of it can be read.
+          loading.current = false;
+          p.onLoadEnd?.({ url: expected.current, title: '' });
+          return;
+        }
+        const url = win.location.href;
+        const pageTitle = doc.title ?? '';
+        // A redirect or a scripted navigation landed elsewhere: ask now, as a phone does before it follows one.
+        if (landedElsewhere(url, expected.current)) p.onShouldStartLoadWithRequest?.({ url, isTopFrame: true });
+        expected.current = url;
+        runInFrame(frame, FRAME_CHANNEL);
+        loading.current = false;
+        setTitle(pageTitle);
+        p.onLoadEnd?.({ url, title: pageTitle });
+      };
+
+      const onMessage = (event: MessageEvent) => {
+        const message = readFrameMessage(event, frame.contentWindow, window.location.origin);
+        if (message) propsRef.current.onMessage?.(message);
+      };
+
+      frame.addEventListener('load', onLoad);
+      window.addEventListener('message', onMessage);
+      return () => {
+        documents.dispose();
+        watchForDocument.current = () => {};
+        frame.removeEventListener('load', onLoad);
+        window.removeEventListener('message', onMessage);
+      };
+    }, [startLoad]);
+
+    return (
+      <View style={[styles.fill, props.style]} testID={props.testID}>
+        <iframe
+          ref={frameRef}
+          title={title || 'Web page'}
+          allow="autoplay; encrypted-media; fullscreen; clipboard-write"
+          scrolling={props.scrollEnabled === false ? 'no' : undefined}
+          style={props.scrollEnabled === false ? fixedFrameStyle : frameStyle}
+        />
+      </View>
+    );
+  },
+) satisfies PlatformWebViewComponent;
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: colours.background } as const;
 const fixedFrameStyle = { ...frameStyle, overflow: 'hidden' } as const;

@@ -4,7 +4,9 @@ import { newChannelKey, readChannelMessage, topFrameChannelScript } from './webV
 /** A frame whose message handler records what reaches the app. */
 function frame() {
   const received: string[] = [];
-  const window: Record<string, unknown> = { ReactNativeWebView: { postMessage: (text: string) => received.push(text) } };
+  const window: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (text: string) => received.push(text) },
+  };
   const context = vm.createContext({ window, Object });
   return { window, received, run: (script: string) => vm.runInContext(script, context) };
 }
@@ -19,8 +21,12 @@ describe('the top frame channel', () => {
     top.run('window.ReactNativeWebView.postMessage(\'{"type":"play"}\')');
     // A frame inside the page reaches the same handler, without the channel.
     advert.run('window.ReactNativeWebView.postMessage(\'{"type":"stop"}\')');
-    expect(top.received.map((d) => readChannelMessage(key, d))).toEqual([{ data: '{"type":"play"}', fromTopFrame: true }]);
-    expect(advert.received.map((d) => readChannelMessage(key, d))).toEqual([{ data: '{"type":"stop"}', fromTopFrame: false }]);
+    expect(top.received.map((d) => readChannelMessage(key, d))).toEqual([
+      { data: '{"type":"play"}', fromTopFrame: true },
+    ]);
+    expect(advert.received.map((d) => readChannelMessage(key, d))).toEqual([
+      { data: '{"type":"stop"}', fromTopFrame: false },
+    ]);
   });
 
   it('installing it twice marks a message once', () => {
@@ -31,7 +37,7 @@ describe('the top frame channel', () => {
     expect(top.received).toEqual([`${key}:x`]);
   });
 
-  it('a message carrying another view\'s key is not from this top frame', () => {
+  it("a message carrying another view's key is not from this top frame", () => {
     expect(readChannelMessage(key, `${newChannelKey(() => 0.1)}:x`).fromTopFrame).toBe(false);
   });
 

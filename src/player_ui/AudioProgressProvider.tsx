@@ -5,7 +5,13 @@ import { useAudioController } from '../audio';
 import { STREAM_TYPE_OD } from '../core/constants';
 import { useServices } from '../core/services';
 import { useRequiredContext, useStoreState } from '../core/storeContext';
-import { type AudioInputs, type CastProgressSource, createProgressStore, type ProgressState, type ProgressStore } from './progressStore';
+import {
+  type AudioInputs,
+  type CastProgressSource,
+  createProgressStore,
+  type ProgressState,
+  type ProgressStore,
+} from './progressStore';
 
 export const PLAYER_POLL_MS = 1000;
 
@@ -69,7 +75,11 @@ export function AudioProgressProvider({
   return <ProgressContext.Provider value={progress}>{children}</ProgressContext.Provider>;
 }
 
-function inputsOf(s: { audioSource: { type: string } | null; audioState: string | null; isCasting: boolean }): AudioInputs {
+function inputsOf(s: {
+  audioSource: { type: string } | null;
+  audioState: string | null;
+  isCasting: boolean;
+}): AudioInputs {
   return { sourceType: s.audioSource?.type, audioState: s.audioState, isCasting: s.isCasting };
 }
 

@@ -9,7 +9,13 @@ const tracks = [
   { eventId: 'e2', trackId: 't2', title: 'Glass Harbour', artist: 'Mira Vance', imageUrl: 'http://s/2.png' },
   { eventId: 'e1', title: 'Tidal', artist: 'The Low Hours', imageUrl: 'http://s/1.png' },
 ];
-const programme = { name: 'The Breakfast Show', description: 'with Sam and Priya', artwork: 'http://s/show.png', start: null, end: null };
+const programme = {
+  name: 'The Breakfast Show',
+  description: 'with Sam and Priya',
+  artwork: 'http://s/show.png',
+  start: null,
+  end: null,
+};
 const station = { theme: { lockLogoUrl: 'http://s/station.png' }, showVoteButtons: true };
 
 async function show(audio: FakeAudio, service: unknown = station) {
@@ -42,7 +48,16 @@ describe('now playing screen', () => {
         audioState: 'playing',
         playButtonState: 'stop',
         programme,
-        programmeEvent: { id: 'e3', type: 'song', title: 'Paper Lanterns', artist: 'The Night Ferries', artwork: '', webUrl: null, trackId: 't3', purchaseUrl: null },
+        programmeEvent: {
+          id: 'e3',
+          type: 'song',
+          title: 'Paper Lanterns',
+          artist: 'The Night Ferries',
+          artwork: '',
+          webUrl: null,
+          trackId: 't3',
+          purchaseUrl: null,
+        },
         recentTracks: tracks,
       }),
     );
@@ -65,7 +80,16 @@ describe('now playing screen', () => {
     await show(
       fakeAudio({
         audioSource: liveSource,
-        programmeEvent: { id: 'e3', type: 'song', title: '', artist: '', artwork: '', webUrl: null, trackId: 't3', purchaseUrl: null },
+        programmeEvent: {
+          id: 'e3',
+          type: 'song',
+          title: '',
+          artist: '',
+          artwork: '',
+          webUrl: null,
+          trackId: 't3',
+          purchaseUrl: null,
+        },
         recentTracks: tracks,
         ...(state as object),
       }),
@@ -80,7 +104,16 @@ describe('now playing screen', () => {
       fakeAudio({
         audioSource: liveSource,
         audioState: 'playing',
-        programmeEvent: { id: 'e1', type: 'song', title: '', artist: '', artwork: '', webUrl: null, trackId: null, purchaseUrl: null },
+        programmeEvent: {
+          id: 'e1',
+          type: 'song',
+          title: '',
+          artist: '',
+          artwork: '',
+          webUrl: null,
+          trackId: null,
+          purchaseUrl: null,
+        },
         recentTracks: tracks,
       }),
     );
@@ -89,7 +122,12 @@ describe('now playing screen', () => {
   });
 
   it('on demand with no artwork: the station artwork, seek buttons, no live parts', async () => {
-    const audio = fakeAudio({ audioSource: odSource, audioState: 'paused', playButtonState: 'play', recentTracks: tracks });
+    const audio = fakeAudio({
+      audioSource: odSource,
+      audioState: 'paused',
+      playButtonState: 'play',
+      recentTracks: tracks,
+    });
     await show(audio);
     expect(imageUri()).toBe('http://s/station.png');
     expect(screen.getByRole('heading')).toHaveTextContent('Morning show');

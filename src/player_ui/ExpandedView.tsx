@@ -1,6 +1,15 @@
 // The now playing screen: the sheet's content while it is open or dragged.
 import { useEffect, useRef } from 'react';
-import { Animated, Dimensions, Image, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { type TrackItem, useAudio } from '../audio';
 import { VoteButtons } from '../content/VoteButtons';
 import type { VoteId } from '../content/votes';
@@ -20,7 +29,13 @@ const BACKING_FULL_AT = 60;
 // Taken once, as the app starts: the artwork keeps its size through rotations.
 const IMAGE_SIDE = Math.round(Dimensions.get('window').width * 0.4);
 
-export function ExpandedView({ onDrawerClose, onScroll }: { onDrawerClose: () => void; onScroll: (y: number) => void }) {
+export function ExpandedView({
+  onDrawerClose,
+  onScroll,
+}: {
+  onDrawerClose: () => void;
+  onScroll: (y: number) => void;
+}) {
   useSheetBack(onDrawerClose);
   const scrollY = useRef(new Animated.Value(0)).current;
   // A new screen starts at its top, whatever the last one reported.
@@ -69,8 +84,18 @@ export function ExpandedView({ onDrawerClose, onScroll }: { onDrawerClose: () =>
   );
 }
 
-export function TopBar({ onDrawerClose, scrollAnimatedValue }: { onDrawerClose: () => void; scrollAnimatedValue: Animated.Value }) {
-  const opacity = scrollAnimatedValue.interpolate({ inputRange: [0, BACKING_FULL_AT], outputRange: [0, 1], extrapolate: 'clamp' });
+export function TopBar({
+  onDrawerClose,
+  scrollAnimatedValue,
+}: {
+  onDrawerClose: () => void;
+  scrollAnimatedValue: Animated.Value;
+}) {
+  const opacity = scrollAnimatedValue.interpolate({
+    inputRange: [0, BACKING_FULL_AT],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   return (
     <View style={styles.topBar}>
       <Animated.View style={[styles.backing, { opacity }]} pointerEvents="none" testID="top-bar-backing" />
@@ -86,7 +111,15 @@ export function TopBar({ onDrawerClose, scrollAnimatedValue }: { onDrawerClose: 
 export function OnAirImage({ url }: { url?: string | null }) {
   const size = { width: IMAGE_SIDE, height: IMAGE_SIDE };
   if (!url) return <View style={[styles.image, styles.noImage, size]} testID="on-air-image" />;
-  return <Image source={{ uri: url }} resizeMode="cover" style={[styles.image, size]} accessibilityIgnoresInvertColors testID="on-air-image" />;
+  return (
+    <Image
+      source={{ uri: url }}
+      resizeMode="cover"
+      style={[styles.image, size]}
+      accessibilityIgnoresInvertColors
+      testID="on-air-image"
+    />
+  );
 }
 
 export function OnAirText({ isLive, title, description }: { isLive: boolean; title: string; description?: string }) {
@@ -127,7 +160,9 @@ export function TracksList({ tracks, playingEventId }: { tracks?: TrackItem[]; p
           title={track.title ?? ''}
           artist={track.artist ?? ''}
           imageUrl={track.imageUrl}
-          isPlayingNow={playingEventId !== null && track.eventId != null && String(track.eventId) === String(playingEventId)}
+          isPlayingNow={
+            playingEventId !== null && track.eventId != null && String(track.eventId) === String(playingEventId)
+          }
         />
       ))}
     </View>
@@ -182,8 +217,23 @@ export function PlayedTrack({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingTop: TOP_BAR_CLEARANCE, paddingBottom: spacing.xxl, justifyContent: 'space-between', alignItems: 'center' },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  content: {
+    flexGrow: 1,
+    paddingTop: TOP_BAR_CLEARANCE,
+    paddingBottom: spacing.xxl,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   backing: {
     position: 'absolute',
     top: 0,

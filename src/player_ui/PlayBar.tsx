@@ -30,7 +30,9 @@ function animatedMotion(y: Animated.Value): SheetMotion {
       y.flattenOffset();
     },
     springTo(to, done) {
-      Animated.spring(y, { toValue: to, tension: SPRING_TENSION, overshootClamping: true, useNativeDriver }).start(() => done());
+      Animated.spring(y, { toValue: to, tension: SPRING_TENSION, overshootClamping: true, useNativeDriver }).start(() =>
+        done(),
+      );
     },
     jumpTo(to) {
       y.stopAnimation();

@@ -12,7 +12,11 @@ interface Event {
 }
 
 /** The song while a live stream plays or pauses with one known; otherwise the stream. */
-export function barLines(source: Source | null | undefined, event: Event | null | undefined, audioState: string | null | undefined): [string, string] {
+export function barLines(
+  source: Source | null | undefined,
+  event: Event | null | undefined,
+  audioState: string | null | undefined,
+): [string, string] {
   if (!source) return ['', ''];
   const songMode =
     source.type === STREAM_TYPE_LIVE &&

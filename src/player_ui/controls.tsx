@@ -85,7 +85,12 @@ export function AirPlayButton() {
   const { PickerView } = airPlay;
   if (PickerView) return <PickerView size={iconSizes.control} tint={colours.control} accessibilityLabel={label} />;
   return (
-    <Pressable onPress={() => airPlay.showPicker()} accessibilityRole="button" accessibilityLabel={label} style={styles.airPlay}>
+    <Pressable
+      onPress={() => airPlay.showPicker()}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.airPlay}
+    >
       <AirPlayGlyph size={iconSizes.control} colour={colours.control} />
     </Pressable>
   );

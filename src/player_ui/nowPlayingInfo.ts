@@ -35,12 +35,20 @@ export function listeningNowInformation(
 }
 
 /** The event playing now, only while a live stream actually plays. */
-export function playingEventId(source: AudioSource | null, audioState: string | null, eventId: string | null): string | null {
+export function playingEventId(
+  source: AudioSource | null,
+  audioState: string | null,
+  eventId: string | null,
+): string | null {
   return source?.type === STREAM_TYPE_LIVE && audioState === AUDIO_STATE_PLAYING ? eventId : null;
 }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-export function showsVoteButtons(showVoteButtons: boolean, isPlayingNow: boolean, track: Pick<TrackItem, 'eventId' | 'trackId'>): boolean {
+export function showsVoteButtons(
+  showVoteButtons: boolean,
+  isPlayingNow: boolean,
+  track: Pick<TrackItem, 'eventId' | 'trackId'>,
+): boolean {
   return showVoteButtons && isPlayingNow && isSet(track.trackId) && isSet(track.eventId);
 }

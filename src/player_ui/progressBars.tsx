@@ -41,7 +41,11 @@ export function LiveProgressBar({ start, end }: { start?: string | null; end?: s
     <View
       accessible
       accessibilityRole="text"
-      accessibilityLabel={t('play_bar.live_start_end_time', 'This programme began at {startTime} and will end at {endTime}', { startTime, endTime })}
+      accessibilityLabel={t(
+        'play_bar.live_start_end_time',
+        'This programme began at {startTime} and will end at {endTime}',
+        { startTime, endTime },
+      )}
       style={styles.bar}
       testID="live-progress"
     >
@@ -65,9 +69,12 @@ export function OnDemandProgressBar() {
   const [value, setValue] = useState(0);
   const slidingNow = useRef(false);
   const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (hold.current) clearTimeout(hold.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (hold.current) clearTimeout(hold.current);
+    },
+    [],
+  );
 
   const shown = sliding ? value : position;
   const elapsed = toHHMMSS(shown);
@@ -105,7 +112,9 @@ export function OnDemandProgressBar() {
       <View style={styles.times}>
         <Text
           style={[styles.time, styles.tabular]}
-          accessibilityLabel={t('play_bar.on_demand_elapsed', '{time} has elapsed in this programme', { time: elapsed })}
+          accessibilityLabel={t('play_bar.on_demand_elapsed', '{time} has elapsed in this programme', {
+            time: elapsed,
+          })}
           testID="od-elapsed"
         >
           {elapsed}
@@ -122,7 +131,15 @@ export function OnDemandProgressBar() {
   );
 }
 
-function SeekButton({ onPress, icon, label }: { onPress: () => void; icon: 'play-back' | 'play-forward'; label: string }) {
+function SeekButton({
+  onPress,
+  icon,
+  label,
+}: {
+  onPress: () => void;
+  icon: 'play-back' | 'play-forward';
+  label: string;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.seek}>
       <Ionicons name={icon} size={32} color={colours.icon} />
@@ -139,11 +156,19 @@ export function PlayControls() {
   return (
     <View style={styles.controls}>
       {onDemand ? (
-        <SeekButton onPress={progress.seekBackward} icon="play-back" label={t('play_bar.seek_backward', 'Seek backward 30 seconds')} />
+        <SeekButton
+          onPress={progress.seekBackward}
+          icon="play-back"
+          label={t('play_bar.seek_backward', 'Seek backward 30 seconds')}
+        />
       ) : null}
       <PlayButton onPress={press} playButtonState={playButtonState} size={66} />
       {onDemand ? (
-        <SeekButton onPress={progress.seekForward} icon="play-forward" label={t('play_bar.seek_forward', 'Seek forward 30 seconds')} />
+        <SeekButton
+          onPress={progress.seekForward}
+          icon="play-forward"
+          label={t('play_bar.seek_forward', 'Seek forward 30 seconds')}
+        />
       ) : null}
     </View>
   );

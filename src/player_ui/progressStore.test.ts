@@ -5,7 +5,12 @@ const OD_PLAYING: AudioInputs = { sourceType: 'od', audioState: 'playing', isCas
 function rig(inputs: AudioInputs = OD_PLAYING) {
   jest.useFakeTimers();
   const seekTo = jest.fn();
-  const p = createProgressStore({ inputs, seekTo, setInterval, clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>) });
+  const p = createProgressStore({
+    inputs,
+    seekTo,
+    setInterval,
+    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+  });
   const at = (position: number, duration: number) => p.playerReport(position, duration);
   return { p, seekTo, at, state: () => p.store.getState() };
 }

@@ -2,7 +2,14 @@
 // player's reports or, while casting, the receiver's reports plus a one-second
 // ticker between them.
 import { createStore } from 'zustand/vanilla';
-import { AUDIO_STATE_NONE, AUDIO_STATE_PAUSED, AUDIO_STATE_PLAYING, AUDIO_STATE_STOPPED, STREAM_TYPE_LIVE, STREAM_TYPE_OD } from '../core/constants';
+import {
+  AUDIO_STATE_NONE,
+  AUDIO_STATE_PAUSED,
+  AUDIO_STATE_PLAYING,
+  AUDIO_STATE_STOPPED,
+  STREAM_TYPE_LIVE,
+  STREAM_TYPE_OD,
+} from '../core/constants';
 
 export const SEEK_JUMP_SECONDS = 30;
 export const CAST_TICK_MS = 1000;
@@ -48,7 +55,9 @@ export function createProgressStore(deps: ProgressDeps) {
   const get = store.getState;
 
   function resetFor(type: string | undefined) {
-    return type === STREAM_TYPE_LIVE ? { trackPosition: undefined, trackDuration: undefined } : { trackPosition: 0, trackDuration: 0 };
+    return type === STREAM_TYPE_LIVE
+      ? { trackPosition: undefined, trackDuration: undefined }
+      : { trackPosition: 0, trackDuration: 0 };
   }
 
   const onDemand = () => inputs.sourceType === STREAM_TYPE_OD;
@@ -95,7 +104,11 @@ export function createProgressStore(deps: ProgressDeps) {
       inputs = next;
       if (sourceChanged) store.setState(resetFor(next.sourceType));
       if (prev.isCasting !== next.isCasting) store.setState({ isCasting: next.isCasting });
-      if (prev.audioState !== next.audioState || prev.isCasting !== next.isCasting || prev.sourceType !== next.sourceType) {
+      if (
+        prev.audioState !== next.audioState ||
+        prev.isCasting !== next.isCasting ||
+        prev.sourceType !== next.sourceType
+      ) {
         updateTicker();
       }
     },

@@ -13,7 +13,12 @@ export interface SheetGeometry {
 }
 
 /** On Android a window that excludes the status bar is made whole again. */
-export function getWindowHeight(os: OsName, windowHeight: number, frameHeight: number, statusBarHeight: number): number {
+export function getWindowHeight(
+  os: OsName,
+  windowHeight: number,
+  frameHeight: number,
+  statusBarHeight: number,
+): number {
   if (os === 'android' && Math.round(windowHeight - frameHeight) !== 0) return windowHeight + statusBarHeight;
   return windowHeight;
 }

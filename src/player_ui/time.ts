@@ -27,7 +27,11 @@ export function formatDateStringAsTime(value: string | null | undefined): string
 }
 
 /** How much of the programme has passed, in whole percent. */
-export function elapsedPercent(start: string | null | undefined, end: string | null | undefined, nowMs: number): number {
+export function elapsedPercent(
+  start: string | null | undefined,
+  end: string | null | undefined,
+  nowMs: number,
+): number {
   const s = parse(start);
   const e = parse(end);
   if (s === undefined || e === undefined || e <= s) return 0;

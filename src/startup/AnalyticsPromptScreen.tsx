@@ -17,7 +17,12 @@ export function analyticsSecondaryActions(
   };
   if (termsPromptEnabled) return [decline];
   return [
-    { label: t('privacy_policy.title', 'Privacy Policy'), role: 'link', transparent: true, onPress: () => void actions.openLink(privacyUrl) },
+    {
+      label: t('privacy_policy.title', 'Privacy Policy'),
+      role: 'link',
+      transparent: true,
+      onPress: () => void actions.openLink(privacyUrl),
+    },
     decline,
   ];
 }
@@ -35,7 +40,12 @@ export function AnalyticsPromptScreen() {
           "Help us improve this app by automatically providing information about how it's being used.\n\nYou can change this at any time in the settings.",
         ),
       )}
-      secondaryActions={analyticsSecondaryActions(appConfig?.terms.promptEnabled ?? false, appConfig?.privacyPolicy.url, actions, run)}
+      secondaryActions={analyticsSecondaryActions(
+        appConfig?.terms.promptEnabled ?? false,
+        appConfig?.privacyPolicy.url,
+        actions,
+        run,
+      )}
       primaryActionLabel={t('analytics.accept_label', 'OK, Share Statistics')}
       onPrimaryActionPress={() => run(() => actions.answerAnalytics(true))}
       busy={busy}

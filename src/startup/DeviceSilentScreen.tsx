@@ -20,7 +20,11 @@ export function DeviceSilentScreen() {
       service?.name ?? '',
       t('device_silent.prompt_body', 'Your device is on silent, would you like to play the stream?'),
       [
-        { text: t('device_silent.decline_label', 'No'), style: 'cancel', onPress: () => sequencer.endSequence(service, false) },
+        {
+          text: t('device_silent.decline_label', 'No'),
+          style: 'cancel',
+          onPress: () => sequencer.endSequence(service, false),
+        },
         { text: t('device_silent.accept_label', 'Yes'), onPress: () => sequencer.endSequence(service, true) },
       ],
       { cancelable: false },

@@ -17,7 +17,9 @@ export function NotificationsPromptScreen() {
           "We'd like to send you notifications for breaking news, exciting events and unmissable moments.\n\nYou can change this at any time in the settings.",
         ),
       )}
-      secondaryActions={[{ label: t('push_notifications.decline_label', 'Not Now'), onPress: () => run(actions.declineNotifications) }]}
+      secondaryActions={[
+        { label: t('push_notifications.decline_label', 'Not Now'), onPress: () => run(actions.declineNotifications) },
+      ]}
       primaryActionLabel={t('push_notifications.accept_label', 'OK, Turn on Notifications')}
       onPrimaryActionPress={() => run(actions.acceptNotifications)}
       busy={busy}

@@ -95,7 +95,15 @@ function useLatest<T>(value: T) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   skipRow: { position: 'absolute', left: 0, right: 0, bottom: '8%', alignItems: 'center' },
-  skip: { minWidth: 160, paddingVertical: spacing.xl, paddingHorizontal: 36, borderRadius: 30, backgroundColor: colours.skipBackground, borderWidth: 1, borderColor: colours.white },
+  skip: {
+    minWidth: 160,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: 36,
+    borderRadius: 30,
+    backgroundColor: colours.skipBackground,
+    borderWidth: 1,
+    borderColor: colours.white,
+  },
   skipPressed: { backgroundColor: colours.skipPressed },
   skipLabel: { color: colours.textOnDark, fontSize: fontSizes.headline, fontWeight: '700', textAlign: 'center' },
 });

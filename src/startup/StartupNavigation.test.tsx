@@ -25,7 +25,10 @@ const service = readServiceConfig({
 
 function setup() {
   const app = testAppService('android');
-  app.store.setState({ appConfig: readAppConfig({ terms: { promptEnabled: true, promptTitle: 'Before you listen' } }), serviceConfig: service });
+  app.store.setState({
+    appConfig: readAppConfig({ terms: { promptEnabled: true, promptTitle: 'Before you listen' } }),
+    serviceConfig: service,
+  });
   const audio = fakeAudio();
   const setStream = audio.setStream;
   const alert = new FakeAlert();
@@ -106,7 +109,11 @@ describe('startup navigator', () => {
     await render(ui);
     expect(alert.shown).toHaveLength(1);
     const { title, message, buttons, options } = alert.shown[0]!;
-    expect([title, message, options]).toEqual(['Olpa FM', 'Your device is on silent, would you like to play the stream?', { cancelable: false }]);
+    expect([title, message, options]).toEqual([
+      'Olpa FM',
+      'Your device is on silent, would you like to play the stream?',
+      { cancelable: false },
+    ]);
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['No', 'cancel'],
       ['Yes', undefined],

@@ -46,7 +46,12 @@ export function StartupNavigation() {
         <SplashBackground />
         {/* One screen, named by the current step: a new step replaces the old one. */}
         <Stack.Navigator
-          screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false, contentStyle: styles.transparent }}
+          screenOptions={{
+            headerShown: false,
+            animation: 'none',
+            gestureEnabled: false,
+            contentStyle: styles.transparent,
+          }}
         >
           <Stack.Screen name={name} component={STEPS[name]} />
         </Stack.Navigator>

@@ -31,10 +31,19 @@ function Backing({ light }: { light: boolean }) {
   if (isIOS) {
     return <BlurView style={StyleSheet.absoluteFill} tint={light ? 'extraLight' : 'dark'} intensity={10} />;
   }
-  return <View style={[StyleSheet.absoluteFill, { backgroundColor: light ? colours.lightScrim : colours.darkScrim }]} />;
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: light ? colours.lightScrim : colours.darkScrim }]} />
+  );
 }
 
-export function StartupPrompt({ title, body, primaryActionLabel, onPrimaryActionPress, secondaryActions = [], busy = false }: StartupPromptProps) {
+export function StartupPrompt({
+  title,
+  body,
+  primaryActionLabel,
+  onPrimaryActionPress,
+  secondaryActions = [],
+  busy = false,
+}: StartupPromptProps) {
   const light = useApp((s) => s.splashImageIsLight) === true;
   const tablet = deviceInfo.isTablet();
   const text = light ? styles.darkText : styles.lightText;
@@ -108,7 +117,13 @@ const styles = StyleSheet.create({
   greyText: { color: colours.secondaryText },
   linkText: { color: colours.link },
   buttons: { gap: spacing.m },
-  button: { borderRadius: 10, paddingVertical: 14, paddingHorizontal: spacing.xl, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: spacing.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   borderless: { borderWidth: 0 },
   lightBorder: { borderWidth: 1, borderColor: colours.outlineOnLight },
   darkBorder: { borderWidth: 1, borderColor: colours.outlineOnDark },

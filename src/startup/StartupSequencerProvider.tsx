@@ -6,12 +6,23 @@ import { useApp, useAppService } from '../core/AppProvider';
 import { log } from '../core/log';
 import { useServices } from '../core/services';
 import { createRegisterRemoteNotifications } from '../notifications/registerRemoteNotifications';
-import { createStartupSequencer, type SelectNextOptions, type StartupSequencer, type StepSnapshot } from './startupSequencer';
+import {
+  createStartupSequencer,
+  type SelectNextOptions,
+  type StartupSequencer,
+  type StepSnapshot,
+} from './startupSequencer';
 
 const SequencerContext = createContext<StartupSequencer | null>(null);
 
 /** Creates the sequencer, unless one is given or an enclosing provider has one (tests, previews). */
-export function StartupSequencerProvider({ children, sequencer }: { children: ReactNode; sequencer?: StartupSequencer }) {
+export function StartupSequencerProvider({
+  children,
+  sequencer,
+}: {
+  children: ReactNode;
+  sequencer?: StartupSequencer;
+}) {
   const app = useAppService();
   const audio = useAudioController();
   const services = useServices();

@@ -10,7 +10,13 @@ import { StationSelectScreen } from './StationSelectScreen';
 const appConfig = readAppConfig({
   serviceSelect: { body: 'Pick a station' },
   services: [
-    { id: 1, name: 'Olpa FM', description: 'The hits', logoUrl: 'https://s/1.png', _links: { serviceConfig: { href: 'https://s/1' } } },
+    {
+      id: 1,
+      name: 'Olpa FM',
+      description: 'The hits',
+      logoUrl: 'https://s/1.png',
+      _links: { serviceConfig: { href: 'https://s/1' } },
+    },
     { id: 4, name: 'Olpa Live', _links: { serviceConfig: { href: 'https://s/4' } } },
   ],
 });
@@ -94,6 +100,11 @@ describe('station select', () => {
     await fireEvent.press(screen.getByLabelText('Olpa Live'));
     await act(async () => {});
     expect(setPlayState).toHaveBeenCalledWith('stopped');
-    expect(loadService).toHaveBeenCalledWith({ serviceId: 4, splashImageUrl: null, splashImageIsLight: false, rememberStation: false });
+    expect(loadService).toHaveBeenCalledWith({
+      serviceId: 4,
+      splashImageUrl: null,
+      splashImageIsLight: false,
+      rememberStation: false,
+    });
   });
 });

@@ -60,7 +60,13 @@ export function StationSelectScreen({ route, navigation }: Props) {
       <ScrollView contentContainerStyle={styles.scroll} testID="station-select">
         <ConstrainCenter>
           {logoUrl ? (
-            <Image source={{ uri: logoUrl }} style={styles.logo} resizeMode="contain" accessibilityLabel={title} accessibilityIgnoresInvertColors />
+            <Image
+              source={{ uri: logoUrl }}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel={title}
+              accessibilityIgnoresInvertColors
+            />
           ) : null}
           {appConfig?.serviceSelect.body ? <Text style={styles.body}>{appConfig.serviceSelect.body}</Text> : null}
           {services.map((service, i) => (
@@ -107,8 +113,22 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.background },
   scroll: { flexGrow: 1 },
   logo: { height: 120, width: '100%', marginTop: spacing.xl },
-  body: { fontSize: fontSizes.large, lineHeight: 25, textAlign: 'center', color: colours.bodyText, paddingHorizontal: 20, paddingVertical: spacing.xl },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.l, backgroundColor: colours.background, gap: spacing.l },
+  body: {
+    fontSize: fontSizes.large,
+    lineHeight: 25,
+    textAlign: 'center',
+    color: colours.bodyText,
+    paddingHorizontal: 20,
+    paddingVertical: spacing.xl,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.l,
+    backgroundColor: colours.background,
+    gap: spacing.l,
+  },
   rowPressed: { backgroundColor: colours.pressed },
   rowLogo: { width: 56, height: 56 },
   rowText: { flex: 1 },

@@ -16,7 +16,11 @@ export function TermsPromptScreen() {
         t('terms_of_use.prompt_body', 'By using this app you agree to the Terms of Use and Privacy Policy.'),
       )}
       secondaryActions={[
-        { label: t('terms_of_use.title', 'Terms of Use'), role: 'link', onPress: () => void actions.openLink(appConfig?.terms.url) },
+        {
+          label: t('terms_of_use.title', 'Terms of Use'),
+          role: 'link',
+          onPress: () => void actions.openLink(appConfig?.terms.url),
+        },
         {
           label: t('privacy_policy.title', 'Privacy Policy'),
           role: 'link',

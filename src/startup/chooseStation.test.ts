@@ -17,7 +17,14 @@ function rig() {
 
 const app = readAppConfig({
   services: [
-    { id: 2, name: 'Gold', splash2xUrl: 'https://s/gold-splash.png', splashLight: true, rememberPreference: true, _links: { serviceConfig: { href: 'https://s/2' } } },
+    {
+      id: 2,
+      name: 'Gold',
+      splash2xUrl: 'https://s/gold-splash.png',
+      splashLight: true,
+      rememberPreference: true,
+      _links: { serviceConfig: { href: 'https://s/2' } },
+    },
     { id: 3, name: 'Chill', _links: { serviceConfig: { href: 'https://s/3' } } },
     { name: 'No id' },
   ],
@@ -30,14 +37,20 @@ describe('chooseStation', () => {
     expect(r.calls).toEqual([
       ['setPlayState', 'stopped'],
       ['logEvent', 'change_station', { serviceId: 2 }],
-      ['loadService', { serviceId: 2, splashImageUrl: 'https://s/gold-splash.png', splashImageIsLight: true, rememberStation: true }],
+      [
+        'loadService',
+        { serviceId: 2, splashImageUrl: 'https://s/gold-splash.png', splashImageIsLight: true, rememberStation: true },
+      ],
     ]);
   });
 
   it('a station without a splash image or remember flag loads with none and forgets the preference', () => {
     const r = rig();
     chooseStation(app.services[1]!, r.deps);
-    expect(r.calls[2]).toEqual(['loadService', { serviceId: 3, splashImageUrl: null, splashImageIsLight: false, rememberStation: false }]);
+    expect(r.calls[2]).toEqual([
+      'loadService',
+      { serviceId: 3, splashImageUrl: null, splashImageIsLight: false, rememberStation: false },
+    ]);
   });
 
   it('an entry without an id changes nothing', () => {

@@ -43,7 +43,10 @@ function rig(answer: Answer | null, { browserAvailable = true, endpoint = 'https
   return { run, srv, clips, browser, opener, completions, ready };
 }
 
-const image = (over: object = {}) => ({ afterMs: 100, body: { type: 'image', phone_image_url: 'https://ads/p.png', ...over } });
+const image = (over: object = {}) => ({
+  afterMs: 100,
+  body: { type: 'image', phone_image_url: 'https://ads/p.png', ...over },
+});
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
@@ -81,7 +84,10 @@ describe('preroll request', () => {
   });
 
   it('an advert answered at 3500 ms is never shown or heard', async () => {
-    const r = rig({ afterMs: 3500, body: { type: 'image', phone_image_url: 'https://ads/p.png', audio_url: 'https://ads/a.mp3' } });
+    const r = rig({
+      afterMs: 3500,
+      body: { type: 'image', phone_image_url: 'https://ads/p.png', audio_url: 'https://ads/a.mp3' },
+    });
     await advance(10000);
     expect(r.completions).toEqual([{ served: false, at: 3000 }]);
     expect(r.ready).toEqual([]);
@@ -249,7 +255,11 @@ describe('parsePrerollData', () => {
   });
 
   it('keeps only the video of a video advert', () => {
-    expect(parsePrerollData({ ...body, type: 'video' }, false)).toMatchObject({ imageUrl: null, audioUrl: null, videoUrl: 'https://ads/v.mp4' });
+    expect(parsePrerollData({ ...body, type: 'video' }, false)).toMatchObject({
+      imageUrl: null,
+      audioUrl: null,
+      videoUrl: 'https://ads/v.mp4',
+    });
   });
 
   it.each([
@@ -273,6 +283,9 @@ describe('parsePrerollData', () => {
   });
 
   it('"show_skip" counts only when it is true, and an empty audio_url is none', () => {
-    expect(parsePrerollData({ type: 'image', show_skip: 'yes', audio_url: '' }, false)).toMatchObject({ showSkip: false, audioUrl: null });
+    expect(parsePrerollData({ type: 'image', show_skip: 'yes', audio_url: '' }, false)).toMatchObject({
+      showSkip: false,
+      audioUrl: null,
+    });
   });
 });

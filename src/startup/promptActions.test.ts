@@ -27,7 +27,15 @@ function rig(os: OsName = 'ios', stored: StoredSettings = {}) {
     trackingTransparency: tracking,
     urlOpener: opener,
   });
-  return { kv, actions, collection, order, tracking, opener, setRegistration: (r: () => Promise<unknown>) => (registration = r) };
+  return {
+    kv,
+    actions,
+    collection,
+    order,
+    tracking,
+    opener,
+    setRegistration: (r: () => Promise<unknown>) => (registration = r),
+  };
 }
 
 describe('startup prompt actions', () => {
@@ -36,7 +44,9 @@ describe('startup prompt actions', () => {
     await r.actions.answerAnalytics(false);
     expect(r.kv.toObject()).toEqual({ blockAnalyticsCollection: '1', askedAnalyticsPermission: '1' });
     expect(r.collection).toEqual([false]);
-    expect(r.order).toEqual([`selectNext with ${JSON.stringify({ blockAnalyticsCollection: '1', askedAnalyticsPermission: '1' })}`]);
+    expect(r.order).toEqual([
+      `selectNext with ${JSON.stringify({ blockAnalyticsCollection: '1', askedAnalyticsPermission: '1' })}`,
+    ]);
   });
 
   it('accepting analytics stores "0"/"1" and switches collection on', async () => {
@@ -59,7 +69,10 @@ describe('startup prompt actions', () => {
   it('accepting notifications waits for the registration, then stores the answer and moves on', async () => {
     const r = rig('android');
     await r.actions.acceptNotifications();
-    expect(r.order).toEqual(['register', `selectNext with ${JSON.stringify({ askedNotificationPermissionAndroid13: '1' })}`]);
+    expect(r.order).toEqual([
+      'register',
+      `selectNext with ${JSON.stringify({ askedNotificationPermissionAndroid13: '1' })}`,
+    ]);
   });
 
   it('a failing registration or store write still moves the sequence on', async () => {

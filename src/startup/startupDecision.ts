@@ -44,10 +44,18 @@ export type Decision =
   | { kind: 'none'; registerNotifications: false }
   | { kind: 'query'; query: StatusQuery };
 
-const screen = (s: StartupScreenName, registerNotifications = false): Decision => ({ kind: 'screen', screen: s, registerNotifications });
+const screen = (s: StartupScreenName, registerNotifications = false): Decision => ({
+  kind: 'screen',
+  screen: s,
+  registerNotifications,
+});
 const END: Decision = { kind: 'end', registerNotifications: false };
 
-export function decideNextStep(state: CapturedStartupState, answers: StoredAnswers, statuses: PlatformStatuses = {}): Decision {
+export function decideNextStep(
+  state: CapturedStartupState,
+  answers: StoredAnswers,
+  statuses: PlatformStatuses = {},
+): Decision {
   const termsWanted = state.termsPromptEnabled;
   const stationChoiceWanted = state.serviceSelectPrompt && !state.disableStationSelectOnStartup;
 
@@ -62,7 +70,8 @@ export function decideNextStep(state: CapturedStartupState, answers: StoredAnswe
   };
 
   const gateAnalytics = (): Decision => {
-    if (!state.flags.analytics_auto_collection_enabled && !answers.analyticsAsked) return screen(STARTUP_SCREENS.AnalyticsPrompt);
+    if (!state.flags.analytics_auto_collection_enabled && !answers.analyticsAsked)
+      return screen(STARTUP_SCREENS.AnalyticsPrompt);
     return gateNotifications();
   };
 

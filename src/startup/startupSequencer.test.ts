@@ -9,7 +9,10 @@ const service = readServiceConfig({
   id: 7,
   name: 'Olpa FM',
   description: 'The demo station',
-  stream: { high: { url: 'https://s/high.mp3', mime: 'audio/mpeg' }, low: { url: 'https://s/low.mp3', mime: 'audio/aac' } },
+  stream: {
+    high: { url: 'https://s/high.mp3', mime: 'audio/mpeg' },
+    low: { url: 'https://s/low.mp3', mime: 'audio/aac' },
+  },
   theme: { lockLogoUrl: 'https://s/lock.png' },
 });
 
@@ -46,7 +49,17 @@ function rig(os: OsName = 'ios', stored: StoredSettings = {}) {
     disableStationSelectOnStartup: false,
     ...over,
   });
-  return { kv, permissions, tracking, volume, calls, setStream, sequencer, snapshot, registrations: () => registrations };
+  return {
+    kv,
+    permissions,
+    tracking,
+    volume,
+    calls,
+    setStream,
+    sequencer,
+    snapshot,
+    registrations: () => registrations,
+  };
 }
 
 const answeredIos = { acceptedTerms: '1', askedAnalyticsPermission: '1', askedNotificationPermission: '1' };

@@ -10,12 +10,7 @@ import type { OsName } from '../platform/deviceInfo';
 import type { MediaVolume } from '../platform/mediaVolume';
 import type { Permissions } from '../platform/permissions';
 import type { TrackingTransparency } from '../platform/trackingTransparency';
-import {
-  type CapturedStartupState,
-  decideNextStep,
-  type PlatformStatuses,
-  type StatusQuery,
-} from './startupDecision';
+import { type CapturedStartupState, decideNextStep, type PlatformStatuses, type StatusQuery } from './startupDecision';
 
 /** What the sequence needs of the audio controller. */
 export interface LiveStreamTarget {
@@ -108,7 +103,9 @@ export function createStartupSequencer(deps: StartupSequencerDeps): StartupSeque
       decision = decideNextStep(state, answers, statuses);
     }
     if (decision.registerNotifications) {
-      deps.registerRemoteNotifications().catch((e: unknown) => log('[StartupSequencer] registerRemoteNotifications failed', e));
+      deps
+        .registerRemoteNotifications()
+        .catch((e: unknown) => log('[StartupSequencer] registerRemoteNotifications failed', e));
     }
     if (decision.kind === 'screen') deps.setStartupScreen(decision.screen);
     else if (decision.kind === 'end') endSequence(snapshot.serviceConfig);

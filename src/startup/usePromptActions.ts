@@ -7,7 +7,11 @@ import { createPromptActions, type PromptActions } from './promptActions';
 import { useSelectNext } from './StartupSequencerProvider';
 
 /** The prompt actions for the step on screen, and whether one of them is running. */
-export function usePromptActions(): { actions: PromptActions; busy: boolean; run: (action: () => Promise<void>) => void } {
+export function usePromptActions(): {
+  actions: PromptActions;
+  busy: boolean;
+  run: (action: () => Promise<void>) => void;
+} {
   const selectNext = useSelectNext();
   const { handleAnalyticsChange } = useAnalyticsCollectionSetting();
   const services = useServices();

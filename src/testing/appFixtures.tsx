@@ -14,7 +14,14 @@ import { createSettingsStore } from '../core/settingsStore';
 import { FakeAdvertisingId } from '../platform/fakes/fakeAdvertisingId';
 import { FakeAppState } from '../platform/fakes/fakeAppState';
 import { FakeBackgroundTimer } from '../platform/fakes/fakeBackgroundTimer';
-import { FakeAlert, FakeAnalytics, FakeFiles, FakeNetInfo, FakeToast, fakeDeviceInfo } from '../platform/fakes/fakeDevice';
+import {
+  FakeAlert,
+  FakeAnalytics,
+  FakeFiles,
+  FakeNetInfo,
+  FakeToast,
+  fakeDeviceInfo,
+} from '../platform/fakes/fakeDevice';
 import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { FakePlayerEngine } from '../platform/fakes/fakePlayerEngine';
@@ -45,7 +52,13 @@ export function fakeServices(over: Partial<Services> = {}): Services {
       splashImageIsLight: false,
       analytics_auto_collection_enabled: false,
     },
-    appIdentity: { appName: 'olpamobile', version: '1.17.3', bundleId: 'fm.olpa.test', configApiBaseUrl: 'https://x/', analyticsCollectorUrl: null },
+    appIdentity: {
+      appName: 'olpamobile',
+      version: '1.17.3',
+      bundleId: 'fm.olpa.test',
+      configApiBaseUrl: 'https://x/',
+      analyticsCollectorUrl: null,
+    },
     alert: new FakeAlert(),
     toast: new FakeToast(),
     files: new FakeFiles(),
@@ -95,8 +108,22 @@ export function fakeAudio(initial: Partial<AudioControllerState> = {}): FakeAudi
   };
 }
 
-export const liveSource = { type: 'live', url: 'http://s/live.mp3', title: 'Olpa FM', description: 'The hits', artwork: null, contentType: 'audio/mpeg' };
-export const odSource = { type: 'od', url: 'http://s/show.mp3', title: 'Morning show', description: '', artwork: null, contentType: 'audio/mp3' };
+export const liveSource = {
+  type: 'live',
+  url: 'http://s/live.mp3',
+  title: 'Olpa FM',
+  description: 'The hits',
+  artwork: null,
+  contentType: 'audio/mpeg',
+};
+export const odSource = {
+  type: 'od',
+  url: 'http://s/show.mp3',
+  title: 'Morning show',
+  description: '',
+  artwork: null,
+  contentType: 'audio/mp3',
+};
 
 /** An app configuration service over fakes that loads nothing by itself. */
 export function testAppService(platform: OsName = 'ios') {
@@ -121,7 +148,10 @@ export function testAppService(platform: OsName = 'ios') {
 /** The service above with a loaded station, past its start-up. */
 export function appStore(service: unknown = {}, platform: OsName = 'ios') {
   const app = testAppService(platform);
-  app.store.setState({ serviceConfig: readServiceConfig({ id: 1, name: 'Olpa FM', ...(service as object) }), startupSequence: false });
+  app.store.setState({
+    serviceConfig: readServiceConfig({ id: 1, name: 'Olpa FM', ...(service as object) }),
+    startupSequence: false,
+  });
   return app;
 }
 

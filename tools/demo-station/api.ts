@@ -92,7 +92,8 @@ export function createApi(opts: { faults: FaultSwitches; received: ReceivedLog; 
 
   async function handleAnalytics(req: Req, res: Res) {
     const body = await readJson(req);
-    if (!body.ok || !isObject(body.value)) return sendJson(res, 400, { error: 'bad_request', message: 'JSON object expected' });
+    if (!body.ok || !isObject(body.value))
+      return sendJson(res, 400, { error: 'bad_request', message: 'JSON object expected' });
     received.get().analytics.push({ at: received.now(), body: body.value });
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     res.end();

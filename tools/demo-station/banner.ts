@@ -23,7 +23,11 @@ a { display: block; height: 50px; line-height: 50px; padding: 0 12px; background
     white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 </style>`;
   const link = `${LANDING_PATH}?serviceId=${id}&amp;from=banner`;
-  return html('Advert', style, `<a id="advert" href="${link}">Olpa Travel: weekend breaks for ${escapeHtml(name)} fans</a>`);
+  return html(
+    'Advert',
+    style,
+    `<a id="advert" href="${link}">Olpa Travel: weekend breaks for ${escapeHtml(name)} fans</a>`,
+  );
 }
 
 export function handleAd(res: Res, pathname: string, search: URLSearchParams) {
@@ -37,7 +41,11 @@ export function handleAd(res: Res, pathname: string, search: URLSearchParams) {
       res,
       200,
       'text/html; charset=utf-8',
-      html('Olpa Travel', '', '<h1>Olpa Travel</h1><p>Weekend breaks by the sea. This is the advertiser\'s own page.</p>'),
+      html(
+        'Olpa Travel',
+        '',
+        "<h1>Olpa Travel</h1><p>Weekend breaks by the sea. This is the advertiser's own page.</p>",
+      ),
     );
   }
   notFound(res, 'no such advert');

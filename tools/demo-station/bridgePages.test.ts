@@ -18,7 +18,8 @@ after(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-const get = (p: string, headers: Record<string, string> = {}) => fetch(station.url + p, { headers, redirect: 'manual' });
+const get = (p: string, headers: Record<string, string> = {}) =>
+  fetch(station.url + p, { headers, redirect: 'manual' });
 /** The page's HTML with its character references read back. */
 const html = async (p: string, headers?: Record<string, string>) =>
   (await (await get(p, headers)).text()).replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n)));
@@ -44,7 +45,7 @@ describe('bridge pages', () => {
     assert.match(none, /<span id="analytics-header">not sent<\/span>/);
   });
 
-  test('the on-demand page plays the station\'s clip, which is served as MP3', async () => {
+  test("the on-demand page plays the station's clip, which is served as MP3", async () => {
     const page = await html('/pages/listen.html?serviceId=1');
     assert.ok(page.includes(`"audioUrl":"${station.url}/media/od/interview.mp3"`));
     const clip = await get('/media/od/interview.mp3');
@@ -56,8 +57,16 @@ describe('bridge pages', () => {
   test('the station page offers every other station with its splash image and lightness', async () => {
     const page = await html('/pages/switch.html?serviceId=1');
     assert.ok(!page.includes('Listen to Olpa FM<'));
-    assert.ok(page.includes(`{"serviceId":2,"splashhd":"${station.url}/media/images/station-2-splash-light.png","splashlight":"true"}`));
-    assert.ok(page.includes(`{"serviceId":3,"splashhd":"${station.url}/media/images/station-3-splash-dark.png","splashlight":"false"}`));
+    assert.ok(
+      page.includes(
+        `{"serviceId":2,"splashhd":"${station.url}/media/images/station-2-splash-light.png","splashlight":"true"}`,
+      ),
+    );
+    assert.ok(
+      page.includes(
+        `{"serviceId":3,"splashhd":"${station.url}/media/images/station-3-splash-dark.png","splashlight":"false"}`,
+      ),
+    );
   });
 
   test('the secure page moves a plain request to the same address under https', async () => {

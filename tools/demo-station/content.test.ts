@@ -25,8 +25,17 @@ after(async () => {
 });
 beforeEach(() => send('POST', '/__station/reset', {}));
 
-async function send(method: string, p: string, body?: unknown, headers: Record<string, string> = { 'Content-Type': 'application/json' }) {
-  const res = await fetch(base + p, { method, headers, body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body) });
+async function send(
+  method: string,
+  p: string,
+  body?: unknown,
+  headers: Record<string, string> = { 'Content-Type': 'application/json' },
+) {
+  const res = await fetch(base + p, {
+    method,
+    headers,
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
   const text = await res.text();
   let json: unknown = null;
   try {
@@ -55,13 +64,22 @@ describe('home feeds', () => {
     const items = blocks.flatMap((b) => (Array.isArray(b.items) ? b.items.filter(isObject) : []));
     assert.ok(blocks.some((b) => b.type === 'carousel'));
     assert.ok(blocks.some((b) => b.type === 'list') && blocks.some((b) => b.type === undefined));
-    for (const ratio of ['standard', 'wide', 'square']) assert.ok(blocks.some((b) => b.imageRatio === ratio), ratio);
+    for (const ratio of ['standard', 'wide', 'square'])
+      assert.ok(
+        blocks.some((b) => b.imageRatio === ratio),
+        ratio,
+      );
     assert.ok(blocks.some((b) => b.imageRatio === undefined));
     assert.ok(items.some((i) => i.image_1x) && items.some((i) => !i.image_1x));
     assert.ok(items.some((i) => typeof i.secondary_text === 'string' && i.secondary_text !== ''));
-    assert.ok(items.some((i) => !i.secondary_text && i.secondary_text_is_time === true && typeof i.timestamp === 'number'));
+    assert.ok(
+      items.some((i) => !i.secondary_text && i.secondary_text_is_time === true && typeof i.timestamp === 'number'),
+    );
     assert.ok(items.some((i) => i.is_audio === true) && items.some((i) => i.open_external === true));
-    assert.ok(items.some((i) => String(i.target).startsWith('service:')) && items.some((i) => String(i.target).startsWith('screen:')));
+    assert.ok(
+      items.some((i) => String(i.target).startsWith('service:')) &&
+        items.some((i) => String(i.target).startsWith('screen:')),
+    );
   });
 
   test('every image and audio file a feed links is served', async () => {
@@ -130,7 +148,8 @@ describe('votes', () => {
       ['POST', { direction: 'd', eventId: 'e', trackId: 't' }, /udid/],
       ['POST', 'not json', /JSON/],
     ];
-    for (const [method, body] of cases) assert.equal((await send(method, '/v1/services/1/votes', body)).status, 400, JSON.stringify(body));
+    for (const [method, body] of cases)
+      assert.equal((await send(method, '/v1/services/1/votes', body)).status, 400, JSON.stringify(body));
     const log = await votes();
     assert.equal(log.length, cases.length);
     for (const [i, v] of log.entries()) assert.match(v.problem ?? '', cases[i]![2]);

@@ -84,10 +84,20 @@ function fmFeed(base: string): Json[] {
       heading: 'More from Olpa FM',
       // No type and no ratio: a list of 4:3 images.
       items: [
-        { primary_text: 'Try our other stations', secondary_text: 'Gold, Chill and Live', image_1x: media(base, 'event-1.png'), target: 'screen:station_select' },
+        {
+          primary_text: 'Try our other stations',
+          secondary_text: 'Gold, Chill and Live',
+          image_1x: media(base, 'event-1.png'),
+          target: 'screen:station_select',
+        },
         { primary_text: 'Switch to Olpa Gold', image_1x: media(base, 'event-2.png'), target: 'service:2' },
         { primary_text: 'Message the studio', secondary_text: 'We read them on air', target: 'screen:direct_message' },
-        { primary_text: 'The schedule', secondary_text: 'Who is on when', image_1x: media(base, 'event-3.png'), target: page(base, 'schedule', 1) },
+        {
+          primary_text: 'The schedule',
+          secondary_text: 'Who is on when',
+          image_1x: media(base, 'event-3.png'),
+          target: page(base, 'schedule', 1),
+        },
       ],
     },
     {
@@ -96,8 +106,19 @@ function fmFeed(base: string): Json[] {
       type: 'carousel',
       imageRatio: 'standard',
       items: [
-        { primary_text: 'Summer roadshow', secondary_text: 'Saturday on the seafront', image_1x: media(base, 'event-1.png'), target: page(base, 'about', 1) },
-        { primary_text: 'Quiz night', secondary_text_is_time: true, timestamp: AT_1745, image_1x: media(base, 'event-2.png'), target: page(base, 'about', 1) },
+        {
+          primary_text: 'Summer roadshow',
+          secondary_text: 'Saturday on the seafront',
+          image_1x: media(base, 'event-1.png'),
+          target: page(base, 'about', 1),
+        },
+        {
+          primary_text: 'Quiz night',
+          secondary_text_is_time: true,
+          timestamp: AT_1745,
+          image_1x: media(base, 'event-2.png'),
+          target: page(base, 'about', 1),
+        },
         { primary_text: 'Charity run', image_1x: media(base, 'event-3.png'), target: page(base, 'about', 1) },
       ],
     },
@@ -112,7 +133,13 @@ function goldFeed(base: string): Json[] {
       type: 'carousel',
       imageRatio: 'square',
       items: [
-        { primary_text: 'The Request Hour', secondary_text: 'Your songs, your stories', image_1x: media(base, 'podcast-3.png'), target: media(base, 'episode-2.mp3'), is_audio: true },
+        {
+          primary_text: 'The Request Hour',
+          secondary_text: 'Your songs, your stories',
+          image_1x: media(base, 'podcast-3.png'),
+          target: media(base, 'episode-2.mp3'),
+          is_audio: true,
+        },
         { primary_text: 'About Olpa Gold', image_1x: media(base, 'podcast-1.png'), target: page(base, 'about', 2) },
       ],
     },
@@ -121,7 +148,12 @@ function goldFeed(base: string): Json[] {
       heading: 'From the archive',
       type: 'list',
       items: [
-        { primary_text: 'Fifty years of the jukebox', secondary_text: 'A look back', image_1x: media(base, 'event-2.png'), target: page(base, 'news', 2) },
+        {
+          primary_text: 'Fifty years of the jukebox',
+          secondary_text: 'A look back',
+          image_1x: media(base, 'event-2.png'),
+          target: page(base, 'news', 2),
+        },
         { primary_text: 'Back to Olpa FM', target: 'service:1' },
       ],
     },
@@ -139,8 +171,19 @@ function chillFeed(base: string): Json[] {
       type: 'carousel',
       imageRatio: 'tall',
       items: [
-        { primary_text: 'Slow mornings', secondary_text: 42, image_1x: media(base, 'event-3.png'), target: page(base, 'guide', 3) },
-        { primary_text: 'Night drive', secondary_text_is_time: 'yes', timestamp: 'noon', image_1x: null, target: page(base, 'guide', 3) },
+        {
+          primary_text: 'Slow mornings',
+          secondary_text: 42,
+          image_1x: media(base, 'event-3.png'),
+          target: page(base, 'guide', 3),
+        },
+        {
+          primary_text: 'Night drive',
+          secondary_text_is_time: 'yes',
+          timestamp: 'noon',
+          image_1x: null,
+          target: page(base, 'guide', 3),
+        },
         'not an item',
         null,
       ],
@@ -150,7 +193,14 @@ function chillFeed(base: string): Json[] {
     {
       id: 'chill-more',
       heading: 'More chill',
-      items: [{ primary_text: 'The Chill Lounge', secondary_text: 'Downtempo through the night', image_1x: media(base, 'news-3.png'), target: page(base, 'guide', 3) }],
+      items: [
+        {
+          primary_text: 'The Chill Lounge',
+          secondary_text: 'Downtempo through the night',
+          image_1x: media(base, 'news-3.png'),
+          target: page(base, 'guide', 3),
+        },
+      ],
     },
   ];
 }
@@ -163,8 +213,19 @@ function liveFeed(base: string): Json[] {
       type: 'list',
       imageRatio: 'wide',
       items: [
-        { primary_text: 'Live at Five', secondary_text: 'News, travel and music', image_1x: media(base, 'news-1.png'), target: page(base, 'news', 4) },
-        { primary_text: 'Local heroes', secondary_text_is_time: true, timestamp: AT_0900, image_1x: media(base, 'news-2.png'), target: page(base, 'about', 4) },
+        {
+          primary_text: 'Live at Five',
+          secondary_text: 'News, travel and music',
+          image_1x: media(base, 'news-1.png'),
+          target: page(base, 'news', 4),
+        },
+        {
+          primary_text: 'Local heroes',
+          secondary_text_is_time: true,
+          timestamp: AT_0900,
+          image_1x: media(base, 'news-2.png'),
+          target: page(base, 'about', 4),
+        },
         { primary_text: 'Tell us what is happening', target: 'screen:direct_message' },
       ],
     },
@@ -189,8 +250,10 @@ export function createFeeds(opts: { faults: FaultSwitches }) {
     if (appliesTo(fault, id)) {
       if (fault.delayMs) await sleep(fault.delayMs);
       if (req.destroyed || res.destroyed) return;
-      if (fault.malformed) return sendRaw(res, fault.status ?? 200, 'application/json; charset=utf-8', '{"items": [{"id": "brok');
-      if (fault.status && fault.status !== 200) return sendJson(res, fault.status, { error: 'fault', status: fault.status });
+      if (fault.malformed)
+        return sendRaw(res, fault.status ?? 200, 'application/json; charset=utf-8', '{"items": [{"id": "brok');
+      if (fault.status && fault.status !== 200)
+        return sendJson(res, fault.status, { error: 'fault', status: fault.status });
     }
     sendJson(res, 200, feed);
   }

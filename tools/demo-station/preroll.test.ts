@@ -10,7 +10,11 @@ let station: RunningStation;
 let dist: string;
 
 const post = (route: string, body: unknown) =>
-  fetch(`${station.url}${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${station.url}${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 const advert = async (id = 1) => {
   const res = await fetch(`${station.url}/v1/services/${id}/preroll`);
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
@@ -31,13 +35,21 @@ beforeEach(async () => {
 describe('preroll adverts', () => {
   test('answers no advert by default, and records the request', async () => {
     assert.deepEqual(await advert(2), { status: 200, body: {} });
-    const log = (await (await fetch(`${station.url}/__station/preroll`)).json()) as { requests: { serviceId: number }[] };
-    assert.deepEqual(log.requests.map((r) => r.serviceId), [2]);
+    const log = (await (await fetch(`${station.url}/__station/preroll`)).json()) as {
+      requests: { serviceId: number }[];
+    };
+    assert.deepEqual(
+      log.requests.map((r) => r.serviceId),
+      [2],
+    );
   });
 
   test('serves each kind of advert with media that exists', async () => {
     for (const kind of ['image', 'image-audio', 'video'] as const) {
-      assert.equal((await post('/__station/preroll', { advert: kind, showSkip: true, clickThrough: true })).status, 200);
+      assert.equal(
+        (await post('/__station/preroll', { advert: kind, showSkip: true, clickThrough: true })).status,
+        200,
+      );
       const { body } = await advert();
       assert.equal(body.type, kind === 'video' ? 'video' : 'image');
       assert.equal(body.show_skip, true);

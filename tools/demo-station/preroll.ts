@@ -72,7 +72,8 @@ export function createPreroll() {
   let requests: { at: string; serviceId: number; userAgent: string | null }[] = [];
 
   async function handle(req: Req, res: Res, serviceId: number) {
-    if (!findStation(serviceId)) return sendJson(res, 404, { error: 'not_found', message: `no service "${serviceId}"` });
+    if (!findStation(serviceId))
+      return sendJson(res, 404, { error: 'not_found', message: `no service "${serviceId}"` });
     requests.push({ at: new Date().toISOString(), serviceId, userAgent: req.headers['user-agent'] ?? null });
     const s = settings;
     const applies = !s.serviceIds || s.serviceIds.includes(serviceId);
@@ -91,7 +92,8 @@ export function createPreroll() {
     }
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'method_not_allowed' });
     const body = await readJson(req);
-    if (!body.ok || !isObject(body.value)) return sendJson(res, 400, { error: 'bad_request', message: 'JSON object expected' });
+    if (!body.ok || !isObject(body.value))
+      return sendJson(res, 400, { error: 'bad_request', message: 'JSON object expected' });
     const next: Record<string, unknown> = { ...settings };
     for (const [k, v] of Object.entries(body.value)) {
       const check = CHECKS[k as keyof PrerollSettings];

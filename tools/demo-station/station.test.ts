@@ -76,7 +76,8 @@ function readFor(url: string, ms: number) {
       const req = http.get(url, (res) => {
         const chunks: Buffer[] = [];
         let ended = false;
-        const done = () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks), ended });
+        const done = () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks), ended });
         const timer = setTimeout(() => {
           req.destroy();
           done();
@@ -196,7 +197,9 @@ describe('configuration API', () => {
   });
 
   test('the stations between them carry every drawer and interaction case', async () => {
-    const services = await Promise.all(STATIONS.map(async (s) => (await getJson(`/v1/services/${s.id}`)).json.service as JsonObject));
+    const services = await Promise.all(
+      STATIONS.map(async (s) => (await getJson(`/v1/services/${s.id}`)).json.service as JsonObject),
+    );
     const nav = services.flatMap((s) => get(s, 'navigation.items') as JsonObject[]);
     const types = new Set(services.flatMap((s) => (get(s, 'interactions.items') as JsonObject[]).map((i) => i.type)));
     for (const t of INTERACTION_TYPES) assert.ok(types.has(t), t);
@@ -210,9 +213,13 @@ describe('configuration API', () => {
 
   test('every station image linked from the records is served as an image', async () => {
     const app = (await getJson(APP_PATH)).json.app as JsonObject;
-    const services = await Promise.all(STATIONS.map(async (s) => (await getJson(`/v1/services/${s.id}`)).json.service as JsonObject));
+    const services = await Promise.all(
+      STATIONS.map(async (s) => (await getJson(`/v1/services/${s.id}`)).json.service as JsonObject),
+    );
     const messages = STATIONS.flatMap((s) => [0, 1, 2, 3, 4].map((t) => nowPlayingMessage(s, t, base)));
-    const images = new Set([app, ...services, ...messages].flatMap(strings).filter((s) => s.startsWith(`${base}/media/`)));
+    const images = new Set(
+      [app, ...services, ...messages].flatMap(strings).filter((s) => s.startsWith(`${base}/media/`)),
+    );
     assert.ok(images.size > 30);
     for (const url of images) {
       const res = await fetch(url);
@@ -252,7 +259,10 @@ describe('configuration patches', () => {
   });
 
   test('a service patch changes only that service', async () => {
-    await control('POST', 'service-config/2', { advertising: { banner: { enabled: true } }, navigation: { items: [] } });
+    await control('POST', 'service-config/2', {
+      advertising: { banner: { enabled: true } },
+      navigation: { items: [] },
+    });
     const two = (await getJson('/v1/services/2')).json.service as JsonObject;
     const one = (await getJson('/v1/services/1')).json.service as JsonObject;
     assert.equal(get(two, 'advertising.banner.enabled'), true);
@@ -282,7 +292,10 @@ describe('streams', () => {
       assert.deepEqual([res.body[0], (res.body[1] ?? 0) & 0xe0], [0xff, 0xe0]);
       // A 2 s burst, then real time.
       const audioSeconds = res.body.length / bytesPerSecond;
-      assert.ok(audioSeconds > seconds + 1.4 && audioSeconds < seconds + 2.6, `${quality}: ${audioSeconds} s in ${seconds} s`);
+      assert.ok(
+        audioSeconds > seconds + 1.4 && audioSeconds < seconds + 2.6,
+        `${quality}: ${audioSeconds} s in ${seconds} s`,
+      );
     }
     const paths = (await received()).streamRequests as JsonObject[];
     assert.deepEqual(
@@ -340,7 +353,15 @@ describe('streams', () => {
     const at44 = parse(hlsPlaylist(segs, 44));
     assert.equal(at44.seq, 8);
     assert.equal(at44.dseq, 2);
-    assert.deepEqual(at44.lines, ['seg-8.ts', '#EXT-X-DISCONTINUITY', 'seg-9.ts', 'seg-10.ts', 'seg-11.ts', '#EXT-X-DISCONTINUITY', 'seg-12.ts']);
+    assert.deepEqual(at44.lines, [
+      'seg-8.ts',
+      '#EXT-X-DISCONTINUITY',
+      'seg-9.ts',
+      'seg-10.ts',
+      'seg-11.ts',
+      '#EXT-X-DISCONTINUITY',
+      'seg-12.ts',
+    ]);
     assert.equal(parse(hlsPlaylist(segs, 43.9)).seq, 7);
     // A window that starts on a wrap carries it in the sequence number, not as a tag.
     const at59 = parse(hlsPlaylist(segs, 59));
@@ -361,14 +382,26 @@ describe('streams', () => {
     const info = Buffer.from(frame);
     info.write('Info', 36, 'latin1');
     const id3 = Buffer.concat([Buffer.from('ID3\x04\x00\x00\x00\x00\x00\x05', 'latin1'), Buffer.alloc(5)]);
-    const wrapped = Buffer.concat([id3, info, ...clip.frames.slice(0, 3), Buffer.from('TAG', 'latin1'), Buffer.alloc(125)]);
+    const wrapped = Buffer.concat([
+      id3,
+      info,
+      ...clip.frames.slice(0, 3),
+      Buffer.from('TAG', 'latin1'),
+      Buffer.alloc(125),
+    ]);
     const parsed = parseMp3(wrapped);
     assert.equal(parsed.frames.length, 3);
     assert.ok(parsed.frames[0]!.equals(clip.frames[0]!));
   });
 
   test('unknown streams answer 404', async () => {
-    for (const p of ['/streams/9/high.mp3', '/streams/1/high.m3u8', '/streams/4/high.mp3', '/streams/1/seg-1.ts', '/streams/1/mid.mp3']) {
+    for (const p of [
+      '/streams/9/high.mp3',
+      '/streams/1/high.m3u8',
+      '/streams/4/high.mp3',
+      '/streams/1/seg-1.ts',
+      '/streams/1/mid.mp3',
+    ]) {
       assert.equal((await fetch(base + p)).status, 404, p);
     }
   });
@@ -545,7 +578,13 @@ describe('faults', () => {
       const res = await control('POST', 'faults', body);
       assert.equal(res.status, 400, JSON.stringify(body));
     }
-    assert.deepEqual((await control('GET', 'faults')).json, { appConfig: {}, serviceConfig: {}, feed: {}, stream: {}, socket: {} });
+    assert.deepEqual((await control('GET', 'faults')).json, {
+      appConfig: {},
+      serviceConfig: {},
+      feed: {},
+      stream: {},
+      socket: {},
+    });
   });
 });
 

@@ -78,7 +78,11 @@ function m3u(base: string, station: Station, first: Quality): string {
   const order: Quality[] = first === 'high' ? ['high', 'low'] : ['low', 'high'];
   const lines = ['#EXTM3U', `# ${station.name}, demo station`, ''];
   for (const q of order) {
-    lines.push(`#EXTINF:-1,${station.name} (${q === 'high' ? 128 : 64} kbit/s)`, `${base}/streams/${station.id}/${q}.mp3`, '');
+    lines.push(
+      `#EXTINF:-1,${station.name} (${q === 'high' ? 128 : 64} kbit/s)`,
+      `${base}/streams/${station.id}/${q}.mp3`,
+      '',
+    );
   }
   return lines.join('\n');
 }

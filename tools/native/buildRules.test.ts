@@ -17,7 +17,11 @@ describe('which native platforms a process builds, from its command line', () =>
     ['export with no platform exports every platform', [EXPO_BIN, 'export', '--output-dir', 'out'], BOTH],
     ['export for the web', [EXPO_BIN, 'export', '--platform', 'web', '--output-dir', 'dist'], []],
     ['export for the web and android', [EXPO_BIN, 'export', '-p', 'web', '-p', 'android'], ['android']],
-    ['export:embed, as Gradle bundles', [EXPO_BIN, 'export:embed', '--platform', 'android', '--dev', 'false'], ['android']],
+    [
+      'export:embed, as Gradle bundles',
+      [EXPO_BIN, 'export:embed', '--platform', 'android', '--dev', 'false'],
+      ['android'],
+    ],
     ['export:embed with no platform is iOS', [EXPO_BIN, 'export:embed'], ['ios']],
     ['export:embed has no -p: the value is not a platform', [EXPO_BIN, 'export:embed', '-p', 'android'], ['ios']],
     ['run:android', [EXPO_BIN, 'run:android', '--variant', 'release'], ['android']],
@@ -59,8 +63,16 @@ describe('what stops a phone build in the URLs', () => {
     ['a scheme without a host', { configApiBaseUrl: 'https://' }, ['configuration API']],
     ['no address at all', {}, ['configuration API']],
     ['an address that is not text', { configApiBaseUrl: 42 }, ['configuration API']],
-    ['a relative collector', { configApiBaseUrl: api, analyticsCollectorUrl: '/analytics/collect' }, ['analytics collector']],
-    ['an http collector', { configApiBaseUrl: api, analyticsCollectorUrl: 'http://collect.example.org/' }, ['analytics collector']],
+    [
+      'a relative collector',
+      { configApiBaseUrl: api, analyticsCollectorUrl: '/analytics/collect' },
+      ['analytics collector'],
+    ],
+    [
+      'an http collector',
+      { configApiBaseUrl: api, analyticsCollectorUrl: 'http://collect.example.org/' },
+      ['analytics collector'],
+    ],
     [
       'both relative, as in the web demo',
       { configApiBaseUrl: '/v1/mobile-apps/', analyticsCollectorUrl: '/analytics/collect' },

@@ -89,7 +89,11 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 function run(cmd, args, opts = {}) {
   const t0 = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: opts.cwd ?? root, env: opts.env ?? process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, {
+      cwd: opts.cwd ?? root,
+      env: opts.env ?? process.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     running.add(child);
     /** @type {Buffer[]} */
     const out = [];
@@ -205,7 +209,16 @@ async function compile(variant, /** @type {{ home: string }} */ kc) {
   ]);
   const result = { kotlinc, javac: /** @type {Awaited<ReturnType<typeof run>> | null} */ (null), classpath: '' };
   if (kotlinc.status !== 0) return result;
-  const javacArgs = ['--release', '17', '-nowarn', '-d', javaOut, '-cp', [ktOut, ...runtime].join(path.delimiter), ...javaStubs];
+  const javacArgs = [
+    '--release',
+    '17',
+    '-nowarn',
+    '-d',
+    javaOut,
+    '-cp',
+    [ktOut, ...runtime].join(path.delimiter),
+    ...javaStubs,
+  ];
   result.javac = await run('javac', [argFile(path.join(out, 'javac.args'), javacArgs)]);
   result.classpath = [ktOut, javaOut, ...runtime].join(path.delimiter);
   return result;
@@ -222,7 +235,8 @@ const problems = [];
 const indent = (/** @type {string[]} */ lines) => lines.map((l) => `      ${l}`).join('\n');
 const printIndented = (/** @type {string[]} */ lines) => lines.length > 0 && console.log(indent(lines));
 const linesOf = (/** @type {string} */ output) => output.trim().split(/\r?\n/);
-const librarySources = (/** @type {string} */ dir) => filesUnder(dir, '.kt').filter((f) => !REPLACED.has(path.basename(f)));
+const librarySources = (/** @type {string} */ dir) =>
+  filesUnder(dir, '.kt').filter((f) => !REPLACED.has(path.basename(f)));
 
 /**
  * The unpatched library (the installed one with the patch taken back out), and the same with
@@ -230,7 +244,9 @@ const librarySources = (/** @type {string} */ dir) => filesUnder(dir, '.kt').fil
  * noted, when they cannot be made.
  */
 async function unpatchedSources() {
-  const patches = readdirSync(path.join(root, 'patches')).filter((f) => f.startsWith(`${LIBRARY}+`) && f.endsWith('.patch'));
+  const patches = readdirSync(path.join(root, 'patches')).filter(
+    (f) => f.startsWith(`${LIBRARY}+`) && f.endsWith('.patch'),
+  );
   if (patches.length !== 1) {
     problems.push(`expected one patches/${LIBRARY}+<version>.patch, found ${patches.length}`);
     return null;
@@ -246,7 +262,9 @@ async function unpatchedSources() {
     env: { ...process.env, GIT_CEILING_DIRECTORIES: buildDir },
   });
   if (reverse.status !== 0) {
-    problems.push(`${rel(patch)} does not come back out of node_modules/${LIBRARY}, so the unpatched library was not checked (is the installed copy patched, and only by it?):\n${indent(linesOf(reverse.output))}`);
+    problems.push(
+      `${rel(patch)} does not come back out of node_modules/${LIBRARY}, so the unpatched library was not checked (is the installed copy patched, and only by it?):\n${indent(linesOf(reverse.output))}`,
+    );
     return null;
   }
 
@@ -260,12 +278,17 @@ async function unpatchedSources() {
   }
   cpSync(queue, path.join(compileFixOnly, path.relative(libJava, queue)));
   let fixes = 0;
-  const text = readText(musicModule).replaceAll(/Arguments\.fromBundle\(\s*(musicService\.tracks\[[^\]]+\]\.originalItem)\s*\)/g, (_, item) => {
-    fixes++;
-    return `${item}?.let { Arguments.fromBundle(it) }`;
-  });
+  const text = readText(musicModule).replaceAll(
+    /Arguments\.fromBundle\(\s*(musicService\.tracks\[[^\]]+\]\.originalItem)\s*\)/g,
+    (_, item) => {
+      fixes++;
+      return `${item}?.let { Arguments.fromBundle(it) }`;
+    },
+  );
   if (fixes !== 2) {
-    problems.push(`expected the unpatched MusicModule.kt to pass originalItem to Arguments.fromBundle twice, found ${fixes}`);
+    problems.push(
+      `expected the unpatched MusicModule.kt to pass originalItem to Arguments.fromBundle twice, found ${fixes}`,
+    );
     return null;
   }
   writeFileSync(musicModule, text);
@@ -294,7 +317,10 @@ async function reportPatched(c) {
   console.log(`${ok ? 'ok  ' : 'FAIL'}  patched ${LIBRARY} behaves (${(r.ms / 1000).toFixed(1)} s)`);
   printIndented(lines);
   if (ok) printIndented(linesOf(r.output).filter((l) => /^\d+ passed, \d+ failed$/.test(l)));
-  else problems.push(`checks on the patched library failed (exit ${r.status}):\n${indent(failed.length > 0 ? failed : linesOf(r.output))}`);
+  else
+    problems.push(
+      `checks on the patched library failed (exit ${r.status}):\n${indent(failed.length > 0 ? failed : linesOf(r.output))}`,
+    );
 }
 
 // Without the patch the library must not compile, and only because Bundle? reaches fromBundle(Bundle).
@@ -324,13 +350,17 @@ async function reportCompileFixOnly(c) {
   }
   const r = await run('java', ['-cp', c.classpath, checkMain]);
   const { failed } = checkLines(r.output);
-  const caught = UNPATCHED_FAILURES.every(([name, words]) => failed.some((f) => f.startsWith(`${name}: `) && f.includes(words ?? '')));
+  const caught = UNPATCHED_FAILURES.every(([name, words]) =>
+    failed.some((f) => f.startsWith(`${name}: `) && f.includes(words ?? '')),
+  );
   const ok = r.status === 1 && caught && failed.length === UNPATCHED_FAILURES.length;
   console.log(`${ok ? 'ok  ' : 'FAIL'}  unpatched ${LIBRARY} with only the Bundle? fix fails the checks it should`);
   printIndented(failed);
   if (!ok) {
     const expected = UNPATCHED_FAILURES.map(([name, words]) => `${name} (${words})`).join('; ');
-    problems.push(`with only the Bundle? fix exactly these checks should fail: ${expected}; got exit ${r.status}:\n${indent(failed.length > 0 ? failed : linesOf(r.output))}`);
+    problems.push(
+      `with only the Bundle? fix exactly these checks should fail: ${expected}; got exit ${r.status}:\n${indent(failed.length > 0 ? failed : linesOf(r.output))}`,
+    );
   }
 }
 
@@ -339,7 +369,9 @@ async function main() {
   const java = toolVersion('java');
   const javac = toolVersion('javac');
   if (java === null || javac === null) {
-    console.log(`SKIP  Kotlin check of ${LIBRARY}: no ${java === null ? 'java' : 'javac'} on PATH (it needs a JDK 17 or later)`);
+    console.log(
+      `SKIP  Kotlin check of ${LIBRARY}: no ${java === null ? 'java' : 'javac'} on PATH (it needs a JDK 17 or later)`,
+    );
     return 'skipped';
   }
   const major = Number(/version "(\d+)/.exec(java)?.[1]);
@@ -350,7 +382,9 @@ async function main() {
   const kc = findCompiler();
   const rnKotlin = reactNativeKotlin();
   if (kc.version !== rnKotlin) {
-    problems.push(`kotlin-compiler is ${kc.version} but react-native builds with Kotlin ${rnKotlin}: pin kotlin-compiler to ${rnKotlin}`);
+    problems.push(
+      `kotlin-compiler is ${kc.version} but react-native builds with Kotlin ${rnKotlin}: pin kotlin-compiler to ${rnKotlin}`,
+    );
     return;
   }
   const missing = [libJava, ...RN_SOURCES].filter((f) => !existsSync(f));
@@ -371,9 +405,13 @@ async function main() {
   }
   const t0 = Date.now();
   const [patched, unpatched, compileFixOnly] = await Promise.all(variants.map((v) => compile(v, kc)));
-  const each = [patched, unpatched, compileFixOnly].flatMap((c) => (c ? [`${(c.kotlinc.ms / 1000).toFixed(1)} s`] : []));
+  const each = [patched, unpatched, compileFixOnly].flatMap((c) =>
+    c ? [`${(c.kotlinc.ms / 1000).toFixed(1)} s`] : [],
+  );
   const together = variants.length > 1 ? ' side by side' : '';
-  console.log(`      compiled ${variants.map((v) => v.name).join(', ')}${together}: ${secs(t0)} (kotlinc ${each.join(', ')})`);
+  console.log(
+    `      compiled ${variants.map((v) => v.name).join(', ')}${together}: ${secs(t0)} (kotlinc ${each.join(', ')})`,
+  );
 
   if (patched) await reportPatched(patched);
   if (unpatched) reportUnpatched(unpatched);

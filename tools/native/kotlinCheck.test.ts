@@ -15,7 +15,11 @@ const scratch = mkdtempSync(path.join(os.tmpdir(), 'kotlin-check-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
 function runCheck(env: Record<string, string>) {
-  const r = spawnSync(process.execPath, [script], { env: { ...process.env, ...env }, encoding: 'utf8', timeout: 60_000 });
+  const r = spawnSync(process.execPath, [script], {
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+    timeout: 60_000,
+  });
   return { status: r.status, output: `${r.stdout}${r.stderr}` };
 }
 
@@ -39,8 +43,16 @@ describe('Kotlin check when it cannot run', () => {
   });
 
   for (const [name, env, message] of [
-    ['a compiler directory without the compiler', { KOTLIN_COMPILER_HOME: path.join(scratch, 'nothing') }, /has no lib\/kotlin-compiler\.jar/],
-    ['a compiler of another Kotlin version than react-native', { KOTLIN_COMPILER_HOME: fakeCompiler('2.0.0') }, /kotlin-compiler is 2\.0\.0 but react-native builds with Kotlin \d[\w.-]*: pin/],
+    [
+      'a compiler directory without the compiler',
+      { KOTLIN_COMPILER_HOME: path.join(scratch, 'nothing') },
+      /has no lib\/kotlin-compiler\.jar/,
+    ],
+    [
+      'a compiler of another Kotlin version than react-native',
+      { KOTLIN_COMPILER_HOME: fakeCompiler('2.0.0') },
+      /kotlin-compiler is 2\.0\.0 but react-native builds with Kotlin \d[\w.-]*: pin/,
+    ],
   ] as const) {
     test(`${name} fails`, { skip: !hasJdk && 'needs a JDK' }, () => {
       const r = runCheck(env);

@@ -99,11 +99,15 @@ export function manifestProblems(manifest, libraries) {
   const metaData = new Map(children(application, 'meta-data').map((m) => [attrs(m)['android:name'], attrs(m)]));
   const channel = metaData.get('com.google.firebase.messaging.default_notification_channel_id');
   if (!channel?.['android:value']) {
-    problems.push('AndroidManifest.xml: no default notification channel (com.google.firebase.messaging.default_notification_channel_id)');
+    problems.push(
+      'AndroidManifest.xml: no default notification channel (com.google.firebase.messaging.default_notification_channel_id)',
+    );
   }
   const colour = metaData.get('com.google.firebase.messaging.default_notification_color');
   if (!colour?.['android:resource']?.startsWith('@color/')) {
-    problems.push('AndroidManifest.xml: no default notification colour (com.google.firebase.messaging.default_notification_color)');
+    problems.push(
+      'AndroidManifest.xml: no default notification colour (com.google.firebase.messaging.default_notification_color)',
+    );
   }
 
   const services = children(application, 'service');
@@ -174,18 +178,24 @@ export function androidProjectProblems(files, expected) {
   }
   const appName = namedValues(files.strings, 'string').get('app_name');
   if (appName !== expected.name) {
-    problems.push(`strings.xml: app_name is ${JSON.stringify(appName ?? null)}, expected ${JSON.stringify(expected.name)}`);
+    problems.push(
+      `strings.xml: app_name is ${JSON.stringify(appName ?? null)}, expected ${JSON.stringify(expected.name)}`,
+    );
   }
   const appId = /\bapplicationId\s+['"]([^'"]+)['"]/.exec(files.appBuildGradle)?.[1];
   if (appId !== expected.bundleId) {
-    problems.push(`app/build.gradle: applicationId is ${JSON.stringify(appId ?? null)}, expected ${JSON.stringify(expected.bundleId)}`);
+    problems.push(
+      `app/build.gradle: applicationId is ${JSON.stringify(appId ?? null)}, expected ${JSON.stringify(expected.bundleId)}`,
+    );
   }
 
   const colors = namedValues(files.colors, 'color');
   const application = applicationOf(files.manifest);
   const colourRef = children(application, 'meta-data')
     .map(attrs)
-    .find((m) => m['android:name'] === 'com.google.firebase.messaging.default_notification_color')?.['android:resource'];
+    .find((m) => m['android:name'] === 'com.google.firebase.messaging.default_notification_color')?.[
+    'android:resource'
+  ];
   if (colourRef?.startsWith('@color/') && !colors.has(colourRef.slice('@color/'.length))) {
     problems.push(`colors.xml: the notification colour ${colourRef} is not defined`);
   }
@@ -212,7 +222,9 @@ export function iosProjectProblems(files, expected) {
     const text = info[key];
     if (typeof text !== 'string' || text.trim() === '') problems.push(`Info.plist: ${key} is missing`);
     else if (!text.includes(expected.name)) {
-      problems.push(`Info.plist: ${key} does not name the app ${JSON.stringify(expected.name)}: ${JSON.stringify(text)}`);
+      problems.push(
+        `Info.plist: ${key} does not name the app ${JSON.stringify(expected.name)}: ${JSON.stringify(text)}`,
+      );
     }
   }
   const modes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes : [];
@@ -224,15 +236,21 @@ export function iosProjectProblems(files, expected) {
     if (ats[key] !== true) problems.push(`Info.plist: NSAppTransportSecurity.${key} must be true`);
   }
   if (info.UILaunchStoryboardName !== 'SplashScreen') {
-    problems.push(`Info.plist: UILaunchStoryboardName is ${JSON.stringify(info.UILaunchStoryboardName ?? null)}, expected "SplashScreen"`);
+    problems.push(
+      `Info.plist: UILaunchStoryboardName is ${JSON.stringify(info.UILaunchStoryboardName ?? null)}, expected "SplashScreen"`,
+    );
   }
   const aps = files.entitlements?.['aps-environment'];
   if (aps !== 'development' && aps !== 'production') {
-    problems.push(`entitlements: aps-environment must be "development" or "production" (now ${JSON.stringify(aps ?? null)})`);
+    problems.push(
+      `entitlements: aps-environment must be "development" or "production" (now ${JSON.stringify(aps ?? null)})`,
+    );
   }
   const ids = [...files.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
   if (ids.length === 0 || ids.some((id) => id !== expected.bundleId)) {
-    problems.push(`project.pbxproj: PRODUCT_BUNDLE_IDENTIFIER is ${JSON.stringify(ids)}, expected ${JSON.stringify(expected.bundleId)}`);
+    problems.push(
+      `project.pbxproj: PRODUCT_BUNDLE_IDENTIFIER is ${JSON.stringify(ids)}, expected ${JSON.stringify(expected.bundleId)}`,
+    );
   }
   return problems;
 }
@@ -246,7 +264,9 @@ export function embeddedConfigProblems(config, expected) {
   const extra = config?.extra ?? {};
   if (config?.name !== expected.name) problems.push(`embedded config: name is ${JSON.stringify(config?.name ?? null)}`);
   if (extra.configApiBaseUrl !== expected.configApiUrl) {
-    problems.push(`embedded config: extra.configApiBaseUrl is ${JSON.stringify(extra.configApiBaseUrl ?? null)}, expected ${expected.configApiUrl}`);
+    problems.push(
+      `embedded config: extra.configApiBaseUrl is ${JSON.stringify(extra.configApiBaseUrl ?? null)}, expected ${expected.configApiUrl}`,
+    );
   }
   if (extra.analyticsCollectorUrl !== expected.analyticsUrl) {
     problems.push(

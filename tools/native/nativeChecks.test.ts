@@ -57,7 +57,9 @@ async function parse(xml: string) {
 }
 
 async function checkManifest(app: string, libraries: Record<string, string> = LIBRARIES) {
-  const libs = await Promise.all(Object.entries(libraries).map(async ([name, xml]) => ({ name, manifest: await parse(xml) })));
+  const libs = await Promise.all(
+    Object.entries(libraries).map(async ([name, xml]) => ({ name, manifest: await parse(xml) })),
+  );
   return manifestProblems(await parse(app), libs);
 }
 
@@ -71,11 +73,23 @@ describe('the Android manifest, merged with the libraries it links', () => {
     ['no INTERNET', (x) => x.replace(/.*permission\.INTERNET.*\n/, ''), /INTERNET .* declared neither/],
     [
       'a library permission struck out',
-      (x) => x.replace('<application', '<uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>\n<application'),
+      (x) =>
+        x.replace(
+          '<application',
+          '<uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>\n<application',
+        ),
       /CAMERA .* removed by the app/,
     ],
-    ['cleartext traffic off', (x) => x.replace('usesCleartextTraffic="true"', 'usesCleartextTraffic="false"'), /usesCleartextTraffic/],
-    ['cleartext traffic not mentioned', (x) => x.replace(' android:usesCleartextTraffic="true"', ''), /usesCleartextTraffic/],
+    [
+      'cleartext traffic off',
+      (x) => x.replace('usesCleartextTraffic="true"', 'usesCleartextTraffic="false"'),
+      /usesCleartextTraffic/,
+    ],
+    [
+      'cleartext traffic not mentioned',
+      (x) => x.replace(' android:usesCleartextTraffic="true"', ''),
+      /usesCleartextTraffic/,
+    ],
     ['no playback service', (x) => x.replace(/.*<service.*\n/, ''), /playback service .* not declared/],
     [
       'the wrong foreground service type',
@@ -87,7 +101,11 @@ describe('the Android manifest, merged with the libraries it links', () => {
       (x) => x.replace('android:exported="true"', 'android:exported="false"'),
       /android:exported="false" but react-native-track-player declares "true"/,
     ],
-    ['no notification channel', (x) => x.replace(/.*default_notification_channel_id.*\n/, ''), /default notification channel/],
+    [
+      'no notification channel',
+      (x) => x.replace(/.*default_notification_channel_id.*\n/, ''),
+      /default notification channel/,
+    ],
     ['no notification colour', (x) => x.replace(/.*default_notification_color.*\n/, ''), /default notification colour/],
   ];
   for (const [name, mutate, expected] of faults) {
@@ -101,7 +119,10 @@ describe('the Android manifest, merged with the libraries it links', () => {
   }
 
   test('a differing value the app replaces on purpose is accepted', async () => {
-    const xml = APP_MANIFEST.replace('android:exported="true"', 'android:exported="false" tools:replace="android:exported"');
+    const xml = APP_MANIFEST.replace(
+      'android:exported="true"',
+      'android:exported="false" tools:replace="android:exported"',
+    );
     assert.deepEqual(await checkManifest(xml), []);
   });
 
@@ -114,16 +135,23 @@ describe('the Android manifest, merged with the libraries it links', () => {
 });
 
 describe('the rest of the Android project', () => {
-  const files = async (change: Partial<Record<'strings' | 'colors' | 'styles' | 'gradleProperties' | 'appBuildGradle', string>> = {}) => ({
+  const files = async (
+    change: Partial<Record<'strings' | 'colors' | 'styles' | 'gradleProperties' | 'appBuildGradle', string>> = {},
+  ) => ({
     manifest: await parse(APP_MANIFEST),
-    strings: await parse(change.strings ?? '<resources><string name="app_name">Harbour Sound &amp; Co</string></resources>'),
+    strings: await parse(
+      change.strings ?? '<resources><string name="app_name">Harbour Sound &amp; Co</string></resources>',
+    ),
     colors: await parse(
       change.colors ??
         '<resources><color name="splashscreen_background">#173065</color><color name="notification_icon_color">#173065</color></resources>',
     ),
-    styles: await parse(change.styles ?? '<resources><style name="AppTheme"/><style name="Theme.App.SplashScreen"/></resources>'),
+    styles: await parse(
+      change.styles ?? '<resources><style name="AppTheme"/><style name="Theme.App.SplashScreen"/></resources>',
+    ),
     gradleProperties: change.gradleProperties ?? '# comment\nnewArchEnabled=true\nhermesEnabled = true\n',
-    appBuildGradle: change.appBuildGradle ?? "android {\n  defaultConfig {\n    applicationId 'org.example.harboursound'\n  }\n}",
+    appBuildGradle:
+      change.appBuildGradle ?? "android {\n  defaultConfig {\n    applicationId 'org.example.harboursound'\n  }\n}",
   });
 
   test('a project made for the station passes', async () => {
@@ -131,11 +159,23 @@ describe('the rest of the Android project', () => {
   });
 
   const faults: [string, Parameters<typeof files>[0], RegExp][] = [
-    ['the old architecture', { gradleProperties: 'newArchEnabled=false\nhermesEnabled=true' }, /newArchEnabled must be true/],
+    [
+      'the old architecture',
+      { gradleProperties: 'newArchEnabled=false\nhermesEnabled=true' },
+      /newArchEnabled must be true/,
+    ],
     ['no Hermes', { gradleProperties: 'newArchEnabled=true' }, /hermesEnabled must be true/],
-    ['the demo name', { strings: '<resources><string name="app_name">Olpa Demo Radio</string></resources>' }, /app_name is "Olpa Demo Radio"/],
+    [
+      'the demo name',
+      { strings: '<resources><string name="app_name">Olpa Demo Radio</string></resources>' },
+      /app_name is "Olpa Demo Radio"/,
+    ],
     ['the demo package', { appBuildGradle: 'applicationId "fm.olpa.demo"' }, /applicationId is "fm.olpa.demo"/],
-    ['the notification colour undefined', { colors: '<resources><color name="splashscreen_background">#000</color></resources>' }, /@color\/notification_icon_color/],
+    [
+      'the notification colour undefined',
+      { colors: '<resources><color name="splashscreen_background">#000</color></resources>' },
+      /@color\/notification_icon_color/,
+    ],
     ['no splash theme', { styles: '<resources><style name="AppTheme"/></resources>' }, /Theme\.App\.SplashScreen/],
   ];
   for (const [name, change, expected] of faults) {
@@ -158,9 +198,13 @@ describe('the iOS project', () => {
     NSAppTransportSecurity: { NSAllowsArbitraryLoadsForMedia: true, NSAllowsArbitraryLoadsInWebContent: true },
     UILaunchStoryboardName: 'SplashScreen',
   });
-  const pbxproj = 'PRODUCT_BUNDLE_IDENTIFIER = "org.example.harboursound";\nPRODUCT_BUNDLE_IDENTIFIER = org.example.harboursound;\n';
-  const check = (infoPlist: Record<string, unknown>, entitlements: Record<string, unknown> = { 'aps-environment': 'development' }, project = pbxproj) =>
-    iosProjectProblems({ infoPlist, entitlements, pbxproj: project }, station);
+  const pbxproj =
+    'PRODUCT_BUNDLE_IDENTIFIER = "org.example.harboursound";\nPRODUCT_BUNDLE_IDENTIFIER = org.example.harboursound;\n';
+  const check = (
+    infoPlist: Record<string, unknown>,
+    entitlements: Record<string, unknown> = { 'aps-environment': 'development' },
+    project = pbxproj,
+  ) => iosProjectProblems({ infoPlist, entitlements, pbxproj: project }, station);
 
   test('a project made for the station passes', () => {
     assert.deepEqual(check(info()), []);
@@ -168,12 +212,24 @@ describe('the iOS project', () => {
 
   const faults: [string, (p: Record<string, unknown>) => void, RegExp][] = [
     ['no camera text', (p) => delete p.NSCameraUsageDescription, /NSCameraUsageDescription is missing/],
-    ['an empty tracking text', (p) => (p.NSUserTrackingUsageDescription = ' '), /NSUserTrackingUsageDescription is missing/],
-    ['a text in the demo name', (p) => (p.NSMicrophoneUsageDescription = 'Allow Olpa Demo Radio to record.'), /NSMicrophoneUsageDescription does not name/],
+    [
+      'an empty tracking text',
+      (p) => (p.NSUserTrackingUsageDescription = ' '),
+      /NSUserTrackingUsageDescription is missing/,
+    ],
+    [
+      'a text in the demo name',
+      (p) => (p.NSMicrophoneUsageDescription = 'Allow Olpa Demo Radio to record.'),
+      /NSMicrophoneUsageDescription does not name/,
+    ],
     ['no background audio', (p) => (p.UIBackgroundModes = ['remote-notification']), /lacks "audio"/],
     ['no background push', (p) => (p.UIBackgroundModes = ['audio']), /lacks "remote-notification"/],
     ['no ATS exceptions', (p) => delete p.NSAppTransportSecurity, /NSAllowsArbitraryLoadsForMedia must be true/],
-    ['media loads not allowed', (p) => (p.NSAppTransportSecurity = { NSAllowsArbitraryLoadsInWebContent: true }), /NSAllowsArbitraryLoadsForMedia must be true/],
+    [
+      'media loads not allowed',
+      (p) => (p.NSAppTransportSecurity = { NSAllowsArbitraryLoadsInWebContent: true }),
+      /NSAllowsArbitraryLoadsForMedia must be true/,
+    ],
     ['the demo display name', (p) => (p.CFBundleDisplayName = 'Olpa Demo Radio'), /CFBundleDisplayName/],
     ['no launch storyboard', (p) => delete p.UILaunchStoryboardName, /UILaunchStoryboardName/],
   ];
@@ -203,9 +259,15 @@ describe('the iOS project', () => {
 });
 
 test('the embedded configuration must carry the station and its absolute URLs', () => {
-  const config = { name: station.name, extra: { configApiBaseUrl: station.configApiUrl, analyticsCollectorUrl: station.analyticsUrl } };
+  const config = {
+    name: station.name,
+    extra: { configApiBaseUrl: station.configApiUrl, analyticsCollectorUrl: station.analyticsUrl },
+  };
   assert.deepEqual(embeddedConfigProblems(config, station), []);
-  const demo = { name: 'Olpa Demo Radio', extra: { configApiBaseUrl: '/v1/mobile-apps/', analyticsCollectorUrl: '/analytics/collect' } };
+  const demo = {
+    name: 'Olpa Demo Radio',
+    extra: { configApiBaseUrl: '/v1/mobile-apps/', analyticsCollectorUrl: '/analytics/collect' },
+  };
   const problems = embeddedConfigProblems(demo, station);
   assert.equal(problems.length, 3, problems.join('\n'));
   assert.match(problems.join('\n'), /configApiBaseUrl is "\/v1\/mobile-apps\/"/);
@@ -262,7 +324,10 @@ index 1111111..2222222 100644
   });
 
   test('a patch for a package that is not installed', () => {
-    const problems = patchProblems(root, patchFile('missing-lib+2.0.0.patch', PATCH.replaceAll('demo-lib', 'missing-lib')));
+    const problems = patchProblems(
+      root,
+      patchFile('missing-lib+2.0.0.patch', PATCH.replaceAll('demo-lib', 'missing-lib')),
+    );
     assert.equal(problems.length, 1);
     assert.match(problems[0]!, /missing-lib is not installed/);
   });

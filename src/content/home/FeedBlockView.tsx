@@ -19,7 +19,13 @@ export interface FeedBlockViewProps {
 
 export function FeedBlockView({ block, headingColour, twoColumns, formatTime, onItemPress }: FeedBlockViewProps) {
   const card = (item: FeedItem, layout: 'carousel' | 'list') => (
-    <FeedItemCard item={item} layout={layout} imageRatio={block.imageRatio} secondary={secondaryText(item, formatTime)} onPress={() => onItemPress(item)} />
+    <FeedItemCard
+      item={item}
+      layout={layout}
+      imageRatio={block.imageRatio}
+      secondary={secondaryText(item, formatTime)}
+      onPress={() => onItemPress(item)}
+    />
   );
   return (
     <View style={styles.block} testID="feed-block">

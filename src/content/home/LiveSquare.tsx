@@ -28,8 +28,13 @@ export function HeroArea() {
   const colour = useApp((s) => s.serviceConfig?.theme.homeFeedHeroBgColour) ?? DEFAULT_HOME_FEED_HERO_BG_COLOUR;
   const image = useApp((s) => s.serviceConfig?.theme.homeFeedHeroBgImageUrl);
   return (
-    <View style={[styles.hero, { backgroundColor: colour }, width >= HERO_FIXED_FROM_WIDTH && styles.heroFixed]} testID="home-hero">
-      {image ? <Image source={{ uri: image }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} /> : null}
+    <View
+      style={[styles.hero, { backgroundColor: colour }, width >= HERO_FIXED_FROM_WIDTH && styles.heroFixed]}
+      testID="home-hero"
+    >
+      {image ? (
+        <Image source={{ uri: image }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />
+      ) : null}
       <View style={styles.square} testID="live-square">
         <LiveSquare />
       </View>
@@ -77,7 +82,9 @@ function LiveSquare() {
 }
 
 function Cover({ uri, testID }: { uri: string; testID: string }) {
-  return <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} testID={testID} />;
+  return (
+    <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} testID={testID} />
+  );
 }
 
 /** Bottom of the square: white text over a fade to dark, so it reads on any picture. */
@@ -199,6 +206,13 @@ const styles = StyleSheet.create({
   songTexts: { flex: 1 },
   badgePlace: { position: 'absolute', top: 15, right: 15 },
   // The store's badge: black, rounded, 78.03 × 16, its name in white.
-  badge: { width: 78.03, height: 16, borderRadius: 4, backgroundColor: colours.black, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 78.03,
+    height: 16,
+    borderRadius: 4,
+    backgroundColor: colours.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: colours.white, fontSize: 9, fontWeight: '600' },
 });

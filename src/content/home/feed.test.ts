@@ -69,8 +69,16 @@ describe('second line of a card', () => {
   const at = (ms: number) => `time ${ms}`;
   const base = { secondary_text_is_time: false, is_audio: false, open_external: false };
   it.each([
-    ['its own text first, even when marked as a time', { secondary_text: 'Live now', secondary_text_is_time: true, timestamp: 1700000000 }, 'Live now'],
-    ['the time of the timestamp, in milliseconds, when the text is empty', { secondary_text_is_time: true, timestamp: 1700000000 }, 'time 1700000000000'],
+    [
+      'its own text first, even when marked as a time',
+      { secondary_text: 'Live now', secondary_text_is_time: true, timestamp: 1700000000 },
+      'Live now',
+    ],
+    [
+      'the time of the timestamp, in milliseconds, when the text is empty',
+      { secondary_text_is_time: true, timestamp: 1700000000 },
+      'time 1700000000000',
+    ],
     ['none when marked as a time without a timestamp', { secondary_text_is_time: true }, undefined],
     ['none with a timestamp that is not marked as a time', { timestamp: 1700000000 }, undefined],
     ['none at all', {}, undefined],

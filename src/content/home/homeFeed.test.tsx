@@ -12,8 +12,13 @@ const feedOf = (...ids: string[]) => ({ items: ids.map((id) => ({ id, heading: i
 async function setup(initialLink: string | null = A) {
   const http = new FakeHttp().hold(A).hold(B);
   const services = fakeServices({ api: createApiClient(http) });
-  const wrapper = ({ children }: { children: ReactNode }) => <TestServices services={services}>{children}</TestServices>;
-  const hook = await renderHook(({ link }: { link: string | null }) => useHomeFeed(link), { initialProps: { link: initialLink }, wrapper });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <TestServices services={services}>{children}</TestServices>
+  );
+  const hook = await renderHook(({ link }: { link: string | null }) => useHomeFeed(link), {
+    initialProps: { link: initialLink },
+    wrapper,
+  });
   const headings = () => hook.result.current.blocks.map((b) => b.heading);
   const requested = () => http.requests.map((r) => r.url);
   return { http, hook, headings, requested };

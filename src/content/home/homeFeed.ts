@@ -23,7 +23,10 @@ export interface HomeFeed extends StoreOwner<HomeFeedState> {
   load(link: string | null | undefined): () => void;
 }
 
-export function createHomeFeed(deps: { get: (url: string) => Promise<unknown>; log?: (...parts: unknown[]) => void }): HomeFeed {
+export function createHomeFeed(deps: {
+  get: (url: string) => Promise<unknown>;
+  log?: (...parts: unknown[]) => void;
+}): HomeFeed {
   const log = deps.log ?? defaultLog;
   const store = createStore<HomeFeedState>(() => ({ blocks: [], loaded: false, loading: false }));
 
@@ -42,7 +45,8 @@ export function createHomeFeed(deps: { get: (url: string) => Promise<unknown>; l
         store.setState((s) => ({ blocks: blocks ?? s.blocks, loaded: true, loading: false }));
       },
       (error: unknown) => {
-        if (current) log('[HomeScreen] Feed request failed:', link, error instanceof Error ? error.message : String(error));
+        if (current)
+          log('[HomeScreen] Feed request failed:', link, error instanceof Error ? error.message : String(error));
       },
     );
     return () => {

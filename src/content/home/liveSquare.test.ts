@@ -31,7 +31,9 @@ describe('live square content', () => {
   });
 
   it('an event of another type shows its web page only when it names one', () => {
-    expect(liveSquareContent('live', 'stop', event({ type: 'advert' as ProgrammeEvent['type'], webUrl: 'http://s/w' }))).toBe('web');
+    expect(
+      liveSquareContent('live', 'stop', event({ type: 'advert' as ProgrammeEvent['type'], webUrl: 'http://s/w' })),
+    ).toBe('web');
     expect(liveSquareContent('live', 'stop', event({ type: 'song', webUrl: 'http://s/w' }))).toBe('song');
   });
 });
@@ -41,7 +43,13 @@ describe('live square background', () => {
   it.each([
     ['a live song with artwork: the artwork', true, EVENTS.song, LOCK, 'http://s/art.png'],
     ['a live song without artwork: the lock logo', true, event({ type: 'song', artwork: '' }), LOCK, LOCK],
-    ['on air: the lock logo (its own artwork covers it)', true, event({ type: 'on_air', artwork: 'http://s/show.png' }), LOCK, LOCK],
+    [
+      'on air: the lock logo (its own artwork covers it)',
+      true,
+      event({ type: 'on_air', artwork: 'http://s/show.png' }),
+      LOCK,
+      LOCK,
+    ],
     ['off, even with a song in the event: the lock logo', false, EVENTS.song, LOCK, LOCK],
     ['nothing set: none', false, EVENTS.none, undefined, undefined],
   ])('%s', (_name, on, ev, lock, expected) => {

@@ -1,6 +1,11 @@
 // What the live square at the top of the home screen shows: an invitation to
 // listen while the live stream is off, and what is on air while it is on.
-import { PLAY_BUTTON_STATE_BUFFERING, PLAY_BUTTON_STATE_PAUSE, PLAY_BUTTON_STATE_STOP, STREAM_TYPE_LIVE } from '../../core/constants';
+import {
+  PLAY_BUTTON_STATE_BUFFERING,
+  PLAY_BUTTON_STATE_PAUSE,
+  PLAY_BUTTON_STATE_STOP,
+  STREAM_TYPE_LIVE,
+} from '../../core/constants';
 import type { ProgrammeEvent } from '../../core/records';
 
 export type LiveSquareContent = 'listenLive' | 'song' | 'onAir' | 'web' | 'default';
@@ -9,7 +14,9 @@ export type LiveSquareContent = 'listenLive' | 'song' | 'onAir' | 'web' | 'defau
 export function liveIsOn(sourceType: string | null | undefined, playButtonState: string | null | undefined): boolean {
   return (
     sourceType === STREAM_TYPE_LIVE &&
-    (playButtonState === PLAY_BUTTON_STATE_STOP || playButtonState === PLAY_BUTTON_STATE_PAUSE || playButtonState === PLAY_BUTTON_STATE_BUFFERING)
+    (playButtonState === PLAY_BUTTON_STATE_STOP ||
+      playButtonState === PLAY_BUTTON_STATE_PAUSE ||
+      playButtonState === PLAY_BUTTON_STATE_BUFFERING)
   );
 }
 
@@ -28,7 +35,11 @@ export function liveSquareContent(
 }
 
 /** The song's artwork while a song plays live, else the station's lock-screen logo. */
-export function liveSquareBackground(on: boolean, event: Pick<ProgrammeEvent, 'type' | 'artwork'>, lockLogoUrl: string | null | undefined): string | undefined {
+export function liveSquareBackground(
+  on: boolean,
+  event: Pick<ProgrammeEvent, 'type' | 'artwork'>,
+  lockLogoUrl: string | null | undefined,
+): string | undefined {
   if (on && event.type === 'song' && event.artwork) return event.artwork;
   return lockLogoUrl || undefined;
 }

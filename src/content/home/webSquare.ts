@@ -11,5 +11,7 @@ export function decideWebSquareLoad(os: OsName, request: FrameLoadRequest, webUr
   if (decision === 'allow') return { allow: true };
   if (decision === 'refuse') return { allow: false, stopLoading: false };
   // Only web pages are opened in the app's page stack.
-  return isWebUrl(request.url) ? { allow: false, stopLoading: true, push: request.url } : { allow: false, stopLoading: true };
+  return isWebUrl(request.url)
+    ? { allow: false, stopLoading: true, push: request.url }
+    : { allow: false, stopLoading: true };
 }

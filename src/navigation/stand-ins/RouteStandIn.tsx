@@ -39,6 +39,12 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSizes.title, fontWeight: '700' },
   params: { fontSize: 13, color: colours.mutedText, fontFamily: 'monospace' },
   instance: { fontSize: fontSizes.small, color: colours.faintText },
-  action: { paddingVertical: spacing.m, paddingHorizontal: 14, borderRadius: 6, backgroundColor: colours.subtleFill, alignSelf: 'flex-start' },
+  action: {
+    paddingVertical: spacing.m,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+    backgroundColor: colours.subtleFill,
+    alignSelf: 'flex-start',
+  },
   actionText: { fontSize: 15 },
 });

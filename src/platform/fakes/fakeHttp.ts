@@ -41,7 +41,10 @@ export class FakeHttp implements Http {
   }
 
   rejectNext(url: string, status: number | null = 500): void {
-    this.deferred.get(url)?.shift()?.reject(new HttpError(`status ${status}`, status, null));
+    this.deferred
+      .get(url)
+      ?.shift()
+      ?.reject(new HttpError(`status ${status}`, status, null));
   }
 
   async request<T>(req: HttpRequest): Promise<HttpResponse<T>> {

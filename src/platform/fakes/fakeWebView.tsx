@@ -38,20 +38,26 @@ export const page = {
   post: (data: string, fromTopFrame = true) => current().onMessage?.({ data, fromTopFrame }),
 };
 
-export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(function FakePlatformWebView(props, ref) {
-  fakeWebView.props = props;
-  if (props.testID) fakeWebView.byTestId[props.testID] = props;
-  const last = fakeWebView.sources[fakeWebView.sources.length - 1];
-  if (!last || last.uri !== props.source.uri || JSON.stringify(last.headers) !== JSON.stringify(props.source.headers)) {
-    fakeWebView.sources.push(props.source);
-  }
-  useImperativeHandle(ref, () => ({
-    stopLoading: () => {
-      fakeWebView.stopped++;
-    },
-    injectJavaScript: (script: string) => {
-      fakeWebView.scripts.push(script);
-    },
-  }));
-  return null;
-});
+export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(
+  function FakePlatformWebView(props, ref) {
+    fakeWebView.props = props;
+    if (props.testID) fakeWebView.byTestId[props.testID] = props;
+    const last = fakeWebView.sources[fakeWebView.sources.length - 1];
+    if (
+      !last ||
+      last.uri !== props.source.uri ||
+      JSON.stringify(last.headers) !== JSON.stringify(props.source.headers)
+    ) {
+      fakeWebView.sources.push(props.source);
+    }
+    useImperativeHandle(ref, () => ({
+      stopLoading: () => {
+        fakeWebView.stopped++;
+      },
+      injectJavaScript: (script: string) => {
+        fakeWebView.scripts.push(script);
+      },
+    }));
+    return null;
+  },
+);
