@@ -88,14 +88,6 @@ export const setFaults = (s: Station, faults: unknown) => control(s, 'POST', '/_
 export const clearFaults = (s: Station) => control(s, 'DELETE', '/__station/faults');
 export const received = (s: Station) => control(s, 'GET', '/__station/received') as Promise<Record<string, unknown>>;
 
-/** Current time of the first audio element of the page, or null when there is none. */
-export async function audioTime(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const a = document.querySelector('audio');
-    return a ? a.currentTime : null;
-  });
-}
-
 /** Resolves once the page's audio time has moved on by at least `seconds`. */
 export async function waitForAudioToAdvance(page: Page, seconds = 0.5, timeoutMs = 20000): Promise<void> {
   await page.waitForFunction(

@@ -30,6 +30,7 @@ if (!only || only === 'static') {
   run('type-check (demo station)', 'npx', ['tsc', '--noEmit', '-p', 'tools/demo-station/tsconfig.json']);
   run('lint', 'npx', ['biome', 'lint', '.']);
   run('format', 'npx', ['biome', 'format', '.']);
+  run('unused files, exports and dependencies', 'npx', ['knip', '--no-progress']);
   run('platform file names', 'node', ['tools/check-platform-files.mjs']);
 }
 if (!only || only === 'native') {

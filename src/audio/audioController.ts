@@ -42,12 +42,12 @@ import {
 } from './records';
 import { chooseStream, injectAdIdInStreamUrl, needsPlaylistResolution } from './streamRules';
 
-export const RECENT_TRACKS_LIMIT = 10;
+const RECENT_TRACKS_LIMIT = 10;
 
 /** A programme event as the live metadata gives it; an absent or null field takes its default. */
-export type ProgrammeEventMetadata = { [K in keyof ProgrammeEvent]?: ProgrammeEvent[K] | null };
+type ProgrammeEventMetadata = { [K in keyof ProgrammeEvent]?: ProgrammeEvent[K] | null };
 /** The programme as the live metadata gives it; an absent or null field takes its default. */
-export type ProgrammeMetadata = { [K in keyof Programme]?: Programme[K] | null };
+type ProgrammeMetadata = { [K in keyof Programme]?: Programme[K] | null };
 
 export interface AudioControllerState {
   audioSource: AudioSource | null;

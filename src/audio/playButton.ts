@@ -16,7 +16,7 @@ import {
   STREAM_TYPE_OD,
 } from '../core/constants';
 
-export type RequestedPlayState = typeof AUDIO_STATE_PLAYING | typeof AUDIO_STATE_STOPPED | typeof AUDIO_STATE_PAUSED;
+type RequestedPlayState = typeof AUDIO_STATE_PLAYING | typeof AUDIO_STATE_STOPPED | typeof AUDIO_STATE_PAUSED;
 
 export interface PressInput {
   button: PlayButtonState | null;

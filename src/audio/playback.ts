@@ -104,7 +104,7 @@ export function audioStateFromEngine(state: EngineState): AudioState | null {
 }
 
 /** "There was a problem playing audio", with whatever the engine said. */
-export function problemPlayingText(error: EngineError): string {
+function problemPlayingText(error: EngineError): string {
   const title = t('audio_errors.problem_playing_audio', 'There was a problem playing audio');
   const parts: string[] = [];
   if (error.code) parts.push(`code: ${error.code}`);
@@ -113,7 +113,7 @@ export function problemPlayingText(error: EngineError): string {
 }
 
 /** Whether the current stream has played since it was loaded fresh. */
-export function hasPlayed(p: Playback): boolean {
+function hasPlayed(p: Playback): boolean {
   switch (p.tag) {
     case 'playing':
     case 'reconnecting':

@@ -88,13 +88,13 @@ const ANDROID_OPTIONS: EngineAndroidOptions = {
   stopForegroundGracePeriod: 120,
 };
 
-export const SETUP_OPTIONS: EngineOptions = {
+const SETUP_OPTIONS: EngineOptions = {
   capabilities: ['play', 'pause', 'stop'],
   compactCapabilities: ['play', 'pause'],
   android: ANDROID_OPTIONS,
 };
 
-export function loadOptions(sourceType: string, os: OsName): EngineOptions {
+function loadOptions(sourceType: string, os: OsName): EngineOptions {
   const capabilities: EngineCapability[] = ['play', 'pause'];
   const options: EngineOptions = { capabilities, compactCapabilities: ['play', 'pause'], android: ANDROID_OPTIONS };
   if (sourceType === STREAM_TYPE_LIVE) {
@@ -107,7 +107,7 @@ export function loadOptions(sourceType: string, os: OsName): EngineOptions {
   return options;
 }
 
-export function trackFromSource(source: AudioSource): EngineTrack {
+function trackFromSource(source: AudioSource): EngineTrack {
   return {
     id: 'stream',
     url: source.url,

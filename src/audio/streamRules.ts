@@ -4,7 +4,7 @@ import type { OsName } from '../platform/deviceInfo';
 import type { AdvertisingInfo } from '../platform/advertisingId';
 import { playlistKind } from './playlists';
 
-export const HLS_CONTENT_TYPE = 'application/x-mpegurl';
+const HLS_CONTENT_TYPE = 'application/x-mpegurl';
 
 export interface StreamChoice {
   url: string | null;

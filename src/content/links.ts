@@ -38,7 +38,7 @@ export function uriIsInApp(text: unknown): boolean {
 }
 
 /** Reads a station id as parseInt does: leading spaces and sign, then digits; "12abc" is 12. */
-export function readLenientId(path: string): number | undefined {
+function readLenientId(path: string): number | undefined {
   const n = Number.parseInt(path, 10);
   return Number.isNaN(n) ? undefined : n;
 }
@@ -46,7 +46,7 @@ export function readLenientId(path: string): number | undefined {
 // Schemes that would run script or reach local files if handed to a browser.
 const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file', 'blob']);
 
-export function isUnsafeTarget(text: string): boolean {
+function isUnsafeTarget(text: string): boolean {
   const scheme = getUriParts(text.trim())?.scheme.toLowerCase();
   return scheme !== undefined && UNSAFE_SCHEMES.has(scheme);
 }
@@ -60,7 +60,7 @@ export interface ContentItem {
   image_1x?: string | null;
 }
 
-export interface ContentNavigation {
+interface ContentNavigation {
   navigate(name: RouteName, params?: object): void;
   push(name: RouteName, params?: object): void;
 }

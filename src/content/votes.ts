@@ -57,7 +57,7 @@ export function pressVote(
 }
 
 /** The request body, its fields in the order the vote endpoint expects. */
-export function voteBody(request: VoteRequest, udid: string): Record<string, VoteId> {
+function voteBody(request: VoteRequest, udid: string): Record<string, VoteId> {
   const ids = { eventId: request.eventId, trackId: request.trackId, udid };
   return request.method === 'POST' ? { direction: request.direction, ...ids } : ids;
 }

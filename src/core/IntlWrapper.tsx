@@ -8,7 +8,7 @@ import { handleIntlError, installMessages } from './messages';
 let chosen: ReturnType<typeof chooseLocale> | null = null;
 
 /** The language, chosen once per process start from the device's locales. */
-export function initLocale() {
+function initLocale() {
   if (!chosen) {
     chosen = chooseLocale(locales.preferred());
     installMessages(chosen.languageTag, chosen.messages);

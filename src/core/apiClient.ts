@@ -3,7 +3,7 @@
 import type { Http, HttpRequest, HttpResponse } from '../platform/http';
 import { WEBVIEW_USER_AGENT } from './constants';
 
-export const API_TIMEOUT_MS = 20000;
+const API_TIMEOUT_MS = 20000;
 
 export interface ApiClient {
   get<T = unknown>(url: string, headers?: Record<string, string>): Promise<HttpResponse<T>>;

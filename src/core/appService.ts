@@ -38,7 +38,7 @@ export interface LoadServiceArgs {
   rememberStation?: boolean;
 }
 
-export interface AppOperations {
+interface AppOperations {
   loadAppConfig(): Promise<void>;
   bootInitialService(): Promise<void>;
   loadService(args: LoadServiceArgs): Promise<void>;
@@ -58,7 +58,7 @@ export interface AppOperations {
 /** The app state in `store`, its operations beside it. */
 export type AppService = StoreOwner<AppState> & AppOperations;
 
-export interface StationPreference {
+interface StationPreference {
   preferredServiceId: number;
   preferredSplashImageIsLight: boolean;
 }
@@ -84,7 +84,7 @@ export interface AppServiceDeps {
   audio?: LiveStreamStarter | null;
 }
 
-export const SPLASH_FILE_NAME = 'splash.png';
+const SPLASH_FILE_NAME = 'splash.png';
 
 /** The service configuration link for a service id ("PRIMARY" or an id of `services`). */
 export function getServiceConfigUrl(serviceId: ServiceId, appConfig: AppConfig | null): string | undefined {

@@ -12,7 +12,7 @@ export interface BuildFlags {
 }
 
 export const APP_REGISTRY_NAME = 'olpamobile';
-export const APP_VERSION = '1.17.3';
+const APP_VERSION = '1.17.3';
 
 type Extra = {
   configApiBaseUrl?: unknown;
@@ -34,7 +34,7 @@ export const buildFlags: BuildFlags = {
 };
 
 /** Resolves a configured address against the page origin on the web (relative URLs). */
-export function resolveConfiguredUrl(url: string, origin: string | null): string {
+function resolveConfiguredUrl(url: string, origin: string | null): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(url) || !origin) return url;
   return new URL(url, origin).toString();
 }

@@ -29,8 +29,6 @@ export const PLAY_BAR_HEIGHT = 64;
 export const HOME_CAROUSEL_ITEM_WIDTH = 168;
 export const HOME_LIST_IMAGE_WIDTH = 120;
 
-export const RECORDING_LIMIT_SECONDS = 30;
-
 /** Appended to every web view's user agent, and sent as the HTTP client's User-Agent. */
 export const WEBVIEW_USER_AGENT = 'Olpa/RN1.0';
 
@@ -54,19 +52,6 @@ export const INTERACTION_TYPES = {
 export type InteractionType = (typeof INTERACTION_TYPES)[keyof typeof INTERACTION_TYPES];
 /** Every interaction type the app knows; anything else in a configuration is ignored. */
 export const INTERACTION_TYPE_LIST: readonly InteractionType[] = Object.values(INTERACTION_TYPES);
-
-/** Icon names of the Ionicons / FontAwesome families shown for each interaction type. */
-export const INTERACTION_ICONS: Record<InteractionType, string> = {
-  take_photo: 'camera',
-  record_audio: 'mic',
-  direct_message: 'chatbox',
-  send_sms: 'chatbubble-ellipses',
-  call_number: 'call',
-  send_email: 'mail',
-  send_tweet: 'logo-twitter',
-  whatsapp: 'logo-whatsapp',
-  url: 'link',
-};
 
 export const DEFAULT_TOP_BG_COLOUR = '#173065';
 export const DEFAULT_TOP_FG_COLOUR = '#ffffff';

@@ -65,7 +65,7 @@ const serviceEntrySchema = record(
 
 const promptTexts = () => record({ promptTitle: textOrNumber(), promptBody: textOrNumber() });
 
-export const appConfigSchema = record({
+const appConfigSchema = record({
   name: textOrNumber(),
   services: list(serviceEntrySchema),
   _links: record({ primaryServiceConfig: link(), notifications: link() }, (links, r) => {
@@ -116,7 +116,7 @@ const interactionItemSchema = record(
 
 const streamSchema = () => record({ url: url(), mime: textOrNumber() });
 
-export const serviceConfigSchema = record({
+const serviceConfigSchema = record({
   id: integer(),
   name: textOrNumber(),
   description: textOrNumber(),
@@ -168,8 +168,6 @@ export type AppConfig = v.InferOutput<typeof appConfigSchema>;
 export type ServiceEntry = AppConfig['services'][number];
 export type ServiceConfig = v.InferOutput<typeof serviceConfigSchema>;
 export type NavigationItem = v.InferOutput<typeof navigationItemSchema>;
-export type InteractionItem = v.InferOutput<typeof interactionItemSchema>;
-export type StreamRef = ServiceConfig['stream']['high'];
 
 /** A song as the recent-tracks list keeps it, and as the metadata socket sends it. */
 export const trackItemFields = {

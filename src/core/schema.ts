@@ -7,7 +7,7 @@
 import * as v from 'valibot';
 
 /** What a tolerant read found wrong: `message` is the problem, `effect` what the app does about it. */
-export interface ReadIssue extends v.BaseIssue<unknown> {
+interface ReadIssue extends v.BaseIssue<unknown> {
   readonly effect: string;
   /** The app cannot run on the value. */
   readonly fatal?: boolean;
@@ -33,7 +33,7 @@ interface Reading {
   read<S extends AnySchema>(schema: S, value: unknown, key?: Key): v.InferOutput<S>;
 }
 
-export const isObject = (value: unknown): value is Record<string, unknown> =>
+const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isUnset = (value: unknown) => value === undefined || value === null;

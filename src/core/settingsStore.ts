@@ -8,7 +8,7 @@ import { log } from './log';
  * Every stored key, under the name installed apps already have on disk (never
  * rename one), with how its value is kept and what an absent key reads as.
  */
-export const settingsTable = {
+const settingsTable = {
   acceptedTerms: { kind: 'bool', default: false },
   askedAnalyticsPermission: { kind: 'bool', default: false },
   askedNotificationPermission: { kind: 'bool', default: false },
@@ -24,25 +24,20 @@ export const settingsTable = {
 } as const satisfies Record<string, { kind: 'bool'; default: boolean } | { kind: 'text'; default: string | null }>;
 
 type Table = typeof settingsTable;
-export type SettingKey = keyof Table;
+type SettingKey = keyof Table;
 /** What `set` takes for a key. */
-export type SettingInput<K extends SettingKey> = Table[K]['kind'] extends 'bool' ? boolean : string;
+type SettingInput<K extends SettingKey> = Table[K]['kind'] extends 'bool' ? boolean : string;
 /** What `get` gives for a key: the stored value, or the key's default when absent or unreadable. */
-export type SettingOutput<K extends SettingKey> = SettingInput<K> | Table[K]['default'];
-export type SettingInputs = { [K in SettingKey]?: SettingInput<K> };
-export type SettingOutputs<K extends SettingKey> = { [P in K]: SettingOutput<P> };
+type SettingOutput<K extends SettingKey> = SettingInput<K> | Table[K]['default'];
+type SettingInputs = { [K in SettingKey]?: SettingInput<K> };
+type SettingOutputs<K extends SettingKey> = { [P in K]: SettingOutput<P> };
 /** Strings as they sit in the key-value store, by key: how tests seed one. */
 export type StoredSettings = { [K in SettingKey]?: string };
 
 /** The keys as values, for code that passes a key around. */
-export const settingKeys = Object.fromEntries(Object.keys(settingsTable).map((k) => [k, k])) as {
+const settingKeys = Object.fromEntries(Object.keys(settingsTable).map((k) => [k, k])) as {
   readonly [K in SettingKey]: K;
 };
-
-export const SettingName = {
-  USER_NAME: settingKeys.userName,
-  CONTACT_NUMBER: settingKeys.contactNumber,
-} as const;
 
 /** The notifications question is kept per platform: Android 13 brought its own permission. */
 export function notificationsAskedKey(os: OsName) {

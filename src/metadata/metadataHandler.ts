@@ -13,7 +13,7 @@ import {
 
 export type MetadataListener = (message: MetadataMessage) => void;
 
-export const HEARTBEAT_INTERVAL_MS = 120000;
+const HEARTBEAT_INTERVAL_MS = 120000;
 const HEARTBEAT_FRAME = JSON.stringify({ action: 'heartbeat' });
 
 /**

@@ -8,7 +8,7 @@ import { list, optionalRecord, read, record, text, textOrNumber } from '../core/
 export type { TrackItem };
 export type StationId = number | string;
 
-export const metadataMessageSchema = record({
+const metadataMessageSchema = record({
   /** The station key (decimal text), or absent. */
   serviceId: textOrNumber(),
   /** What is on air now: a song, or a programme item ("programme") with name and description. */
@@ -24,8 +24,6 @@ export const metadataMessageSchema = record({
 });
 
 export type MetadataMessage = v.InferOutput<typeof metadataMessageSchema>;
-export type NowPlayingItem = NonNullable<MetadataMessage['nowPlaying']>;
-export type NowProgramme = NonNullable<MetadataMessage['nowProgramme']>;
 
 /** Ids given as numbers and ids received as text name the same station. */
 export function stationKey(stationId: StationId): string {

@@ -8,20 +8,20 @@ import type { MetadataListener } from './metadataHandler';
 import { type MetadataMessage, type StationId, stationKey, type TrackItem } from './metadataMessage';
 
 /** The audio controller's metadata setters; absent fields take the controller's defaults. */
-export interface LiveMetadataTarget {
+interface LiveMetadataTarget {
   setProgrammeEventMetadata: AudioOperations['setProgrammeEventMetadata'];
   setRecentTracksMetadata(nowPlayingItem: TrackItem | null, previouslyPlayed: TrackItem[]): void;
   setProgrammeMetadata: AudioOperations['setProgrammeMetadata'];
 }
 
 /** What the context follows of the audio controller, and where it writes the messages. */
-export interface PushAudio extends LiveMetadataTarget {
+interface PushAudio extends LiveMetadataTarget {
   /** `pushIsConnected`: true exactly while a live source is playing. */
   readonly store: ReadableStore<{ pushIsConnected: boolean }>;
 }
 
 /** What it follows of the app configuration service: the loaded station's id and websocket link. */
-export interface PushApp {
+interface PushApp {
   readonly store: ReadableStore<{
     serviceConfig: { id?: StationId | null; _links: { websocket: { href?: string | null } } } | null;
   }>;
@@ -48,7 +48,7 @@ export interface PushContextDeps {
 }
 
 /** Writes one message into the audio controller. */
-export function applyMetadataMessage(audio: LiveMetadataTarget, message: MetadataMessage): void {
+function applyMetadataMessage(audio: LiveMetadataTarget, message: MetadataMessage): void {
   const item = message.nowPlaying;
   const isProgramme = item?.type === 'programme';
   audio.setProgrammeEventMetadata({

@@ -40,7 +40,7 @@ function entryFor(position: number, item: NavigationItem): Pick<DrawerEntry, 'st
 }
 
 /** One drawer entry, or undefined for an item type that no stack serves. */
-export function getNavItem(position: number, item: NavigationItem): DrawerEntry | undefined {
+function getNavItem(position: number, item: NavigationItem): DrawerEntry | undefined {
   const served = entryFor(position, item);
   if (!served) return undefined;
   const title = item.title ?? '';

@@ -35,7 +35,7 @@ import { PlayBar } from '../player_ui/PlayBar';
 import { statusBarContent } from './colours';
 
 /** Keeps screens clear of the closed play bar that lies over their bottom edge. */
-export function usePlayBarClearance(): number {
+function usePlayBarClearance(): number {
   return PLAY_BAR_HEIGHT + useSafeAreaInsets().bottom;
 }
 

@@ -35,7 +35,7 @@ export interface StationSelectParams {
   inMainNavigation: boolean;
 }
 
-export interface SendScreenParams {
+interface SendScreenParams {
   endpoint?: string;
   disclaimer?: string;
   serviceId?: number;

@@ -7,6 +7,7 @@ import { RouteStandIn } from './stand-ins/RouteStandIn';
 
 type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
+/** Reached through require() in jest mocks. @public */
 export function TestHomeScreen() {
   const navigation = useNavigation<Nav>();
   return (
@@ -26,6 +27,7 @@ export function TestHomeScreen() {
   );
 }
 
+/** Reached through require() in jest mocks. @public */
 export function TestWebPageScreen() {
   const navigation = useNavigation<Nav>();
   const route = useRoute();
@@ -42,6 +44,7 @@ export function TestWebPageScreen() {
   );
 }
 
+/** Reached through require() in jest mocks. @public */
 export function TestModalScreen() {
   const navigation = useNavigation();
   return <RouteStandIn actions={[{ label: 'Close', onPress: () => navigation.goBack() }]} />;

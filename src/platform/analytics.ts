@@ -12,7 +12,7 @@ export interface AnalyticsService {
 
 type Post = (body: Record<string, unknown>) => Promise<void>;
 
-export function createCollectorAnalytics(post: Post | null): AnalyticsService {
+function createCollectorAnalytics(post: Post | null): AnalyticsService {
   // Collection is on until switched off, as with the hosted analytics services.
   let enabled = true;
   const send = async (body: Record<string, unknown>) => {

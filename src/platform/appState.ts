@@ -2,7 +2,7 @@
 // (on the web it follows the page's visibility).
 import { AppState } from 'react-native';
 
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 export interface AppStateSource {
   /** Calls listener each time the app becomes active again. */

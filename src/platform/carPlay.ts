@@ -1,11 +1,11 @@
 // The in-car screen. Only iOS has one (carPlay.ios.ts); elsewhere the car is
 // never connected.
-export interface CarAlertAction {
+interface CarAlertAction {
   id: string;
   title: string;
 }
 
-export interface CarAlert {
+interface CarAlert {
   titleVariants: string[];
   actions: CarAlertAction[];
   onAction: (actionId: string) => void;

@@ -55,7 +55,7 @@ export interface EngineError {
   message?: string;
 }
 
-export interface EngineProgress {
+interface EngineProgress {
   /** Seconds. */
   position: number;
   /** Seconds; 0 until known. */

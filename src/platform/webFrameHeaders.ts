@@ -1,6 +1,6 @@
 // Extra request headers for the web build's page frame travel through a service
 // worker, since an iframe load cannot carry them (public/webview-sw.js).
-export const HEADER_WORKER_PATH = '/webview-sw.js';
+const HEADER_WORKER_PATH = '/webview-sw.js';
 const WORKER_ANSWER_MS = 2000;
 
 let worker: Promise<ServiceWorker | null> | null = null;

@@ -15,7 +15,7 @@ interface WindowLike {
 const MAX_DEPTH = 10;
 
 /** Whether `source` is a window inside `frame` (at any depth below it). */
-export function isInside(frame: unknown, source: unknown): boolean {
+function isInside(frame: unknown, source: unknown): boolean {
   let w = source as WindowLike | null;
   for (let depth = 0; w && depth < MAX_DEPTH; depth++) {
     const parent = w.parent;

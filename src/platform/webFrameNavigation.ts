@@ -9,7 +9,7 @@ export const FRAME_SANDBOX =
 
 export const isWebUrl = (url: string) => /^https?:/i.test(url);
 
-export const withoutHash = (url: string) => url.split('#', 1)[0] ?? url;
+const withoutHash = (url: string) => url.split('#', 1)[0] ?? url;
 
 /** `url` resolved against `base`; as given when it cannot be read as an address. */
 export function absoluteUrl(url: string, base: string): string {

@@ -25,7 +25,7 @@ export interface WebSocketClient {
 // Handlers are typed loosely on purpose: the browser, React Native and `ws`
 // each declare their own event classes, and only `data` and `message` are read.
 type Handler = ((event: never) => unknown) | null;
-export interface WebSocketLike {
+interface WebSocketLike {
   readonly readyState: number;
   send(data: string): void;
   close(): void;

@@ -32,7 +32,7 @@ export interface WebViewMessage {
   fromTopFrame: boolean;
 }
 
-export interface WebViewSource {
+interface WebViewSource {
   uri: string;
   headers?: Record<string, string>;
 }

@@ -13,7 +13,7 @@ import {
   type ProgressStore,
 } from './progressStore';
 
-export const PLAYER_POLL_MS = 1000;
+const PLAYER_POLL_MS = 1000;
 
 const ProgressContext = createContext<ProgressStore | null>(null);
 

@@ -84,7 +84,7 @@ export function ExpandedView({
   );
 }
 
-export function TopBar({
+function TopBar({
   onDrawerClose,
   scrollAnimatedValue,
 }: {
@@ -108,7 +108,7 @@ export function TopBar({
   );
 }
 
-export function OnAirImage({ url }: { url?: string | null }) {
+function OnAirImage({ url }: { url?: string | null }) {
   const size = { width: IMAGE_SIDE, height: IMAGE_SIDE };
   if (!url) return <View style={[styles.image, styles.noImage, size]} testID="on-air-image" />;
   return (
@@ -122,7 +122,7 @@ export function OnAirImage({ url }: { url?: string | null }) {
   );
 }
 
-export function OnAirText({ isLive, title, description }: { isLive: boolean; title: string; description?: string }) {
+function OnAirText({ isLive, title, description }: { isLive: boolean; title: string; description?: string }) {
   const accent = useApp((s) => s.serviceConfig?.theme.progressBarColour) ?? DEFAULT_PROGRESS_BAR_COLOUR;
   return (
     <View style={styles.onAir}>
@@ -139,7 +139,7 @@ export function OnAirText({ isLive, title, description }: { isLive: boolean; tit
   );
 }
 
-export function SmallAccentBadge({ text, colour }: { text: string; colour: string }) {
+function SmallAccentBadge({ text, colour }: { text: string; colour: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: colour }]}>
       <Text style={styles.badgeText}>{text.toUpperCase()}</Text>
@@ -147,7 +147,7 @@ export function SmallAccentBadge({ text, colour }: { text: string; colour: strin
   );
 }
 
-export function TracksList({ tracks, playingEventId }: { tracks?: TrackItem[]; playingEventId: string | null }) {
+function TracksList({ tracks, playingEventId }: { tracks?: TrackItem[]; playingEventId: string | null }) {
   if (!tracks || tracks.length === 0) return null;
   return (
     <View style={styles.tracks} testID="tracks-list">
@@ -169,7 +169,7 @@ export function TracksList({ tracks, playingEventId }: { tracks?: TrackItem[]; p
   );
 }
 
-export function PlayedTrack({
+function PlayedTrack({
   eventId,
   trackId,
   title,

@@ -13,8 +13,8 @@ import { useProgress, useProgressStore } from './AudioProgressProvider';
 import { PlayButton } from './controls';
 import { elapsedPercent, formatDateStringAsTime, toHHMMSS } from './time';
 
-export const LIVE_REFRESH_MS = 20000;
-export const SLIDER_HOLD_MS = 1000;
+const LIVE_REFRESH_MS = 20000;
+const SLIDER_HOLD_MS = 1000;
 
 function useAccent(): string {
   return useApp((s) => s.serviceConfig?.theme.progressBarColour) ?? DEFAULT_PROGRESS_BAR_COLOUR;

@@ -11,8 +11,8 @@ import {
   STREAM_TYPE_OD,
 } from '../core/constants';
 
-export const SEEK_JUMP_SECONDS = 30;
-export const CAST_TICK_MS = 1000;
+const SEEK_JUMP_SECONDS = 30;
+const CAST_TICK_MS = 1000;
 
 /** What a cast receiver reports; either field may not be known yet. */
 export interface CastProgressReport {

@@ -102,5 +102,3 @@ export function createSheetController({ motion, haptic, logEvent, geometry }: Sh
     },
   };
 }
-
-export type SheetController = ReturnType<typeof createSheetController>;

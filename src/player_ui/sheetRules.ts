@@ -13,17 +13,12 @@ export interface SheetGeometry {
 }
 
 /** On Android a window that excludes the status bar is made whole again. */
-export function getWindowHeight(
-  os: OsName,
-  windowHeight: number,
-  frameHeight: number,
-  statusBarHeight: number,
-): number {
+function getWindowHeight(os: OsName, windowHeight: number, frameHeight: number, statusBarHeight: number): number {
   if (os === 'android' && Math.round(windowHeight - frameHeight) !== 0) return windowHeight + statusBarHeight;
   return windowHeight;
 }
 
-export function getStartPosY(windowHeight: number, bottomInset: number): number {
+function getStartPosY(windowHeight: number, bottomInset: number): number {
   return windowHeight - PLAY_BAR_HEIGHT - bottomInset;
 }
 

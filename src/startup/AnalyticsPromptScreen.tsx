@@ -5,7 +5,7 @@ import { type PromptAction, StartupPrompt } from './StartupPrompt';
 import { usePromptActions } from './usePromptActions';
 
 /** The privacy link shows here only when the terms prompt (which has its own) is off. */
-export function analyticsSecondaryActions(
+function analyticsSecondaryActions(
   termsPromptEnabled: boolean,
   privacyUrl: string | undefined,
   actions: PromptActions,

@@ -10,7 +10,7 @@ import { launchSplash } from '../platform/launchSplash';
 const builtInSplash = require('../../assets/images/splash.png');
 
 /** Light content on Android (and the web); on iOS dark content on a light splash. */
-export function splashStatusBarStyle(os: string, splashImageIsLight: boolean | null): 'light' | 'dark' {
+function splashStatusBarStyle(os: string, splashImageIsLight: boolean | null): 'light' | 'dark' {
   return os === 'ios' && splashImageIsLight === true ? 'dark' : 'light';
 }
 

@@ -17,8 +17,6 @@ import { StationSelectScreen } from './StationSelectScreen';
 import { TermsPromptScreen } from './TermsPromptScreen';
 import { TrackingPromptScreen } from './TrackingPromptScreen';
 
-export { SplashBackground } from './SplashBackground';
-
 const Stack = createNativeStackNavigator();
 
 // biome-ignore lint/suspicious/noExplicitAny: each step takes its own route props

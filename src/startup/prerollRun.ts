@@ -21,7 +21,7 @@ export interface PrerollCompletion {
   served: boolean;
 }
 
-export interface PrerollView {
+interface PrerollView {
   phase: 'requesting' | 'showing' | 'complete';
   advert: PrerollAdvert | null;
   skipVisible: boolean;

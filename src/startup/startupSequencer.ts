@@ -13,7 +13,7 @@ import type { TrackingTransparency } from '../platform/trackingTransparency';
 import { type CapturedStartupState, decideNextStep, type PlatformStatuses, type StatusQuery } from './startupDecision';
 
 /** What the sequence needs of the audio controller. */
-export interface LiveStreamTarget {
+interface LiveStreamTarget {
   setStream: SetStream;
 }
 

@@ -18,9 +18,9 @@ import { voteButtonsShown } from '../votes';
 import { liveIsOn, liveSquareBackground, liveSquareContent } from './liveSquare';
 import { WebSquare } from './WebSquare';
 
-export const HERO_HEIGHT = 600;
+const HERO_HEIGHT = 600;
 /** Windows at least this wide give the hero area its fixed height. */
-export const HERO_FIXED_FROM_WIDTH = 550;
+const HERO_FIXED_FROM_WIDTH = 550;
 const SQUARE_MAX_WIDTH = 450;
 
 export function HeroArea() {

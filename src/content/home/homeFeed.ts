@@ -18,12 +18,12 @@ export interface HomeFeedState {
   loading: boolean;
 }
 
-export interface HomeFeed extends StoreOwner<HomeFeedState> {
+interface HomeFeed extends StoreOwner<HomeFeedState> {
   /** Fetches the feed at `link`; the returned function drops its answer. */
   load(link: string | null | undefined): () => void;
 }
 
-export function createHomeFeed(deps: {
+function createHomeFeed(deps: {
   get: (url: string) => Promise<unknown>;
   log?: (...parts: unknown[]) => void;
 }): HomeFeed {

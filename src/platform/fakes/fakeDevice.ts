@@ -2,7 +2,6 @@ import type { AlertButton, AlertDialog, AlertOptions } from '../alert';
 import type { AnalyticsParams, AnalyticsService } from '../analytics';
 import type { DeviceInfo, OsName } from '../deviceInfo';
 import type { Files } from '../files';
-import type { DeviceLocale, Locales } from '../locales';
 import type { NetInfo, NetworkState } from '../netInfo';
 import type { Toast } from '../toast';
 
@@ -16,13 +15,6 @@ export function fakeDeviceInfo(os: OsName = 'ios', over: Partial<DeviceInfo> = {
     isTablet: () => false,
     ...over,
   };
-}
-
-export class FakeLocales implements Locales {
-  constructor(public list: DeviceLocale[] = []) {}
-  preferred() {
-    return this.list;
-  }
 }
 
 export class FakeNetInfo implements NetInfo {

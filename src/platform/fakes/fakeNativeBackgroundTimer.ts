@@ -48,7 +48,7 @@ export class FakeNativeBackgroundTimer {
   }
 }
 
-/** Called from jest.setup.js, before anything imports the library. */
+/** Called from jest.setup.js, before anything imports the library. @public */
 export function installFakeNativeBackgroundTimer() {
   NativeModules.RNBackgroundTimer = new FakeNativeBackgroundTimer();
 }

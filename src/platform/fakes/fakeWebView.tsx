@@ -38,6 +38,7 @@ export const page = {
   post: (data: string, fromTopFrame = true) => current().onMessage?.({ data, fromTopFrame }),
 };
 
+/** Reached through require() in jest mocks. @public */
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(
   function FakePlatformWebView(props, ref) {
     fakeWebView.props = props;
