@@ -1,41 +1,45 @@
 // The configuration API and the analytics sink.
 import { appConfig, BUNDLE_ID, PLATFORMS, serviceConfig } from './config.ts';
 import { appliesTo, type FaultSwitches, type HttpFault } from './faults.ts';
-import { baseUrl, notFound, type Req, type Res, readJson, sendJson, sendRaw, sleep } from './http.ts';
-import { deepMerge, isObject, type JsonObject } from './merge.ts';
+import { baseUrl, notFound, type Req, type Res, readJson, refuseBody, sendJson, sendRaw, sleep } from './http.ts';
+import { isObject, type Json, type JsonObject, mergePatch } from './merge.ts';
 import type { ReceivedLog } from './received.ts';
 
 export const APP_CONFIG_PREFIX = '/v1/mobile-apps/';
 export const SERVICE_CONFIG_PREFIX = '/v1/services/';
 export const ANALYTICS_PATH = '/analytics/collect';
 
-// Patches set over the control interface, merged over the built records.
+// Merge patches set over the control interface, applied over the built records in
+// the order they came. They are kept apart: two merge patches cannot always be
+// folded into one (a key removed, then set to an object, must not merge).
 export function createOverrides() {
-  let app: JsonObject = {};
-  const services = new Map<number, JsonObject>();
+  let app: JsonObject[] = [];
+  const services = new Map<number, JsonObject[]>();
   return {
     app: () => app,
     patchApp(patch: JsonObject) {
-      app = deepMerge(app, patch);
+      app = [...app, patch];
     },
-    service: (id: number) => services.get(id) ?? {},
+    service: (id: number) => services.get(id) ?? [],
     patchService(id: number, patch: JsonObject) {
-      services.set(id, deepMerge(services.get(id) ?? {}, patch));
+      services.set(id, [...(services.get(id) ?? []), patch]);
     },
     resetApp() {
-      app = {};
+      app = [];
     },
     resetService(id: number) {
       services.delete(id);
     },
     clear() {
-      app = {};
+      app = [];
       services.clear();
     },
   };
 }
 
 export type Overrides = ReturnType<typeof createOverrides>;
+
+const patched = (record: JsonObject, patches: JsonObject[]): Json => patches.reduce<Json>(mergePatch, record);
 
 // Answers with the fault if one is set; true when it did.
 async function answerFault(req: Req, res: Res, fault: HttpFault, member: string): Promise<boolean> {
@@ -73,7 +77,7 @@ export function createApi(opts: { faults: FaultSwitches; received: ReceivedLog; 
       return notFound(res, `no app "${id}"`);
     }
     if (await answerFault(req, res, faults.get().appConfig, 'app')) return;
-    sendJson(res, 200, { app: deepMerge(appConfig(baseUrl(req)), overrides.app()) });
+    sendJson(res, 200, { app: patched(appConfig(baseUrl(req)), overrides.app()) });
   }
 
   async function handleServiceConfig(req: Req, res: Res, pathname: string) {
@@ -87,13 +91,12 @@ export function createApi(opts: { faults: FaultSwitches; received: ReceivedLog; 
     if (!service) return notFound(res, `no service "${id}"`);
     const fault = faults.get().serviceConfig;
     if (appliesTo(fault, id) && (await answerFault(req, res, fault, 'service'))) return;
-    sendJson(res, 200, { service: deepMerge(service, overrides.service(Number(id))) });
+    sendJson(res, 200, { service: patched(service, overrides.service(Number(id))) });
   }
 
   async function handleAnalytics(req: Req, res: Res) {
     const body = await readJson(req);
-    if (!body.ok || !isObject(body.value))
-      return sendJson(res, 400, { error: 'bad_request', message: 'JSON object expected' });
+    if (!body.ok || !isObject(body.value)) return refuseBody(res, body.ok ? undefined : body, 'JSON object expected');
     received.get().analytics.push({ at: received.now(), body: body.value });
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     res.end();

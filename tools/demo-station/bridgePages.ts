@@ -187,6 +187,28 @@ document.body.setAttribute('data-done', '1');
 `;
 }
 
+// A page that tries to take the app's window away, and to leave in every way a
+// page can: an advert frame of another origin that goes for the top window, a
+// script that moves the page, a move to another origin, a link that redirects.
+function frames(ctx: PageContext): string {
+  const elsewhere = page(ctx, 'about.html', 'taken=1');
+  if (ctx.search.get('part') === 'advert') {
+    return layout(
+      ctx,
+      'Takeover advert',
+      `<button id="take-over" onclick="top.location.href = ${esc(js(elsewhere))}">Take over the app</button>
+<a id="take-over-link" target="_top" href="${esc(elsewhere)}">Take over by link</a>`,
+    );
+  }
+  const advert = `http://${otherHost(ctx.host)}/pages/frames.html?serviceId=${ctx.serviceId}&part=advert`;
+  const body = `<p>Nothing here may replace the app.</p>
+<button onclick="location.href = ${esc(js(page(ctx, 'about.html')))}">Move by script</button>
+<button onclick="location.href = ${esc(js(advert))}">Move to the partner site</button>
+<p><a href="${esc(page(ctx, 'frames.html', 'part=moved'))}">A page that has moved</a></p>
+<iframe class="advert" title="Advert" src="${esc(advert)}"></iframe>`;
+  return layout(ctx, 'Frames', body);
+}
+
 function secure(ctx: PageContext): string {
   return layout(ctx, 'Secure page', '<p id="secure">This page was loaded over https.</p>');
 }
@@ -198,6 +220,7 @@ const BUILDERS: Record<string, (ctx: PageContext) => string> = {
   'share.html': share,
   'advert.html': advertPage,
   'ad-frame.html': adFrame,
+  'frames.html': frames,
 };
 
 /** The answer for one of these pages, or undefined when `name` is not one of them. */
@@ -218,6 +241,8 @@ export function bridgePage(name: string, req: Req, search: URLSearchParams): Pag
     if (!ctx.secure) return { status: 301, location: `https://${host}/pages/secure.html?${search.toString()}` };
     return { status: 200, html: secure(ctx) };
   }
+  if (name === 'frames.html' && search.get('part') === 'moved')
+    return { status: 302, location: page(ctx, 'about.html') };
   const build = BUILDERS[name];
   return build ? { status: 200, html: build(ctx) } : undefined;
 }

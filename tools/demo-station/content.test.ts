@@ -119,6 +119,41 @@ describe('home feeds', () => {
   });
 });
 
+describe('replaced feeds', () => {
+  test('a replaced feed answers exactly the JSON posted, for that station only, until DELETE or reset', async () => {
+    const bodies = [
+      '{"items":[{"id":"far","items":[{"primary_text":"Far future","secondary_text_is_time":true,"timestamp":1e21}]}]}',
+      '[1, 2]',
+      'null',
+      '"just a string"',
+      '{"items": 5, "items": []}',
+    ];
+    for (const text of bodies) {
+      assert.equal((await send('POST', '/__station/feed/1', text)).status, 200, text);
+      const feed = await send('GET', '/v1/services/1/feed');
+      assert.equal(feed.status, 200, text);
+      assert.match(feed.type, /^application\/json/, text);
+      assert.equal(feed.text, text);
+    }
+    assert.equal((await feedOf(2)).length, 2, 'station 2 keeps its own feed');
+    await send('DELETE', '/__station/feed/1');
+    assert.equal((await feedOf(1)).length, 4);
+    await send('POST', '/__station/feed/2', '[]');
+    await send('POST', '/__station/reset', {});
+    assert.equal((await feedOf(2)).length, 2);
+  });
+
+  test('feed faults still apply over a replaced feed; a body that is not JSON or an unknown station is refused', async () => {
+    await send('POST', '/__station/feed/1', '{"items":[]}');
+    await send('POST', '/__station/faults', { feed: { status: 503 } });
+    assert.equal((await send('GET', '/v1/services/1/feed')).status, 503);
+    await send('DELETE', '/__station/faults');
+    assert.equal((await send('POST', '/__station/feed/1', '{"items": [')).status, 400);
+    assert.equal((await send('GET', '/v1/services/1/feed')).text, '{"items":[]}');
+    assert.equal((await send('POST', '/__station/feed/99', '{}')).status, 404);
+  });
+});
+
 describe('votes', () => {
   const votes = async () => ((await send('GET', '/__station/received')).json as { votes: VoteRecord[] }).votes;
 

@@ -3,7 +3,8 @@
 import type { Overrides } from './api.ts';
 import { findStation } from './config.ts';
 import type { FaultSwitches } from './faults.ts';
-import { notFound, type Req, type Res, readJson, sendJson } from './http.ts';
+import type { Feeds } from './feeds.ts';
+import { notFound, type Req, type Res, readJson, refuseBody, sendJson } from './http.ts';
 import { isObject, type JsonObject } from './merge.ts';
 import type { Metadata } from './metadata.ts';
 import type { ReceivedLog } from './received.ts';
@@ -15,9 +16,10 @@ export function createControl(opts: {
   received: ReceivedLog;
   overrides: Overrides;
   metadata: Metadata;
+  feeds: Feeds;
   defaultIntervalMs: number;
 }) {
-  const { faults, received, overrides, metadata } = opts;
+  const { faults, received, overrides, metadata, feeds } = opts;
 
   const showFaults = (res: Res) => sendJson(res, 200, faults.get());
   const showReceived = (res: Res) => {
@@ -28,7 +30,7 @@ export function createControl(opts: {
   async function body(req: Req, res: Res): Promise<JsonObject | undefined> {
     const parsed = await readJson(req);
     if (parsed.ok && isObject(parsed.value)) return parsed.value;
-    sendJson(res, 400, { error: 'bad_request', message: 'JSON object expected' });
+    refuseBody(res, parsed.ok ? undefined : parsed, 'JSON object expected');
     return undefined;
   }
 
@@ -76,20 +78,21 @@ export function createControl(opts: {
         return sendJson(res, 200, { ms });
       }
       case 'GET app-config':
-        return sendJson(res, 200, { patch: overrides.app() });
+        return sendJson(res, 200, { patches: overrides.app() });
       case 'POST app-config': {
         const patch = await body(req, res);
         if (!patch) return;
         overrides.patchApp(patch);
-        return sendJson(res, 200, { patch: overrides.app() });
+        return sendJson(res, 200, { patches: overrides.app() });
       }
       case 'DELETE app-config':
         overrides.resetApp();
-        return sendJson(res, 200, { patch: overrides.app() });
+        return sendJson(res, 200, { patches: overrides.app() });
       case 'POST reset':
         faults.clear();
         received.clear();
         overrides.clear();
+        feeds.reset();
         metadata.setInterval(opts.defaultIntervalMs);
         return sendJson(res, 200, { reset: true });
     }
@@ -103,7 +106,20 @@ export function createControl(opts: {
       } else if (service[1] === 'DELETE') {
         overrides.resetService(id);
       }
-      return sendJson(res, 200, { patch: overrides.service(id) });
+      return sendJson(res, 200, { patches: overrides.service(id) });
+    }
+    const feed = /^(POST|DELETE) feed\/(\d+)$/.exec(route);
+    if (feed && findStation(Number(feed[2]))) {
+      const id = Number(feed[2]);
+      if (feed[1] === 'DELETE') {
+        feeds.restore(id);
+        return sendJson(res, 200, { serviceId: id, replaced: false });
+      }
+      // Any JSON at all, not only an object: the feed reader must cope with whatever comes.
+      const parsed = await readJson(req);
+      if (!parsed.ok) return refuseBody(res, parsed, 'JSON expected');
+      feeds.replace(id, parsed.text);
+      return sendJson(res, 200, { serviceId: id, replaced: true });
     }
     notFound(res, `no control route "${route}"`);
   }

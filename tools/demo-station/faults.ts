@@ -14,6 +14,8 @@ export interface ServiceFault extends HttpFault {
 export interface StreamFault {
   refuse?: boolean;
   dropAfterSeconds?: number;
+  // The connection stays open but no audio comes past this point.
+  stallAfterSeconds?: number;
   serviceIds?: number[];
 }
 
@@ -42,7 +44,7 @@ const SWITCHES: Record<keyof Faults, Record<string, Check>> = {
   appConfig: { status: num, delayMs: num, malformed: bool },
   serviceConfig: { status: num, delayMs: num, malformed: bool, serviceIds: ids },
   feed: { status: num, delayMs: num, malformed: bool, serviceIds: ids },
-  stream: { refuse: bool, dropAfterSeconds: num, serviceIds: ids },
+  stream: { refuse: bool, dropAfterSeconds: num, stallAfterSeconds: num, serviceIds: ids },
   socket: { refuse: bool, closeNow: bool, malformedFrames: boolOrCount },
 };
 

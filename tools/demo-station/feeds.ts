@@ -241,8 +241,12 @@ export function homeFeed(base: string, id: number | string): JsonObject | undefi
   return build ? { items: build(base) } : undefined;
 }
 
-// GET /v1/services/<id>/feed, with the feed fault switches applied.
+// GET /v1/services/<id>/feed, with the feed fault switches applied. A feed can be
+// replaced over the control interface by any JSON text, which is then answered as
+// it came, byte for byte (numbers a parser would rewrite, like 1e21, included).
 export function createFeeds(opts: { faults: FaultSwitches }) {
+  const replaced = new Map<number, string>();
+
   async function handle(req: Req, res: Res, id: string) {
     const feed = homeFeed(baseUrl(req), id);
     if (!feed) return notFound(res, `no feed for service "${id}"`);
@@ -255,7 +259,23 @@ export function createFeeds(opts: { faults: FaultSwitches }) {
       if (fault.status && fault.status !== 200)
         return sendJson(res, fault.status, { error: 'fault', status: fault.status });
     }
+    const text = replaced.get(Number(id));
+    if (text !== undefined) return sendRaw(res, 200, 'application/json; charset=utf-8', text);
     sendJson(res, 200, feed);
   }
-  return { handle };
+
+  return {
+    handle,
+    replace(id: number, text: string) {
+      replaced.set(id, text);
+    },
+    restore(id: number) {
+      replaced.delete(id);
+    },
+    reset() {
+      replaced.clear();
+    },
+  };
 }
+
+export type Feeds = ReturnType<typeof createFeeds>;

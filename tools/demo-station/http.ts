@@ -32,25 +32,35 @@ export function setCors(req: Req, res: Res): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-export function readBody(req: Req, limit = 1 << 20): Promise<string> {
+// Control and sink bodies are small JSON; past this the station stops reading and answers 413.
+export const MAX_BODY_BYTES = 1 << 20;
+
+class BodyTooLarge extends Error {}
+
+export function readBody(req: Req, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
+    // A declared length over the limit is refused before a byte is read.
+    if (Number(req.headers['content-length']) > limit) return reject(new BodyTooLarge());
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
+        req.off('data', onData);
+        req.pause();
+        chunks.length = 0;
+        reject(new BodyTooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
-export type Parsed = { ok: true; value: unknown } | { ok: false; error: string };
+export type Parsed = { ok: true; value: unknown; text: string } | { ok: false; status: 400 | 413; error: string };
 
 // Any content type is accepted: beacons and no-cors fetches arrive as text/plain.
 export async function readJson(req: Req): Promise<Parsed> {
@@ -58,12 +68,26 @@ export async function readJson(req: Req): Promise<Parsed> {
   try {
     text = await readBody(req);
   } catch (error) {
-    return { ok: false, error: String(error) };
+    if (error instanceof BodyTooLarge) {
+      return { ok: false, status: 413, error: `body is larger than ${MAX_BODY_BYTES} bytes` };
+    }
+    return { ok: false, status: 400, error: String(error) };
   }
   try {
-    return { ok: true, value: JSON.parse(text) };
+    return { ok: true, value: JSON.parse(text), text };
   } catch {
-    return { ok: false, error: 'body is not JSON' };
+    return { ok: false, status: 400, error: 'body is not JSON' };
+  }
+}
+
+/** Answers a body that could not be read: 413 when it was too large, else 400 with `message`. */
+export function refuseBody(res: Res, parsed: { status: 400 | 413; error: string } | undefined, message: string): void {
+  if (parsed?.status === 413) {
+    // The rest of the upload is never read, so the connection cannot be reused.
+    res.setHeader('Connection', 'close');
+    sendJson(res, 413, { error: 'payload_too_large', message: parsed.error });
+  } else {
+    sendJson(res, 400, { error: 'bad_request', message });
   }
 }
 

@@ -5,12 +5,14 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Objects merge key by key; arrays and scalars (null included) replace.
-export function deepMerge(base: JsonObject, patch: JsonObject): JsonObject {
-  const out: JsonObject = { ...base };
+// JSON merge patch (RFC 7396): objects merge key by key, null removes a key,
+// anything else (arrays included) replaces. The target is not changed.
+export function mergePatch(target: Json | undefined, patch: Json): Json {
+  if (!isObject(patch)) return patch;
+  const out: JsonObject = isObject(target) ? { ...target } : {};
   for (const [key, value] of Object.entries(patch)) {
-    const current = out[key];
-    out[key] = isObject(value) && isObject(current) ? deepMerge(current, value) : value;
+    if (value === null) delete out[key];
+    else out[key] = mergePatch(out[key], value);
   }
   return out;
 }

@@ -64,6 +64,22 @@ describe('preroll adverts', () => {
     }
   });
 
+  test('the failing video adverts link a file that is missing or is not a video', async () => {
+    assert.equal((await post('/__station/preroll', { advert: 'video-missing' })).status, 200);
+    const missing = (await advert()).body;
+    assert.equal(missing.type, 'video');
+    assert.equal((await fetch(String(missing.video_url))).status, 404);
+    assert.equal((await post('/__station/preroll', { advert: 'video-broken' })).status, 200);
+    const broken = (await advert()).body;
+    assert.equal(broken.type, 'video');
+    const file = await fetch(String(broken.video_url));
+    assert.equal(file.status, 200);
+    assert.doesNotMatch(file.headers.get('content-type') ?? '', /^video\//);
+    const bytes = Buffer.from(await file.arrayBuffer());
+    assert.ok(bytes.length > 0);
+    assert.notEqual(bytes.subarray(4, 8).toString('latin1'), 'ftyp', 'no MP4 header');
+  });
+
   test('without skip or click-through the answer has neither', async () => {
     await post('/__station/preroll', { advert: 'image' });
     const { body } = await advert();

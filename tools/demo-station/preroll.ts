@@ -2,13 +2,36 @@
 // chosen over the control interface (/__station/preroll), with its own delay
 // and status faults, and records every request.
 import { findStation } from './config.ts';
-import { baseUrl, type Req, type Res, readJson, sendJson, sleep } from './http.ts';
+import { baseUrl, type Req, type Res, readJson, refuseBody, sendJson, sendRaw, sleep } from './http.ts';
 import { isObject } from './merge.ts';
 
 export const PREROLL_PATH = /^\/v1\/services\/(\d+)\/preroll$/;
 export const PREROLL_CONTROL_PATH = '/__station/preroll';
+// Never a file under media/, so it answers the media route's 404 at once.
+const MISSING_VIDEO = 'missing-video.mp4';
+// Named like a video, answered as text.
+export const NOT_A_VIDEO_PATH = '/media/preroll/not-a-video.mp4';
 
-export const ADVERTS = ['none', 'no-type', 'image', 'image-audio', 'video', 'unknown-type'] as const;
+export function sendNotAVideo(res: Res): void {
+  sendRaw(
+    res,
+    200,
+    'text/plain; charset=utf-8',
+    'This is not a video. The advert should give up and let the app start.\n',
+  );
+}
+
+export const ADVERTS = [
+  'none',
+  'no-type',
+  'image',
+  'image-audio',
+  'video',
+  // Video adverts whose file fails at once: not there (404), or not a video at all.
+  'video-missing',
+  'video-broken',
+  'unknown-type',
+] as const;
 export type AdvertKind = (typeof ADVERTS)[number];
 
 export interface PrerollSettings {
@@ -62,6 +85,10 @@ export function advertBody(base: string, s: PrerollSettings): Record<string, unk
       return { type: 'image', ...common, ...image, audio_url: media('advert.mp3') };
     case 'video':
       return { type: 'video', ...common, video_url: media('advert.mp4') };
+    case 'video-missing':
+      return { type: 'video', ...common, video_url: media(MISSING_VIDEO) };
+    case 'video-broken':
+      return { type: 'video', ...common, video_url: `${base}${NOT_A_VIDEO_PATH}` };
     case 'unknown-type':
       return { type: 'interstitial', ...common, ...image };
   }
@@ -92,8 +119,7 @@ export function createPreroll() {
     }
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'method_not_allowed' });
     const body = await readJson(req);
-    if (!body.ok || !isObject(body.value))
-      return sendJson(res, 400, { error: 'bad_request', message: 'JSON object expected' });
+    if (!body.ok || !isObject(body.value)) return refuseBody(res, body.ok ? undefined : body, 'JSON object expected');
     const next: Record<string, unknown> = { ...settings };
     for (const [k, v] of Object.entries(body.value)) {
       const check = CHECKS[k as keyof PrerollSettings];

@@ -11,7 +11,7 @@ import { createFeeds, feedServiceId } from './feeds.ts';
 import { notFound, type Req, type Res, sendJson, setCors } from './http.ts';
 import { createMetadata, DEFAULT_INTERVAL_MS, METADATA_PATH } from './metadata.ts';
 import { handlePage, PAGES_PREFIX } from './pages.ts';
-import { createPreroll, PREROLL_CONTROL_PATH, PREROLL_PATH } from './preroll.ts';
+import { createPreroll, NOT_A_VIDEO_PATH, PREROLL_CONTROL_PATH, PREROLL_PATH, sendNotAVideo } from './preroll.ts';
 import { createReceived } from './received.ts';
 import { serveApp, serveFile } from './static.ts';
 import { createStreams, STREAMS_PREFIX } from './streams.ts';
@@ -29,6 +29,8 @@ export interface StationOptions {
   host?: string;
   distDir: string;
   metadataIntervalMs?: number;
+  // Audio sent at once when a live MP3 stream connects, as Icecast's burst-size; 2 s of audio when absent.
+  burstBytes?: number;
 }
 
 export interface RunningStation {
@@ -44,11 +46,11 @@ export async function createStation(options: StationOptions): Promise<RunningSta
   const received = createReceived();
   const overrides = createOverrides();
   const metadata = createMetadata({ faults, received, intervalMs });
-  const streams = createStreams({ mediaDir: MEDIA_DIR, faults, received });
+  const streams = createStreams({ mediaDir: MEDIA_DIR, faults, received, burstBytes: options.burstBytes });
   const api = createApi({ faults, received, overrides });
   const feeds = createFeeds({ faults });
   const votes = createVotes({ received });
-  const control = createControl({ faults, received, overrides, metadata, defaultIntervalMs: intervalMs });
+  const control = createControl({ faults, received, overrides, metadata, feeds, defaultIntervalMs: intervalMs });
   const preroll = createPreroll();
 
   async function route(req: Req, res: Res) {
@@ -79,6 +81,7 @@ export async function createStation(options: StationOptions): Promise<RunningSta
     if (method === 'POST' && p === ANALYTICS_PATH) return api.handleAnalytics(req, res);
     if (read && p.startsWith(STREAMS_PREFIX)) return streams.handle(req, res, p);
     if (read && p.startsWith(PAGES_PREFIX)) return handlePage(res, p, url.searchParams, req);
+    if (read && p === NOT_A_VIDEO_PATH) return sendNotAVideo(res);
     if (read && p.startsWith(MEDIA_PREFIX) && !p.endsWith('.sh')) {
       if (await serveFile(req, res, MEDIA_DIR, p.slice(MEDIA_PREFIX.length))) return;
       return notFound(res, 'no such media file');

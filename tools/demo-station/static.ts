@@ -59,13 +59,47 @@ async function isFile(file: string): Promise<number | undefined> {
   }
 }
 
+type Span = { first: number; last: number };
+
+// The one byte range a Range header asks of a file of `size` bytes. Undefined means the
+// whole file: no header, another unit, several ranges or one that does not parse, all of
+// which a server may ignore.
+function byteRange(header: string | undefined, size: number): Span | 'unsatisfiable' | undefined {
+  const m = header === undefined ? null : /^bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    return suffix === 0 || size === 0 ? 'unsatisfiable' : { first: Math.max(0, size - suffix), last: size - 1 };
+  }
+  const first = Number(m[1]);
+  const last = m[2] === '' ? Number.POSITIVE_INFINITY : Number(m[2]);
+  if (last < first) return undefined;
+  if (first >= size) return 'unsatisfiable';
+  return { first, last: Math.min(last, size - 1) };
+}
+
+// Ranges let a player seek in on-demand audio without fetching it all.
 function sendFile(req: Req, res: Res, file: string, size: number) {
-  res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': size, 'Cache-Control': 'no-cache' });
-  if (req.method === 'HEAD') {
+  // No validators are sent, so an If-Range can never match: the whole file, as the rules say.
+  const range = req.headers['if-range'] ? undefined : byteRange(req.headers.range, size);
+  const common = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
     res.end();
     return;
   }
-  createReadStream(file)
+  const { first, last } = range ?? { first: 0, last: size - 1 };
+  res.writeHead(range ? 206 : 200, {
+    ...common,
+    'Content-Type': contentType(file),
+    'Content-Length': last - first + 1,
+    ...(range ? { 'Content-Range': `bytes ${first}-${last}/${size}` } : {}),
+  });
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return;
+  }
+  createReadStream(file, { start: first, end: last })
     .on('error', () => res.destroy())
     .pipe(res);
 }

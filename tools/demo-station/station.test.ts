@@ -5,8 +5,10 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { chromium } from 'playwright-core';
 import WebSocket from 'ws';
 import { STATIONS } from './config.ts';
+import { MAX_BODY_BYTES } from './http.ts';
 import { isObject, type Json, type JsonObject } from './merge.ts';
 import { parseMp3 } from './mp3.ts';
 import { nowPlayingMessage } from './rotation.ts';
@@ -93,6 +95,24 @@ function readFor(url: string, ms: number) {
     },
   );
 }
+
+// Keeps a response open and counts its bytes as they come, for faults that act mid-stream.
+function listen(url: string) {
+  let bytes = 0;
+  let ended = false;
+  const req = http.get(url, (res) => {
+    res.on('data', (c: Buffer) => {
+      bytes += c.length;
+    });
+    res.on('end', () => {
+      ended = true;
+    });
+  });
+  req.on('error', () => undefined);
+  return { bytes: () => bytes, ended: () => ended, close: () => req.destroy() };
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 // Raw request: fetch would normalise the path and refuses a Host header.
 function rawGet(p: string, headers: http.OutgoingHttpHeaders = {}, to = base) {
@@ -274,6 +294,24 @@ describe('configuration patches', () => {
     assert.equal(get(restored, 'advertising.banner.enabled'), false);
     assert.equal((await control('POST', 'service-config/99', {})).status, 404);
   });
+
+  test('null removes a field, and patches apply one after another as merge patches', async () => {
+    await control('POST', 'app-config', { terms: { url: null }, showIosAdPlaceholder: null });
+    const app = (await getJson(APP_PATH)).json.app as JsonObject;
+    assert.deepEqual(Object.keys(app.terms as JsonObject), ['promptEnabled', 'promptTitle', 'promptBody']);
+    assert.equal('showIosAdPlaceholder' in app, false);
+    await control('POST', 'service-config/1', { navigation: null });
+    // Removed, then set again: only what the later patch gives is left.
+    await control('POST', 'service-config/1', { advertising: null });
+    await control('POST', 'service-config/1', { advertising: { banner: { enabled: true } } });
+    const one = (await getJson('/v1/services/1')).json.service as JsonObject;
+    assert.equal('navigation' in one, false);
+    assert.deepEqual(one.advertising, { banner: { enabled: true } });
+    const two = (await getJson('/v1/services/2')).json.service as JsonObject;
+    assert.ok(Array.isArray(get(two, 'navigation.items')));
+    await control('DELETE', 'service-config/1');
+    assert.ok(Array.isArray(get((await getJson('/v1/services/1')).json.service, 'navigation.items')));
+  });
 });
 
 describe('streams', () => {
@@ -302,6 +340,19 @@ describe('streams', () => {
       paths.map((r) => r.path),
       ['/streams/1/high.mp3', '/streams/1/low.mp3'],
     );
+  });
+
+  test('with burstBytes, a stream starts with that much audio at once, then real time', async () => {
+    const icecast = await createStation({ port: 0, distDir: emptyDist, burstBytes: 65536 });
+    try {
+      const started = Date.now();
+      const res = await readFor(`${icecast.url}/streams/1/low.mp3`, 1000);
+      const realTime = ((Date.now() - started) / 1000) * 8000;
+      const extra = res.body.length - 65536;
+      assert.ok(extra >= 0 && Math.abs(extra - realTime) < 2400, `${res.body.length} bytes, ${realTime} in real time`);
+    } finally {
+      await icecast.close();
+    }
   });
 
   test('PLS and M3U playlists list the station MP3 streams, the asked quality first', async () => {
@@ -546,6 +597,39 @@ describe('faults', () => {
     assert.equal((await playing).ended, true);
   });
 
+  test('stallAfterSeconds keeps the connection open with no audio past that point, for the stations named', async () => {
+    await control('POST', 'faults', { stream: { stallAfterSeconds: 1, serviceIds: [1] } });
+    const [stalled, other] = await Promise.all([
+      readFor(`${base}/streams/1/low.mp3`, 2500),
+      readFor(`${base}/streams/2/low.mp3`, 2500),
+    ]);
+    assert.equal(stalled.status, 200);
+    assert.equal(stalled.ended, false, 'still connected');
+    assert.ok(Math.abs(stalled.body.length - 8000) < 400, `${stalled.body.length} bytes`);
+    assert.ok(other.body.length > 24000, `station 2: ${other.body.length} bytes`);
+  });
+
+  test('a stall also holds a stream already playing; cleared, it goes on at real time', async () => {
+    const stream = listen(`${base}/streams/1/low.mp3`);
+    try {
+      await pause(300);
+      await control('POST', 'faults', { stream: { stallAfterSeconds: 0 } });
+      await pause(250);
+      const held = stream.bytes();
+      assert.ok(held > 0);
+      await pause(1000);
+      assert.equal(stream.bytes(), held, 'nothing sent while stalled');
+      assert.equal(stream.ended(), false);
+      await control('POST', 'faults', { stream: { stallAfterSeconds: null } });
+      await pause(1000);
+      // About a second of audio at 8000 bytes/s, not the stalled time sent at once.
+      const resumed = stream.bytes() - held;
+      assert.ok(resumed > 4000 && resumed < 13000, `${resumed} bytes after clearing`);
+    } finally {
+      stream.close();
+    }
+  });
+
   test('closeNow closes open sockets in order, once; refuse rejects new ones', async () => {
     const { ws } = await openSocket();
     const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
@@ -609,6 +693,131 @@ describe('analytics and the received log', () => {
     for (const key of ['votes', 'submissions', 'pushSubscriptions']) assert.deepEqual(got[key], []);
     await control('DELETE', 'received');
     assert.deepEqual((await received()).analytics, []);
+  });
+});
+
+describe('request bodies', () => {
+  // Sends `size` bytes to `p`: with a Content-Length or chunked, and with `finish` false the
+  // upload never ends. Resolves to the status once an answer comes.
+  function upload(p: string, body: Buffer, opts: { declare: boolean; finish: boolean }) {
+    return new Promise<number>((resolve, reject) => {
+      const headers: http.OutgoingHttpHeaders = { 'Content-Type': 'application/json' };
+      if (opts.declare) headers['Content-Length'] = body.length;
+      const req = http.request(`${base}${p}`, { method: 'POST', headers }, (res) => {
+        res.resume();
+        res.on('end', () => {
+          resolve(res.statusCode ?? 0);
+          req.destroy();
+        });
+      });
+      req.on('error', reject);
+      let sent = 0;
+      const pump = () => {
+        while (sent < body.length) {
+          const chunk = body.subarray(sent, sent + 65536);
+          sent += chunk.length;
+          if (!req.write(chunk)) return void req.once('drain', pump);
+        }
+        if (opts.finish) req.end();
+      };
+      pump();
+    });
+  }
+
+  test('a body over the limit is answered 413, however it is sent', async () => {
+    const over = Buffer.alloc(MAX_BODY_BYTES + 1, 0x20);
+    const endless = Buffer.alloc(MAX_BODY_BYTES * 4, 0x20);
+    const cases: [string, Buffer, { declare: boolean; finish: boolean }][] = [
+      ['/__station/faults', over, { declare: true, finish: true }],
+      ['/__station/app-config', over, { declare: false, finish: true }],
+      ['/__station/feed/1', endless, { declare: false, finish: false }],
+      ['/__station/preroll', endless, { declare: true, finish: false }],
+      ['/analytics/collect', over, { declare: false, finish: true }],
+    ];
+    for (const [p, body, opts] of cases) assert.equal(await upload(p, body, opts), 413, `${p} ${JSON.stringify(opts)}`);
+    assert.equal((await getJson(APP_PATH)).status, 200, 'the station still answers');
+  });
+
+  test('a body of exactly the limit is read', async () => {
+    const head = '{"items":[],"pad":"';
+    const text = `${head}${'x'.repeat(MAX_BODY_BYTES - head.length - 2)}"}`;
+    assert.equal(await upload('/__station/feed/1', Buffer.from(text), { declare: false, finish: true }), 200);
+    const feed = await fetch(`${base}/v1/services/1/feed`);
+    assert.equal((await feed.text()).length, MAX_BODY_BYTES);
+  });
+});
+
+interface MediaElement {
+  preload: string;
+  currentTime: number;
+  duration: number;
+  seekable: { length: number; end(i: number): number };
+  addEventListener(type: string, listener: (e: unknown) => void, opts?: { once: boolean }): void;
+}
+
+describe('on-demand media', () => {
+  const CLIP = '/media/od/interview.mp3';
+  const clip = readFileSync(path.join(MEDIA_DIR, 'od', 'interview.mp3'));
+  const size = clip.length;
+
+  test('a Range is answered 206 with those bytes, 416 past the end, and anything else with the whole file', async () => {
+    const cases: [string | undefined, number, [number, number] | undefined][] = [
+      [undefined, 200, [0, size - 1]],
+      ['bytes=0-99', 206, [0, 99]],
+      ['bytes=1000-', 206, [1000, size - 1]],
+      ['bytes=-500', 206, [size - 500, size - 1]],
+      [`bytes=${size - 10}-${size + 100}`, 206, [size - 10, size - 1]],
+      [`bytes=${size}-`, 416, undefined],
+      ['bytes=-0', 416, undefined],
+      // Not a range this server reads: ignored, as the rules allow.
+      ['bytes=5-2', 200, [0, size - 1]],
+      ['items=0-5', 200, [0, size - 1]],
+      ['bytes=0-1,5-6', 200, [0, size - 1]],
+    ];
+    for (const [range, status, span] of cases) {
+      const res = await fetch(base + CLIP, { headers: range ? { Range: range } : {} });
+      const body = Buffer.from(await res.arrayBuffer());
+      const label = range ?? 'no range';
+      assert.equal(res.status, status, label);
+      assert.equal(res.headers.get('accept-ranges'), 'bytes', label);
+      if (span) {
+        const [first, last] = span;
+        assert.ok(body.equals(clip.subarray(first, last + 1)), label);
+        assert.equal(res.headers.get('content-length'), String(last - first + 1), label);
+        assert.equal(res.headers.get('content-range'), status === 206 ? `bytes ${first}-${last}/${size}` : null, label);
+        assert.equal(res.headers.get('content-type'), 'audio/mpeg', label);
+      } else {
+        assert.equal(res.headers.get('content-range'), `bytes */${size}`, label);
+      }
+    }
+  });
+
+  test('a browser can seek into the middle of a clip', {
+    skip: !process.env.CHROMIUM_PATH && 'needs CHROMIUM_PATH',
+  }, async () => {
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH });
+    try {
+      const page = await browser.newPage();
+      await page.goto(`${base}/pages/about.html`);
+      const seen = await page.evaluate(async (src) => {
+        // The page's own Audio; this file is typed without the DOM.
+        const audio = new (globalThis as unknown as { Audio: new (src: string) => MediaElement }).Audio(src);
+        audio.preload = 'auto';
+        await new Promise((r) => audio.addEventListener('loadedmetadata', r, { once: true }));
+        const seekableTo = audio.seekable.length ? audio.seekable.end(0) : 0;
+        audio.currentTime = 9;
+        await new Promise((r) => {
+          audio.addEventListener('seeked', r, { once: true });
+          setTimeout(r, 5000);
+        });
+        return { duration: audio.duration, seekableTo, at: audio.currentTime };
+      }, base + CLIP);
+      assert.ok(Math.abs(seen.duration - 12) < 0.5, `duration ${seen.duration}`);
+      assert.ok(seen.seekableTo > 11, `seekable to ${seen.seekableTo}`);
+      assert.ok(Math.abs(seen.at - 9) < 0.5, `at ${seen.at} after seeking to 9`);
+    } finally {
+      await browser.close();
+    }
   });
 });
 

@@ -87,8 +87,16 @@ function m3u(base: string, station: Station, first: Quality): string {
   return lines.join('\n');
 }
 
-export function createStreams(opts: { mediaDir: string; faults: FaultSwitches; received: ReceivedLog }) {
+export function createStreams(opts: {
+  mediaDir: string;
+  faults: FaultSwitches;
+  received: ReceivedLog;
+  burstBytes?: number;
+}) {
   const { faults, received } = opts;
+  // kbit/s is bits per millisecond.
+  const burstMs = (audio: Mp3Clip) =>
+    opts.burstBytes === undefined ? BURST_MS : (opts.burstBytes * 8) / audio.bitrate;
   const clips = new Map<string, Mp3Clip>();
   const clip = (id: number, q: Quality) => {
     const key = `${id}-${q}`;
@@ -115,14 +123,26 @@ export function createStreams(opts: { mediaDir: string; faults: FaultSwitches; r
       return;
     }
     open.add(res);
-    const started = Date.now();
+    let started = Date.now();
     let sent = 0; // frames
     let waiting = false;
+    let stalledAt: number | undefined;
+    const burst = burstMs(audio);
     const tick = () => {
       if (waiting) return;
       const stream = faults.get().stream;
-      const dropMs = appliesTo(stream, serviceId) ? stream.dropAfterSeconds : undefined;
-      const due = Date.now() - started + BURST_MS;
+      const applies = appliesTo(stream, serviceId);
+      const dropMs = applies ? stream.dropAfterSeconds : undefined;
+      const stallSeconds = applies ? stream.stallAfterSeconds : undefined;
+      const now = Date.now();
+      const stalled = stallSeconds !== undefined && sent * audio.frameMs >= stallSeconds * 1000;
+      if (stalled) stalledAt ??= now;
+      else if (stalledAt !== undefined) {
+        // Resumes at the live point, as a source coming back would: the stalled time is not sent at once.
+        started += now - stalledAt;
+        stalledAt = undefined;
+      }
+      const due = now - started + burst;
       const batch: Buffer[] = [];
       while (sent * audio.frameMs < due) {
         if (dropMs !== undefined && sent * audio.frameMs >= dropMs * 1000) {
@@ -131,6 +151,7 @@ export function createStreams(opts: { mediaDir: string; faults: FaultSwitches; r
           res.end();
           return;
         }
+        if (stallSeconds !== undefined && sent * audio.frameMs >= stallSeconds * 1000) break;
         batch.push(audio.frames[sent % audio.frames.length]!);
         sent++;
       }

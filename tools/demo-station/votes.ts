@@ -2,7 +2,7 @@
 // recorded as it came (field order included), valid or not, so tests can check
 // exactly what the app sent.
 import { findStation } from './config.ts';
-import { notFound, type Req, type Res, readJson, sendJson } from './http.ts';
+import { notFound, type Req, type Res, readJson, refuseBody, sendJson } from './http.ts';
 import { isObject } from './merge.ts';
 import type { ReceivedLog } from './received.ts';
 
@@ -54,6 +54,7 @@ export function createVotes(opts: { received: ReceivedLog }) {
       ...(problem ? { problem } : {}),
     };
     opts.received.get().votes.push(record);
+    if (!parsed.ok) return refuseBody(res, parsed, parsed.error);
     if (problem) return sendJson(res, 400, { error: 'bad_request', message: problem });
     sendJson(res, 200, { ok: true, counted: method === 'POST' ? 'vote' : 'take-back' });
   }
