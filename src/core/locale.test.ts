@@ -1,4 +1,6 @@
+import { catalogues } from './catalogues';
 import { chooseLocale, flattenMessages } from './locale';
+import { installMessages, t } from './messages';
 
 const table = { en: { a: 'A' }, fr: { a: 'Afr' }, nl: { a: 'Anl' }, ie: { a: 'Aie' }, es: {}, hu: {} };
 const loc = (tag: string) => ({ tag, languageCode: tag.split('-')[0] ?? '' });
@@ -26,5 +28,43 @@ describe('locale choice', () => {
       'play_bar.play_button.play_label': 'Play',
       x: 'y',
     });
+  });
+});
+
+describe('locale choice over the app catalogues', () => {
+  afterEach(() => installMessages('en', {}));
+
+  it.each([
+    [['fr-CA'], 'fr'],
+    [['nl-BE'], 'nl'],
+    [['ga-IE'], 'en'],
+    [['ie'], 'ie'],
+    [['hu'], 'hu'],
+    [['es-MX', 'fr-FR'], 'es'],
+    [['xx-YY'], 'en'],
+  ])('%j → %s', (tags, expected) => {
+    const chosen = chooseLocale(tags.map(loc));
+    expect(chosen.languageTag).toBe(expected);
+    expect(chosen.messages).toEqual(flattenMessages(catalogues[expected] ?? {}));
+  });
+
+  it('shows the English default for the AirPlay label in French, and French elsewhere', () => {
+    const { languageTag, messages } = chooseLocale([loc('fr-FR')]);
+    installMessages(languageTag, messages);
+    expect(t('play_bar.airplay_label', 'Airplay')).toBe('Airplay');
+    expect(t('play_bar.play_button.play_label', 'Play audio')).toBe("Lire l'audio");
+  });
+
+  it.each([
+    ['en', 'Yes'],
+    ['fr', 'Oui'],
+    ['es', 'Sí'],
+    ['nl', 'Ja'],
+    ['hu', 'Igen'],
+    ['ie', 'Ba mhaith'],
+  ])('the silent-device accept button in %s reads %s', (tag, expected) => {
+    const { languageTag, messages } = chooseLocale([loc(tag)]);
+    installMessages(languageTag, messages);
+    expect(t('device_silent.accept_label', 'Yes')).toBe(expected);
   });
 });

@@ -2,7 +2,10 @@
 // The chosen catalogue's text wins when it has the id; otherwise the default is
 // formatted, so the app speaks English for any id a catalogue lacks.
 import { createIntl, createIntlCache, type IntlShape } from '@formatjs/intl';
+import type { MessageId } from './catalogues';
 import { DEFAULT_LOCALE } from './constants';
+
+export type { MessageId };
 
 export type MessageValues = Record<string, string | number | boolean | null | undefined>;
 
@@ -23,7 +26,10 @@ export function currentIntl(): IntlShape<string> {
   return intl;
 }
 
-/** Text of message `id`, or of `defaultMessage` when the catalogue lacks it. */
-export function t(id: string, defaultMessage: string, values?: MessageValues): string {
+/**
+ * Text of message `id`, or of `defaultMessage` when the catalogue lacks it.
+ * `id` must be one of the English catalogue's, so a mistyped id fails to compile.
+ */
+export function t(id: MessageId, defaultMessage: string, values?: MessageValues): string {
   return intl.formatMessage({ id, defaultMessage }, values as Record<string, string | number | boolean>);
 }

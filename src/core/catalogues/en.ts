@@ -1,4 +1,207 @@
-// Texts of the "en" catalogue, grouped as the app's message ids are ("group.key").
-// The English texts also stand at every call site, so an id missing here falls back to them.
-const catalogue: Record<string, unknown> = {};
-export default catalogue;
+// English texts: the same as the defaults at the call sites, save "terms_of_use.prompt_title"
+// and "analytics.title", where this catalogue's wording is the one shown.
+// Its shape is the list of message ids: a call site naming an id not found here does not compile.
+const en = {
+  general: {
+    cancel_label: 'Cancel',
+    send_label: 'Send',
+    listen_live: 'Listen Live',
+    name_label: 'Name',
+    contact_number_label: 'Contact Number',
+    message_label: 'Message',
+    skip_ad_label: 'Skip',
+    on_air: 'On Air',
+  },
+  load_config_error: {
+    title: 'Sorry!',
+    body: "We've not been able to load the app. You can try again now or later.",
+    action_label: 'Try again',
+  },
+  audio_errors: {
+    no_internet_connection: 'No Internet Connection',
+    stream_not_available: "A stream URL isn't available",
+    problem_playing_audio: 'There was a problem playing audio',
+  },
+  terms_of_use: {
+    title: 'Terms of Use',
+    prompt_title: 'Terms & Privacy',
+    prompt_body: 'By using this app you agree to the Terms of Use and Privacy Policy.',
+    accept_label: 'Accept and Continue',
+  },
+  privacy_policy: {
+    title: 'Privacy Policy',
+  },
+  analytics: {
+    title: 'Share Statistics',
+    prompt_body:
+      "Help us improve this app by automatically providing information about how it's being used.\n\nYou can change this at any time in the settings.",
+    accept_label: 'OK, Share Statistics',
+    decline_label: 'Not Now',
+  },
+  push_notifications: {
+    title: 'Push Notifications',
+    prompt_body:
+      "We'd like to send you notifications for breaking news, exciting events and unmissable moments.\n\nYou can change this at any time in the settings.",
+    accept_label: 'OK, Turn on Notifications',
+    decline_label: 'Not Now',
+  },
+  tracking: {
+    title: "You're in control",
+    prompt_body:
+      'To provide an experience more relevant to you, including the content and ads you hear, we need your permission to track activity from other apps and websites you visit on this device.\n\nYou can change your mind at any time in settings.',
+    continue_label: 'Continue',
+  },
+  device_silent: {
+    prompt_body: 'Your device is on silent, would you like to play the stream?',
+    accept_label: 'Yes',
+    decline_label: 'No',
+  },
+  header: {
+    open_main_menu_label: 'Open main menu',
+    open_interactions_menu_label: 'Open interactions menu',
+    loading: 'Loading...',
+  },
+  play_bar: {
+    play_button: {
+      play_label: 'Play audio',
+      stop_label: 'Stop audio',
+      pause_label: 'Pause audio',
+    },
+    seek_backward: 'Seek backward 30 seconds',
+    seek_forward: 'Seek forward 30 seconds',
+    live_indicator: 'Live',
+    live_start_end_time: 'This programme began at {startTime} and will end at {endTime}',
+    on_demand_elapsed: '{time} has elapsed in this programme',
+    on_demand_duration: 'This programme lasts for {time}',
+    open_label: 'Open now playing screen',
+    close_label: 'Close now playing screen',
+    airplay_label: 'Airplay',
+    track_playing_now: 'The track playing now is {title} by {artist}',
+    previous_track: 'Previously played track: {title} by {artist}',
+  },
+  live_square: {
+    purchase_on_apple_music: 'Purchase this track on Apple Music',
+  },
+  vote: {
+    vote_up: 'Vote up for this track',
+    vote_down: 'Vote down for this track',
+    vote_cancel: 'Cancel vote for this track',
+    thanks_for_voting: 'Thanks for voting',
+    vote_cancelled: 'Your vote has been cancelled',
+  },
+  interaction_errors: {
+    sms_not_supported: 'SMS is not supported on this device',
+    whatsapp_not_supported: 'WhatsApp is not supported on this device',
+    phone_not_supported: 'Phone calls are not supported on this device',
+    email_not_supported: 'Email is not supported on this device',
+    url_not_supported: 'This is not supported on this device',
+  },
+  send_photo: {
+    title: 'Send a photo',
+    select_label: 'Select from photos',
+    take_label: 'Take photo',
+    thanks: 'Thanks for sending a photo',
+    camera_permission: {
+      blocked_ios: "This app isn't allowed access to your camera. You can change this in the Settings app.",
+      blocked_android:
+        "This app isn't allowed access to your camera. You can change this through your device's app settings.",
+      unavailable: "Your device doesn't have camera capability.",
+    },
+    library_permission: {
+      blocked_ios: "This app isn't allowed access to your photo library. You can change this in the Settings app.",
+      blocked_android:
+        "This app isn't allowed access to your photo library. You can change this through your device's app settings.",
+      unavailable: "Your device doesn't have photo library capability.",
+    },
+  },
+  send_message: {
+    title: 'Send a message',
+    thanks: 'Thanks for sending a message',
+  },
+  send_audio: {
+    title: 'Record a message',
+    thanks: 'Thanks for recording and sending a message',
+    delete_label: 'Delete',
+    play_label: 'Play',
+    stop_label: 'Stop',
+    start_recording_label: 'Start recording',
+    stop_recording_label: 'Stop recording',
+    recording_duration_label: 'Recorded {secondsElapsed} seconds of {secondsLimit} seconds',
+    permission: {
+      blocked_ios: "This app isn't allowed access to your microphone. You can change this in the Settings app.",
+      blocked_android:
+        "This app isn't allowed access to your microphone. You can change this through your device's app settings.",
+      unavailable: "Your device doesn't have audio recording capability.",
+    },
+  },
+  sleep_timer: {
+    title: 'Sleep Timer',
+    off_option: 'Off',
+    minute_option: '{minutes, plural, one {# minute} other {# minutes}}',
+    hour_option: '{hours, plural, one {# hour} other {# hours}}',
+  },
+  share: {
+    title: 'Share',
+    on_demand_text: "I'm listening to {programmeName} on the {appName} mobile app.",
+    live_song_text: "I'm listening to {trackTitle} by {trackArtist} on the {appName} mobile app.",
+    live_text: "I'm listening to {stationName} on their mobile app.",
+    copied: 'Copied to the clipboard',
+  },
+  siri: {
+    add_to_siri: {
+      title: 'Add to Siri',
+    },
+  },
+  settings: {
+    title: 'Settings',
+    hq_audio: {
+      title: 'Always use highest available audio quality',
+      description:
+        'Where a higher quality live stream is available, it will be played even when not connected to Wi-Fi.',
+    },
+    analytics: {
+      description:
+        "We'll only use this information to analyse and improve the services offered through this app. For more information, see our privacy policy.",
+    },
+    push_notifications: {
+      alert_body: 'Please enable push notifications in Settings.',
+    },
+    open_source_credits: 'Open Source Credits and Licences',
+  },
+  open_source_credits: {
+    title: 'Open Source Credits',
+  },
+  station_select: {
+    title: 'Select a Station',
+  },
+  web_page: {
+    address_not_supported: 'This page cannot be shown in the app.',
+  },
+  banner: {
+    advert_label: 'Advert',
+  },
+  navigation: {
+    close_menu: 'Close main menu',
+    loading_screen: 'Loading',
+  },
+  startup: {
+    loading_label: 'Loading',
+  },
+} as const;
+
+/** The same groups and keys as English, any wording. */
+export type Texts<T = typeof en> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
+
+/** Dotted ids of every text under `T`: "play_bar.play_button.play_label". */
+type Ids<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Ids<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+export type MessageId = Ids<typeof en>;
+
+/** French and Spanish have no AirPlay label of their own; the English default stands. */
+export type TextsWithoutAirplay = Omit<Texts, 'play_bar'> & {
+  readonly play_bar: Omit<Texts['play_bar'], 'airplay_label'>;
+};
+
+export default en;

@@ -1,4 +1,193 @@
-// Texts of the "fr" catalogue, grouped as the app's message ids are ("group.key").
-// The English texts also stand at every call site, so an id missing here falls back to them.
-const catalogue: Record<string, unknown> = {};
-export default catalogue;
+// French texts. "play_bar.airplay_label" is left out on purpose: the English default is shown.
+import type { TextsWithoutAirplay } from './en';
+
+const fr = {
+  general: {
+    cancel_label: 'Annuler',
+    send_label: 'Envoyer',
+    listen_live: 'Écouter en direct',
+    name_label: 'Nom',
+    contact_number_label: 'Numéro de téléphone',
+    message_label: 'Message',
+    skip_ad_label: 'Passer',
+    on_air: "À l'antenne",
+  },
+  load_config_error: {
+    title: 'Désolé !',
+    body: "Nous n'avons pas pu charger l'application. Vous pouvez réessayer maintenant ou plus tard.",
+    action_label: 'Réessayer',
+  },
+  audio_errors: {
+    no_internet_connection: 'Pas de connexion Internet',
+    stream_not_available: "Aucune adresse de flux n'est disponible",
+    problem_playing_audio: 'Un problème est survenu pendant la lecture audio',
+  },
+  terms_of_use: {
+    title: "Conditions d'utilisation",
+    prompt_title: 'Conditions et confidentialité',
+    prompt_body:
+      "En utilisant cette application, vous acceptez les Conditions d'utilisation et la Politique de confidentialité.",
+    accept_label: 'Accepter et continuer',
+  },
+  privacy_policy: {
+    title: 'Politique de confidentialité',
+  },
+  analytics: {
+    title: 'Partager les statistiques',
+    prompt_body:
+      'Aidez-nous à améliorer cette application en nous transmettant automatiquement des informations sur son utilisation.\n\nVous pouvez modifier ce choix à tout moment dans les réglages.',
+    accept_label: 'OK, partager les statistiques',
+    decline_label: 'Plus tard',
+  },
+  push_notifications: {
+    title: 'Notifications push',
+    prompt_body:
+      'Nous aimerions vous envoyer des notifications pour les dernières nouvelles, les grands événements et les moments à ne pas manquer.\n\nVous pouvez modifier ce choix à tout moment dans les réglages.',
+    accept_label: 'OK, activer les notifications',
+    decline_label: 'Plus tard',
+  },
+  tracking: {
+    title: "C'est vous qui décidez",
+    prompt_body:
+      "Pour vous offrir une expérience plus pertinente, y compris les contenus et les publicités que vous entendez, nous avons besoin de votre autorisation pour suivre votre activité dans les autres applications et sur les sites web que vous consultez sur cet appareil.\n\nVous pouvez changer d'avis à tout moment dans les réglages.",
+    continue_label: 'Continuer',
+  },
+  device_silent: {
+    prompt_body: 'Votre appareil est en mode silencieux. Voulez-vous lancer la lecture du flux ?',
+    accept_label: 'Oui',
+    decline_label: 'Non',
+  },
+  header: {
+    open_main_menu_label: 'Ouvrir le menu principal',
+    open_interactions_menu_label: 'Ouvrir le menu des interactions',
+    loading: 'Chargement…',
+  },
+  play_bar: {
+    play_button: {
+      play_label: "Lire l'audio",
+      stop_label: "Arrêter l'audio",
+      pause_label: "Mettre l'audio en pause",
+    },
+    seek_backward: 'Reculer de 30 secondes',
+    seek_forward: 'Avancer de 30 secondes',
+    live_indicator: 'Direct',
+    live_start_end_time: 'Cette émission a commencé à {startTime} et se terminera à {endTime}',
+    on_demand_elapsed: 'Temps écoulé dans cette émission : {time}',
+    on_demand_duration: 'Cette émission dure {time}',
+    open_label: "Ouvrir l'écran de lecture",
+    close_label: "Fermer l'écran de lecture",
+    track_playing_now: 'Le titre diffusé en ce moment est {title} de {artist}',
+    previous_track: 'Titre diffusé précédemment : {title} de {artist}',
+  },
+  live_square: {
+    purchase_on_apple_music: 'Acheter ce titre sur Apple Music',
+  },
+  vote: {
+    vote_up: 'Voter pour ce titre',
+    vote_down: 'Voter contre ce titre',
+    vote_cancel: 'Annuler mon vote pour ce titre',
+    thanks_for_voting: "Merci d'avoir voté",
+    vote_cancelled: 'Votre vote a été annulé',
+  },
+  interaction_errors: {
+    sms_not_supported: 'Les SMS ne sont pas pris en charge sur cet appareil',
+    whatsapp_not_supported: "WhatsApp n'est pas pris en charge sur cet appareil",
+    phone_not_supported: 'Les appels téléphoniques ne sont pas pris en charge sur cet appareil',
+    email_not_supported: "L'e-mail n'est pas pris en charge sur cet appareil",
+    url_not_supported: "Cette action n'est pas prise en charge sur cet appareil",
+  },
+  send_photo: {
+    title: 'Envoyer une photo',
+    select_label: 'Choisir parmi mes photos',
+    take_label: 'Prendre une photo',
+    thanks: "Merci d'avoir envoyé une photo",
+    camera_permission: {
+      blocked_ios:
+        "Cette application n'a pas accès à votre appareil photo. Vous pouvez modifier cela dans l'app Réglages.",
+      blocked_android:
+        "Cette application n'a pas accès à votre appareil photo. Vous pouvez modifier cela dans les paramètres des applications de votre appareil.",
+      unavailable: "Votre appareil n'a pas d'appareil photo.",
+    },
+    library_permission: {
+      blocked_ios: "Cette application n'a pas accès à vos photos. Vous pouvez modifier cela dans l'app Réglages.",
+      blocked_android:
+        "Cette application n'a pas accès à vos photos. Vous pouvez modifier cela dans les paramètres des applications de votre appareil.",
+      unavailable: "Votre appareil n'a pas de photothèque.",
+    },
+  },
+  send_message: {
+    title: 'Envoyer un message',
+    thanks: "Merci d'avoir envoyé un message",
+  },
+  send_audio: {
+    title: 'Enregistrer un message',
+    thanks: "Merci d'avoir enregistré et envoyé un message",
+    delete_label: 'Supprimer',
+    play_label: 'Écouter',
+    stop_label: 'Arrêter',
+    start_recording_label: "Démarrer l'enregistrement",
+    stop_recording_label: "Arrêter l'enregistrement",
+    recording_duration_label: '{secondsElapsed} secondes enregistrées sur {secondsLimit} secondes',
+    permission: {
+      blocked_ios: "Cette application n'a pas accès à votre micro. Vous pouvez modifier cela dans l'app Réglages.",
+      blocked_android:
+        "Cette application n'a pas accès à votre micro. Vous pouvez modifier cela dans les paramètres des applications de votre appareil.",
+      unavailable: "Votre appareil ne permet pas d'enregistrer du son.",
+    },
+  },
+  sleep_timer: {
+    title: 'Minuterie',
+    off_option: 'Désactivée',
+    minute_option: '{minutes, plural, one {# minute} other {# minutes}}',
+    hour_option: '{hours, plural, one {# heure} other {# heures}}',
+  },
+  share: {
+    title: 'Partager',
+    on_demand_text: "J'écoute {programmeName} sur l'application mobile {appName}.",
+    live_song_text: "J'écoute {trackTitle} de {trackArtist} sur l'application mobile {appName}.",
+    live_text: "J'écoute {stationName} sur son application mobile.",
+    copied: 'Copié dans le presse-papiers',
+  },
+  siri: {
+    add_to_siri: {
+      title: 'Ajouter à Siri',
+    },
+  },
+  settings: {
+    title: 'Réglages',
+    hq_audio: {
+      title: 'Toujours utiliser la meilleure qualité audio disponible',
+      description:
+        "Lorsqu'un flux en direct de meilleure qualité est disponible, il est diffusé même sans connexion Wi-Fi.",
+    },
+    analytics: {
+      description:
+        'Nous utilisons ces informations uniquement pour analyser et améliorer les services proposés dans cette application. Pour en savoir plus, consultez notre politique de confidentialité.',
+    },
+    push_notifications: {
+      alert_body: 'Veuillez activer les notifications push dans les Réglages.',
+    },
+    open_source_credits: 'Crédits et licences open source',
+  },
+  open_source_credits: {
+    title: 'Crédits open source',
+  },
+  station_select: {
+    title: 'Choisissez une station',
+  },
+  web_page: {
+    address_not_supported: "Cette page ne peut pas être affichée dans l'application.",
+  },
+  banner: {
+    advert_label: 'Publicité',
+  },
+  navigation: {
+    close_menu: 'Fermer le menu principal',
+    loading_screen: 'Chargement',
+  },
+  startup: {
+    loading_label: 'Chargement',
+  },
+} satisfies TextsWithoutAirplay;
+
+export default fr;

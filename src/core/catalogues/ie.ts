@@ -1,4 +1,194 @@
-// Texts of the "ie" catalogue, grouped as the app's message ids are ("group.key").
-// The English texts also stand at every call site, so an id missing here falls back to them.
-const catalogue: Record<string, unknown> = {};
-export default catalogue;
+// Irish texts. A noun after a number keeps its singular form, so both plural forms use the same word.
+// Only a device locale whose tag or language code is "ie" picks this catalogue.
+import type { Texts } from './en';
+
+const ie = {
+  general: {
+    cancel_label: 'Cealaigh',
+    send_label: 'Seol',
+    listen_live: 'Éist beo',
+    name_label: 'Ainm',
+    contact_number_label: 'Uimhir theagmhála',
+    message_label: 'Teachtaireacht',
+    skip_ad_label: 'Scipeáil',
+    on_air: 'Ar an aer',
+  },
+  load_config_error: {
+    title: 'Ár leithscéal!',
+    body: 'Níorbh fhéidir linn an aip a lódáil. Is féidir leat triail eile a bhaint as anois nó ar ball.',
+    action_label: 'Bain triail eile as',
+  },
+  audio_errors: {
+    no_internet_connection: 'Níl ceangal idirlín ann',
+    stream_not_available: 'Níl seoladh srutha ar fáil',
+    problem_playing_audio: 'Tharla fadhb agus an fhuaim á seinm',
+  },
+  terms_of_use: {
+    title: 'Téarmaí Úsáide',
+    prompt_title: 'Téarmaí & Príobháideachas',
+    prompt_body:
+      'Trí úsáid a bhaint as an aip seo, aontaíonn tú leis na Téarmaí Úsáide agus leis an bPolasaí Príobháideachais.',
+    accept_label: 'Glac leo agus lean ar aghaidh',
+  },
+  privacy_policy: {
+    title: 'Polasaí Príobháideachais',
+  },
+  analytics: {
+    title: 'Comhroinn Staitisticí',
+    prompt_body:
+      'Cabhraigh linn an aip seo a fheabhsú trí eolas a sheoladh chugainn go huathoibríoch faoin gcaoi a n-úsáidtear í.\n\nIs féidir leat é seo a athrú am ar bith sna socruithe.',
+    accept_label: 'Ceart go leor, comhroinn staitisticí',
+    decline_label: 'Ní anois',
+  },
+  push_notifications: {
+    title: 'Fógraí Brú',
+    prompt_body:
+      'Ba mhaith linn fógraí a chur chugat faoi nuacht réice, faoi imeachtaí spreagúla agus faoi nóiméid nár cheart duit a chailleadh.\n\nIs féidir leat é seo a athrú am ar bith sna socruithe.',
+    accept_label: 'Ceart go leor, cas air fógraí',
+    decline_label: 'Ní anois',
+  },
+  tracking: {
+    title: 'Tusa atá i gceannas',
+    prompt_body:
+      "Chun taithí níos oiriúnaí a thabhairt duit, an t-ábhar agus na fógraí a chloiseann tú san áireamh, teastaíonn do chead uainn chun do ghníomhaíocht a rianú ar aipeanna eile agus ar shuíomhanna gréasáin a dtugann tú cuairt orthu ar an ngléas seo.\n\nIs féidir leat d'intinn a athrú am ar bith sna socruithe.",
+    continue_label: 'Lean ar aghaidh',
+  },
+  device_silent: {
+    prompt_body: 'Tá do ghléas ar ciúin. Ar mhaith leat an sruth a sheinm?',
+    accept_label: 'Ba mhaith',
+    decline_label: 'Níor mhaith',
+  },
+  header: {
+    open_main_menu_label: 'Oscail an príomh-roghchlár',
+    open_interactions_menu_label: 'Oscail roghchlár na n-idirghníomhaíochtaí',
+    loading: 'Á lódáil...',
+  },
+  play_bar: {
+    play_button: {
+      play_label: 'Seinn an fhuaim',
+      stop_label: 'Stop an fhuaim',
+      pause_label: 'Cuir an fhuaim ar sos',
+    },
+    seek_backward: 'Siar 30 soicind',
+    seek_forward: 'Ar aghaidh 30 soicind',
+    live_indicator: 'Beo',
+    live_start_end_time: 'Thosaigh an clár seo ag {startTime} agus críochnóidh sé ag {endTime}',
+    on_demand_elapsed: 'Tá {time} caite sa chlár seo',
+    on_demand_duration: 'Maireann an clár seo {time}',
+    open_label: 'Oscail an scáileán seinnte',
+    close_label: 'Dún an scáileán seinnte',
+    airplay_label: 'AirPlay',
+    track_playing_now: 'Tá {title} le {artist} á sheinm anois',
+    previous_track: 'An rian roimhe seo: {title} le {artist}',
+  },
+  live_square: {
+    purchase_on_apple_music: 'Ceannaigh an rian seo ar Apple Music',
+  },
+  vote: {
+    vote_up: 'Vótáil ar son an riain seo',
+    vote_down: 'Vótáil in aghaidh an riain seo',
+    vote_cancel: 'Cealaigh do vóta don rian seo',
+    thanks_for_voting: 'Go raibh maith agat as vótáil',
+    vote_cancelled: 'Cealaíodh do vóta',
+  },
+  interaction_errors: {
+    sms_not_supported: 'Ní thacaítear le SMS ar an ngléas seo',
+    whatsapp_not_supported: 'Ní thacaítear le WhatsApp ar an ngléas seo',
+    phone_not_supported: 'Ní thacaítear le glaonna gutháin ar an ngléas seo',
+    email_not_supported: 'Ní thacaítear le ríomhphost ar an ngléas seo',
+    url_not_supported: 'Ní thacaítear leis seo ar an ngléas seo',
+  },
+  send_photo: {
+    title: 'Seol grianghraf',
+    select_label: 'Roghnaigh ó na grianghraif',
+    take_label: 'Tóg grianghraf',
+    thanks: 'Go raibh maith agat as grianghraf a sheoladh',
+    camera_permission: {
+      blocked_ios: 'Níl cead ag an aip seo do cheamara a úsáid. Is féidir leat é seo a athrú san aip Socruithe.',
+      blocked_android:
+        'Níl cead ag an aip seo do cheamara a úsáid. Is féidir leat é seo a athrú i socruithe aipeanna do ghléis.',
+      unavailable: 'Níl ceamara ar do ghléas.',
+    },
+    library_permission: {
+      blocked_ios: 'Níl cead ag an aip seo do ghrianghraif a úsáid. Is féidir leat é seo a athrú san aip Socruithe.',
+      blocked_android:
+        'Níl cead ag an aip seo do ghrianghraif a úsáid. Is féidir leat é seo a athrú i socruithe aipeanna do ghléis.',
+      unavailable: 'Níl leabharlann grianghraf ar do ghléas.',
+    },
+  },
+  send_message: {
+    title: 'Seol teachtaireacht',
+    thanks: 'Go raibh maith agat as teachtaireacht a sheoladh',
+  },
+  send_audio: {
+    title: 'Taifead teachtaireacht',
+    thanks: 'Go raibh maith agat as teachtaireacht a thaifeadadh agus a sheoladh',
+    delete_label: 'Scrios',
+    play_label: 'Seinn',
+    stop_label: 'Stop',
+    start_recording_label: 'Tosaigh ag taifeadadh',
+    stop_recording_label: 'Stop an taifeadadh',
+    recording_duration_label: 'Taifeadta: {secondsElapsed} soicind as {secondsLimit} soicind',
+    permission: {
+      blocked_ios: 'Níl cead ag an aip seo do mhicreafón a úsáid. Is féidir leat é seo a athrú san aip Socruithe.',
+      blocked_android:
+        'Níl cead ag an aip seo do mhicreafón a úsáid. Is féidir leat é seo a athrú i socruithe aipeanna do ghléis.',
+      unavailable: 'Ní féidir le do ghléas fuaim a thaifeadadh.',
+    },
+  },
+  sleep_timer: {
+    title: 'Amadóir Codlata',
+    off_option: 'As',
+    minute_option: '{minutes, plural, one {# nóiméad} other {# nóiméad}}',
+    hour_option: '{hours, plural, one {# uair an chloig} other {# uair an chloig}}',
+  },
+  share: {
+    title: 'Comhroinn',
+    on_demand_text: 'Táim ag éisteacht le {programmeName} ar aip shoghluaiste {appName}.',
+    live_song_text: 'Táim ag éisteacht le {trackTitle} le {trackArtist} ar aip shoghluaiste {appName}.',
+    live_text: 'Táim ag éisteacht le {stationName} ar a n-aip shoghluaiste.',
+    copied: 'Cóipeáilte chuig an ngearrthaisce',
+  },
+  siri: {
+    add_to_siri: {
+      title: 'Cuir le Siri',
+    },
+  },
+  settings: {
+    title: 'Socruithe',
+    hq_audio: {
+      title: 'Úsáid an caighdeán fuaime is airde atá ar fáil i gcónaí',
+      description:
+        'Nuair atá sruth beo ar chaighdeán níos airde ar fáil, seinnfear é fiú mura bhfuil tú ceangailte le Wi-Fi.',
+    },
+    analytics: {
+      description:
+        'Ní úsáidfimid an t-eolas seo ach chun anailís a dhéanamh ar na seirbhísí a chuirtear ar fáil tríd an aip seo agus chun iad a fheabhsú. Chun tuilleadh eolais a fháil, féach ar ár bpolasaí príobháideachais.',
+    },
+    push_notifications: {
+      alert_body: 'Cas air fógraí brú sna Socruithe, le do thoil.',
+    },
+    open_source_credits: 'Admhálacha agus Ceadúnais Foinse Oscailte',
+  },
+  open_source_credits: {
+    title: 'Admhálacha Foinse Oscailte',
+  },
+  station_select: {
+    title: 'Roghnaigh Stáisiún',
+  },
+  web_page: {
+    address_not_supported: 'Ní féidir an leathanach seo a thaispeáint san aip.',
+  },
+  banner: {
+    advert_label: 'Fógra',
+  },
+  navigation: {
+    close_menu: 'Dún an príomh-roghchlár',
+    loading_screen: 'Á lódáil',
+  },
+  startup: {
+    loading_label: 'Á lódáil',
+  },
+} satisfies Texts;
+
+export default ie;

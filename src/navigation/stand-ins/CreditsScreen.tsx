@@ -1,5 +1,0 @@
-import { RouteStandIn } from './RouteStandIn';
-
-export function CreditsScreen() {
-  return <RouteStandIn />;
-}

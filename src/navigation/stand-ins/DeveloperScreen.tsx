@@ -1,5 +1,0 @@
-import { RouteStandIn } from './RouteStandIn';
-
-export function DeveloperScreen() {
-  return <RouteStandIn />;
-}

@@ -1,0 +1,193 @@
+// The row under the play controls: the sleep timer and share. Only the
+// countdown text re-renders every second; the row follows whether a timer runs.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAudio, useAudioController } from '../audio';
+import { useAppService } from '../core/AppProvider';
+import { t } from '../core/messages';
+import { useServices } from '../core/services';
+import { colours, fontSizes, spacing } from '../core/theme';
+import { isAndroid } from '../platform/os';
+import { toHHMMSS } from './time';
+import { showShareListening } from './shareListening';
+import { SLEEP_TIMER_OPTIONS, sleepSecondsLeft, sleepTimerOptionLabel } from './sleepTimer';
+
+const ICON_SIZE = 32;
+const TICK_MS = 1000;
+const SHEET_BOTTOM_GAP = 7;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export function SecondaryRow({ isLive: _isLive }: { isLive: boolean }) {
+  const showSleepCountdown = useAudio((s) => s.sleepTimerEndTime !== null);
+  return (
+    <View style={styles.row} testID="secondary-row">
+      <SleepTimerButton showCountdown={showSleepCountdown} />
+      <ShareButton />
+      {/* "Add to Siri" joins here with the voice shortcut work: live streams only
+          (`_isLive`), and only where the platform can present the system's sheet. */}
+    </View>
+  );
+}
+
+function SecondaryButton({
+  onPress,
+  icon,
+  label,
+  testID,
+}: {
+  onPress: () => void;
+  icon: IconName;
+  label: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={ICON_SIZE} color={colours.control} />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ShareButton() {
+  const services = useServices();
+  const audio = useAudioController();
+  const app = useAppService();
+  // Read at the press, so that metadata changes do not re-render the row.
+  const share = () => {
+    const { audioSource, programmeEvent } = audio.store.getState();
+    const { appConfig, serviceConfig } = app.store.getState();
+    void showShareListening(
+      {
+        appName: appConfig?.name ?? '',
+        stationName: serviceConfig?.name ?? '',
+        audioSource,
+        programmeEvent,
+        shareText: appConfig?.shareText,
+        os: services.device.os,
+      },
+      t,
+      services.share,
+    );
+  };
+  return (
+    <SecondaryButton
+      onPress={share}
+      icon={isAndroid ? 'share-social-outline' : 'share-outline'}
+      label={t('share.title', 'Share')}
+      testID="share-button"
+    />
+  );
+}
+
+function SleepTimerButton({ showCountdown }: { showCountdown: boolean }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <SecondaryButton
+        onPress={() => setOpen(true)}
+        icon="bed-outline"
+        label={showCountdown ? <SleepTimerClock /> : t('sleep_timer.title', 'Sleep Timer')}
+        testID="sleep-timer-button"
+      />
+      {open ? <SleepTimerMenu onClose={() => setOpen(false)} /> : null}
+    </>
+  );
+}
+
+/** The time left, as 25:00 or 01:59:59; nothing while no timer runs. */
+function SleepTimerClock() {
+  const endTime = useAudio((s) => s.sleepTimerEndTime);
+  const [left, setLeft] = useState(() => (endTime ? sleepSecondsLeft(endTime, Date.now()) : 0));
+  useEffect(() => {
+    if (!endTime) return;
+    const update = () => setLeft(sleepSecondsLeft(endTime, Date.now()));
+    update();
+    const id = setInterval(update, TICK_MS);
+    return () => clearInterval(id);
+  }, [endTime]);
+  if (!endTime) return null;
+  return <Text testID="sleep-timer-clock">{toHHMMSS(left)}</Text>;
+}
+
+function SleepTimerMenu({ onClose }: { onClose: () => void }) {
+  const audio = useAudioController();
+  const running = useAudio((s) => s.sleepTimerActiveSecs !== null);
+  const insets = useSafeAreaInsets();
+  const choose = (action: () => void) => () => {
+    action();
+    onClose();
+  };
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="sleep-timer-backdrop" />
+      <View
+        style={[styles.sheet, { paddingBottom: insets.bottom + SHEET_BOTTOM_GAP }]}
+        role="menu"
+        testID="sleep-timer-menu"
+      >
+        {running ? (
+          <MenuItem label={t('sleep_timer.off_option', 'Off')} onPress={choose(() => audio.cancelSleepTimer())} />
+        ) : null}
+        {SLEEP_TIMER_OPTIONS.map((seconds) => (
+          <MenuItem
+            key={seconds}
+            label={sleepTimerOptionLabel(seconds)}
+            onPress={choose(() => audio.setSleepTimer(seconds))}
+          />
+        ))}
+        <MenuItem label={t('general.cancel_label', 'Cancel')} onPress={onClose} bold />
+      </View>
+    </Modal>
+  );
+}
+
+function MenuItem({ label, onPress, bold }: { label: string; onPress: () => void; bold?: boolean }) {
+  return (
+    <Pressable
+      role="menuitem"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Text style={[styles.itemText, bold && styles.bold]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: spacing.xl,
+    marginTop: spacing.l,
+  },
+  button: { alignItems: 'center', minWidth: 88, paddingVertical: spacing.xs },
+  pressed: { backgroundColor: colours.pressed },
+  // Equal-width digits keep the countdown from jittering.
+  label: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colours.control, fontVariant: ['tabular-nums'] },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.dialogBackdrop },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colours.background,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingTop: spacing.s,
+  },
+  item: { paddingVertical: 14, alignItems: 'center' },
+  itemText: { fontSize: fontSizes.button, color: colours.link },
+  bold: { fontWeight: '600' },
+});
