@@ -1,6 +1,6 @@
-// Playing the station as a listener hears it: start, stop, play again, a lost
-// stream coming back by itself, a stream that never starts, playlists, and the
-// lock-screen style controls.
+// Playing the station as a listener hears it: start, stop, play again, a lost or
+// stalled stream coming back by itself, a stream that never starts, playlists,
+// and the lock-screen style controls.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
@@ -69,6 +69,39 @@ describe('audio', () => {
     await waitForAudioToAdvance(page, 0.2, 5000);
     await waitForButton(page, 'Stop audio');
     assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await context.close();
+  });
+
+  it('a stream that stays connected but stops sending is taken for lost, and plays again once audio flows', async () => {
+    const { page, context } = await openApp(browser, station);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await onStation(page, 'Olpa FM');
+    await waitForAudioToAdvance(page, 1);
+    await setFaults(station, { stream: { stallAfterSeconds: 0 } });
+    // The buffered audio plays out, then the position stands still until the watchdog gives up on it.
+    await waitFor(() => logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), 30000);
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label'),
+      null,
+      { timeout: 5000 },
+    );
+    await setFaults(station, { stream: { stallAfterSeconds: null } });
+    await waitFor(() => logs.includes('Reconnection attempt 1...'), 12000);
+    await waitForAudioToAdvance(page, 0.5, 10000);
+    await waitForButton(page, 'Stop audio');
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await context.close();
+  });
+
+  it('a playlist that cannot be fetched says the stream is not available and offers play', async () => {
+    await setFaults(station, { stream: { refuse: true, serviceIds: [2] } });
+    const { page, context } = await openApp(browser, station, { stored: { ...ANSWERED, preferredServiceId: '2' } });
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor({ timeout: 30000 });
+    assert.match(await dialog.innerText(), /A stream URL isn't available/);
+    await dialog.getByRole('button').first().click();
+    await waitForButton(page, 'Play audio');
     await context.close();
   });
 

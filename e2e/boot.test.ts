@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { ANSWERED, clearFaults, onStation, openApp, setFaults, type Station, withStationAndBrowser } from './harness';
+import {
+  ANSWERED,
+  clearFaults,
+  control,
+  onStation,
+  openApp,
+  setFaults,
+  type Station,
+  withStationAndBrowser,
+} from './harness';
 
 const BODY = "We've not been able to load the app. You can try again now or later.";
 
@@ -20,7 +29,10 @@ describe('boot', () => {
     station = s;
     browser = b;
   });
-  beforeEach(() => clearFaults(station));
+  beforeEach(async () => {
+    await clearFaults(station);
+    await control(station, 'DELETE', '/__station/app-config');
+  });
 
   it('a first start loads the primary station and shows its name', async () => {
     const { page, context } = await openApp(browser, station);
@@ -63,14 +75,51 @@ describe('boot', () => {
     await context.close();
   });
 
-  it('a remembered station whose configuration fails is forgotten and the primary loads, with no dialog', async () => {
-    await setFaults(station, { serviceConfig: { status: 500, serviceIds: [2] } });
+  for (const [status, kept] of [
+    [500, true],
+    [404, false],
+  ] as const) {
+    it(`a remembered station whose configuration answers ${status} loads the primary, with no dialog, ${kept ? 'and is kept' : 'and is forgotten'}`, async () => {
+      await setFaults(station, { serviceConfig: { status, serviceIds: [2] } });
+      const { page, context } = await openApp(browser, station, {
+        stored: { ...ANSWERED, preferredServiceId: '2', preferredSplashImageIsLight: '0' },
+      });
+      await onStation(page, 'Olpa FM');
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      assert.equal(await page.evaluate(() => localStorage.getItem('preferredServiceId')), kept ? '2' : null);
+      // The next start, with the station back, goes where the preference says.
+      await clearFaults(station);
+      await page.reload();
+      await onStation(page, kept ? 'Olpa Gold' : 'Olpa FM');
+      await context.close();
+    });
+  }
+
+  it('"#2" (no primary link) is retried with a fresh app configuration', async () => {
+    await control(station, 'POST', '/__station/app-config', { _links: { primaryServiceConfig: null } });
+    const { page, context } = await openApp(browser, station);
+    const d = await dialog(page);
+    await d.getByText(`${BODY} (#2)`, { exact: true }).waitFor();
+    await control(station, 'DELETE', '/__station/app-config');
+    await d.getByRole('button', { name: 'Try again' }).click();
+    await onStation(page, 'Olpa FM');
+    await context.close();
+  });
+
+  it('a send screen whose code does not load shows an error with a retry in its place', async () => {
+    let refuse = true;
     const { page, context } = await openApp(browser, station, {
-      stored: { ...ANSWERED, preferredServiceId: '2', preferredSplashImageIsLight: '0' },
+      prepare: (c) => c.route(/\/MessageScreen-[^/]*\.js$/, (route) => (refuse ? route.abort() : route.continue())),
     });
     await onStation(page, 'Olpa FM');
-    assert.equal(await page.getByRole('alertdialog').count(), 0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('preferredServiceId')), null);
+    await page.getByRole('link', { name: /Message the studio/ }).click();
+    const notice = page.getByRole('alert').filter({ hasText: 'Sorry!' });
+    await notice.waitFor();
+    refuse = false;
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    assert.equal(await notice.count(), 0);
+    await onStation(page, 'Olpa FM');
     await context.close();
   });
 

@@ -51,6 +51,8 @@ export interface OpenOptions {
   /** Settings stored before the app loads; the start-up answers by default, {} for a first start. */
   stored?: Record<string, string>;
   viewport?: { width: number; height: number };
+  /** Sets the context up before the page loads (routes, say). */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export async function openApp(browser: Browser, station: Station, opts: OpenOptions = {}): Promise<AppPage> {
@@ -62,6 +64,7 @@ export async function openApp(browser: Browser, station: Station, opts: OpenOpti
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
     sessionStorage.setItem('__seeded', '1');
   }, stored);
+  await opts.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -158,4 +161,15 @@ export function withStationAndBrowser(
     await browser?.close();
     await station?.close();
   });
+}
+
+// A prompt takes presses only once it has been on screen for half a second.
+export const PROMPT_SEEN_MS = 600;
+
+/** Presses a start-up prompt's button as a listener who has read the prompt would. */
+export async function answerPrompt(page: Page, name: string) {
+  const button = page.getByRole('button', { name });
+  await button.waitFor({ timeout: 15000 });
+  await page.waitForTimeout(PROMPT_SEEN_MS);
+  await button.click();
 }

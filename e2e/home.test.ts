@@ -189,6 +189,54 @@ describe('home screen', () => {
     await context.close();
   });
 
+  it('a click on a banner of another origin opens it outside the app, and the banner stays', async () => {
+    const otherOrigin = `http://localhost:${station.port}/ads/banner.html?serviceId=4`;
+    await control(station, 'POST', '/__station/service-config/4', {
+      advertising: { banner: { enabled: true, url: otherOrigin } },
+    });
+    const { page, context } = await openApp(browser, station, { stored: { ...ANSWERED, preferredServiceId: '4' } });
+    await onStation(page, 'Olpa Live');
+    const banner = page.getByTestId('banner');
+    await page.frameLocator('[data-testid="banner"] iframe').locator('#advert').waitFor();
+    // Where the advert's link goes cannot be read from another origin: the advert itself opens outside.
+    const [opened] = await Promise.all([context.waitForEvent('page', { timeout: 5000 }), banner.click()]);
+    await opened.waitForLoadState('domcontentloaded');
+    assert.equal(opened.url(), otherOrigin);
+    const framed = page.frames().filter((f) => f.parentFrame() === page.mainFrame());
+    assert.ok(framed.some((f) => f.url() === otherOrigin));
+    assert.ok(!framed.some((f) => f.url().includes('/ads/landing.html')));
+    // In the browser's own tab the advert's link works as the advertiser meant.
+    await opened.locator('#advert').click();
+    await opened.waitForURL(/\/ads\/landing\.html\?serviceId=4/);
+    await context.close();
+  });
+
+  it('a feed time no calendar holds leaves that line out; the rest of the feed shows', async () => {
+    await control(station, 'POST', '/__station/feed/1', {
+      items: [
+        {
+          id: 'odd',
+          heading: 'Odd times',
+          type: 'list',
+          items: [
+            { primary_text: 'From the far future', secondary_text_is_time: true, timestamp: 1e21, target: '/x' },
+            { primary_text: 'From today', secondary_text_is_time: true, timestamp: 1700000000, target: '/y' },
+          ],
+        },
+      ],
+    });
+    const { page, context, errors } = await openApp(browser, station);
+    await onStation(page, 'Olpa FM');
+    const items = page.getByTestId('feed-item');
+    await items.filter({ hasText: 'From the far future' }).waitFor();
+    assert.equal((await items.filter({ hasText: 'From the far future' }).innerText()).trim(), 'From the far future');
+    // 2023-11-14 22:13:20 UTC; the browser runs in UTC.
+    await items.filter({ hasText: 'From today' }).getByText('10:13 PM').waitFor();
+    await page.getByTestId('play-bar').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a feed that fails leaves the spinner, and the live square and play bar keep working', async () => {
     await setFaults(station, { feed: { status: 500 } });
     const { page, context } = await openApp(browser, station);

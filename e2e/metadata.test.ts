@@ -90,6 +90,24 @@ describe('live metadata', () => {
     await context.close();
   });
 
+  it('after a failed reconnection it keeps trying, and the bar follows the station again once the socket is back', async () => {
+    const { page, context } = await playing();
+    await waitUntil(async () => (await connections(station)).open === 1);
+    // The close is followed by an immediate reconnection, which the station refuses.
+    await setFaults(station, { socket: { refuse: true, closeNow: true } });
+    await waitUntil(async () => (await connections(station)).open === 0);
+    await new Promise((r) => setTimeout(r, 1500));
+    await setFaults(station, { socket: { refuse: false } });
+    // Within the next try or two of the backoff (up to 1 s, then 2 s).
+    await waitUntil(
+      async () => (await frames(station)).filter((f) => f === '{"action":"subscribe","serviceId":"1"}').length === 2,
+      6000,
+    );
+    await control(station, 'POST', '/__station/push-now-playing', song('Second Wind', 'Relay'));
+    await waitForBar(page, 'Second Wind', 'Relay');
+    await context.close();
+  });
+
   it('a malformed frame leaves the screen as it was', async () => {
     const { page, context, errors } = await playing();
     await control(station, 'POST', '/__station/push-now-playing', song('Steady', 'State'));

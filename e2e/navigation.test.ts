@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { onStation, openApp, type Station, withStationAndBrowser } from './harness';
+import {
+  control,
+  onStation,
+  openApp,
+  type Station,
+  waitForAudioToAdvance,
+  waitForButton,
+  withStationAndBrowser,
+} from './harness';
 
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -103,24 +111,60 @@ describe('main navigation', () => {
     await context.close();
   });
 
-  it('builds the home screen afresh after another entry, and after a send screen closes', async () => {
+  it('builds the home screen afresh after another entry, and after a send screen closes, fetching its feed once', async () => {
     const { page, context } = await openApp(browser, station);
+    let feedRequests = 0;
+    page.on('request', (r) => {
+      if (/\/v1\/services\/1\/feed$/.test(new URL(r.url()).pathname)) feedRequests++;
+    });
+    /** Once the home screen shows its feed, and a moment for a second request to be made. */
+    const feedShown = async () => {
+      await page.getByTestId('feed-item').first().waitFor();
+      await page.waitForTimeout(500);
+    };
     await onStation(page, 'Olpa FM');
-    await page.getByTestId('feed-item').first().waitFor();
+    await feedShown();
     await tagHome(page);
+    feedRequests = 0;
     await choose(page, 'Schedule');
     await choose(page, 'Home');
     await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
     assert.equal(await homeTagged(page), 0);
+    await feedShown();
+    assert.equal(feedRequests, 1);
 
-    await page.getByTestId('feed-item').first().waitFor();
     await tagHome(page);
+    feedRequests = 0;
     await page.getByRole('link', { name: /Message the studio/ }).click();
     await page.getByTestId('stand-in-MessageModal').waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
     assert.equal(await homeTagged(page), 0);
+    await feedShown();
+    assert.equal(feedRequests, 1);
     await context.close();
+  });
+
+  it('a station without a usable menu still shows its header and the play bar, and its audio stops', async () => {
+    await control(station, 'POST', '/__station/service-config/1', { navigation: null });
+    try {
+      const { page, context, errors } = await openApp(browser, station);
+      await onStation(page, 'Olpa FM');
+      await page.getByTestId('no-menu').waitFor();
+      await page.getByTestId('screen-title-logo').filter({ visible: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Open main menu' }).count(), 0);
+      await waitForAudioToAdvance(page, 0.5);
+      await page.getByTestId('play-bar').getByRole('button', { name: 'Stop audio' }).click();
+      await waitForButton(page, 'Play audio');
+      await page.waitForFunction(() => {
+        const audio = document.querySelector('audio');
+        return !audio || audio.paused;
+      });
+      assert.deepEqual(errors, []);
+      await context.close();
+    } finally {
+      await control(station, 'DELETE', '/__station/service-config/1');
+    }
   });
 
   it("rebuilds the drawer with the new station's items after a station change", async () => {

@@ -1,6 +1,6 @@
 // The play bar and the now playing screen as a listener sees them: what the
-// bar says before and after the live metadata, opening by a tap, closing by a
-// drag and by the browser's back, and what the open screen shows.
+// bar says before and after the live metadata, opening by a tap and by a mouse
+// drag, closing by a drag and by the browser's back, and what the open screen shows.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -80,6 +80,18 @@ async function waitForEvents(station: Station, name: string, count: number) {
   assert.equal(await events(station, name), count, `${name} events`);
 }
 
+/** Waits for the open sheet's spring to bring it to the top: a drag that starts lower may miss it. */
+async function atTop(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const sheets = [...document.querySelectorAll('[data-testid="play-bar-sheet"]')];
+      return sheets.some((s) => Math.abs(s.getBoundingClientRect().top) < 1);
+    },
+    null,
+    { timeout: 5000 },
+  );
+}
+
 /** Drags with the mouse from one point to another in small steps. */
 async function drag(page: Page, from: [number, number], to: [number, number]) {
   await page.mouse.move(...from);
@@ -142,6 +154,7 @@ describe('play bar', () => {
     await waitForEvents(station, 'playbar_opened', 1);
 
     const { height } = page.viewportSize()!;
+    await atTop(page);
     await drag(page, [210, 120], [210, 120 + height / 2]);
     await nowPlaying(page).waitFor({ state: 'detached' });
     await bar(page).waitFor();
@@ -151,11 +164,30 @@ describe('play bar', () => {
     await context.close();
   });
 
+  for (const [from, target] of [
+    ['its text', (page: Page) => bar(page).getByTestId('play-bar-text')],
+    ['its play button', (page: Page) => bar(page).getByRole('button', { name: 'Stop audio' })],
+  ] as const) {
+    it(`the closed sheet opens with a mouse dragged up from ${from}, and nothing under the mouse is pressed`, async () => {
+      const { page, context } = await openApp(browser, station);
+      await onStation(page, 'Olpa FM');
+      await bar(page).getByRole('button', { name: 'Stop audio' }).waitFor({ timeout: 20000 });
+      const box = (await target(page).boundingBox())!;
+      const start: [number, number] = [box.x + box.width / 2, box.y + box.height / 2];
+      await drag(page, start, [start[0], start[1] - page.viewportSize()!.height / 2]);
+      await nowPlaying(page).waitFor({ timeout: 5000 });
+      await waitForEvents(station, 'playbar_opened', 1);
+      await nowPlaying(page).getByRole('button', { name: 'Stop audio' }).waitFor();
+      await context.close();
+    });
+  }
+
   it('a short drag springs back open; the chevron opens, the close button closes', async () => {
     const { page, context } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');
     await bar(page).getByRole('button', { name: 'Open now playing screen' }).click();
     await nowPlaying(page).waitFor();
+    await atTop(page);
     await drag(page, [210, 120], [210, 160]);
     await page.waitForTimeout(800);
     assert.equal(await nowPlaying(page).count(), 1);

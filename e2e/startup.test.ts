@@ -3,10 +3,13 @@
 // second start that asks nothing; and a late advert that is never shown.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page, type Route } from 'playwright-core';
 import {
+  PROMPT_SEEN_MS,
+  answerPrompt,
   control,
   onStation,
+  openApp,
   received,
   type Station,
   setFaults,
@@ -62,6 +65,8 @@ async function heading(page: Page, text: string) {
   await page.getByRole('heading', { name: text, exact: true }).waitFor({ timeout: 15000 });
 }
 
+const answer = answerPrompt;
+
 /** Waits for the main screens of `station` with its live stream audibly playing. */
 async function mainScreensPlaying(page: Page, name: string, streamPath: string) {
   await onStation(page, name, 15000);
@@ -90,13 +95,13 @@ describe('startup sequence', () => {
     const builtInSplash = await splashSrc(page);
 
     await heading(page, 'Before you listen');
-    await page.getByRole('button', { name: 'Accept and Continue' }).click();
+    await answer(page, 'Accept and Continue');
     await heading(page, 'Help us improve');
     // With the terms prompt on, the analytics prompt has no privacy link of its own.
     assert.equal(await page.getByRole('link', { name: 'Privacy Policy' }).count(), 0);
-    await page.getByRole('button', { name: 'Not Now' }).click();
+    await answer(page, 'Not Now');
     await heading(page, 'Stay in the loop');
-    await page.getByRole('button', { name: 'OK, Turn on Notifications' }).click();
+    await answer(page, 'OK, Turn on Notifications');
     await page.getByTestId('station-select').waitFor();
     assert.equal(await page.evaluate(() => Notification.permission), 'granted');
 
@@ -173,7 +178,7 @@ describe('startup sequence', () => {
     const { context, page, errors } = await newApp(browser, station);
     // Every question is off in the demo app except analytics, which is asked once.
     await heading(page, 'Help us improve');
-    await page.getByRole('button', { name: 'OK, Share Statistics' }).click();
+    await answer(page, 'OK, Share Statistics');
     await page.getByTestId('Preroll').waitFor();
     const t0 = Date.now();
     await mainScreensPlaying(page, 'Olpa FM', '/streams/1/');
@@ -189,7 +194,7 @@ describe('startup sequence', () => {
     await control(station, 'POST', '/__station/preroll', { advert: 'image-audio' });
     const { context, page, errors } = await newApp(browser, station);
     await heading(page, 'Help us improve');
-    await page.getByRole('button', { name: 'OK, Share Statistics' }).click();
+    await answer(page, 'OK, Share Statistics');
     await page.getByTestId('preroll-image').waitFor({ timeout: 10000 });
     const shownAt = Date.now();
     await page.getByTestId('preroll-image').waitFor({ state: 'detached', timeout: 15000 });
@@ -208,7 +213,7 @@ describe('startup sequence', () => {
     await page.evaluate(() => localStorage.setItem('askedAnalyticsPermission', '1'));
     await page.reload();
     await heading(page, 'Stay in the loop');
-    await page.getByRole('button', { name: 'OK, Turn on Notifications' }).click();
+    await answer(page, 'OK, Turn on Notifications');
     await page.getByTestId('preroll-video').waitFor({ timeout: 15000 });
     assert.notEqual(await page.evaluate(() => Notification.permission), 'granted');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
@@ -262,5 +267,129 @@ describe('startup sequence', () => {
     } finally {
       await strict.close();
     }
+  });
+
+  for (const [advert, what] of [
+    ['video-missing', 'is missing (404)'],
+    ['video-broken', 'is not a video'],
+  ] as const) {
+    it(`a video advert whose file ${what} ends at once, and the stream plays`, async () => {
+      await control(station, 'POST', '/__station/preroll', { advert });
+      const { context, page, errors } = await openApp(browser, station);
+      await page.getByTestId('Preroll').waitFor({ timeout: 15000 });
+      const t0 = Date.now();
+      await mainScreensPlaying(page, 'Olpa FM', '/streams/1/');
+      // Well before the 10 s a video without progress is given.
+      assert.ok(Date.now() - t0 < 7000, `the start took ${Date.now() - t0} ms past the preroll`);
+      // The browser reports the failed file itself; nothing else may go wrong.
+      assert.deepEqual(
+        errors.filter((e) => !e.startsWith('Failed to load resource')),
+        [],
+      );
+      await context.close();
+    });
+  }
+
+  it('a video advert whose code does not load ends the advert instead of blanking the page', async () => {
+    await control(station, 'POST', '/__station/preroll', { advert: 'video' });
+    const { context, page } = await openApp(browser, station, {
+      prepare: (c) => c.route(/\/PrerollVideo-[^/]*\.js$/, (route) => route.abort()),
+    });
+    await mainScreensPlaying(page, 'Olpa FM', '/streams/1/');
+    assert.equal(await page.getByTestId('preroll-video').count(), 0);
+    await context.close();
+  });
+
+  it('the second tap of a double tap does not answer the prompt that replaced the first', async () => {
+    await control(station, 'POST', '/__station/app-config', { terms: { promptEnabled: true } });
+    const { context, page } = await openApp(browser, station, { stored: {} });
+    await heading(page, 'Before you listen');
+    await page.waitForTimeout(PROMPT_SEEN_MS);
+    // Both primary buttons sit at the bottom: the second tap lands on the next prompt's.
+    const box = await page.getByRole('button', { name: 'Accept and Continue' }).boundingBox();
+    assert.ok(box);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await heading(page, 'Help us improve');
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(1500);
+    await heading(page, 'Help us improve');
+    assert.equal(await page.evaluate(() => localStorage.getItem('askedAnalyticsPermission')), null);
+    // Read, then pressed: it counts.
+    await page.mouse.click(x, y);
+    await onStation(page, 'Olpa FM', 15000);
+    assert.equal(await page.evaluate(() => localStorage.getItem('askedAnalyticsPermission')), '1');
+    await context.close();
+  });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1366, height: 768 },
+  ]) {
+    it(`the splash image covers the whole ${viewport.width}×${viewport.height} window, cropped`, async () => {
+      const { context, page } = await openApp(browser, station, { stored: {}, viewport });
+      await heading(page, 'Help us improve');
+      const drawn = await page.evaluate(() => {
+        const image = document.querySelector('[data-testid="splash-image"]');
+        const layer = image?.firstElementChild;
+        const r = image?.getBoundingClientRect();
+        return {
+          box: r && [r.x, r.y, r.width, r.height],
+          size: layer ? getComputedStyle(layer).backgroundSize : null,
+          layer: layer && JSON.stringify(layer.getBoundingClientRect()),
+        };
+      });
+      assert.deepEqual(drawn.box, [0, 0, viewport.width, viewport.height]);
+      assert.equal(drawn.size, 'cover');
+      assert.deepEqual(JSON.parse(drawn.layer ?? '{}'), {
+        ...{ x: 0, y: 0, left: 0, top: 0 },
+        ...{ width: viewport.width, height: viewport.height, right: viewport.width, bottom: viewport.height },
+      });
+      await context.close();
+    });
+  }
+
+  it('a slow splash download neither holds a station choice nor switches the station under a later one', async () => {
+    const held: Route[] = [];
+    const { context, page } = await openApp(browser, station, {
+      prepare: (c) => c.route(/\/station-2-splash-light\.png$/, (route) => void held.push(route)),
+    });
+    await onStation(page, 'Olpa FM');
+    await page.getByRole('link', { name: /Try our other stations/ }).click();
+    await page
+      .getByRole('button', { name: /^Olpa Gold/ })
+      .filter({ visible: true })
+      .click();
+    await onStation(page, 'Olpa Gold', 15000);
+    assert.ok(held.length > 0, 'the splash image is still on its way');
+
+    await page.getByRole('button', { name: 'Open main menu' }).filter({ visible: true }).first().click();
+    await page.getByTestId('drawer-content').getByRole('button', { name: 'Stations', exact: true }).click();
+    await page
+      .getByRole('button', { name: /^Olpa Chill/ })
+      .filter({ visible: true })
+      .click();
+    await onStation(page, 'Olpa Chill', 15000);
+    for (const route of held.splice(0)) await route.continue();
+    await page.waitForTimeout(2000);
+    assert.equal(await page.title(), 'Olpa Chill');
+    // The later choice (not remembered) is the one stored.
+    assert.equal(await page.evaluate(() => localStorage.getItem('preferredServiceId')), null);
+    await context.close();
+  });
+
+  it('a failed splash download still loads the chosen station and remembers it', async () => {
+    const { context, page } = await openApp(browser, station, {
+      prepare: (c) => c.route(/\/station-2-splash-light\.png$/, (route) => route.abort()),
+    });
+    await onStation(page, 'Olpa FM');
+    await page.getByRole('link', { name: /Try our other stations/ }).click();
+    await page
+      .getByRole('button', { name: /^Olpa Gold/ })
+      .filter({ visible: true })
+      .click();
+    await onStation(page, 'Olpa Gold', 15000);
+    assert.equal(await page.evaluate(() => localStorage.getItem('preferredServiceId')), '2');
+    await context.close();
   });
 });

@@ -11,7 +11,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { type Browser, chromium, type FrameLocator, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Frame, type FrameLocator, type Page } from 'playwright-core';
 import {
   ANSWERED,
   control,
@@ -305,6 +305,96 @@ describe('web pages', () => {
       await page.evaluate(() => navigator.clipboard.readText()),
       `I'm listening to Olpa FM ${station.url}/pages/extras.html?serviceId=1`,
     );
+    await context.close();
+  });
+});
+
+describe('pages that try to leave, or to take the app away', () => {
+  let station: Station;
+  let browser: Browser;
+  withStationAndBrowser((s, b) => {
+    station = s;
+    browser = b;
+  });
+
+  /** Opens the station's "Frames" page from the drawer; returns the app's own navigations from then on. */
+  async function openFrames(): Promise<{ page: Page; context: BrowserContext; appNavigations: string[] }> {
+    await control(station, 'POST', '/__station/service-config/1', {
+      navigation: {
+        items: [
+          { targetType: 'home', title: 'Home', target: '' },
+          { targetType: 'web', title: 'Frames', target: `${station.url}/pages/frames.html?serviceId=1` },
+        ],
+      },
+    });
+    const { page, context } = await openApp(browser, station);
+    await onStation(page, 'Olpa FM');
+    await openDrawerEntry(page, 'Frames');
+    await shownPage(page).getByText('Nothing here may replace the app.').waitFor();
+    await shownPage(page).getByText('The app bridge is ready.').waitFor();
+    const appNavigations: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) appNavigations.push(f.url());
+    });
+    return { page, context, appNavigations };
+  }
+
+  const frameOf = (page: Page, part: string, parent: () => unknown) =>
+    page.frames().find((f) => f.url().includes(part) && f.parentFrame() === parent());
+
+  it("neither an advert inside a page nor a page moved to another origin can replace the app's window", async () => {
+    const { page, context, appNavigations } = await openFrames();
+    /** A tap on each way out of `frame`; the app's window must not go after any of them. */
+    const tryToTakeOver = async (frame: Frame) => {
+      for (const way of [
+        frame.getByRole('button', { name: 'Take over the app' }),
+        frame.getByText('Take over by link'),
+      ]) {
+        await way.click();
+        await page.waitForTimeout(500);
+        assert.deepEqual(appNavigations, []);
+      }
+    };
+    const pageFrame = page.frames().find((f) => f.url().includes('/pages/frames.html?serviceId=1'))!;
+    const advert = frameOf(page, 'part=advert', () => pageFrame);
+    assert.ok(advert, 'the advert frame is there');
+    await tryToTakeOver(advert);
+
+    // The page moves itself to the advert's origin, then that page tries the same.
+    await shownPage(page).getByRole('button', { name: 'Move to the partner site' }).click();
+    await until(() => !!frameOf(page, 'part=advert', () => page.mainFrame()));
+    const moved = frameOf(page, 'part=advert', () => page.mainFrame())!;
+    await moved.getByRole('button', { name: 'Take over the app' }).waitFor();
+    await tryToTakeOver(moved);
+    assert.equal(page.url(), `${station.url}/`);
+    assert.ok(!page.frames().some((f) => f.url().includes('taken=1')));
+    await page.getByTestId('play-bar').waitFor();
+    await context.close();
+  });
+
+  it('a page that moves itself by script opens the next screen, and back shows the page it left', async () => {
+    const { page, context } = await openFrames();
+    const frames = await frameCount(page);
+    await shownPage(page).getByRole('button', { name: 'Move by script' }).click();
+    await waitForTitle(page, 'Olpa FM: About us');
+    await shownPage(page).getByRole('heading', { name: 'Olpa FM: About us' }).waitFor();
+    assert.equal(await frameCount(page), frames + 1);
+    await page.getByLabel('Frames, back', { exact: true }).click();
+    await waitForTitle(page, 'Frames');
+    await shownPage(page).getByText('Nothing here may replace the app.').waitFor();
+    await context.close();
+  });
+
+  it('a link whose page has moved opens one screen, on the page it moved to', async () => {
+    const { page, context } = await openFrames();
+    const frames = await frameCount(page);
+    await shownPage(page).getByRole('link', { name: 'A page that has moved' }).click();
+    await shownPage(page).getByRole('heading', { name: 'Olpa FM: About us' }).waitFor();
+    await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal(await frameCount(page), frames + 1);
+    await page.getByLabel('Frames, back', { exact: true }).click();
+    await shownPage(page).getByText('Nothing here may replace the app.').waitFor();
     await context.close();
   });
 });

@@ -9,7 +9,9 @@ import { IntlWrapper } from './core/IntlWrapper';
 import { ServicesProvider } from './core/services';
 import { PushProvider } from './metadata/PushProvider';
 import { NavigationLayerWithContainer } from './NavigationLayer';
+import { RootBoundary } from './RootBoundary';
 import { AlertHost } from './platform/AlertHost';
+import { appReload } from './platform/appReload';
 import { GestureRoot } from './platform/GestureRoot';
 import { ToastHost } from './platform/ToastHost';
 
@@ -31,7 +33,9 @@ export function App() {
             <PushProvider handler={root.metadata}>
               <GestureRoot>
                 <SafeAreaProvider>
-                  <NavigationLayerWithContainer />
+                  <RootBoundary reload={appReload.reload}>
+                    <NavigationLayerWithContainer />
+                  </RootBoundary>
                   <ToastHost toasts={root.toasts} />
                   <AlertHost dialogs={root.dialogs} />
                 </SafeAreaProvider>

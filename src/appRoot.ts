@@ -77,5 +77,5 @@ export function createAppRoot(): AppRoot {
     share: createShareSheet({ toast, alert }),
     statusBar,
   };
-  return { services, toasts, dialogs, metadata: createMetadataHandler({ client: webSocket }) };
+  return { services, toasts, dialogs, metadata: createMetadataHandler({ client: webSocket, network: netInfo }) };
 }

@@ -32,6 +32,7 @@ if (!only || only === 'static') {
   run('format', 'npx', ['biome', 'format', '.']);
   run('unused files, exports and dependencies', 'npx', ['knip', '--no-progress']);
   run('platform file names', 'node', ['tools/check-platform-files.mjs']);
+  run('credits table matches the installed dependencies', 'node', ['tools/credits.mjs', '--check']);
 }
 if (!only || only === 'native') {
   const tests = readdirSync('tools/native')

@@ -1,82 +1,75 @@
-// Checks a station's app configuration (and, given a URL, every service
-// configuration it links to) with the app's own readers, and says what the app
-// will do about each problem. Exit status 0 when the app can run on it.
-import { readFileSync } from 'node:fs';
+// Checks a station's app configuration, and every service configuration it
+// links to, and says what the app will do: the verdict comes from the app's own
+// readers and rules (src/core/configVerdict.ts); this file only fetches.
+// A file stands for the app configuration answer; it may carry the service
+// configurations it links to as a "services" map keyed by link, and any link
+// not in it is requested as the app would. Exit status 0 when the app can run on it.
+import { existsSync, readFileSync } from 'node:fs';
 import * as v from 'valibot';
-import { appConfigFromAnswer, type ConfigProblem, serviceConfigFromAnswer } from '../src/core/records';
+import { type Answer, type Outcome, serviceLinks, verdict } from '../src/core/configVerdict';
+import { WEBVIEW_USER_AGENT } from '../src/core/constants';
+import { decodeBody } from '../src/core/responseBody';
+import type { ConfigProblem } from '../src/core/records';
 
-// A file may carry the service configurations it links to, as a "services" map keyed by link.
-const bundledServices = v.fallback(v.object({ services: v.record(v.string(), v.unknown()) }), { services: {} });
+const embeddedServices = v.fallback(v.object({ services: v.record(v.string(), v.unknown()) }), { services: {} });
 
-async function load(source: string): Promise<{ body: unknown; error?: string }> {
+const isUrl = (source: string) => /^https?:\/\//i.test(source);
+
+async function request(url: string): Promise<Answer> {
   try {
-    if (/^https?:\/\//.test(source)) {
-      const res = await fetch(source, { signal: AbortSignal.timeout(20000) });
-      const text = await res.text();
-      if (!res.ok) return { body: null, error: `answered HTTP ${res.status}` };
-      return { body: JSON.parse(text) };
-    }
-    return { body: JSON.parse(readFileSync(source, 'utf8')) };
+    const res = await fetch(url, {
+      headers: { Accept: 'application/json', 'User-Agent': WEBVIEW_USER_AGENT },
+      signal: AbortSignal.timeout(20000),
+    });
+    const text = await res.text();
+    return res.ok ? { body: decodeBody(text) } : { failure: `answered HTTP ${res.status}` };
   } catch (e) {
-    return { body: null, error: e instanceof SyntaxError ? 'is not valid JSON' : String((e as Error).message ?? e) };
+    const cause = (e as { cause?: { code?: string } }).cause?.code;
+    return { failure: `could not be fetched (${cause ?? (e as Error).message ?? String(e)})` };
   }
 }
 
-export async function validate(source: string): Promise<ConfigProblem[]> {
-  const problems: ConfigProblem[] = [];
-  const report = (p: ConfigProblem) => problems.push(p);
-  const { body, error } = await load(source);
-  if (error) return [{ path: source, problem: error, effect: 'the app shows the load error "#1"', fatal: true }];
-  const app = appConfigFromAnswer(body, report);
-  if (!app)
-    return [
-      {
-        path: 'app',
-        problem: 'the answer has no "app" object',
-        effect: 'the app shows the load error "#1"',
-        fatal: true,
-      },
-    ];
-  if (app.services.length === 0)
-    report({ path: 'app.services', problem: 'is empty', effect: 'station select and the car show no stations' });
-  const bundled = v.parse(bundledServices, body).services;
-  const links = new Map<string, string>();
-  if (app._links.primaryServiceConfig.href) links.set('primary', app._links.primaryServiceConfig.href);
-  app.services.forEach((s, i) => {
-    const href = s._links.serviceConfig.href;
-    if (href && ![...links.values()].includes(href)) links.set(`app.services[${i}]`, href);
-  });
-  // Service configurations are checked where they can be reached: over HTTP for a URL,
-  // or in the file's own "services" map.
-  const canFetch = /^https?:\/\//.test(source);
-  for (const [where, href] of links) {
-    let svcBody: unknown = Object.hasOwn(bundled, href) ? bundled[href] : undefined;
-    if (svcBody === undefined && canFetch) {
-      const url = new URL(href, source).toString();
-      const res = await load(url);
-      if (res.error) {
-        report({
-          path: `${where}._links`,
-          problem: `${url} ${res.error}`,
-          effect: 'loading this station fails with the load error "#3"',
-          fatal: where === 'primary',
-        });
-        continue;
-      }
-      svcBody = res.body;
+interface Report {
+  problems: ConfigProblem[];
+  start: Outcome;
+}
+
+export async function validate(source: string): Promise<Report> {
+  const fromFile = !isUrl(source);
+  const app: Answer = fromFile ? { body: decodeBody(readFileSync(source, 'utf8')) } : await request(source);
+  const embedded = fromFile && 'body' in app ? v.parse(embeddedServices, app.body).services : {};
+  const carriesServices = Object.keys(embedded).length > 0;
+  const answers = new Map<string, Answer>();
+  for (const href of serviceLinks('body' in app ? app.body : null)) {
+    if (Object.hasOwn(embedded, href)) {
+      answers.set(href, { body: embedded[href] });
+      continue;
     }
-    if (svcBody === undefined) continue;
-    const service = serviceConfigFromAnswer(svcBody, (p) => report({ ...p, path: `${where} → ${p.path}` }));
-    if (!service) {
-      report({
-        path: `${where} → service`,
-        problem: 'the answer has no "service" object',
-        effect: 'loading this station fails with the load error "#3"',
-        fatal: where === 'primary',
-      });
-    }
+    const fetched = await request(href);
+    answers.set(
+      href,
+      'failure' in fetched && carriesServices
+        ? { failure: `is not in the file's "services"; requested, it ${fetched.failure}` }
+        : fetched,
+    );
   }
-  return problems;
+  const result = verdict({ app, service: (href) => answers.get(href) ?? { failure: 'was not requested' } });
+  return { problems: result.problems, start: result.start };
+}
+
+function describe(outcome: Outcome): string {
+  switch (outcome.kind) {
+    case 'boots':
+      return 'the app starts and shows its main screen';
+    case 'load-error':
+      return `the app shows the load error "${outcome.code}"`;
+    case 'no-menu':
+      return 'the app shows only the station header and the play bar: no menu';
+    case 'stuck':
+      return 'the app stops at a station list where nothing can be chosen';
+    case 'cannot-choose':
+      return 'nothing happens';
+  }
 }
 
 async function main() {
@@ -85,15 +78,20 @@ async function main() {
     console.error('usage: npm run validate-config -- <configuration URL or JSON file>');
     process.exit(2);
   }
-  const problems = await validate(source);
+  if (!isUrl(source) && !existsSync(source)) {
+    console.error(`${source}: no such file`);
+    process.exit(2);
+  }
+  const { problems, start } = await validate(source);
   for (const p of problems) console.log(`${p.fatal ? 'ERROR' : 'warning'}  ${p.path}: ${p.problem}; ${p.effect}`);
+  console.log(`On a first start ${describe(start)}.`);
   const fatal = problems.filter((p) => p.fatal).length;
-  console.log(
-    fatal > 0
-      ? `${fatal} error(s), ${problems.length - fatal} warning(s): the app cannot run on this configuration.`
-      : `${problems.length} warning(s): the app can run on this configuration.`,
-  );
-  process.exit(fatal > 0 ? 1 : 0);
+  const counts = `${fatal} error(s), ${problems.length - fatal} warning(s)`;
+  if (start.kind !== 'boots' && start.kind !== 'no-menu')
+    console.log(`${counts}: the app cannot run on this configuration.`);
+  else if (fatal > 0) console.log(`${counts}: the app starts, but cannot work as it should on this configuration.`);
+  else console.log(`${problems.length} warning(s): the app can run on this configuration.`);
+  process.exit(fatal > 0 || start.kind !== 'boots' ? 1 : 0);
 }
 
 if (require.main === module) void main();

@@ -4,6 +4,8 @@ import { audioRig, LIVE, NOW } from './audioTestRig';
 import { programmeDefaults, programmeEventDefaults } from './records';
 import type { StreamRequest, StreamVariant } from '../core/liveStream';
 
+// Each case spells out its steps in full, so neighbouring cases look alike and each reads on its own.
+
 /** A live request titled "A" and "B" with these two qualities. */
 const live = (high: StreamVariant, low: StreamVariant = high): StreamRequest => ({
   type: 'live',
@@ -76,18 +78,29 @@ describe('setStream', () => {
     });
   });
 
-  it('stops quietly when the playlist cannot be downloaded: nothing reset, nothing played', async () => {
-    const rig = audioRig();
-    rig.controller.setProgrammeMetadata({ name: 'Show', description: 'd' });
-    await rig.controller.setStream(
-      live({ url: 'http://s/x.m3u', contentType: null }, { url: 'http://s/missing.m3u', contentType: null }),
-    );
-    await rig.settle();
-    expect(rig.state().programme.name).toBe('Show');
-    expect(rig.state().audioSource).toBeNull();
-    expect(rig.alert.shown).toEqual([]);
-    expect(rig.engine.count('load')).toBe(0);
-  });
+  it.each([
+    // A browser's cross-origin refusal reaches the client as a network failure, as an unreachable host does.
+    ['cannot be reached', () => {}],
+    ['answers 404', (rig: ReturnType<typeof audioRig>) => rig.http.fail('http://s/live.m3u', 404)],
+    [
+      'answers a web page',
+      (rig: ReturnType<typeof audioRig>) =>
+        rig.http.on('http://s/live.m3u', '<!DOCTYPE html>\n<html><body>Moved</body></html>\n'),
+    ],
+    ['answers JSON', (rig: ReturnType<typeof audioRig>) => rig.http.on('http://s/live.m3u', { error: 'gone' })],
+  ])(
+    'a first playlist that %s: the "stream not available" alert, the button at play, nothing played',
+    async (_name, prepare) => {
+      const rig = audioRig();
+      prepare(rig);
+      await rig.controller.setStream(live({ url: 'http://s/live.m3u', contentType: null }));
+      await rig.settle();
+      expect(rig.alert.shown.map((a) => a.title)).toEqual(["A stream URL isn't available"]);
+      expect(rig.state().playButtonState).toBe('play');
+      expect(rig.state().audioSource).toBeNull();
+      expect(rig.engine.count('load')).toBe(0);
+    },
+  );
 
   it.each([
     ['an empty URL', '', () => {}],
@@ -198,13 +211,94 @@ describe('the play button over a stream', () => {
     ['live', 'stop', 'stop'],
   ] as const)('%s: a remote %s reaches the engine as %s', async (type, command, op) => {
     const rig = audioRig();
-    if (type === 'live') await rig.playLive();
-    else await rig.playOnDemand();
+    await rig.play(type);
     rig.engine.emitState('playing');
     rig.engine.remote(command);
     await rig.settle();
     expect(rig.engine.count(op)).toBe(1);
     expect(rig.state().playButtonState).toBe('play');
+  });
+});
+
+describe('on-demand audio at its end', () => {
+  it('offers play, and play starts it again from the start', async () => {
+    const rig = audioRig();
+    await rig.playOnDemand();
+    rig.engine.emitState('playing');
+    rig.engine.position = 1800;
+    rig.engine.emitState('ended');
+    expect(rig.state().playButtonState).toBe('play');
+    rig.controller.handlePlayButtonPress();
+    await rig.settle();
+    expect(rig.engine.ops().slice(-2)).toEqual(['seekTo', 'play']);
+    expect(rig.engine.last('seekTo')?.seconds).toBe(0);
+    expect(rig.engine.count('load')).toBe(1);
+    rig.engine.emitState('playing');
+    expect(rig.state().playButtonState).toBe('pause');
+  });
+
+  it('moved back by the listener after the end, plays on from there', async () => {
+    const rig = audioRig();
+    await rig.playOnDemand();
+    rig.engine.emitState('playing');
+    rig.engine.emitState('ended');
+    await rig.controller.seekTo(1200);
+    rig.controller.handlePlayButtonPress();
+    await rig.settle();
+    expect(rig.engine.calls.filter((c) => c.op === 'seekTo')).toEqual([{ op: 'seekTo', seconds: 1200 }]);
+    expect(rig.engine.ops().at(-1)).toBe('play');
+  });
+});
+
+describe('a platform that will not start audio before a first touch', () => {
+  const refusal = { code: 'play_refused', message: 'play() failed because the user did not interact' };
+
+  it.each([
+    ['live', 'stop'],
+    ['od', 'pause'],
+  ] as const)('%s: no alert, the button offers play, and the first press plays', async (type, op) => {
+    const rig = audioRig();
+    await rig.play(type);
+    rig.engine.emitError(refusal);
+    await rig.settle();
+    expect(rig.alert.shown).toEqual([]);
+    expect(rig.engine.count(op)).toBe(1);
+    expect(rig.state().playButtonState).toBe('play');
+    rig.controller.handlePlayButtonPress();
+    await rig.settle();
+    expect(rig.engine.ops().at(-1)).toBe('play');
+    rig.engine.emitState('playing');
+    expect(rig.state().playButtonState).toBe(type === 'live' ? 'stop' : 'pause');
+  });
+});
+
+describe('offline', () => {
+  const down = { isConnected: true, isInternetReachable: false, type: 'cellular' };
+
+  it('a press on play shows the network toast, and the stream failing to start adds no dialog', async () => {
+    const rig = audioRig();
+    await rig.playLive();
+    rig.engine.emitState('playing');
+    rig.controller.handlePlayButtonPress();
+    await rig.settle();
+    rig.netInfo.state = down;
+    rig.controller.handlePlayButtonPress();
+    await rig.settle();
+    rig.engine.emitError({ code: '2', message: 'MEDIA_ELEMENT_ERROR: network' });
+    await rig.settle();
+    expect(rig.toast.shown).toEqual(['No Internet Connection']);
+    expect(rig.alert.shown).toEqual([]);
+    expect(rig.state().playButtonState).toBe('play');
+  });
+
+  it('a new stream shows the toast alone too', async () => {
+    const rig = audioRig();
+    rig.netInfo.state = down;
+    await rig.playOnDemand();
+    rig.engine.emitError({ code: 'E_NETWORK', message: 'no route' });
+    await rig.settle();
+    expect(rig.toast.shown).toEqual(['No Internet Connection']);
+    expect(rig.alert.shown).toEqual([]);
   });
 });
 
@@ -290,8 +384,7 @@ describe('sleep timer', () => {
     ['live', 'stop', 'play'],
   ] as const)('fires on %s: clears the fields and %ss', async (type, op, button) => {
     const rig = audioRig();
-    if (type === 'live') await rig.playLive();
-    else await rig.playOnDemand();
+    await rig.play(type);
     rig.engine.emitState('playing');
     rig.controller.setSleepTimer(60);
     rig.timer.fire();

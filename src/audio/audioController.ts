@@ -266,8 +266,9 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
           try {
             url = await resolvePlaylist(apiClient, url);
           } catch (e) {
+            // Unreachable, refused or not allowed from here: as good as a playlist that lists nothing.
             log('[AudioProvider] playlist download failed', url, e);
-            return;
+            url = null;
           }
         }
         if (url && userTrackingEnabled) url = await withAdvertisingId(url);
@@ -276,6 +277,8 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
 
         if (!url) {
           alert.alert(t('audio_errors.stream_not_available', "A stream URL isn't available"));
+          // Nothing had been asked to play before: the button offers play rather than nothing.
+          if (store.getState().playButtonState === null) set({ playButtonState: PLAY_BUTTON_STATE_PLAY });
           return;
         }
 
@@ -303,7 +306,13 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
           isCasting: s.isCasting,
         });
         if (outcome.button !== s.playButtonState) set({ playButtonState: outcome.button });
-        if (outcome.request) makeRequest();
+        if (outcome.request) {
+          makeRequest();
+          // Offline, the toast says why nothing will play; the engine's failure then stays quiet.
+          void networkState().then((net) => {
+            if (offline(net)) toast.show(t('audio_errors.no_internet_connection', 'No Internet Connection'));
+          });
+        }
         if (outcome.playState) setPlayState(outcome.playState);
       },
 

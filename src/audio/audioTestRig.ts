@@ -97,6 +97,8 @@ export function audioRig({
     });
     await settle();
   };
+  /** The station's live stream or the on-demand show, for cases run over both. */
+  const play = (type: 'live' | 'od') => (type === 'live' ? playLive() : playOnDemand());
   return {
     controller,
     state,
@@ -113,5 +115,6 @@ export function audioRig({
     settle,
     playLive,
     playOnDemand,
+    play,
   };
 }

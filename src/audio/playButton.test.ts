@@ -55,6 +55,7 @@ describe('a reported audio state', () => {
     isCasting: false,
   };
 
+  // One case per row: its name, what differs from `base`, and the expected result.
   it.each([
     [
       'buffering, no request: shows buffering',

@@ -20,8 +20,12 @@ const playing: Playback = { tag: 'playing' };
 const gaveUp: Playback = { tag: 'gaveUp' };
 const trying = (attempt: number): Playback => ({ tag: 'reconnecting', attempt });
 const stopped = (played: boolean): Playback => ({ tag: 'stopped', played });
+const ended: Playback = { tag: 'ended' };
 
 const error: PlaybackEvent = { type: 'error', error: { code: 'E', message: 'lost' } };
+const stalled: PlaybackEvent = { type: 'stalled' };
+const refused: PlaybackEvent = { type: 'error', error: { code: 'play_refused', message: 'no touch yet' } };
+const stopEngine: PlaybackEffect = { do: 'engine', op: 'stop' };
 const state = (s: string): PlaybackEvent => ({ type: 'engineState', state: s });
 
 const report = (s: string): PlaybackEffect => ({ do: 'report', state: s as never });
@@ -39,6 +43,7 @@ const halted = (op: 'stop' | 'pause'): PlaybackEffect[] => [
 
 type Row = [string, Playback, PlaybackEvent, PlaybackContext, Playback, PlaybackEffect[]];
 
+// One case per row: name, playback, event, context, the next playback and its effects.
 const rows: Row[] = [
   // Loading and playing.
   [
@@ -75,7 +80,7 @@ const rows: Row[] = [
     live,
     loading,
     [
-      { do: 'alert', text: 'There was a problem playing audio (code: E, message: lost)' },
+      { do: 'alert', text: 'There was a problem playing audio (code: E, message: lost)', unlessOffline: true },
       { do: 'playbackFailed' },
       { do: 'engine', op: 'stop' },
     ],
@@ -87,7 +92,7 @@ const rows: Row[] = [
     od,
     loading,
     [
-      { do: 'alert', text: 'There was a problem playing audio' },
+      { do: 'alert', text: 'There was a problem playing audio', unlessOffline: true },
       { do: 'playbackFailed' },
       { do: 'engine', op: 'pause' },
     ],
@@ -318,6 +323,95 @@ const rows: Row[] = [
     [{ do: 'cancelTimer' }, { do: 'engine', op: 'pause' }],
   ],
   ['other engine states while casting are ignored', playing, state('paused'), casting, playing, []],
+
+  // A stream that stays connected but sends nothing.
+  [
+    'a stall after "playing" lets go of the connection and waits for attempt 1',
+    playing,
+    stalled,
+    live,
+    trying(0),
+    [stopEngine, ...scheduled(1)],
+  ],
+  ['a stalled attempt counts as a failed one', trying(3), stalled, live, trying(3), [stopEngine, ...scheduled(4)]],
+  [
+    'a stall after the last attempt gives up',
+    trying(MAX_RECONNECT_ATTEMPTS),
+    stalled,
+    live,
+    gaveUp,
+    [
+      stopEngine,
+      log('No net connection 1. Reached max reconnection attempts'),
+      report('none'),
+      { do: 'restoreMetadata' },
+    ],
+  ],
+  [
+    'a first load that never played keeps buffering',
+    loading,
+    stalled,
+    live,
+    loading,
+    [log('[useAudioPlayer] no audio yet')],
+  ],
+  ['a stall after a stop is ignored', stopped(true), stalled, live, stopped(true), []],
+  ['a stall at the end of on-demand audio is ignored', ended, stalled, od, ended, []],
+  ['a stall while casting is ignored', playing, stalled, casting, playing, []],
+
+  // The end of the audio.
+  [
+    'on-demand audio at its end offers play',
+    playing,
+    state('ended'),
+    od,
+    ended,
+    [report('paused'), { do: 'restoreMetadata' }],
+  ],
+  [
+    'playing on from the end starts from the start',
+    ended,
+    { type: 'resume' },
+    od,
+    playing,
+    [{ do: 'rewind' }, { do: 'engine', op: 'play' }],
+  ],
+  ['a seek away from the end plays on from there', ended, { type: 'seeked' }, od, stopped(true), []],
+  ['a live stream that ends has lost its connection', playing, state('ended'), live, trying(0), scheduled(1)],
+  [
+    'an error after the end is only logged',
+    ended,
+    error,
+    od,
+    ended,
+    [{ do: 'log', text: '[useAudioPlayer] error after stop', detail: { code: 'E', message: 'lost' } }],
+  ],
+
+  // A browser that will not start audio before a first touch.
+  [
+    'a refused live stream is stopped quietly; the button offers play',
+    loading,
+    refused,
+    live,
+    stopped(false),
+    [
+      log('[useAudioPlayer] playback refused until the listener touches the app'),
+      { do: 'playbackFailed' },
+      ...halted('stop'),
+    ],
+  ],
+  [
+    'a refused on-demand track is paused quietly',
+    loading,
+    refused,
+    od,
+    stopped(false),
+    [
+      log('[useAudioPlayer] playback refused until the listener touches the app'),
+      { do: 'playbackFailed' },
+      ...halted('pause'),
+    ],
+  ],
 ];
 
 describe('playback steps', () => {

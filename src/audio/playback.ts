@@ -1,6 +1,7 @@
 // The local player's playback as one state and a pure step function over the
 // events that move it. The adapter runs the effects the step asks for; every
 // rule of loading, failing, reconnecting and giving up lives here.
+// Each state by name, as every audio module imports the ones it uses.
 import {
   AUDIO_STATE_BUFFERING,
   AUDIO_STATE_NONE,
@@ -14,9 +15,12 @@ import {
 import { t } from '../core/messages';
 import type { OsName } from '../platform/deviceInfo';
 import type { EngineError, EngineState } from '../platform/playerEngine';
+import { PLAY_REFUSED, STREAM_ENDED, STREAM_STALLED } from '../platform/playerEngineCodes';
 
 export const MAX_RECONNECT_ATTEMPTS = 20;
 export const RECONNECT_DELAY_MS = 10000;
+/** A stream whose position has not moved for this long, while the engine says it plays or buffers, has stalled. */
+export const STALL_TIMEOUT_MS = 8000;
 
 /**
  * - idle: nothing has been asked to play yet.
@@ -26,6 +30,7 @@ export const RECONNECT_DELAY_MS = 10000;
  *   Engine reports are held back.
  * - gaveUp: every attempt failed; the count stays spent until the stream plays or is stopped.
  * - stopped: the listener stopped or paused; a late error is ignored.
+ * - ended: on-demand audio played to its end; playing it again starts it over.
  */
 export type Playback =
   | { tag: 'idle' }
@@ -33,7 +38,8 @@ export type Playback =
   | { tag: 'playing' }
   | { tag: 'reconnecting'; attempt: number }
   | { tag: 'gaveUp' }
-  | { tag: 'stopped'; played: boolean };
+  | { tag: 'stopped'; played: boolean }
+  | { tag: 'ended' };
 
 export const IDLE: Playback = { tag: 'idle' };
 
@@ -51,7 +57,11 @@ export type PlaybackEvent =
   /** Something plays during a cast connection. */
   | { type: 'castPlays' }
   /** The reconnection delay ran out; `hasTrack` is whether the engine still holds the track. */
-  | { type: 'attemptDue'; hasTrack: boolean };
+  | { type: 'attemptDue'; hasTrack: boolean }
+  /** The position stood still for STALL_TIMEOUT_MS while the engine said playing or buffering. */
+  | { type: 'stalled' }
+  /** The on-demand position was moved. */
+  | { type: 'seeked' };
 
 export type PlaybackEffect =
   | { do: 'report'; state: AudioState }
@@ -64,7 +74,10 @@ export type PlaybackEffect =
   /** Loads still waiting on the engine give up. */
   | { do: 'abandonLoads' }
   | { do: 'engine'; op: 'play' | 'pause' | 'stop' }
-  | { do: 'alert'; text: string }
+  /** Moves the track back to its start. */
+  | { do: 'rewind' }
+  /** With `unlessOffline`, left out when the network is down: the listener has been told that instead. */
+  | { do: 'alert'; text: string; unlessOffline?: boolean }
   /** The listener's play request is over: the button offers play again. */
   | { do: 'playbackFailed' }
   /** The lock screen shows the station again. */
@@ -118,6 +131,7 @@ function hasPlayed(p: Playback): boolean {
     case 'playing':
     case 'reconnecting':
     case 'gaveUp':
+    case 'ended':
       return true;
     case 'stopped':
       return p.played;
@@ -165,6 +179,8 @@ export function stepPlayback(playback: Playback, event: PlaybackEvent, ctx: Play
       return stay({ tag: 'loading' }, { do: 'cancelTimer' }, { do: 'load', fresh: true });
 
     case 'resume': {
+      // An engine at the end of its track would not play it again from there.
+      if (playback.tag === 'ended') return stay({ tag: 'playing' }, { do: 'rewind' }, { do: 'engine', op: 'play' });
       const next: Playback =
         playback.tag === 'idle' || playback.tag === 'stopped'
           ? hasPlayed(playback)
@@ -180,13 +196,15 @@ export function stepPlayback(playback: Playback, event: PlaybackEvent, ctx: Play
     case 'error': {
       if (ctx.isCasting)
         return stay(playback, { do: 'log', text: '[useAudioPlayer] error while casting', detail: event.error });
-      if (playback.tag === 'idle' || playback.tag === 'stopped') {
+      if (playback.tag === 'idle' || playback.tag === 'stopped' || playback.tag === 'ended') {
         return stay(playback, { do: 'log', text: '[useAudioPlayer] error after stop', detail: event.error });
       }
+      if (event.error.code === PLAY_REFUSED) return refused(playback, ctx);
       if (playback.tag === 'loading') {
         return stay(
           playback,
-          { do: 'alert', text: problemPlayingText(event.error) },
+          // Offline, the listener has been told so; the engine's error would say the same less clearly.
+          { do: 'alert', text: problemPlayingText(event.error), unlessOffline: true },
           { do: 'playbackFailed' },
           { do: 'engine', op: ctx.sourceType === STREAM_TYPE_OD ? 'pause' : 'stop' },
         );
@@ -208,6 +226,7 @@ export function stepPlayback(playback: Playback, event: PlaybackEvent, ctx: Play
       if (ctx.sourceType === null) return stay(playback);
       // The receiver's reports drive the button while casting; the local engine falls silent.
       if (ctx.isCasting) return state === 'playing' ? silenceForCast(playback, ctx) : stay(playback);
+      if (state === 'ended') return ended(playback, ctx);
       let next = playback;
       const effects: PlaybackEffect[] = [];
       if (state === 'playing') {
@@ -253,7 +272,44 @@ export function stepPlayback(playback: Playback, event: PlaybackEvent, ctx: Play
         ctx.os !== 'android' || !event.hasTrack ? { do: 'load', fresh: false } : { do: 'engine', op: 'play' },
       );
     }
+
+    case 'stalled': {
+      if (ctx.isCasting) return stay(playback);
+      // A first load may be slow to start on a weak network: it keeps buffering, and a press cancels it.
+      if (playback.tag === 'loading') return stay(playback, { do: 'log', text: '[useAudioPlayer] no audio yet' });
+      if (playback.tag !== 'playing' && playback.tag !== 'reconnecting') return stay(playback);
+      // A lost connection; the stop lets go of the one that stalled, so the attempt connects afresh.
+      const lost = stepPlayback(playback, { type: 'error', error: STALLED }, ctx);
+      return { playback: lost.playback, effects: [{ do: 'engine', op: 'stop' }, ...lost.effects] };
+    }
+
+    case 'seeked':
+      // Moved off the end, the track plays on from where it now is.
+      return stay(playback.tag === 'ended' ? { tag: 'stopped', played: true } : playback);
   }
+}
+
+const STALLED: EngineError = { code: STREAM_STALLED, message: 'No audio arrived' };
+const LIVE_ENDED: EngineError = { code: STREAM_ENDED, message: 'The live stream connection closed' };
+
+/** A live stream has no end: its connection closed. On-demand audio is over, and offers to play again. */
+function ended(playback: Playback, ctx: PlaybackContext): Step {
+  if (ctx.sourceType === STREAM_TYPE_LIVE) return stepPlayback(playback, { type: 'error', error: LIVE_ENDED }, ctx);
+  if (!isActive(playback) || playback.tag === 'reconnecting') return passOn(playback, 'ended');
+  return stay({ tag: 'ended' }, { do: 'report', state: AUDIO_STATE_PAUSED }, { do: 'restoreMetadata' });
+}
+
+/** The platform would not start audio before a first touch: not a failure, the listener's press will play. */
+function refused(playback: Playback, ctx: PlaybackContext): Step {
+  const stopped = halt(playback, ctx.sourceType === STREAM_TYPE_OD ? 'pause' : 'stop');
+  return {
+    playback: stopped.playback,
+    effects: [
+      { do: 'log', text: '[useAudioPlayer] playback refused until the listener touches the app' },
+      { do: 'playbackFailed' },
+      ...stopped.effects,
+    ],
+  };
 }
 
 /** A play request stands: something is loading, playing or being reconnected. */

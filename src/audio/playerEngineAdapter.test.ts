@@ -1,8 +1,13 @@
 import type { OsName } from '../platform/deviceInfo';
 import { audioRig, LIVE } from './audioTestRig';
+import { STALL_TIMEOUT_MS } from './playback';
+
+// Each case spells out its steps in full, so neighbouring cases look alike and each reads on its own.
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+const SONG = { id: 'e1', type: 'song' as const, title: 'Song', artist: 'Singer', artwork: 'http://s/cover.jpg' };
 
 const reconnectLines = (lines: string[]) => lines.filter((l) => /^(No net connection|Reconnection attempt)/.test(l));
 
@@ -37,8 +42,7 @@ describe('loading a source', () => {
     ['android', 'od', ['play', 'pause', 'seekTo', 'jumpForward', 'jumpBackward'], undefined],
   ] as const)('%s %s: capabilities %j, pause icon %s', async (os, type, capabilities, pauseIcon) => {
     const rig = audioRig({ os });
-    if (type === 'live') await rig.playLive();
-    else await rig.playOnDemand();
+    await rig.play(type);
     expect(rig.engine.last('updateOptions')?.options).toEqual({
       capabilities,
       compactCapabilities: ['play', 'pause'],
@@ -122,6 +126,7 @@ describe('a stream that fails before it plays', () => {
     const rig = audioRig();
     await rig.playLive();
     rig.engine.emitError(error);
+    await rig.settle();
     expect(rig.alert.shown.map((a) => a.title)).toEqual([text]);
   });
 
@@ -130,8 +135,7 @@ describe('a stream that fails before it plays', () => {
     ['od', 'pause'],
   ] as const)('%s: %ss the engine, does not retry, and the button offers play again', async (type, op) => {
     const rig = audioRig();
-    if (type === 'live') await rig.playLive();
-    else await rig.playOnDemand();
+    await rig.play(type);
     rig.engine.emitState('buffering');
     rig.engine.emitError();
     await rig.settle();
@@ -153,13 +157,7 @@ describe('reconnection', () => {
 
   it('makes 20 attempts 10 s apart, holds engine reports back, then reports none and shows the station again', async () => {
     const rig = await playingLive('ios');
-    rig.controller.setProgrammeEventMetadata({
-      id: 'e1',
-      type: 'song',
-      title: 'Song',
-      artist: 'Singer',
-      artwork: 'http://s/cover.jpg',
-    });
+    rig.controller.setProgrammeEventMetadata(SONG);
     await rig.settle();
     expect(rig.engine.track).toMatchObject({ artist: 'Singer', title: 'Song', artwork: 'http://s/cover.jpg' });
 
@@ -251,6 +249,7 @@ describe('reconnection', () => {
     rig.controller.handlePlayButtonPress();
     await rig.settle();
     rig.engine.emitError({ code: 'E_CONNECT' });
+    await rig.settle();
     expect(rig.alert.shown.map((a) => a.title)).toEqual(['There was a problem playing audio (code: E_CONNECT)']);
 
     rig.controller.handlePlayButtonPress();
@@ -259,6 +258,109 @@ describe('reconnection', () => {
     rig.lines.length = 0;
     rig.engine.emitError();
     expect(reconnectLines(rig.lines)).toEqual(['No net connection. Attempt reconnect 1 in 10 secs...']);
+  });
+});
+
+describe('a stream that stays connected but stops delivering audio', () => {
+  const STILL = STALL_TIMEOUT_MS + 2000;
+  const stallLines = (lines: string[]) => reconnectLines(lines).filter((l) => l.startsWith('No net connection'));
+
+  async function playingAt(position: number, type: 'live' | 'od' = 'live') {
+    const rig = audioRig();
+    await rig.play(type);
+    rig.engine.position = position;
+    rig.engine.emitState('playing');
+    rig.lines.length = 0;
+    return rig;
+  }
+
+  it.each(['playing', 'buffering'])(
+    'says %s while the position stands still: a lost connection, let go of and tried afresh',
+    async (engineState) => {
+      const rig = await playingAt(42);
+      rig.engine.emitState(engineState);
+      await jest.advanceTimersByTimeAsync(STALL_TIMEOUT_MS - 100);
+      expect(rig.engine.count('stop')).toBe(0);
+      await jest.advanceTimersByTimeAsync(2100);
+      expect(rig.engine.count('stop')).toBe(1);
+      expect(stallLines(rig.lines)).toEqual(['No net connection. Attempt reconnect 1 in 10 secs...']);
+      expect(rig.state().playButtonState).toBe('buffering');
+      expect(rig.alert.shown).toEqual([]);
+      await jest.advanceTimersByTimeAsync(10000);
+      expect(rig.engine.count('load')).toBe(2);
+      rig.engine.position = 0;
+      rig.engine.emitState('playing');
+      expect(rig.state().playButtonState).toBe('stop');
+    },
+  );
+
+  it('an attempt that connects but stalls too counts as failed, and the next one follows', async () => {
+    const rig = await playingAt(42);
+    await jest.advanceTimersByTimeAsync(STILL + 10000);
+    rig.engine.emitState('buffering');
+    await jest.advanceTimersByTimeAsync(STILL);
+    expect(rig.engine.count('stop')).toBe(2);
+    expect(stallLines(rig.lines)).toEqual([
+      'No net connection. Attempt reconnect 1 in 10 secs...',
+      'No net connection. Attempt reconnect 2 in 10 secs...',
+    ]);
+  });
+
+  it('a position that moves is no stall', async () => {
+    const rig = await playingAt(0);
+    for (let s = 1; s <= 30; s++) {
+      rig.engine.position = s;
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    expect(rig.engine.count('stop')).toBe(0);
+  });
+
+  it.each([
+    ['paused', 'live'],
+    ['stopped', 'live'],
+    ['ended', 'od'],
+    ['ready', 'live'],
+  ] as const)('a %s %s stream stands still without being taken for stalled', async (engineState, type) => {
+    const rig = await playingAt(42, type);
+    rig.engine.emitState(engineState);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(rig.engine.count('stop')).toBe(0);
+    expect(stallLines(rig.lines)).toEqual([]);
+  });
+
+  it('on-demand audio held at its very end is no stall', async () => {
+    const rig = await playingAt(1800, 'od');
+    rig.engine.duration = 1800;
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(rig.engine.count('stop')).toBe(0);
+  });
+
+  it('waits out a seek, then watches from the new place', async () => {
+    const rig = await playingAt(100, 'od');
+    await jest.advanceTimersByTimeAsync(5000);
+    await rig.controller.seekTo(900);
+    rig.engine.emitState('buffering');
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(rig.engine.count('stop')).toBe(0);
+    rig.engine.position = 901;
+    rig.engine.emitState('playing');
+    await jest.advanceTimersByTimeAsync(STILL);
+    expect(rig.engine.count('stop')).toBe(1);
+  });
+
+  it('a first load that never delivers keeps buffering, quietly, until the listener cancels it', async () => {
+    const rig = audioRig();
+    await rig.playLive();
+    rig.engine.emitState('buffering');
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(rig.engine.count('stop')).toBe(0);
+    expect(rig.alert.shown).toEqual([]);
+    expect(rig.state().playButtonState).toBe('buffering');
+    expect(rig.lines).toContain('[useAudioPlayer] no audio yet');
+    rig.controller.handlePlayButtonPress();
+    await rig.settle();
+    expect(rig.engine.count('stop')).toBe(1);
+    expect(rig.state().playButtonState).toBe('play');
   });
 });
 
@@ -271,8 +373,7 @@ describe('a live stream that pauses', () => {
     ['web', 'live', false, 'paused', 0],
   ] as const)('%s %s with network %s is reported %s', async (os, type, online, reported, attemptsLogged) => {
     const rig = audioRig({ os });
-    if (type === 'live') await rig.playLive();
-    else await rig.playOnDemand();
+    await rig.play(type);
     rig.engine.emitState('playing');
     rig.netInfo.state = online
       ? { isConnected: true, isInternetReachable: true, type: 'wifi' }
@@ -329,21 +430,9 @@ describe('lock-screen metadata', () => {
   it('is not rewritten when artist, title and artwork are unchanged', async () => {
     const rig = audioRig();
     await rig.playLive();
-    rig.controller.setProgrammeEventMetadata({
-      id: 'e1',
-      type: 'song',
-      title: 'Song',
-      artist: 'Singer',
-      artwork: 'http://s/cover.jpg',
-    });
+    rig.controller.setProgrammeEventMetadata(SONG);
     await rig.settle();
-    rig.controller.setProgrammeEventMetadata({
-      id: 'e1',
-      type: 'song',
-      title: 'Song',
-      artist: 'Singer',
-      artwork: 'http://s/cover.jpg',
-    });
+    rig.controller.setProgrammeEventMetadata(SONG);
     await rig.settle();
     expect(rig.engine.count('updateMetadataForTrack')).toBe(1);
   });
@@ -370,13 +459,7 @@ describe('lock-screen metadata', () => {
     const rig = audioRig();
     await rig.playLive();
     rig.engine.emitState('playing');
-    rig.controller.setProgrammeEventMetadata({
-      id: 'e1',
-      type: 'song',
-      title: 'Song',
-      artist: 'Singer',
-      artwork: 'http://s/cover.jpg',
-    });
+    rig.controller.setProgrammeEventMetadata(SONG);
     await rig.settle();
     rig.controller.handlePlayButtonPress();
     await rig.settle();
@@ -434,8 +517,7 @@ describe('setting the engine up', () => {
 describe('a stop or pause while reconnecting', () => {
   async function reconnectingRig(type: 'live' | 'od') {
     const rig = audioRig({ os: 'android' });
-    if (type === 'live') await rig.playLive();
-    else await rig.playOnDemand();
+    await rig.play(type);
     rig.engine.emitState('playing');
     rig.engine.emitError();
     expect(rig.state().audioState).toBe('buffering');

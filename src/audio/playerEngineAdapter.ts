@@ -2,6 +2,7 @@
 // source as a single track, carries out play/pause/stop/seek, keeps the lock
 // screen in step with the live metadata, turns engine states into audio states,
 // and reconnects a stream that drops after it has played.
+// Each state by name, as every audio module imports the ones it uses.
 import {
   AUDIO_STATE_PAUSED,
   AUDIO_STATE_PLAYING,
@@ -15,12 +16,13 @@ import type { AlertDialog } from '../platform/alert';
 import type { AppStateSource } from '../platform/appState';
 import type { BackgroundTimer } from '../platform/backgroundTimer';
 import type { OsName } from '../platform/deviceInfo';
-import type { NetInfo } from '../platform/netInfo';
+import type { NetInfo, NetworkState } from '../platform/netInfo';
 import type {
   EngineAndroidOptions,
   EngineCapability,
   EngineError,
   EngineOptions,
+  EngineState,
   EngineTrack,
   PlayerEngine,
 } from '../platform/playerEngine';
@@ -31,6 +33,7 @@ import {
   type PlaybackEffect,
   type PlaybackEvent,
   RECONNECT_DELAY_MS,
+  STALL_TIMEOUT_MS,
   stepPlayback,
 } from './playback';
 import type { AudioOrigin, AudioSource } from './records';
@@ -70,6 +73,7 @@ export interface PlayerEngineAdapterDeps {
   timer: BackgroundTimer;
   appState: AppStateSource;
   log?: (...parts: unknown[]) => void;
+  now?: () => number;
 }
 
 /** The engine was set up earlier in this process (the app's root was mounted again). */
@@ -122,6 +126,27 @@ function trackFromSource(source: AudioSource): EngineTrack {
 
 const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'string' && s !== '';
 
+const offline = (net: NetworkState | null) =>
+  net !== null && (net.isConnected === false || net.isInternetReachable === false);
+
+/** How often the stall watchdog reads the engine's position. */
+const STALL_CHECK_MS = 1000;
+/** While the engine says one of these, its position has to move. */
+const WATCHED_STATES: ReadonlySet<EngineState> = new Set(['playing', 'buffering', 'loading']);
+/** On-demand audio this close to its end has nothing left to play. */
+const END_MARGIN_S = 0.5;
+/** A position this close to where a seek went is still waiting for that seek. */
+const SEEK_MARGIN_S = 0.25;
+
+interface Watchdog {
+  /** Cancels the next reading. */
+  cancel: (() => void) | null;
+  /** The last position read, seconds. */
+  position: number | null;
+  /** When the position was last seen to move. */
+  movedAt: number;
+}
+
 export function createPlayerEngineAdapter({
   engine,
   netInfo,
@@ -131,6 +156,7 @@ export function createPlayerEngineAdapter({
   timer,
   appState,
   log = defaultLog,
+  now = Date.now,
 }: PlayerEngineAdapterDeps): PlaybackAdapter {
   let playback: Playback = IDLE;
   let source: AudioSource | null = null;
@@ -186,8 +212,12 @@ export function createPlayerEngineAdapter({
           await quietly(op, () => engine[op]());
           break;
         }
+        case 'rewind':
+          await quietly('seekTo', () => engine.seekTo(0));
+          break;
         case 'alert':
-          alert.alert(effect.text);
+          if (effect.unlessOffline) void alertUnlessOffline(effect.text);
+          else alert.alert(effect.text);
           break;
         case 'playbackFailed':
           link.playbackFailed();
@@ -259,6 +289,65 @@ export function createPlayerEngineAdapter({
     await dispatch({ type: 'attemptDue', hasTrack });
   }
 
+  async function alertUnlessOffline(text: string) {
+    const net = await netInfo.fetch().catch(() => null);
+    if (offline(net)) log('[useAudioPlayer] offline, no alert:', text);
+    else alert.alert(text);
+  }
+
+  // The stall watchdog. A stream can stay connected and send nothing: the
+  // engine then says playing or buffering for ever. It runs on the background
+  // timer, as the reconnection does, because a stall with the screen off must be
+  // noticed too, and it reads the position rather than waiting for progress
+  // events, which are the very thing a stalled engine stops sending. Time is
+  // read from the clock, so a throttled timer only notices later.
+  let watchdog: Watchdog | null = null;
+  // A seek may buffer for a while: it is under way until the position leaves the place it went to.
+  let seekTarget: number | null = null;
+
+  function watchProgress() {
+    if (watchdog) return;
+    const w: Watchdog = { cancel: null, position: null, movedAt: now() };
+    watchdog = w;
+    const next = () => {
+      w.cancel = timer.start(STALL_CHECK_MS, () => {
+        w.cancel = null;
+        void check();
+      });
+    };
+    const check = async () => {
+      const progress = await engine.getProgress().catch(() => null);
+      if (watchdog !== w) return;
+      const atEnd = !!progress && progress.duration > 0 && progress.position >= progress.duration - END_MARGIN_S;
+      const moved = !!progress && w.position !== null && progress.position !== w.position;
+      if (progress && seekTarget !== null && Math.abs(progress.position - seekTarget) > SEEK_MARGIN_S)
+        seekTarget = null;
+      if (!progress || atEnd || moved || w.position === null || seekTarget !== null) w.movedAt = now();
+      w.position = progress?.position ?? null;
+      if (now() - w.movedAt < STALL_TIMEOUT_MS) return next();
+      unwatch();
+      await dispatch({ type: 'stalled' });
+    };
+    next();
+  }
+
+  function unwatch() {
+    watchdog?.cancel?.();
+    watchdog = null;
+  }
+
+  /** A new load or a seek moves the position on purpose: the wait starts again. */
+  function restartStallClock() {
+    if (!watchdog) return;
+    watchdog.position = null;
+    watchdog.movedAt = now();
+  }
+
+  function followEngineState(state: EngineState) {
+    if (WATCHED_STATES.has(state) && !isCasting) watchProgress();
+    else unwatch();
+  }
+
   async function checkNetwork(seq: number) {
     const net = await netInfo.fetch().catch(() => null);
     if (seq !== stateSeq) return;
@@ -272,6 +361,8 @@ export function createPlayerEngineAdapter({
     const current = source;
     if (!current) return;
     const gen = ++generation;
+    seekTarget = null;
+    restartStallClock();
     const setupError = await ensureSetup();
     if (gen !== generation) return;
     if (setupError) {
@@ -339,9 +430,13 @@ export function createPlayerEngineAdapter({
   }
 
   const subscriptions = [
-    engine.onPlaybackError((error) => void dispatch({ type: 'error', error })),
+    engine.onPlaybackError((error) => {
+      unwatch();
+      void dispatch({ type: 'error', error });
+    }),
     engine.onPlaybackState(({ state }) => {
       stateSeq++;
+      followEngineState(state);
       void dispatch({ type: 'engineState', state });
     }),
     engine.onRemotePlay(() => void play()),
@@ -352,8 +447,10 @@ export function createPlayerEngineAdapter({
     async setPlayState(state) {
       log('[useAudioPlayer] setPlayState:', state);
       if (state === AUDIO_STATE_PLAYING) await play();
-      else if (state === AUDIO_STATE_STOPPED) await dispatch({ type: 'halt', op: 'stop' });
-      else if (state === AUDIO_STATE_PAUSED) await dispatch({ type: 'halt', op: 'pause' });
+      else if (state === AUDIO_STATE_STOPPED || state === AUDIO_STATE_PAUSED) {
+        unwatch();
+        await dispatch({ type: 'halt', op: state === AUDIO_STATE_STOPPED ? 'stop' : 'pause' });
+      }
     },
 
     updateMetadata,
@@ -361,6 +458,9 @@ export function createPlayerEngineAdapter({
     async seekTo(seconds) {
       try {
         await engine.seekTo(seconds);
+        seekTarget = seconds;
+        restartStallClock();
+        await dispatch({ type: 'seeked' });
         return true;
       } catch (e) {
         log('[useAudioPlayer] seekTo failed', e);
@@ -382,6 +482,7 @@ export function createPlayerEngineAdapter({
 
     castingStarted() {
       isCasting = true;
+      unwatch();
       silenceIfCastPlays();
     },
 
@@ -393,6 +494,7 @@ export function createPlayerEngineAdapter({
 
     dispose() {
       cancelTimer();
+      unwatch();
       for (const unsubscribe of subscriptions) unsubscribe();
     },
   };

@@ -39,6 +39,7 @@ describe('M3U', () => {
 });
 
 describe('playlist links', () => {
+  // One case per row: the link, and the kind of playlist it names.
   it.each([
     ['http://s/live.pls', 'pls'],
     ['http://s/live.m3u', 'm3u'],
@@ -55,5 +56,15 @@ describe('playlist links', () => {
     await expect(resolvePlaylist(api, 'http://s/a.pls')).resolves.toBe('http://ice1.example.net:8000/live_hi');
     await expect(resolvePlaylist(api, 'http://s/b.m3u')).resolves.toBeNull();
     await expect(resolvePlaylist(api, 'http://s/missing.m3u')).rejects.toThrow();
+  });
+
+  it.each([
+    ['a web page', '<!DOCTYPE html>\n<html>\n<body>Moved</body>\n</html>\n', null],
+    ['binary data', '\u0000\u0001ID3\u0004\u0000 junk\n', null],
+    ['a JSON answer the client has read as a value', { streams: ['http://relay/a'] }, null],
+    ['an entry that is no web address, then one that is', 'rtsp://relay/a\nhttp://relay/b\n', 'http://relay/b'],
+  ])('finds no stream in %s unless it lists a web address', async (_name, body, url) => {
+    const api = createApiClient(new FakeHttp().on('http://s/x.m3u', body));
+    await expect(resolvePlaylist(api, 'http://s/x.m3u')).resolves.toBe(url);
   });
 });

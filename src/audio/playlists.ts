@@ -38,10 +38,18 @@ export function playlistKind(url: string): PlaylistKind | null {
   return null;
 }
 
-/** The first stream URL of the playlist at url, or null when it lists none. Rejects when the download fails. */
+/** An entry a player can open: an http(s) address, in the characters addresses are written in (none of markup's). */
+const PLAYABLE = /^https?:\/\/[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+$/i;
+
+/**
+ * The first stream URL of the playlist at url, or null when it lists none: a
+ * body that is not a playlist (a web page, JSON, binary data) lists none.
+ * Rejects when the download fails.
+ */
 export async function resolvePlaylist(api: ApiClient, url: string): Promise<string | null> {
   const res = await api.get<unknown>(url);
-  const body = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
-  const urls = playlistKind(url) === 'pls' ? parsePls(body) : parseM3u(body);
-  return urls[0] ?? null;
+  // The client reads JSON bodies as values; a playlist is text.
+  if (typeof res.data !== 'string') return null;
+  const urls = playlistKind(url) === 'pls' ? parsePls(res.data) : parseM3u(res.data);
+  return urls.find((u) => PLAYABLE.test(u)) ?? null;
 }

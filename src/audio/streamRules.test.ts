@@ -17,6 +17,7 @@ describe('high or low stream', () => {
 });
 
 describe('playlist resolution', () => {
+  // One case per row: the URL, its content type, and whether it is fetched as a playlist first.
   it.each([
     ['http://s/x.pls', 'audio/x-scpls', true],
     ['http://s/x.m3u', null, true],

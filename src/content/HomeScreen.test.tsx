@@ -22,6 +22,7 @@ const http = new FakeHttp();
 const urlOpener = new FakeUrlOpener();
 const FEED = 'http://s/v1/services/1/feed';
 const LOCK = 'http://s/media/images/station-1-lock.png';
+// A station as the API describes it, with the values the tests below look for.
 const SERVICE = {
   id: 1,
   name: 'Olpa FM',

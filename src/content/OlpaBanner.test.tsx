@@ -56,4 +56,19 @@ describe('banner advert view', () => {
     expect(urlOpener.openUrl).toHaveBeenCalledWith(LANDING);
     expect(inAppBrowser.open).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [true, 'inAppBrowser'],
+    [false, 'urlOpener'],
+  ])(
+    'an advert whose links cannot be seen (in-app browser %p) opens itself outside when tapped',
+    async (browser, opener) => {
+      await showBanner(browser);
+      const tap = fakeWebView.props?.otherOriginTap;
+      expect(tap?.label).toBe('Advert');
+      tap?.onPress();
+      expect(opener === 'inAppBrowser' ? inAppBrowser.open : urlOpener.openUrl).toHaveBeenCalledWith(BANNER);
+      expect(fakeWebView.sources).toEqual([{ uri: BANNER }]);
+    },
+  );
 });

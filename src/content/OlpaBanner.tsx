@@ -1,15 +1,14 @@
 // The advert's own page in a web view that does not scroll. The advert loads
 // its own page; whatever the listener clicks opens outside the app, and the
 // banner stays as it was.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { WEBVIEW_USER_AGENT } from '../core/constants';
+import { t } from '../core/messages';
 import { useServices } from '../core/services';
-import { PlatformWebView, type PlatformWebViewHandle, type WebViewLoadRequest } from '../platform/webView';
 import { decideBannerLoad } from './bannerRules';
+import { FramedWebView } from './FramedWebView';
 
 export function OlpaBanner({ url }: { url: string }) {
-  const view = useRef<PlatformWebViewHandle>(null);
   const { device, inAppBrowser, urlOpener } = useServices();
   // Asked once; a click before the answer opens with the URL opener.
   const [browserAvailable, setBrowserAvailable] = useState(false);
@@ -26,22 +25,22 @@ export function OlpaBanner({ url }: { url: string }) {
     };
   }, [inAppBrowser]);
 
-  const onShouldStartLoadWithRequest = (request: WebViewLoadRequest) => {
-    const decision = decideBannerLoad(device.os, request, url, browserAvailable);
-    if (decision.allow) return true;
-    if (decision.stopLoading) view.current?.stopLoading();
+  const openOutside = (target: string, opener: 'inAppBrowser' | 'urlOpener') => {
     // Called without waiting for, or checking, the outcome.
-    if (decision.open?.with === 'inAppBrowser') void inAppBrowser.open(decision.open.url);
-    else if (decision.open) void urlOpener.openUrl(decision.open.url);
-    return false;
+    if (opener === 'inAppBrowser') void inAppBrowser.open(target);
+    else void urlOpener.openUrl(target);
   };
 
   return (
-    <PlatformWebView
-      ref={view}
-      source={{ uri: url }}
-      applicationNameForUserAgent={WEBVIEW_USER_AGENT}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+    <FramedWebView
+      url={url}
+      decide={(request) => decideBannerLoad(device.os, request, url, browserAvailable)}
+      onRefused={({ open }) => open && openOutside(open.url, open.with)}
+      // An advert of another origin hides where its links go (on the web): a tap opens the advert itself outside.
+      otherOriginTap={{
+        label: t('banner.advert_label', 'Advert'),
+        onPress: () => openOutside(url, browserAvailable ? 'inAppBrowser' : 'urlOpener'),
+      }}
       scrollEnabled={false}
       style={styles.fill}
       testID="banner-advert"

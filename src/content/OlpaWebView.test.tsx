@@ -166,6 +166,7 @@ describe('OlpaWebView', () => {
 });
 
 describe('addresses the view shows', () => {
+  // One case per row: the address, and whether the view shows it.
   it.each([
     ['https://s/p', true],
     ['HTTP://s/p', true],

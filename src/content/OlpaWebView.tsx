@@ -23,7 +23,7 @@ import {
   type WebViewMessage,
 } from '../platform/webView';
 import { audioStateJs, injectJs } from './injectJs';
-import { getUriParts } from './links';
+import { addressScheme } from './links';
 import { decideLoad } from './loadDecision';
 import { handlePageMessage, type PageBridgeDeps } from './pageBridge';
 
@@ -31,7 +31,7 @@ export const ANALYTICS_HEADER = 'Olpa-Mobile-App-Analytics-Enabled';
 
 /** Only web pages are shown: a script or file address would run in the view as if it were the station's page. */
 export function isShowableAddress(url: string): boolean {
-  const scheme = getUriParts(url.trim())?.scheme.toLowerCase();
+  const scheme = addressScheme(url);
   return scheme === undefined || scheme === 'http' || scheme === 'https';
 }
 

@@ -38,6 +38,11 @@ describe('loads a framed page starts', () => {
   ] as const)('%s: %s (%p, top frame %p) → %s', (os, url, navigationType, isTopFrame, expected) => {
     expect(decideFrameLoad(os, { url, navigationType, isTopFrame }, BANNER)).toBe(expected);
   });
+
+  it("on the web, a redirect of the page's own load is the page; a load that only ended elsewhere is not", () => {
+    expect(decideFrameLoad('web', { url: CLICKED, isTopFrame: true, isRedirect: true }, BANNER)).toBe('allow');
+    expect(decideFrameLoad('web', { url: CLICKED, isTopFrame: true, isRedirect: false }, BANNER)).toBe('elsewhere');
+  });
 });
 
 describe('banner load decisions', () => {

@@ -11,6 +11,8 @@ export interface FrameLoadRequest {
   navigationType?: string;
   /** false for a frame inside the page; absent when the platform does not say. */
   isTopFrame?: boolean;
+  /** The server answered the page's own load with another address (the web tells). */
+  isRedirect?: boolean;
 }
 
 export type FrameLoad = 'allow' | 'refuse' | 'elsewhere';
@@ -24,6 +26,8 @@ export function decideFrameLoad(os: OsName, request: FrameLoadRequest, ownUrl: s
   // A frame inside the page (an advert's own iframe) does not navigate the page:
   // sending it out would open a browser the listener never asked for.
   if (request.isTopFrame === false) return 'allow';
+  // Where the server sends the page's own load is still the page, as on iOS.
+  if (request.isRedirect === true) return 'allow';
   return 'elsewhere';
 }
 

@@ -1,12 +1,61 @@
 import { readAppConfig, readServiceConfig } from '../core/records';
 import {
+  addressScheme,
   type ContentActionDeps,
   type ContentItem,
   createContentActions,
+  externalAddress,
   getUriParts,
   openStartWebPage,
   uriIsInApp,
 } from './links';
+
+describe('addresses handed to the system', () => {
+  it.each([
+    ['https://x/y', 'https://x/y'],
+    ['HTTP://x/y', 'HTTP://x/y'],
+    [' \thttps://x/y\r\n', 'https://x/y'],
+    ['mailto:studio@x.example?subject=Hi', 'mailto:studio@x.example?subject=Hi'],
+    ['tel:+441632960123', 'tel:+441632960123'],
+    ['tel:*123#', 'tel:*123#'],
+    ['telprompt:+441632960123', 'telprompt:+441632960123'],
+    ['sms:12345&body=HELLO', 'sms:12345&body=HELLO'],
+    ['whatsapp://send?text=hi&phone=1', 'whatsapp://send?text=hi&phone=1'],
+  ])('%j opens as %j', (target, address) => {
+    expect(externalAddress(target)).toBe(address);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['jav\rascript:alert(1)'],
+    ['java\nscript:alert(1)'],
+    ['\u0001javascript:alert(1)'],
+    ['\u0000 \u001fjavascript:alert(1)'],
+    ['vbscript:msgbox(1)'],
+    ['data:text/html,<b>x</b>'],
+    ['file:///etc/hosts'],
+    ['blob:https://x/1'],
+    ['spotify:track:1'],
+    ['java script:alert(1)'],
+    ['//evil.example/x'],
+    ['no scheme'],
+    [''],
+  ])('%j is refused', (target) => {
+    expect(externalAddress(target)).toBeUndefined();
+  });
+
+  // The browser's own parser (Node's URL is the same one) decides what a disguised scheme is.
+  it.each([
+    ['java\tscript:alert(1)'],
+    ['\u0001javascript:alert(1)'],
+    [' \nhttps://x/y'],
+    ['Ht\nTpS://x/y'],
+    ['TEL:+441632960123'],
+  ])('reads the scheme of %j as the URL parser does', (address) => {
+    expect(`${addressScheme(address)}:`).toBe(new URL(address).protocol);
+  });
+});
 
 describe('getUriParts', () => {
   it.each([
@@ -28,6 +77,7 @@ describe('getUriParts', () => {
     },
   );
 
+  // One case per row: the text, and whether it names a place in the app.
   it.each([
     ['service:12', true],
     ['screen:station_select', true],
@@ -191,9 +241,28 @@ describe('the item action', () => {
     ]);
   });
 
-  it('a script address is never handed to the system', async () => {
-    expect(await press({ target: ' JavaScript:alert(1)', open_external: true })).toEqual([
-      ['alert', 'This is not supported on this device'],
+  it.each([
+    [' JavaScript:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['java\nscript:alert(1)'],
+    ['\u0001javascript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['intent://x#Intent;scheme=javascript;end'],
+    ['/pages/about.html'],
+  ])('%j is never handed to the system or the in-app browser', async (target) => {
+    for (const browser of [true, false]) {
+      expect(await press({ target, open_external: true }, { browser })).toEqual([
+        ['alert', 'This is not supported on this device'],
+      ]);
+    }
+  });
+
+  it('an address is opened as the parser reads it', async () => {
+    expect(await press({ target: '\u0000 https://x/y\n', open_external: true })).toEqual([
+      ['inAppBrowser', 'https://x/y', { toolbarColor: '#112233', controlsColor: '#fefefe' }],
+    ]);
+    expect(await press({ target: 'ht\ttps://x/y', open_external: true }, { browser: false })).toEqual([
+      ['openUrl', 'https://x/y'],
     ]);
   });
 

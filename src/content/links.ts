@@ -43,12 +43,32 @@ function readLenientId(path: string): number | undefined {
   return Number.isNaN(n) ? undefined : n;
 }
 
-// Schemes that would run script or reach local files if handed to a browser.
-const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file', 'blob']);
+/**
+ * An address as a browser's URL parser reads it: C0 controls and spaces dropped
+ * at either end, tabs and line breaks dropped anywhere ("java\tscript:" is
+ * javascript:). Done here rather than with URL, which is not that parser on phones.
+ */
+function asParsed(address: string): string {
+  let start = 0;
+  let end = address.length;
+  while (start < end && address.charCodeAt(start) <= 0x20) start++;
+  while (end > start && address.charCodeAt(end - 1) <= 0x20) end--;
+  return address.slice(start, end).replace(/[\t\n\r]/g, '');
+}
 
-function isUnsafeTarget(text: string): boolean {
-  const scheme = getUriParts(text.trim())?.scheme.toLowerCase();
-  return scheme !== undefined && UNSAFE_SCHEMES.has(scheme);
+/** The scheme of an address in lower case, as the URL parser reads it; undefined for a relative address. */
+export function addressScheme(address: string): string | undefined {
+  return /^([a-z][a-z\d+.-]*):/i.exec(asParsed(address))?.[1]?.toLowerCase();
+}
+
+// Web pages, and the apps the station's links go to (mail, phone, SMS, WhatsApp).
+// Anything else (script, data, files, other apps) is never handed to the system.
+const EXTERNAL_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'telprompt', 'sms', 'whatsapp']);
+
+/** The address to open outside the app, as the parser reads it, or undefined when it may not be. */
+export function externalAddress(target: string): string | undefined {
+  const scheme = addressScheme(target);
+  return scheme !== undefined && EXTERNAL_SCHEMES.has(scheme) ? asParsed(target) : undefined;
 }
 
 /** The fields of a feed item that its press reads. */
@@ -121,16 +141,19 @@ export function createContentActions(deps: ContentActionDeps) {
   }
 
   async function openExternal(target: string) {
-    const scheme = getUriParts(target)?.scheme;
-    if ((scheme === 'http' || scheme === 'https') && deps.inAppBrowser.isAvailable()) {
-      const theme = deps.getServiceConfig()?.theme;
-      await deps.inAppBrowser.open(target, {
-        toolbarColor: theme?.topBgColour ?? DEFAULT_TOP_BG_COLOUR,
-        controlsColor: theme?.topFgColour ?? DEFAULT_TOP_FG_COLOUR,
-      });
-      return;
+    const address = externalAddress(target);
+    if (address !== undefined) {
+      const scheme = addressScheme(address);
+      if ((scheme === 'http' || scheme === 'https') && deps.inAppBrowser.isAvailable()) {
+        const theme = deps.getServiceConfig()?.theme;
+        await deps.inAppBrowser.open(address, {
+          toolbarColor: theme?.topBgColour ?? DEFAULT_TOP_BG_COLOUR,
+          controlsColor: theme?.topFgColour ?? DEFAULT_TOP_FG_COLOUR,
+        });
+        return;
+      }
+      if (await deps.urlOpener.openUrl(address)) return;
     }
-    if (!isUnsafeTarget(target) && (await deps.urlOpener.openUrl(target))) return;
     deps.alert.alert(t('interaction_errors.url_not_supported', 'This is not supported on this device'));
   }
 

@@ -35,6 +35,17 @@ describe('the load decision', () => {
     expect(decideLoad({ os: os as 'ios', request: { url, navigationType }, currentUrl, givenUrl })).toEqual(decision);
   });
 
+  // The web tells redirects apart, after the page has come: it stays where it was asked for.
+  it.each<[string, LoadDecision]>([
+    [OTHER, { action: 'allow' }],
+    [HTTPS, { action: 'source', url: HTTPS }],
+    [NOSTACK, { action: 'source', url: NOSTACK }],
+    [GIVEN, { action: 'allow' }],
+  ])('a redirect to %s: %j', (url, decision) => {
+    const request = { url, isRedirect: true };
+    expect(decideLoad({ os: 'web', request, currentUrl: GIVEN, givenUrl: GIVEN })).toEqual(decision);
+  });
+
   it('only the first "http://" is upgraded when comparing with the given address', () => {
     const given = 'http://a.example/?next=http://b.example/';
     const upgraded = 'https://a.example/?next=http://b.example/';

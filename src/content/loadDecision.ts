@@ -29,5 +29,8 @@ export function decideLoad({ os, request, currentUrl, givenUrl }: LoadDecisionIn
   if (url === currentUrl) return { action: 'allow' };
   if (url === givenUrl.replace('http://', 'https://')) return { action: 'source', url };
   if (url.includes('nostack=1')) return { action: 'source', url };
+  // A server's redirect of a load already decided is part of that load, as on
+  // iOS: the page it lands on is shown where it was asked for, not on a screen of its own.
+  if (request.isRedirect) return { action: 'allow' };
   return { action: 'push', url };
 }

@@ -5,7 +5,8 @@ import { useRequiredContext, useStoreState } from './storeContext';
 
 const AppContext = createContext<AppService | null>(null);
 
-function appServiceFrom(services: Services, audio: LiveStreamStarter | null | undefined): AppService {
+/** The app configuration service over the root's services, as the provider makes it. */
+export function appServiceFrom(services: Services, audio?: LiveStreamStarter | null): AppService {
   return createAppService({
     api: services.api,
     settings: services.settings,

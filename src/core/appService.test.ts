@@ -155,15 +155,22 @@ describe('service loads', () => {
     expect(app.store.getState().serviceConfig?.id).toBe(100);
   });
 
-  it('forgets a remembered station whose load fails and boots the primary without a word', async () => {
-    const { app, http, kv, alert } = await loaded({
+  it.each([
+    ['a server error', 500, true],
+    ['a time-out or no network', null, true],
+    ['a 404: the station is gone', 404, false],
+    ['a 410: the station is gone', 410, false],
+  ])('a remembered station whose load fails with %s boots the primary without a word', async (_n, status, kept) => {
+    const { app, http, kv, alert, files } = await loaded({
       kv: { preferredServiceId: '2', preferredSplashImageIsLight: '1' },
     });
-    http.fail(svcUrl(2), 500);
+    files.stored.set('/docs/splash.png', 'https://x/s2.png');
+    http.fail(svcUrl(2), status);
     await app.bootInitialService();
     expect(alert.shown).toHaveLength(0);
-    expect(kv.toObject()).toEqual({});
     expect(app.store.getState().serviceConfig?.id).toBe(100);
+    expect(kv.toObject()).toEqual(kept ? { preferredServiceId: '2', preferredSplashImageIsLight: '1' } : {});
+    expect(await app.splashImageExists()).toBe(kept);
   });
 
   it('boots a remembered station with its light flag and station select off', async () => {
@@ -173,21 +180,51 @@ describe('service loads', () => {
     expect(app.store.getState().serviceConfig?.id).toBe(3);
   });
 
-  it('uses the primary link for a remembered station that no longer exists, still as a preference load', async () => {
-    const { app, http, kv } = await loaded({ kv: { preferredServiceId: '99' } });
-    http.fail(svcUrl('primary'));
+  it('forgets a remembered station the configuration no longer lists, and boots the primary', async () => {
+    const { app, http, kv, alert } = await loaded({ kv: { preferredServiceId: '99' } });
     await app.bootInitialService();
-    // The failed preference load cleared the preference and tried the primary again.
-    expect(http.requests.filter((r) => r.url === svcUrl('primary'))).toHaveLength(2);
     expect(kv.toObject()).toEqual({});
+    expect(http.requests.filter((r) => r.url === svcUrl('primary'))).toHaveLength(1);
+    expect(app.store.getState()).toMatchObject({ hasLoadedStation: true, disableStationSelectOnStartup: false });
+    expect(app.store.getState().serviceConfig?.id).toBe(100);
+    expect(alert.shown).toHaveLength(0);
   });
 
-  it('shows "#2" when no link resolves', async () => {
+  it('shows "#2" when no link resolves; its retry fetches the app configuration again and boots', async () => {
     const { app, http, alert } = setup();
     http.on(CONFIG_URL, { app: { services: [] } });
     await app.loadAppConfig();
     await app.bootInitialService();
     expect(alert.shown[0]?.message).toMatch(/\(#2\)$/);
+
+    // Still without the link: "#1" is not the answer, "#2" again is.
+    alert.press('Try again');
+    await flush();
+    expect(alert.shown.map((a) => a.message?.slice(-4))).toEqual(['(#2)', '(#2)']);
+
+    http.on(CONFIG_URL, appBody);
+    alert.press('Try again');
+    await flush();
+    await flush();
+    expect(http.requests.filter((r) => r.url.startsWith(BASE))).toHaveLength(3);
+    expect(app.store.getState().serviceConfig?.id).toBe(100);
+    expect(app.store.getState().hasLoadedStation).toBe(true);
+  });
+
+  it('a "#2" retry whose app configuration fails shows "#1", and that retry still boots', async () => {
+    const { app, http, alert } = setup();
+    http.on(CONFIG_URL, { app: { services: [] } });
+    await app.loadAppConfig();
+    await app.bootInitialService();
+    http.fail(CONFIG_URL, 503);
+    alert.press('Try again');
+    await flush();
+    expect(alert.shown.at(-1)?.message).toMatch(/\(#1\)$/);
+    http.on(CONFIG_URL, appBody);
+    alert.press('Try again');
+    await flush();
+    await flush();
+    expect(app.store.getState().serviceConfig?.id).toBe(100);
   });
 
   it.each([
@@ -211,6 +248,7 @@ describe('service loads', () => {
       }),
     );
     await app.loadServiceFromCarPlay('2');
+    // Every field, as the audio controller is handed it.
     expect(setStream).toHaveBeenCalledWith({
       type: 'live',
       high: { url: 'h', contentType: 'audio/mpeg' },
@@ -243,6 +281,87 @@ describe('service loads', () => {
     await app.loadService({ serviceId, rememberStation: false });
     expect(kv.toObject()).toEqual({});
     expect(await app.splashImageExists()).toBe(false);
+  });
+});
+
+describe('station choices and their splash images', () => {
+  async function choosing() {
+    const s = setup();
+    await s.app.loadAppConfig();
+    const downloads = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+    // Downloads wait for the test; each lands in the cache file when released.
+    s.files.download = (url, path) =>
+      new Promise<void>((resolve, reject) => {
+        downloads.set(url, {
+          resolve: () => {
+            s.files.stored.set(path, url);
+            resolve();
+          },
+          reject,
+        });
+      });
+    const choose = (id: number, remember = true) =>
+      s.app.loadService({
+        serviceId: id,
+        splashImageUrl: `https://x/s${id}.png`,
+        splashImageIsLight: true,
+        rememberStation: remember,
+      });
+    return { ...s, downloads, choose };
+  }
+
+  it('a slow splash download holds neither the choice nor a later one, and the later choice wins', async () => {
+    const { app, kv, files, downloads, choose } = await choosing();
+    const first = choose(1);
+    await flush();
+    // The first station loads at once, without waiting for its image.
+    expect(app.store.getState().serviceConfig?.id).toBe(1);
+    const second = choose(2, false);
+    await flush();
+    expect(app.store.getState().serviceConfig?.id).toBe(2);
+    expect(app.store.getState().splashImageUrl).toBe('https://x/s2.png');
+
+    downloads.get('https://x/s1.png')?.resolve();
+    await Promise.all([first, second]);
+    expect(app.store.getState().serviceConfig?.id).toBe(2);
+    expect(app.store.getState().startupScreen).toBe('LoadConfig');
+    expect(kv.toObject()).toEqual({});
+    expect(files.stored.size).toBe(0);
+  });
+
+  it.each([
+    ['the first download ends first', ['https://x/s1.png', 'https://x/s2.png']],
+    ['the later download ends first', ['https://x/s2.png', 'https://x/s1.png']],
+  ])('a later remembered choice is the one loaded and stored when %s', async (_n, order) => {
+    const { app, kv, files, downloads, choose } = await choosing();
+    const first = choose(1);
+    await flush();
+    const second = choose(2);
+    await flush();
+    // Each download as soon as it has started, in the order given.
+    for (let round = 0; round < 3; round++) {
+      for (const url of order) {
+        downloads.get(url)?.resolve();
+        downloads.delete(url);
+        await flush();
+      }
+    }
+    await Promise.all([first, second]);
+    expect(app.store.getState().serviceConfig?.id).toBe(2);
+    expect(kv.toObject()).toEqual({ preferredServiceId: '2', preferredSplashImageIsLight: '1' });
+    expect([...files.stored.values()]).toEqual(['https://x/s2.png']);
+  });
+
+  it('a failed splash download still loads the station and keeps the choice, without an image', async () => {
+    const { app, kv, files, downloads, choose } = await choosing();
+    const chosen = choose(3);
+    await flush();
+    downloads.get('https://x/s3.png')?.reject(new Error('Download failed with status 404'));
+    await chosen;
+    expect(app.store.getState()).toMatchObject({ hasLoadedStation: true, startupScreen: 'LoadConfig' });
+    expect(app.store.getState().serviceConfig?.id).toBe(3);
+    expect(kv.toObject()).toEqual({ preferredServiceId: '3', preferredSplashImageIsLight: '1' });
+    expect(files.stored.size).toBe(0);
   });
 });
 

@@ -117,6 +117,17 @@ export function appConfigUrl(base: string, os: OsName, bundleId: string, version
   return `${base}${os}:${bundleId}?app_version=${encodeURIComponent(version)}`;
 }
 
+/** The status of a failed request's answer, or null when none arrived (a time-out, no network). */
+function statusOf(e: unknown): number | null {
+  const status = (e as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : null;
+}
+
+/** Whether the app configuration lists the station. */
+function isListed(serviceId: number, appConfig: AppConfig | null): boolean {
+  return appConfig?.services.some((s) => s.id === serviceId) ?? false;
+}
+
 const toInt = (id: ServiceId) => (typeof id === 'number' ? Math.trunc(id) : Number.parseInt(id, 10));
 
 interface RequestOptions {
@@ -142,6 +153,9 @@ export function createAppService(deps: AppServiceDeps): AppService {
   const set = store.setState;
   const get = store.getState;
   let serviceRequestCounter = 0;
+  // Station choices, numbered as the service loads are, and the storing of them in turn.
+  let choiceCounter = 0;
+  let storing: Promise<void> = Promise.resolve();
   const splashPath = deps.files.documentPath(SPLASH_FILE_NAME);
 
   function showLoadConfigError(code: string | null, retry: () => void) {
@@ -197,20 +211,24 @@ export function createAppService(deps: AppServiceDeps): AppService {
     if (!fromCarPlay) set({ hasLoadedStation: false });
     const url = getServiceConfigUrl(_serviceId, get().appConfig);
     if (!url) {
-      showLoadConfigError('#2', bootUsingPrimaryService);
+      // The link is missing from the app configuration itself: only a fresh one can bring it.
+      showLoadConfigError('#2', () => void fetchAppConfig(bootUsingPrimaryService));
       return;
     }
     let body: unknown = null;
+    let status: number | null = null;
     try {
       body = (await deps.api.get(url)).data;
-    } catch {
-      body = null;
+    } catch (e) {
+      status = statusOf(e);
     }
     // A body without a "service" member is as good as none: nothing could be shown.
     const parsed = serviceConfigFromAnswer(body);
     if (!parsed) {
       if (fromPreference) {
-        await clearStationPreference();
+        // A time-out, a network failure or a server error loads the primary this
+        // time; only an answer that says the station is gone forgets it.
+        if (status === 404 || status === 410) await forgetStation(_serviceId);
         await bootUsingPrimaryService();
         return;
       }
@@ -254,6 +272,45 @@ export function createAppService(deps: AppServiceDeps): AppService {
     await deps.settings.removeMany(['preferredServiceId', 'preferredSplashImageIsLight']);
   }
 
+  /** The remembered station is gone: the preference and its splash image go too. */
+  async function forgetStation(serviceId: ServiceId) {
+    log('Remembered station is gone, forgotten:', serviceId);
+    await clearStationPreference();
+    try {
+      await deleteSplashImage();
+    } catch (e) {
+      log('Could not delete the splash image', e);
+    }
+  }
+
+  /**
+   * Stores a station choice: the preference and the splash image cache. Choices
+   * are stored one after another, and a choice overtaken by a later one stores
+   * nothing, so a slow download cannot land over the later choice.
+   */
+  async function storeChoice(
+    choice: number,
+    id: number,
+    splashImageUrl: string | null,
+    light: boolean,
+    remember: boolean,
+  ) {
+    if (choice !== choiceCounter) return;
+    try {
+      await deleteSplashImage();
+      if (!remember) {
+        await clearStationPreference();
+        return;
+      }
+      await saveStationPreference(id, light);
+      if (splashImageUrl) await saveSplashImage(splashImageUrl);
+    } catch (e) {
+      // Kept without its splash image: the next start shows the built-in one.
+      log('[loadService] storing the station choice failed', e);
+      await deleteSplashImage().catch(() => false);
+    }
+  }
+
   async function saveStationPreference(serviceId: number, light: boolean) {
     await deps.settings.setMany({ preferredServiceId: String(serviceId), preferredSplashImageIsLight: light });
   }
@@ -269,7 +326,8 @@ export function createAppService(deps: AppServiceDeps): AppService {
     return true;
   }
 
-  async function loadAppConfig(): Promise<void> {
+  /** Loads the app configuration; `then` runs once it has loaded, also after a retry of "#1". */
+  async function fetchAppConfig(then?: () => Promise<void>): Promise<void> {
     const url = appConfigUrl(deps.configApiBaseUrl, deps.os, deps.bundleId, deps.appVersion);
     let body: unknown = null;
     try {
@@ -280,7 +338,7 @@ export function createAppService(deps: AppServiceDeps): AppService {
     if (body === null || body === undefined || body === '') log(`Could not load config from ${url}`);
     const appConfig = appConfigFromAnswer(body);
     if (!appConfig) {
-      showLoadConfigError('#1', () => void loadAppConfig());
+      showLoadConfigError('#1', () => void fetchAppConfig(then));
       return;
     }
     set({ appConfig });
@@ -288,6 +346,7 @@ export function createAppService(deps: AppServiceDeps): AppService {
       const siriId = await getSiriInitialServiceId();
       if (siriId !== false) await loadServiceFromCarPlay(siriId);
     }
+    if (then) await then();
   }
 
   async function loadServiceFromCarPlay(serviceId: ServiceId) {
@@ -296,7 +355,7 @@ export function createAppService(deps: AppServiceDeps): AppService {
 
   return {
     store,
-    loadAppConfig,
+    loadAppConfig: () => fetchAppConfig(),
     async bootInitialService() {
       const siriId = await getSiriInitialServiceId();
       if (siriId !== false) {
@@ -305,7 +364,11 @@ export function createAppService(deps: AppServiceDeps): AppService {
       }
       if (!get().serviceConfig) {
         const pref = await getStationPreference();
-        if (pref) {
+        if (pref && !isListed(pref.preferredServiceId, get().appConfig)) {
+          // The configuration no longer has the station: it is gone.
+          await forgetStation(pref.preferredServiceId);
+          await bootUsingPrimaryService();
+        } else if (pref) {
           await requestServiceConfig({
             _serviceId: pref.preferredServiceId,
             _splashImageIsLight: pref.preferredSplashImageIsLight,
@@ -327,13 +390,11 @@ export function createAppService(deps: AppServiceDeps): AppService {
     }: LoadServiceArgs) {
       const id = toInt(serviceId);
       log('[loadService]', id);
-      await deleteSplashImage();
-      if (rememberStation) {
-        await saveStationPreference(id, splashImageIsLight);
-        if (splashImageUrl) await saveSplashImage(splashImageUrl);
-      } else {
-        await clearStationPreference();
-      }
+      const choice = ++choiceCounter;
+      // The switch waits for nothing it stores: a slow or failed splash download
+      // neither holds the choice nor applies it later, over a newer one.
+      storing = storing.then(() => storeChoice(choice, id, splashImageUrl, splashImageIsLight, rememberStation));
+      const stored = storing;
       if (splashImageUrl !== null && splashImageUrl !== undefined) set({ splashImageUrl, splashImageIsLight });
       set({
         disableStationSelectOnStartup: true,
@@ -346,6 +407,7 @@ export function createAppService(deps: AppServiceDeps): AppService {
         _splashImageIsLight: splashImageIsLight,
         disableStationSelect: true,
       });
+      await stored;
     },
     loadServiceFromCarPlay,
     setStartupSequence: (on: boolean) => set({ startupSequence: on }),

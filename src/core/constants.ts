@@ -14,6 +14,7 @@ export type AudioState =
   | typeof AUDIO_STATE_PLAYING
   | typeof AUDIO_STATE_BUFFERING;
 
+// Like the audio states above: one constant for each state, and their union as the type.
 export const PLAY_BUTTON_STATE_BUFFERING = 'buffering';
 export const PLAY_BUTTON_STATE_PLAY = 'play';
 export const PLAY_BUTTON_STATE_STOP = 'stop';

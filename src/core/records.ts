@@ -40,42 +40,25 @@ const isOneOf = (values: readonly string[], value: string | undefined) => value 
 
 const link = () => record({ href: url() });
 
-const serviceEntrySchema = record(
-  {
-    id: integer(),
-    name: textOrNumber(),
-    description: textOrNumber(),
-    logoUrl: url(),
-    splash2xUrl: url(),
-    splashLight: flag(),
-    rememberPreference: flag(),
-    carPlayLogoUrl: url(),
-    _links: record({ serviceConfig: link() }),
-  },
-  (entry, r) => {
-    if (entry.id === undefined)
-      r.warn('has no integer id', 'this station can only be reached as the primary service', { at: ['id'] });
-    if (!entry._links.serviceConfig.href) {
-      r.warn('is missing', 'choosing this station fails with the load error "#3"', {
-        at: ['_links', 'serviceConfig', 'href'],
-      });
-    }
-  },
-);
+// What a missing id, link or drawer entry makes the app do is decided in configVerdict.ts, by the app's own rules.
+const serviceEntrySchema = record({
+  id: integer(),
+  name: textOrNumber(),
+  description: textOrNumber(),
+  logoUrl: url(),
+  splash2xUrl: url(),
+  splashLight: flag(),
+  rememberPreference: flag(),
+  carPlayLogoUrl: url(),
+  _links: record({ serviceConfig: link() }),
+});
 
 const promptTexts = () => record({ promptTitle: textOrNumber(), promptBody: textOrNumber() });
 
 const appConfigSchema = record({
   name: textOrNumber(),
   services: list(serviceEntrySchema),
-  _links: record({ primaryServiceConfig: link(), notifications: link() }, (links, r) => {
-    if (!links.primaryServiceConfig.href) {
-      r.warn('is missing', 'the app cannot boot: load error "#2"', {
-        at: ['primaryServiceConfig', 'href'],
-        fatal: true,
-      });
-    }
-  }),
+  _links: record({ primaryServiceConfig: link(), notifications: link() }),
   serviceSelect: record({ prompt: flag(), logoUrl: url(), body: textOrNumber() }),
   terms: record({ promptEnabled: flag(), promptTitle: textOrNumber(), promptBody: textOrNumber(), url: url() }),
   privacyPolicy: record({ url: url() }),
@@ -146,14 +129,7 @@ const serviceConfigSchema = record({
     homeFeedHeroBgColour: colour(DEFAULT_HOME_FEED_HERO_BG_COLOUR),
     homeFeedHeroBgImageUrl: url(),
   }),
-  navigation: record({ items: list(navigationItemSchema) }, (navigation, r) => {
-    if (!navigation.items.some((i) => isOneOf(DRAWER_TARGET_TYPES, i.targetType))) {
-      r.warn('has no home, web or settings item', 'the drawer has no entries and the main screen is empty', {
-        at: ['items'],
-        fatal: true,
-      });
-    }
-  }),
+  navigation: record({ items: list(navigationItemSchema) }),
   interactions: record({ items: list(interactionItemSchema) }),
   advertising: record({
     /** Absent when the service has no banner record. */

@@ -156,7 +156,7 @@ export const url = (): Tolerant<string | undefined> =>
   tolerant('address', (input, r) => {
     const s = readText(input, r, 'read as not set', true);
     if (s !== undefined && !ADDRESS.test(s) && !s.startsWith('/'))
-      r.warn(`"${s}" is not an http(s) or ws(s) address`, 'read as not set');
+      r.warn(`"${s}" is not an http(s) or ws(s) address`, 'the app uses it as it stands');
     return s;
   });
 

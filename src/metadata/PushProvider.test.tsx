@@ -1,14 +1,19 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AudioProvider } from '../audio/AudioProvider';
 import { AppProvider } from '../core/AppProvider';
 import { FakeWebSocketClient } from '../platform/fakes/fakeWebSocket';
-import { appStore, type FakeAudio, fakeAudio, TestServices } from '../testing/appFixtures';
+import { programmeEventDefaults } from '../core/records';
+import { CollapsedView } from '../player_ui/CollapsedView';
+import { appStore, type FakeAudio, fakeAudio, liveSource, Providers, TestServices } from '../testing/appFixtures';
+import { LIVE_BUFFERING_GRACE_MS } from './liveLink';
 import { createMetadataHandler, type MetadataHandler } from './metadataHandler';
 import { PushProvider, usePush } from './PushProvider';
 
 const SUBSCRIBE = '{"action":"subscribe","serviceId":"42"}';
 const UNSUBSCRIBE = '{"action":"unsubscribe","serviceId":"42"}';
+
+const text = (node: { props: { children?: unknown } }) => String(node.props.children);
 
 let push: ReturnType<typeof usePush> | null = null;
 function Probe() {
@@ -63,6 +68,33 @@ describe('PushProvider', () => {
     await act(async () => push?.disconnect());
     expect(client.last.sent).toEqual([SUBSCRIBE, UNSUBSCRIBE]);
     expect(client.last.closedByClient).toBe(true);
+  });
+
+  test('the play bar keeps the song through a moment of buffering and shows the station once it lasts', async () => {
+    jest.useFakeTimers();
+    try {
+      const audio = fakeAudio({
+        audioSource: liveSource,
+        audioState: 'playing',
+        pushIsConnected: true,
+        programmeEvent: { ...programmeEventDefaults, title: 'Low Tide', artist: 'Marram' },
+      });
+      const bar = () => [screen.getByTestId('play-bar-line1'), screen.getByTestId('play-bar-line2')].map(text);
+      await render(
+        <Providers audio={audio} app={appStore({ id: 42 })}>
+          <CollapsedView onDrawerOpen={() => {}} />
+        </Providers>,
+      );
+      expect(bar()).toEqual(['Low Tide', 'Marram']);
+
+      await act(async () => audio.set({ audioState: 'buffering', pushIsConnected: false }));
+      await act(async () => jest.advanceTimersByTime(LIVE_BUFFERING_GRACE_MS - 1));
+      expect(bar()).toEqual(['Low Tide', 'Marram']);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(bar()).toEqual(['Olpa FM', 'The hits']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('usePush outside its provider throws', async () => {

@@ -1,10 +1,15 @@
 import { createContext, type ReactNode, useEffect, useMemo } from 'react';
 import { useAudioController } from '../audio/AudioProvider';
 import { useAppService } from '../core/AppProvider';
-import { useRequiredContext } from '../core/storeContext';
+import type { ReadableStore } from '../core/store';
+import { useRequiredContext, useStoreState } from '../core/storeContext';
+import { createLiveLink, type LiveLinkState } from './liveLink';
 import { createPushContext, type MetadataSubscriber, type PushContext } from './pushContext';
 
-export type PushOperations = Pick<PushContext, 'connect' | 'disconnect'>;
+export type PushOperations = Pick<PushContext, 'connect' | 'disconnect'> & {
+  /** Whether the live metadata counts as connected: playing, or buffering only briefly. */
+  readonly live: ReadableStore<LiveLinkState>;
+};
 
 const Push = createContext<PushOperations | null>(null);
 
@@ -18,13 +23,27 @@ export interface PushProviderProps {
 export function PushProvider({ children, handler }: PushProviderProps) {
   const audio = useAudioController();
   const app = useAppService();
-  // Building the context subscribes to nothing; start() does, and its cleanup
+  // Building these subscribes to nothing; start() does, and its cleanup
   // unsubscribes, so a new controller (a remounted root) gets a context of its own.
-  const push = useMemo(() => createPushContext({ handler, audio, app }), [handler, audio, app]);
-  useEffect(() => push.start(), [push]);
-  return <Push.Provider value={push}>{children}</Push.Provider>;
+  const link = useMemo(() => createLiveLink({ audio }), [audio]);
+  const push = useMemo(() => createPushContext({ handler, audio, app, live: link.store }), [handler, audio, app, link]);
+  useEffect(() => {
+    const stopLink = link.start();
+    const stopPush = push.start();
+    return () => {
+      stopPush();
+      stopLink();
+    };
+  }, [link, push]);
+  const value = useMemo(() => ({ connect: push.connect, disconnect: push.disconnect, live: link.store }), [push, link]);
+  return <Push.Provider value={value}>{children}</Push.Provider>;
 }
 
 export function usePush(): PushOperations {
   return useRequiredContext(Push, 'usePush must be used inside PushProvider');
+}
+
+/** True while the live stream's metadata is current: it plays, or has buffered only for a moment. */
+export function useLiveMetadataConnected(): boolean {
+  return useStoreState({ store: usePush().live }, (s) => s.connected);
 }

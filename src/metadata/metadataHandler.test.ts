@@ -1,5 +1,6 @@
 import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
+import { FakeNetInfo } from '../platform/fakes/fakeDevice';
 import { FakeWebSocketClient } from '../platform/fakes/fakeWebSocket';
 import { createWebSocketClient, type WebSocketClient } from '../platform/webSocket';
 import {
@@ -208,45 +209,42 @@ describe('MetadataHandler against a socket server', () => {
     expect(server.peers).toHaveLength(2);
   });
 
-  test('a socket error ends the connection for good; the stations kept are subscribed again by the next subscribe', async () => {
+  test('after a socket error it reconnects by itself and subscribes every station again', async () => {
     const server = await startServer();
-    const handler = newHandler();
+    const handler = newHandler({ backoff: { firstDelayMs: 40, maxDelayMs: 160, stableAfterMs: 5000 } });
     const log = logSpy();
     const h = jest.fn();
     await handler.subscribe(server.url, 42, h);
     await handler.subscribe(server.url, 7, h);
     await until(() => server.peer(0).frames.length === 2, 'subscribed');
-    server.peer(0).ws.send('{"serviceId":42,"nowPlaying":{"title":"Before"}}');
-    await until(() => h.mock.calls.length === 1, 'a message');
 
     // A frame with a reserved opcode is a protocol error on the client.
     (server.peer(0).ws as unknown as { _socket: Socket })._socket.write(Buffer.from([0x83, 0x00]));
-    await until(() => logged(log, '[MetadataHandler] Socket closed') === 1, 'the close');
+    await until(() => server.peers[1]?.frames.length === 2, 'the reconnection');
     expect(logged(log, '[MetadataHandler] Socket error: ')).toBe(1);
-    expect(logged(log, '[MetadataHandler] Created new connectPromise')).toBe(1);
-
-    const again = jest.fn();
-    await handler.subscribe(server.url, 42, again);
-    await until(() => server.peers[1]?.frames.length === 2, 'the new connection');
     expect(server.peer(1).frames).toEqual([sub('7'), sub('42')]);
-    expect(again.mock.calls[0][0].nowPlaying.title).toBe('Before');
-    server.peer(1).ws.send('{"serviceId":7}');
-    await until(() => h.mock.calls.length === 2, 'messages flowing again');
+    server.peer(1).ws.send('{"serviceId":7,"nowPlaying":{"title":"Back"}}');
+    await until(() => h.mock.calls.length === 1, 'messages flowing again');
+    expect(server.peers).toHaveLength(2);
   });
 
-  test('a failed connection fails the subscribe and registers nothing', async () => {
-    const dead = await startServer();
-    const deadUrl = dead.url;
-    const wss = servers.pop()!;
-    await new Promise((r) => wss.close(r));
+  test('a failed connection fails the subscribe, but the station is kept and connected once the server takes it', async () => {
+    let accept = false;
+    const wss = new WebSocketServer({ host: '127.0.0.1', port: 0, verifyClient: () => accept });
+    servers.push(wss);
+    await new Promise((r) => wss.once('listening', r));
+    const frames: string[] = [];
+    wss.on('connection', (ws) => ws.on('message', (d) => frames.push(d.toString())));
+    const url = `ws://127.0.0.1:${(wss.address() as AddressInfo).port}/metadata`;
 
-    const handler = newHandler();
-    await expect(handler.subscribe(deadUrl, 42, jest.fn())).rejects.toThrow();
-
-    const server = await startServer();
-    await handler.subscribe(server.url, 5, jest.fn());
-    await until(() => server.peer(0).frames.length === 1, 'subscribed');
-    expect(server.peer(0).frames).toEqual([sub('5')]);
+    const handler = newHandler({ backoff: { firstDelayMs: 40, maxDelayMs: 80, stableAfterMs: 5000 } });
+    const h = jest.fn();
+    await expect(handler.subscribe(url, 42, h)).rejects.toThrow();
+    accept = true;
+    await until(() => frames.length === 1, 'the retried connection');
+    expect(frames).toEqual([sub('42')]);
+    for (const ws of wss.clients) ws.send('{"serviceId":42}');
+    await until(() => h.mock.calls.length === 1, 'a message');
   });
 
   test('unsubscribing while the connection opens cancels the subscription and closes it', async () => {
@@ -367,6 +365,66 @@ describe('MetadataHandler reconnection delays', () => {
     jest.advanceTimersByTime(1);
     expect(client.sockets).toHaveLength(12);
     expect(client.last.state).toBe('connecting');
+    client.last.open();
+    expect(client.last.sent).toEqual([sub('42')]);
+  });
+
+  test('a failed connection is retried after the jittered delay, growing while it keeps failing', async () => {
+    const client = new FakeWebSocketClient();
+    const handler = createMetadataHandler({ client, random: () => 0.5 });
+    await opened(client, handler);
+    client.last.message('{"serviceId":42,"nowPlaying":{"title":"Before"}}');
+
+    client.last.fail();
+    // Never at once after an error, then 750, 1500, 3000 ms: half of each step plus half the jitter range.
+    for (const delay of [750, 1500, 3000]) {
+      const count = client.sockets.length;
+      jest.advanceTimersByTime(delay - 1);
+      expect(client.sockets).toHaveLength(count);
+      jest.advanceTimersByTime(1);
+      expect(client.sockets).toHaveLength(count + 1);
+      if (delay < 3000) client.last.fail();
+    }
+    client.last.open();
+    expect(client.last.sent).toEqual([sub('42')]);
+
+    // Unsubscribed during a wait: no more tries.
+    client.last.fail();
+    handler.unsubscribeAll(42);
+    jest.advanceTimersByTime(120000);
+    expect(client.sockets).toHaveLength(4);
+  });
+
+  test('a subscribe whose connection fails rejects, keeps the station and gets its messages after the retry', async () => {
+    const client = new FakeWebSocketClient();
+    const handler = createMetadataHandler({ client, random: () => 1 });
+    const h = jest.fn();
+    const done = handler.subscribe(URL, 42, h);
+    client.last.fail();
+    await expect(done).rejects.toThrow('connection failed');
+
+    jest.advanceTimersByTime(1000);
+    expect(client.sockets).toHaveLength(2);
+    client.last.open();
+    expect(client.last.sent).toEqual([sub('42')]);
+    client.last.message('{"serviceId":42}');
+    expect(h).toHaveBeenCalledTimes(1);
+  });
+
+  test('coming back online cuts a waiting reconnect short; going offline, or nothing waiting, changes nothing', async () => {
+    const client = new FakeWebSocketClient();
+    const network = new FakeNetInfo();
+    const handler = createMetadataHandler({ client, random: () => 1, network });
+    await opened(client, handler);
+    network.change({ isConnected: true, type: 'cellular' });
+    expect(client.sockets).toHaveLength(1);
+
+    client.last.fail();
+    network.change({ isConnected: false, type: 'none' });
+    expect(client.sockets).toHaveLength(1);
+    network.change({ isConnected: true, type: 'wifi' });
+    expect(client.sockets).toHaveLength(2);
+    expect(jest.getTimerCount()).toBe(0);
     client.last.open();
     expect(client.last.sent).toEqual([sub('42')]);
   });

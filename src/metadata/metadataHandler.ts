@@ -20,7 +20,8 @@ const HEARTBEAT_FRAME = JSON.stringify({ action: 'heartbeat' });
  * After an orderly close the first reconnect is immediate. A server (or a proxy)
  * that accepts and closes at once would make that a hot loop, so a connection
  * that closes again before it has stayed open `stableAfterMs` is retried after a
- * growing delay instead.
+ * growing delay instead. A failed connection (an error, or a close before it
+ * opened) is never retried at once: the network or the server is likely still down.
  */
 export interface ReconnectBackoff {
   firstDelayMs: number;
@@ -37,10 +38,16 @@ export function reconnectDelay(retry: number, backoff: ReconnectBackoff, random:
   return Math.round(full / 2 + (full / 2) * Math.min(1, Math.max(0, random())));
 }
 
+/** The network state changes the client follows: back online, a waiting reconnect goes at once. */
+interface NetworkEvents {
+  addListener(listener: (state: { isConnected: boolean | null }) => void): () => void;
+}
+
 export interface MetadataHandlerDeps {
   client: WebSocketClient;
   backoff?: ReconnectBackoff;
   random?: () => number;
+  network?: NetworkEvents;
 }
 
 // One per opened connection; events of a connection that is no longer current
@@ -59,7 +66,11 @@ interface PendingSubscribe {
 }
 
 export interface MetadataHandler {
-  /** Connects if needed and registers the handler; fails when the connection attempt fails. */
+  /**
+   * Connects if needed and registers the handler. When the connection attempt
+   * fails the call fails too, but the station stays registered and the client
+   * keeps trying, until it is unsubscribed.
+   */
   subscribe(socketUrl: string | null | undefined, stationId: StationId, handler: MetadataListener): Promise<void>;
   unsubscribe(stationId: StationId, handler: MetadataListener): void;
   unsubscribeAll(stationId: StationId): void;
@@ -90,6 +101,14 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
   let quickRetries = 0;
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
+  // The app's one client lives as long as the app: it follows the network for good.
+  deps.network?.addListener((state) => {
+    if (state.isConnected === false || reconnectTimer === null) return;
+    log('[MetadataHandler] Back online, reconnecting now');
+    clearReconnectTimer();
+    reconnect();
+  });
+
   async function subscribe(
     url: string | null | undefined,
     stationId: StationId,
@@ -102,10 +121,11 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
     if (!socket) {
       const entry: PendingSubscribe = { key, handler, cancelled: false };
       pending.add(entry);
+      let failure: { error: unknown } | null = null;
       try {
         await connect();
-      } catch (e) {
-        if (!entry.cancelled) throw e;
+      } catch (error) {
+        failure = { error };
       } finally {
         pending.delete(entry);
       }
@@ -115,8 +135,16 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
         disconnectIfUnused();
         return;
       }
+      if (failure) {
+        // Kept, so that the reconnection brings its messages once the server is back.
+        register(key, stationId, handler);
+        throw failure.error;
+      }
     }
+    register(key, stationId, handler);
+  }
 
+  function register(key: string, stationId: StationId, handler: MetadataListener): void {
     log('[MetadataHandler] Subscribe to station:', stationId);
     let handlers = callbacksForStation.get(key);
     if (!handlers) {
@@ -217,11 +245,10 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
   function onError(attempt: Attempt, error: Error, reject: (e: Error) => void): void {
     log('[MetadataHandler] Socket error: ', error);
     if (current !== attempt) return;
-    reconnectEnabled = false;
-    quickRetries = 0;
     dropConnection();
     attempt.connection?.close();
     reject(error);
+    scheduleReconnect(openFor(attempt), true);
   }
 
   function onClose(attempt: Attempt, reject: (e: Error) => void): void {
@@ -230,11 +257,15 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
     dropConnection();
     if (attempt.openedAt === null) {
       // Closed before it opened, with no error reported: a failed attempt.
-      reconnectEnabled = false;
       reject(new Error('Socket closed before it opened'));
+      scheduleReconnect(null, true);
       return;
     }
-    if (reconnectEnabled) scheduleReconnect(Date.now() - attempt.openedAt);
+    if (reconnectEnabled) scheduleReconnect(openFor(attempt), false);
+  }
+
+  function openFor(attempt: Attempt): number | null {
+    return attempt.openedAt === null ? null : Date.now() - attempt.openedAt;
   }
 
   function onMessage(attempt: Attempt, frame: string): void {
@@ -250,9 +281,11 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
     receive(value);
   }
 
-  function scheduleReconnect(openForMs: number): void {
-    if (openForMs >= backoff.stableAfterMs) quickRetries = 0;
-    if (callbacksForStation.size === 0 && !hasLiveSubscribes()) return;
+  /** `openForMs` is null for a connection that never opened. */
+  function scheduleReconnect(openForMs: number | null, failed: boolean): void {
+    if (openForMs !== null && openForMs >= backoff.stableAfterMs) quickRetries = 0;
+    if (!reconnectEnabled || (callbacksForStation.size === 0 && !hasLiveSubscribes())) return;
+    if (failed && quickRetries === 0) quickRetries = 1;
     const delay = reconnectDelay(quickRetries, backoff, random);
     quickRetries++;
     if (delay === 0) {
@@ -267,7 +300,7 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
   }
 
   function reconnect(): void {
-    // A failure is logged by the error handler and ends the reconnection.
+    // A failure is logged by the error handler, which schedules the next try.
     connect().catch(() => {});
   }
 

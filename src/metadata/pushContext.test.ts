@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { FakeWebSocketClient } from '../platform/fakes/fakeWebSocket';
+import { createLiveLink, LIVE_BUFFERING_GRACE_MS } from './liveLink';
 import { createMetadataHandler } from './metadataHandler';
 import type { StationId } from './metadataMessage';
 import { createPushContext } from './pushContext';
@@ -29,10 +30,18 @@ function setup(initial: Partial<Inputs> = {}) {
     id: serviceId,
     _links: { websocket: { href: socketUrl } },
   });
-  const audioStore = createStore(() => ({ pushIsConnected: start.pushIsConnected }));
+  const source = { type: 'live' };
+  const playing = (on: boolean) => ({ pushIsConnected: on, audioState: on ? 'playing' : 'stopped' });
+  const audioStore = createStore(() => ({ ...playing(start.pushIsConnected), audioSource: source as object | null }));
   const appStore = createStore(() => ({ serviceConfig: serviceConfig(start) }));
-  const push = createPushContext({ handler, audio: { ...audio, store: audioStore }, app: { store: appStore } });
-  const stop = push.start();
+  const link = createLiveLink({ audio: { store: audioStore } });
+  const push = createPushContext({ handler, audio, app: { store: appStore }, live: link.store });
+  const stopLink = link.start();
+  const stopPush = push.start();
+  const stop = () => {
+    stopPush();
+    stopLink();
+  };
   const set = (next: Partial<Inputs>) => {
     if (next.serviceId !== undefined || next.socketUrl !== undefined) {
       const current = appStore.getState().serviceConfig;
@@ -40,9 +49,9 @@ function setup(initial: Partial<Inputs> = {}) {
         serviceConfig: serviceConfig({ serviceId: current.id, socketUrl: current._links.websocket.href, ...next }),
       });
     }
-    if (next.pushIsConnected !== undefined) audioStore.setState({ pushIsConnected: next.pushIsConnected });
+    if (next.pushIsConnected !== undefined) audioStore.setState(playing(next.pushIsConnected));
   };
-  return { client, audio, push, stop, set };
+  return { client, audio, push, stop, set, audioStore };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -214,6 +223,45 @@ describe('PushProvider context: connection follows pushIsConnected', () => {
 
     set({ pushIsConnected: false });
     expect(client.last.sent).toEqual([sub('43'), unsub('43')]);
+  });
+
+  test.each([
+    [
+      'buffering shorter than the grace time keeps the station subscribed',
+      'playing',
+      LIVE_BUFFERING_GRACE_MS - 1,
+      false,
+    ],
+    ['buffering that lasts the grace time unsubscribes it', 'playing', LIVE_BUFFERING_GRACE_MS, true],
+    ['a stop unsubscribes at once', 'stopped', 0, true],
+    ['a pause unsubscribes at once', 'paused', 0, true],
+  ])('%s', async (_name, state, waitMs, unsubscribed) => {
+    const { client, audioStore } = setup({ pushIsConnected: true });
+    client.last.open();
+    await settle();
+    jest.useFakeTimers();
+    try {
+      audioStore.setState({ pushIsConnected: false, audioState: state === 'playing' ? 'buffering' : state });
+      jest.advanceTimersByTime(waitMs);
+      expect(client.last.sent).toEqual(unsubscribed ? [sub('42'), unsub('42')] : [sub('42')]);
+      expect(client.last.closedByClient).toBe(unsubscribed);
+      if (unsubscribed) return;
+      // Playing again within the grace time: the same socket, nothing sent, and no later unsubscribe.
+      audioStore.setState({ pushIsConnected: true, audioState: 'playing' });
+      jest.advanceTimersByTime(LIVE_BUFFERING_GRACE_MS);
+      expect(client.sockets).toHaveLength(1);
+      expect(client.last.sent).toEqual([sub('42')]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('buffering into a new stream is no blip: the old one is unsubscribed at once', async () => {
+    const { client, audioStore } = setup({ pushIsConnected: true });
+    client.last.open();
+    await settle();
+    audioStore.setState({ pushIsConnected: false, audioState: 'buffering', audioSource: { type: 'live' } });
+    expect(client.last.sent).toEqual([sub('42'), unsub('42')]);
   });
 
   test('stop() ends following the inputs and disconnects', async () => {

@@ -1,9 +1,11 @@
 // The live metadata context: keeps the current station subscribed on the
-// metadata socket while a live stream plays, and writes every message into the
-// audio controller's programme, now-playing event and recent tracks.
+// metadata socket while a live stream plays (through short buffering, see
+// liveLink.ts), and writes every message into the audio controller's programme,
+// now-playing event and recent tracks.
 import type { AudioOperations } from '../audio/audioController';
 import { log } from '../core/log';
 import type { ReadableStore } from '../core/store';
+import type { LiveLinkState } from './liveLink';
 import type { MetadataListener } from './metadataHandler';
 import { type MetadataMessage, type StationId, stationKey, type TrackItem } from './metadataMessage';
 
@@ -12,12 +14,6 @@ interface LiveMetadataTarget {
   setProgrammeEventMetadata: AudioOperations['setProgrammeEventMetadata'];
   setRecentTracksMetadata(nowPlayingItem: TrackItem | null, previouslyPlayed: TrackItem[]): void;
   setProgrammeMetadata: AudioOperations['setProgrammeMetadata'];
-}
-
-/** What the context follows of the audio controller, and where it writes the messages. */
-interface PushAudio extends LiveMetadataTarget {
-  /** `pushIsConnected`: true exactly while a live source is playing. */
-  readonly store: ReadableStore<{ pushIsConnected: boolean }>;
 }
 
 /** What it follows of the app configuration service: the loaded station's id and websocket link. */
@@ -43,8 +39,11 @@ export interface PushContext {
 
 export interface PushContextDeps {
   handler: MetadataSubscriber;
-  audio: PushAudio;
+  /** Where the messages go. */
+  audio: LiveMetadataTarget;
   app: PushApp;
+  /** Whether the live stream counts as connected (the link over the audio controller's `pushIsConnected`). */
+  live: ReadableStore<LiveLinkState>;
 }
 
 /** Writes one message into the audio controller. */
@@ -81,7 +80,7 @@ function applyMetadataMessage(audio: LiveMetadataTarget, message: MetadataMessag
   });
 }
 
-export function createPushContext({ handler, audio, app }: PushContextDeps): PushContext {
+export function createPushContext({ handler, audio, app, live }: PushContextDeps): PushContext {
   let subscribedStation: StationId | null = null;
   // Whether the subscribed station is currently wanted (between connect and disconnect).
   let active = false;
@@ -117,7 +116,7 @@ export function createPushContext({ handler, audio, app }: PushContextDeps): Pus
   }
 
   function react(): void {
-    const on = audio.store.getState().pushIsConnected;
+    const on = live.getState().connected;
     const { serviceId, socketUrl } = station();
     const next: [boolean, string | null, string | null] = [
       on,
@@ -135,7 +134,7 @@ export function createPushContext({ handler, audio, app }: PushContextDeps): Pus
     connect,
     disconnect,
     start() {
-      const stops = [audio.store.subscribe(react), app.store.subscribe(react)];
+      const stops = [live.subscribe(react), app.store.subscribe(react)];
       react();
       return () => {
         for (const stop of stops) stop();

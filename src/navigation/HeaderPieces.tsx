@@ -1,24 +1,24 @@
 // Header controls shared by the first screen of every stack.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_TOP_FG_COLOUR } from '../core/constants';
+import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
 import { iconSizes, spacing } from '../core/theme';
 
 export function DrawerMenuButton({ onPress }: { onPress: () => void }) {
   const colour = useApp((s) => s.serviceConfig?.theme.topFgColour) ?? DEFAULT_TOP_FG_COLOUR;
   return (
-    <Pressable
+    <IconButton
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t('header.open_main_menu_label', 'Open main menu')}
+      label={t('header.open_main_menu_label', 'Open main menu')}
       style={styles.menuButton}
       testID="drawer-menu-button"
     >
       <Ionicons name="menu" size={iconSizes.regular} color={colour} />
-    </Pressable>
+    </IconButton>
   );
 }
 

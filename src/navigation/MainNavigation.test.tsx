@@ -3,8 +3,21 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { appStore, fakeAudio, liveSource, Providers } from '../testing/appFixtures';
 import { MainNavigation } from './MainNavigation';
 
+// Each case spells out its steps in full, so neighbouring cases look alike and each reads on its own.
+
 // The screens behind the routes are other parts' work: stand-ins keep these tests on the navigation.
-jest.mock('../content/HomeScreen', () => ({ HomeScreen: require('./testScreens').TestHomeScreen }));
+// Each build of the home screen is counted: every build fetches the feed.
+const mockHomeBuilt = jest.fn();
+jest.mock('../content/HomeScreen', () => {
+  const { createElement, useEffect } = require('react');
+  const { TestHomeScreen } = require('./testScreens');
+  return {
+    HomeScreen: () => {
+      useEffect(() => mockHomeBuilt(), []);
+      return createElement(TestHomeScreen);
+    },
+  };
+});
 jest.mock('../content/WebPageScreen', () => ({ WebPageScreen: require('./testScreens').TestWebPageScreen }));
 jest.mock('../startup/StationSelectScreen', () => ({
   StationSelectScreen: require('./stand-ins/RouteStandIn').RouteStandIn,
@@ -16,15 +29,29 @@ const home = { targetType: 'home', title: 'Home', target: '' };
 const settings = { targetType: 'settings', title: 'Settings', target: '' };
 const web = (title: string, target: string) => ({ targetType: 'web', title, target });
 
-async function showMain(items: unknown[] | undefined) {
+async function showMain(items: unknown[] | undefined, audio = fakeAudio({ audioSource: liveSource })) {
   const app = appStore({ navigation: items ? { items } : undefined, theme: { topBgColour: '#1b1f3b' } });
+  await showService(app, audio);
+}
+
+async function showService(app: ReturnType<typeof appStore>, audio = fakeAudio({ audioSource: liveSource })) {
   await render(
-    <Providers audio={fakeAudio({ audioSource: liveSource })} app={app}>
+    <Providers audio={audio} app={app}>
       <NavigationContainer>
         <MainNavigation />
       </NavigationContainer>
     </Providers>,
   );
+}
+
+/** The titles the native headers in the tree are given. */
+function headerTitles(): unknown[] {
+  const titles: unknown[] = [];
+  JSON.stringify(screen.toJSON(), (_key, node) => {
+    if (node?.type === 'RNSScreenStackHeaderConfig') titles.push(node.props.title);
+    return node;
+  });
+  return titles;
 }
 
 const params = () => JSON.parse(String(screen.getByTestId('stand-in-params').props.children));
@@ -83,21 +110,24 @@ describe('main navigation', () => {
     expect(params()).toEqual({ inMainNavigation: true });
   });
 
-  it('leaving the home entry drops its stack; returning builds it afresh', async () => {
+  it('leaving the home entry drops its stack; returning builds it afresh, once', async () => {
     await showMain([home, settings]);
     const first = instance();
     await press('Open a page');
     expect(screen.getByTestId('stand-in-HomeWebPage')).toBeTruthy();
+    mockHomeBuilt.mockClear();
     await choose('Settings');
     await choose('Home');
     expect(screen.queryByTestId('stand-in-HomeWebPage')).toBeNull();
     expect(screen.getByTestId('stand-in-Home')).toBeTruthy();
     expect(instance()).not.toBe(first);
+    expect(mockHomeBuilt).toHaveBeenCalledTimes(1);
   });
 
-  it('a send screen over the home screen drops the home stack; closing it rebuilds it', async () => {
+  it('a send screen over the home screen drops the home stack; closing it rebuilds it, once', async () => {
     await showMain([home]);
     const first = instance();
+    mockHomeBuilt.mockClear();
     await press('Send a message');
     // Send screens load with their first visit.
     expect(await screen.findByTestId('stand-in-MessageModal')).toBeTruthy();
@@ -105,6 +135,7 @@ describe('main navigation', () => {
     await press('Close');
     expect(screen.getByTestId('stand-in-Home')).toBeTruthy();
     expect(instance()).not.toBe(first);
+    expect(mockHomeBuilt).toHaveBeenCalledTimes(1);
   });
 
   it('other entries return to their first screen when left', async () => {
@@ -118,9 +149,19 @@ describe('main navigation', () => {
     expect(screen.getByTestId('stand-in-WebPage')).toBeTruthy();
   });
 
-  it('shows nothing without navigation items', async () => {
-    await showMain(undefined);
-    expect(screen.queryByTestId('drawer-content')).toBeNull();
+  it.each([
+    ['no navigation', undefined],
+    ['a navigation that is no object', 'menu'],
+    ['no items', { items: [] }],
+    ['items of no drawer type', { items: [{ targetType: 'podcasts', title: 'Podcasts' }, null] }],
+  ])('with %s the station keeps its header and the play bar, so its audio can be stopped', async (_, navigation) => {
+    const audio = fakeAudio({ audioSource: liveSource, audioState: 'playing', playButtonState: 'stop' });
+    await showService(appStore({ navigation, description: 'Music all day' }), audio);
+    expect(within(screen.getByTestId('no-menu')).getByText('Music all day')).toBeTruthy();
+    expect(headerTitles()).toContain('Olpa FM');
+    expect(screen.queryByRole('button', { name: 'Open main menu' })).toBeNull();
     expect(screen.queryByTestId('stand-in-Home')).toBeNull();
+    await fireEvent.press(within(screen.getByTestId('play-bar')).getByRole('button', { name: 'Stop audio' }));
+    expect(audio.handlePlayButtonPress).toHaveBeenCalled();
   });
 });

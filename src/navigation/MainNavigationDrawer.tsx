@@ -1,7 +1,7 @@
 // The side drawer built from the station's menu, one stack per entry.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ParamListBase, type RouteProp, useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../core/AppProvider';
@@ -11,26 +11,22 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { type DrawerEntry, getDrawerNavigatorItems, type StackKind } from './drawerItems';
 import { DrawerItemList } from './drawerView';
 import { createCustomDrawerNavigator } from './navigators';
-import type { StationSelectParams, WebPageParams } from './routes';
-import { HomeStack, SettingsStack, StationSelectStack, WebPageStack } from './stacks';
+import { DRAWER_SCREEN_PREFIX, type StationSelectParams, type WebPageParams } from './routes';
+import { HomeStack, NoMenuStack, SettingsStack, StationSelectStack, WebPageStack } from './stacks';
 
 const Drawer = createCustomDrawerNavigator<Record<string, object | undefined>>();
+
+const NO_MENU_ENTRY = `${DRAWER_SCREEN_PREFIX}0`;
 
 type EntryProps = { route: RouteProp<ParamListBase> };
 
 // The home stack lives only while its entry has focus in the whole tree: it is
 // dropped when another entry or a send screen takes focus, and built again
-// from its initial parameters on return.
+// from its initial parameters on return. Once: each build fetches the feed.
 function HomeEntry({ route }: EntryProps) {
   const focused = useIsFocused();
-  const [generation, setGeneration] = useState(0);
-  const wasFocused = useRef(focused);
-  useEffect(() => {
-    if (focused && !wasFocused.current) setGeneration((g) => g + 1);
-    wasFocused.current = focused;
-  }, [focused]);
   if (!focused) return null;
-  return <HomeStack key={generation} params={route.params as WebPageParams | undefined} />;
+  return <HomeStack params={route.params as WebPageParams | undefined} />;
 }
 
 const WebPageEntry = ({ route }: EntryProps) => <WebPageStack params={route.params as WebPageParams | undefined} />;
@@ -65,10 +61,11 @@ export function MainNavigationDrawer() {
   const navBg = useApp((s) => s.serviceConfig?.theme.navBgColour) ?? DEFAULT_NAV_BG_COLOUR;
   const navSelected = useApp((s) => s.serviceConfig?.theme.navSelectedBgColour) ?? DEFAULT_NAV_SELECTED_BG_COLOUR;
   const entries = useMemo(() => getDrawerNavigatorItems(items), [items]);
-  if (!items || entries.length === 0) return null;
+  // Without a single entry the station still gets its header and the play bar: audio may be playing.
+  const menu = entries.length > 0;
   return (
     <Drawer.Navigator
-      initialRouteName={entries[0]!.name}
+      initialRouteName={menu ? entries[0]!.name : NO_MENU_ENTRY}
       defaultStatus="closed"
       drawerContent={(p) => <DrawerContent {...p} />}
       screenOptions={{
@@ -82,8 +79,10 @@ export function MainNavigationDrawer() {
         drawerLabelStyle: { fontSize: fontSizes.body },
         popToTopOnBlur: true,
         freezeOnBlur: false,
+        swipeEnabled: menu,
       }}
     >
+      {menu ? null : <Drawer.Screen name={NO_MENU_ENTRY} component={NoMenuStack} />}
       {entries.map((e: DrawerEntry) => (
         <Drawer.Screen
           key={e.name}

@@ -23,6 +23,7 @@ describe('hexToHSL', () => {
 });
 
 describe('hexIsDark', () => {
+  // One case per row: the colour, and whether it counts as dark.
   it.each([
     ['#173065', true],
     ['#b2b2b2', true],

@@ -1,23 +1,40 @@
 // Screens a listener rarely opens load with their first visit, so the web's
-// first bundle carries none of their code.
-import { type ComponentType, lazy, Suspense } from 'react';
+// first bundle carries none of their code. A chunk that fails to load (the
+// network, a new release) shows an error with a retry in place of the screen.
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ErrorBoundary, FailureNotice } from '../core/ErrorBoundary';
 import { t } from '../core/messages';
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  const make = () => lazy(async () => ({ default: await load() }));
+  // A lazy component keeps its failure: a retry needs a new one, which loads again.
+  let Lazy = make();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when its module loads, never while rendering
   function LazyScreen(props: P) {
+    const [Current, setCurrent] = useState(() => Lazy);
     return (
-      <Suspense
-        fallback={
-          <View style={styles.center}>
-            <ActivityIndicator accessibilityLabel={t('navigation.loading_screen', 'Loading')} />
-          </View>
-        }
+      <ErrorBoundary
+        fallback={(retry) => (
+          <FailureNotice
+            onRetry={() => {
+              if (Lazy === Current) Lazy = make();
+              setCurrent(() => Lazy);
+              retry();
+            }}
+          />
+        )}
       >
-        <Lazy {...props} />
-      </Suspense>
+        <Suspense
+          fallback={
+            <View style={styles.center}>
+              <ActivityIndicator accessibilityLabel={t('navigation.loading_screen', 'Loading')} />
+            </View>
+          }
+        >
+          <Current {...props} />
+        </Suspense>
+      </ErrorBoundary>
     );
   }
   return LazyScreen;

@@ -39,6 +39,7 @@ function usePlayBarClearance(): number {
   return PLAY_BAR_HEIGHT + useSafeAreaInsets().bottom;
 }
 
+// The builder takes its options one by one and the view its parts, as in React Navigation's own navigators.
 function StackWithPlayBar({
   id,
   initialRouteName,
@@ -91,6 +92,7 @@ export function createStackNavigatorWithPlayBar<const P extends ParamListBase>()
   return createNavigatorFactory(StackWithPlayBar)() as ReturnType<typeof createNativeStackNavigator<P>>;
 }
 
+// The builder takes its options one by one and the view its parts, as in React Navigation's own navigators.
 function CustomDrawer({
   id,
   initialRouteName,

@@ -14,6 +14,8 @@ export const ROUTES = {
   Settings: 'Settings',
   Credits: 'Credits',
   Developer: 'Developer',
+  /** The one screen of a station whose menu gives no drawer entry. */
+  NoMenu: 'NoMenu',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
@@ -61,6 +63,10 @@ export type WebPageStackParamList = {
 
 export type StationSelectStackParamList = {
   [ROUTES.StationSelect]: StationSelectParams | undefined;
+};
+
+export type NoMenuStackParamList = {
+  [ROUTES.NoMenu]: undefined;
 };
 
 export type SettingsStackParamList = {

@@ -10,10 +10,12 @@ import { colours } from '../core/theme';
 import { deviceInfo } from '../platform/deviceInfo';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { StationSelectScreen } from '../startup/StationSelectScreen';
-import { DrawerMenuButton } from './HeaderPieces';
+import { DrawerMenuButton, ScreenTitleLogo } from './HeaderPieces';
+import { NoMenuScreen } from './NoMenuScreen';
 import { createStackNavigatorWithPlayBar } from './navigators';
 import {
   type HomeStackParamList,
+  type NoMenuStackParamList,
   ROUTES,
   type SettingsStackParamList,
   type StationSelectParams,
@@ -23,8 +25,8 @@ import {
 } from './routes';
 import { lazyScreen } from './lazyScreen';
 
-const CreditsScreen = lazyScreen(async () => (await import('./stand-ins/CreditsScreen')).CreditsScreen);
-const DeveloperScreen = lazyScreen(async () => (await import('./stand-ins/DeveloperScreen')).DeveloperScreen);
+const CreditsScreen = lazyScreen(async () => (await import('../settings/CreditsScreen')).CreditsScreen);
+const DeveloperScreen = lazyScreen(async () => (await import('../settings/DeveloperScreen')).DeveloperScreen);
 
 function createStack<const P extends ParamListBase>() {
   return deviceInfo.os === 'ios' ? createNativeStackNavigator<P>() : createStackNavigatorWithPlayBar<P>();
@@ -34,6 +36,7 @@ const Home = createStack<HomeStackParamList>();
 const Web = createStack<WebPageStackParamList>();
 const StationSelect = createStack<StationSelectStackParamList>();
 const Settings = createStack<SettingsStackParamList>();
+const NoMenu = createStack<NoMenuStackParamList>();
 
 type ScreenOptionsArgs = {
   route: RouteProp<ParamListBase>;
@@ -109,5 +112,21 @@ export function SettingsStack() {
       <Settings.Screen name={ROUTES.Credits} component={CreditsScreen} />
       <Settings.Screen name={ROUTES.Developer} component={DeveloperScreen} options={{ title: 'Developer' }} />
     </Settings.Navigator>
+  );
+}
+
+/** A station whose menu gives no drawer entry: its header, and no menu button. */
+export function NoMenuStack() {
+  const colours = useHeaderColours();
+  const name = useApp((s) => s.serviceConfig?.name) ?? '';
+  const logo = useApp((s) => s.serviceConfig?.theme.topLogo2xUrl);
+  return (
+    <NoMenu.Navigator screenOptions={colours}>
+      <NoMenu.Screen
+        name={ROUTES.NoMenu}
+        component={NoMenuScreen}
+        options={{ title: name, headerTitle: logo ? () => <ScreenTitleLogo url={logo} /> : undefined }}
+      />
+    </NoMenu.Navigator>
   );
 }

@@ -6,6 +6,8 @@ export interface ClipHandlers {
   onEnd(): void;
   /** The clip could not be loaded or played. */
   onError(message: string): void;
+  /** A browser would not start audio before the listener touched the page; without this, an error. */
+  onRefused?(): void;
 }
 
 export interface Clip {

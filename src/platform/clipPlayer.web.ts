@@ -20,9 +20,11 @@ export const clipPlayer = {
     return {
       play() {
         audio.play().catch((e: unknown) => {
-          // A pause or new load took over; anything else (refused, unsupported) cannot play.
-          if ((e as { name?: string } | null)?.name === 'AbortError') return;
-          finish(() => handlers.onError(String(e)));
+          // A pause or new load took over; no touch yet is a refusal; anything else cannot play.
+          const name = (e as { name?: string } | null)?.name;
+          if (name === 'AbortError') return;
+          if (name === 'NotAllowedError' && handlers.onRefused) finish(handlers.onRefused);
+          else finish(() => handlers.onError(String(e)));
         });
       },
       stop() {

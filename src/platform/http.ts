@@ -1,5 +1,6 @@
 // HTTP with a timeout and JSON bodies. fetch serves every platform; the only
 // difference is that browsers silently drop a User-Agent set from script.
+import { decodeBody } from '../core/responseBody';
 import { isWeb } from './os';
 
 export interface HttpRequest {
@@ -35,15 +36,6 @@ export interface Http {
   readonly canSetUserAgent: boolean;
 }
 
-function decode(text: string): unknown {
-  if (text === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
 export function createFetchHttp(fetchImpl: typeof fetch, canSetUserAgent: boolean): Http {
   return {
     canSetUserAgent,
@@ -63,7 +55,7 @@ export function createFetchHttp(fetchImpl: typeof fetch, canSetUserAgent: boolea
       }
       try {
         const res = await fetchImpl(req.url, { method: req.method ?? 'GET', headers, body, signal: controller.signal });
-        const data = decode(await res.text());
+        const data = decodeBody(await res.text());
         const out: Record<string, string> = {};
         res.headers.forEach((v, k) => {
           out[k] = v;

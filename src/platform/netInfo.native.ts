@@ -6,4 +6,9 @@ export const netInfo = {
     const s = await NetInfoLib.fetch();
     return { isConnected: s.isConnected, isInternetReachable: s.isInternetReachable, type: s.type };
   },
+  addListener(listener) {
+    return NetInfoLib.addEventListener((s) =>
+      listener({ isConnected: s.isConnected, isInternetReachable: s.isInternetReachable, type: s.type }),
+    );
+  },
 } satisfies NetInfo;

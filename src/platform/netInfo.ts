@@ -8,6 +8,8 @@ export interface NetworkState {
 
 export interface NetInfo {
   fetch(): Promise<NetworkState>;
+  /** Called with the new state whenever the connection changes; gives the function that stops it. */
+  addListener(listener: (state: NetworkState) => void): () => void;
 }
 
 export declare const netInfo: NetInfo;

@@ -1,15 +1,30 @@
-import type { NetInfo } from './netInfo';
+import type { NetInfo, NetworkState } from './netInfo';
 
 // The browser knows whether it is online and, in some browsers, the link type.
 // Reachability probing (as the native library does) would call outside hosts, so
 // it is left unknown here.
 type NavigatorConnection = { type?: string; effectiveType?: string };
 
+function current(): NetworkState {
+  const nav = globalThis.navigator as (Navigator & { connection?: NavigatorConnection }) | undefined;
+  const online = nav ? nav.onLine !== false : null;
+  const type = online === false ? 'none' : (nav?.connection?.type ?? 'unknown');
+  return { isConnected: online, isInternetReachable: null, type };
+}
+
 export const netInfo = {
   async fetch() {
-    const nav = globalThis.navigator as (Navigator & { connection?: NavigatorConnection }) | undefined;
-    const online = nav ? nav.onLine !== false : null;
-    const type = online === false ? 'none' : (nav?.connection?.type ?? 'unknown');
-    return { isConnected: online, isInternetReachable: null, type };
+    return current();
+  },
+  addListener(listener) {
+    const win = typeof window === 'undefined' ? null : window;
+    if (!win) return () => {};
+    const changed = () => listener(current());
+    win.addEventListener('online', changed);
+    win.addEventListener('offline', changed);
+    return () => {
+      win.removeEventListener('online', changed);
+      win.removeEventListener('offline', changed);
+    };
   },
 } satisfies NetInfo;

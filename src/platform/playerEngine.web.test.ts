@@ -1,5 +1,6 @@
 import type { EngineError } from './playerEngine';
 import { createWebPlayerEngine, type WebEngineEnv } from './playerEngine.web';
+import { PLAY_REFUSED } from './playerEngineCodes';
 
 /** Just enough of an <audio> element: the test fires its events. */
 class FakeAudio {
@@ -179,14 +180,22 @@ describe('web player engine', () => {
     }
   });
 
-  it('reports a blocked autoplay as a playback error', async () => {
-    const { engine, audio, errors } = setup();
+  it('reports a blocked autoplay as a refusal, not a failure: the element stays usable and plays on the next call', async () => {
+    const { engine, audio, states, errors } = setup();
     await engine.load(track);
+    audio.fire('loadstart');
     audio.playRejection = Object.assign(new Error('play() failed because the user did not interact'), {
       name: 'NotAllowedError',
     });
     await engine.play();
-    expect(errors).toEqual([{ code: 'NotAllowedError', message: 'play() failed because the user did not interact' }]);
+    await engine.play();
+    const refusal = { code: PLAY_REFUSED, message: 'play() failed because the user did not interact' };
+    expect(errors).toEqual([refusal, refusal]);
+    expect(states).toEqual(['loading']);
+    audio.playRejection = null;
+    await engine.play();
+    audio.fire('playing');
+    expect(states).toEqual(['loading', 'playing']);
   });
 
   it('shows the track in the Media Session and routes its actions by capability', async () => {

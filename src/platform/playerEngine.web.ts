@@ -11,6 +11,7 @@ import type {
   PlayerEngine,
   Unsubscribe,
 } from './playerEngine';
+import { PLAY_REFUSED, STREAM_ENDED } from './playerEngineCodes';
 
 type HlsConstructor = typeof HlsType;
 
@@ -111,7 +112,7 @@ export function createWebPlayerEngine(env: WebEngineEnv): PlayerEngine {
     a.addEventListener('ended', () => {
       // A live stream has no end: the browser plays out its buffer and ends when
       // the server closed the connection.
-      if (attached && track?.isLiveStream) fail({ code: 'stream_ended', message: 'The live stream connection closed' });
+      if (attached && track?.isLiveStream) fail({ code: STREAM_ENDED, message: 'The live stream connection closed' });
       else setState('ended');
     });
     a.addEventListener('error', () => {
@@ -195,7 +196,8 @@ export function createWebPlayerEngine(env: WebEngineEnv): PlayerEngine {
       } catch (e) {
         // Other rejections (a newer load, an unplayable source) arrive as element events.
         const err = e as { name?: string; message?: string };
-        if (err?.name === 'NotAllowedError') fail({ code: err.name, message: err.message });
+        // No touch yet: the element is fine and plays on the next call, so this is no failure.
+        if (err?.name === 'NotAllowedError') errors.emit({ code: PLAY_REFUSED, message: err.message });
       }
     },
 

@@ -1,8 +1,9 @@
 import { followFrameDocuments, type FrameListeners } from './webFrameDocuments';
 
 // A frame as the browser keeps it: each document it shows comes with a window of
-// its own, whose listeners go with it. A document of another origin cannot be read.
-class PageWindow {
+// its own (and a Navigation API object of its own), whose listeners go with it.
+// A document of another origin cannot be read.
+class Target {
   readonly listeners = new Map<string, Set<(e: unknown) => void>>();
   addEventListener(type: string, fn: (e: unknown) => void) {
     if (!this.listeners.has(type)) this.listeners.set(type, new Set());
@@ -14,7 +15,13 @@ class PageWindow {
   fire(type: string, event: unknown = {}) {
     for (const fn of this.listeners.get(type) ?? []) fn(event);
   }
-  listens = () => ['click', 'submit', 'pagehide'].every((t) => (this.listeners.get(t)?.size ?? 0) === 1);
+  heard = (type: string) => this.listeners.get(type)?.size ?? 0;
+}
+
+class PageWindow extends Target {
+  readonly navigation = new Target();
+  listens = () =>
+    ['click', 'submit', 'pagehide'].every((t) => this.heard(t) === 1) && this.navigation.heard('navigate') === 1;
 }
 
 function fakeFrame() {
@@ -54,6 +61,7 @@ function follow() {
   const listeners: FrameListeners = {
     click: () => seen.push('click'),
     submit: () => seen.push('submit'),
+    navigate: () => seen.push('navigate'),
     leave: () => seen.push('leave'),
   };
   const documents = followFrameDocuments(f.frame as unknown as HTMLIFrameElement, listeners);
@@ -74,7 +82,8 @@ describe("following the frame's documents", () => {
     expect(page().listens()).toBe(true);
     page().fire('click');
     page().fire('submit');
-    expect(seen).toEqual(['leave', 'click', 'submit']);
+    page().navigation.fire('navigate');
+    expect(seen).toEqual(['leave', 'click', 'submit', 'navigate']);
     expect(jest.getTimerCount()).toBe(0);
   });
 

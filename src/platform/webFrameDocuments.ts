@@ -2,7 +2,7 @@
 // events, and listening to every document of the app's origin that it shows from
 // as early as that document exists, since a page can be tapped before its load
 // event.
-import type { ClickFacts, SubmitFacts } from './webFrameNavigation';
+import type { ClickFacts, NavigateFacts, SubmitFacts } from './webFrameNavigation';
 import { runInPage } from './webFrameScript';
 
 /** The frame's document, or null when it belongs to another origin. */
@@ -45,9 +45,32 @@ export function submitFacts(event: SubmitEvent, frame: HTMLIFrameElement): Submi
   };
 }
 
+/** The Navigation API's navigate event, as far as it is read here (TypeScript's DOM types lack it). */
+export interface NavigateEvent extends Event {
+  readonly navigationType: string;
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+}
+
+/** Each window's Navigation API object, where the browser has one. */
+const navigationOf = (win: Window) => (win as Window & { navigation?: EventTarget }).navigation;
+
+/** Whether the page's browser tells of its navigations before they start, so any other landing is a redirect. */
+export const asksBeforeLeaving = (win: Window) => navigationOf(win) !== undefined;
+
+export function navigateFacts(event: NavigateEvent): NavigateFacts {
+  return {
+    url: event.destination.url,
+    navigationType: event.navigationType,
+    sameDocument: event.destination.sameDocument,
+    cancelable: event.cancelable,
+  };
+}
+
 export interface FrameListeners {
   click(event: MouseEvent): void;
   submit(event: SubmitEvent): void;
+  /** The page is about to navigate, by a link, a form, its script or the app (where the browser tells). */
+  navigate(event: NavigateEvent): void;
   /** The frame's page is leaving: another document is coming. */
   leave(): void;
 }
@@ -67,6 +90,7 @@ export function followFrameDocuments(frame: HTMLIFrameElement, listeners: FrameL
   const hooked = new WeakSet<Document>();
   const onClick = (event: MouseEvent) => listeners.click(event);
   const onSubmit = (event: SubmitEvent) => listeners.submit(event);
+  const onNavigate = (event: Event) => listeners.navigate(event as NavigateEvent);
 
   const takeOver = () => {
     const doc = documentOf(frame);
@@ -76,6 +100,7 @@ export function followFrameDocuments(frame: HTMLIFrameElement, listeners: FrameL
     win.addEventListener('click', onClick);
     win.addEventListener('submit', onSubmit);
     win.addEventListener('pagehide', onPageHide);
+    navigationOf(win)?.addEventListener('navigate', onNavigate);
   };
 
   // Until a new document of this origin is in the frame: looks once per
@@ -132,6 +157,7 @@ export function followFrameDocuments(frame: HTMLIFrameElement, listeners: FrameL
         frame.contentWindow?.removeEventListener('click', onClick);
         frame.contentWindow?.removeEventListener('submit', onSubmit);
         frame.contentWindow?.removeEventListener('pagehide', onPageHide);
+        if (frame.contentWindow) navigationOf(frame.contentWindow)?.removeEventListener('navigate', onNavigate);
       } catch {
         // The frame holds a page of another origin, whose window never had them.
       }

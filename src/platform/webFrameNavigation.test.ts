@@ -4,10 +4,12 @@ import {
   decideFollow,
   FRAME_SANDBOX,
   formToFollow,
+  isOwnOrigin,
   landedElsewhere,
   linkToFollow,
+  type NavigateFacts,
+  navigationToAsk,
   type SubmitFacts,
-  sandboxFor,
 } from './webFrameNavigation';
 
 const APP = 'https://app.test/index.html';
@@ -153,7 +155,37 @@ describe('what following an address does', () => {
   });
 });
 
+describe('which navigations a page starts by itself are asked about', () => {
+  const DECIDED = 'https://app.test/next';
+  const away: NavigateFacts = {
+    url: 'https://app.test/elsewhere',
+    navigationType: 'push',
+    sameDocument: false,
+    cancelable: true,
+  };
+
+  it.each<[string, Partial<NavigateFacts>]>([
+    ['a script sending the page away', {}],
+    ['a script replacing the page', { navigationType: 'replace' }],
+    ['a script sending the page to another origin', { url: 'https://other.test/x' }],
+    ['a refresh to another address', { navigationType: 'reload' }],
+  ])('%s is asked about', (_, facts) => {
+    const url = facts.url ?? away.url;
+    expect(navigationToAsk({ ...away, ...facts }, DECIDED)).toEqual({ url, target: null });
+  });
+
+  it.each<[string, Partial<NavigateFacts>]>([
+    ['the navigation of a link or form already decided', { url: DECIDED }],
+    ['a move within the page', { sameDocument: true }],
+    ['a step through the history', { navigationType: 'traverse' }],
+    ['one the browser will not let be stopped', { cancelable: false }],
+  ])('%s is not', (_, facts) => {
+    expect(navigationToAsk({ ...away, ...facts }, DECIDED)).toBeNull();
+  });
+});
+
 describe('a load that ended somewhere else', () => {
+  // One case per row: where the load ended, what was asked about, and whether that is elsewhere.
   it.each<[string, string, boolean]>([
     ['https://app.test/a', 'https://app.test/a', false],
     ['https://app.test/a#later', 'https://app.test/a', false],
@@ -168,20 +200,19 @@ describe('a load that ended somewhere else', () => {
 });
 
 describe('addresses against the app', () => {
-  it.each<[string, string | null]>([
-    ['/pages/news.html', null],
-    ['https://app.test/pages/news.html', null],
-    ['http://app.test/pages/news.html', FRAME_SANDBOX],
-    ['https://app.test:8443/', FRAME_SANDBOX],
-    ['https://other.test/', FRAME_SANDBOX],
-    ['http://[broken', FRAME_SANDBOX],
-  ])('%s is sandboxed with %s', (url, sandbox) => {
-    expect(sandboxFor(url, APP)).toBe(sandbox);
+  it.each<[string, boolean]>([
+    ['/pages/news.html', true],
+    ['https://app.test/pages/news.html', true],
+    ['http://app.test/pages/news.html', false],
+    ['https://app.test:8443/', false],
+    ['https://other.test/', false],
+    ['http://[broken', false],
+  ])('%s is of the own origin: %p', (url, own) => {
+    expect(isOwnOrigin(url, APP)).toBe(own);
   });
 
-  it('never lets a page take the app away, whatever else it may do', () => {
-    expect(FRAME_SANDBOX.split(' ')).not.toContain('allow-top-navigation');
-    expect(FRAME_SANDBOX.split(' ')).not.toContain('allow-top-navigation-by-user-activation');
+  it('never lets a page, or a frame inside it, take the app away, whatever else it may do', () => {
+    expect(FRAME_SANDBOX.split(' ').filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
   });
 
   it.each<[string, string]>([

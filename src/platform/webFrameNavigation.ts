@@ -2,8 +2,10 @@
 // plain facts read off the event, so the rules run without a browser. The frame
 // asks the app before it follows one, like Android (no navigation type).
 
-// For pages of other origins: no top navigation, they must never take the whole
-// app away. (A page of the app's own origin could lift any sandbox itself.)
+// Every frame, whatever its page: no top navigation, so neither the page, nor a
+// page it moves to, nor a frame inside it (an advert) can take the app's window
+// away. Frames inside a frame inherit its sandbox; the frame keeps it across
+// navigations, so a page that leaves the app's origin stays sandboxed.
 export const FRAME_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-presentation';
 
@@ -20,17 +22,14 @@ export function absoluteUrl(url: string, base: string): string {
   }
 }
 
-function isSameOrigin(url: string, base: string): boolean {
+/** Whether `url` is of the app's own origin, whose pages the frame can read and drive. */
+export function isOwnOrigin(url: string, appHref: string): boolean {
   try {
-    return new URL(url, base).origin === new URL(base).origin;
+    return new URL(url, appHref).origin === new URL(appHref).origin;
   } catch {
     return false;
   }
 }
-
-/** The frame's sandbox for a source: none for the app's own origin. */
-export const sandboxFor = (url: string, appHref: string): string | null =>
-  isSameOrigin(url, appHref) ? null : FRAME_SANDBOX;
 
 /** A link or form goes to the frame itself only with one of these targets; others open elsewhere. */
 const framesOwnTarget = (target: string | null) =>
@@ -110,6 +109,26 @@ export function decideFollow(follow: Follow, here: string, ask: (url: string) =>
   if (url.includes('#') && withoutHash(url) === withoutHash(here)) return { kind: 'leave' };
   if (!ask(url)) return { kind: 'refuse' };
   return { kind: 'load', url, byApp: target === '_top' || target === '_parent' };
+}
+
+/** What the Navigation API tells of a navigation the frame's page is about to make. */
+export interface NavigateFacts {
+  url: string;
+  navigationType: string;
+  /** Within the page (a fragment, history.pushState): no other document comes. */
+  sameDocument: boolean;
+  cancelable: boolean;
+}
+
+/**
+ * A navigation the page starts by itself (script, a form it submits itself, a
+ * refresh) that the app is still to be asked about, or null. `decided` is the
+ * address already decided (a followed link, the app's own load), which goes on.
+ */
+export function navigationToAsk(facts: NavigateFacts, decided: string | null): Follow | null {
+  if (facts.sameDocument || !facts.cancelable || facts.navigationType === 'traverse') return null;
+  if (facts.url === decided) return null;
+  return { url: facts.url, target: null };
 }
 
 /** A load ended at `url` though `expected` was asked about: a redirect or a scripted navigation, to be asked about now. */

@@ -18,6 +18,11 @@ export interface WebViewLoadRequest {
   navigationType?: NavigationType;
   /** false for a load inside a frame of the page, where the platform tells. */
   isTopFrame?: boolean;
+  /**
+   * The server answered a load already decided with another address (the web
+   * tells, once the page has come; the phones' web views give no such mark).
+   */
+  isRedirect?: boolean;
 }
 
 export interface WebViewLoadEvent {
@@ -52,6 +57,13 @@ export interface PlatformWebViewProps {
   contentInsetBottom?: number;
   /** false: the page cannot be scrolled (adverts sized to their strip). */
   scrollEnabled?: boolean;
+  /**
+   * Web only. A page of another origin keeps its loads to itself, so none of
+   * them can be asked about. For a view that sends every load but its own
+   * elsewhere (an advert), such a page takes no taps or keys: the view does,
+   * as one control with this label, and reports them here.
+   */
+  otherOriginTap?: { label: string; onPress(): void };
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

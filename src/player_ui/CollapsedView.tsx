@@ -2,7 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
+import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
+import { useLiveMetadataConnected } from '../metadata/PushProvider';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import { barLines } from './barText';
 import { PlayButton } from './controls';
@@ -13,7 +15,8 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
   const audioState = useAudio((s) => s.audioState);
   const playButtonState = useAudio((s) => s.playButtonState);
   const press = useAudioController().handlePlayButtonPress;
-  const [line1, line2] = barLines(source, event, audioState);
+  const liveConnected = useLiveMetadataConnected();
+  const [line1, line2] = barLines(source, event, audioState, liveConnected);
   return (
     <View style={styles.row} testID="play-bar">
       <PlayButton onPress={press} playButtonState={playButtonState} size={38} />
@@ -29,14 +32,13 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
           </Text>
         ) : null}
       </Pressable>
-      <Pressable
+      <IconButton
         onPress={onDrawerOpen}
-        accessibilityRole="button"
-        accessibilityLabel={t('play_bar.open_label', 'Open now playing screen')}
+        label={t('play_bar.open_label', 'Open now playing screen')}
         style={styles.chevron}
       >
         <Ionicons name="chevron-up" size={iconSizes.control} color={colours.control} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

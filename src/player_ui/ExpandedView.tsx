@@ -22,6 +22,7 @@ import { AudioProgressProvider } from './AudioProgressProvider';
 import { AirPlayButton, CloseButton } from './controls';
 import { listeningNowInformation, playingEventId as getPlayingEventId, showsVoteButtons } from './nowPlayingInfo';
 import { LiveProgressBar, OnDemandProgressBar, PlayControls } from './progressBars';
+import { SecondaryRow } from './SecondaryRow';
 import { useSheetBack } from './sheetBack';
 
 const TOP_BAR_CLEARANCE = 50;
@@ -76,7 +77,7 @@ export function ExpandedView({
           <OnAirText isLive={isLive} title={info.title} description={info.description} />
           <PlayControls />
         </AudioProgressProvider>
-        {/* The sleep timer, share and voice shortcut buttons join here. */}
+        <SecondaryRow isLive={isLive} />
         {isLive ? <TracksList tracks={info.tracks} playingEventId={playingId} /> : null}
       </Animated.ScrollView>
       <TopBar onDrawerClose={onDrawerClose} scrollAnimatedValue={scrollY} />

@@ -1,7 +1,7 @@
 // The play bar sheet along the bottom of the main screens: a bar while closed,
 // the now playing screen while open, dragged or tapped between the two.
 import { BlurView } from 'expo-blur';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PLAY_BAR_HEIGHT } from '../core/constants';
@@ -12,6 +12,7 @@ import { isIOS, isWeb } from '../platform/os';
 import { CollapsedView } from './CollapsedView';
 import { ExpandedView } from './ExpandedView';
 import { createSheetController, type SheetMotion } from './sheetController';
+import { isMouseEvent, useSheetMouseDrag } from './sheetMouse';
 import { layerFades, sheetGeometry } from './sheetRules';
 
 const SPRING_TENSION = 40;
@@ -61,13 +62,17 @@ export function PlayBar() {
   // Created once: each handler asks the controller for the state as it is now.
   const [pan] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => sheet.pan.claim(g.dy),
+      // A mouse's drags are followed by useSheetMouseDrag.
+      onMoveShouldSetPanResponder: (e, g) => !isMouseEvent(e) && sheet.pan.claim(g.dy),
       onPanResponderGrant: () => sheet.pan.grant(),
       onPanResponderMove: (_e, g) => sheet.pan.move(g.dy),
       onPanResponderRelease: (_e, g) => sheet.pan.release(g.dy, g.vy),
       onPanResponderTerminate: () => sheet.pan.terminate(),
     }),
   );
+
+  const sheetNode = useRef(null);
+  useSheetMouseDrag(sheetNode, sheet.pan);
 
   const { windowHeight, topInset, startPosY, travel } = geometry;
   useEffect(() => {
@@ -82,6 +87,7 @@ export function PlayBar() {
 
   return (
     <Animated.View
+      ref={sheetNode}
       {...pan.panHandlers}
       style={[styles.sheet, { width: window.width, height: windowHeight - topInset, transform: [{ translateY: y }] }]}
       testID="play-bar-sheet"

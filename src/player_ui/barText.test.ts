@@ -21,4 +21,12 @@ describe('bar lines', () => {
   ] as const)('%s', (_label, source, event, state, lines) => {
     expect(barLines(source, event, state)).toEqual(lines);
   });
+
+  it.each([
+    ['live buffering for a moment', live, song, 'buffering', ['Paper Lanterns', 'The Night Ferries']],
+    ['live buffering, no song known', live, programmeEventDefaults, 'buffering', ['Olpa FM', 'The hits, all day']],
+    ['on demand buffering', od, song, 'buffering', ['Morning show', 'Monday']],
+  ] as const)('with the live metadata still connected: %s', (_label, source, event, state, lines) => {
+    expect(barLines(source, event, state, true)).toEqual(lines);
+  });
 });

@@ -11,18 +11,23 @@ interface Event {
   artist?: string | null;
 }
 
-/** The song while a live stream plays or pauses with one known; otherwise the stream. */
+/**
+ * The song while a live stream plays or pauses with one known; otherwise the
+ * stream. `liveConnected` (the live metadata link) keeps the song through a
+ * moment of buffering, so a blip does not flash the station name.
+ */
 export function barLines(
   source: Source | null | undefined,
   event: Event | null | undefined,
   audioState: string | null | undefined,
+  liveConnected = false,
 ): [string, string] {
   if (!source) return ['', ''];
   const songMode =
     source.type === STREAM_TYPE_LIVE &&
     !!event?.title &&
     !!event?.artist &&
-    (audioState === AUDIO_STATE_PLAYING || audioState === AUDIO_STATE_PAUSED);
+    (liveConnected || audioState === AUDIO_STATE_PLAYING || audioState === AUDIO_STATE_PAUSED);
   if (songMode) return [event.title ?? '', event.artist ?? ''];
   return [source.title ?? '', source.description ?? ''];
 }

@@ -1,13 +1,14 @@
 // The small controls the bar and the now playing screen share.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import {
   PLAY_BUTTON_STATE_BUFFERING,
   PLAY_BUTTON_STATE_PAUSE,
   PLAY_BUTTON_STATE_PLAY,
   PLAY_BUTTON_STATE_STOP,
 } from '../core/constants';
+import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
 import { colours, iconSizes } from '../core/theme';
 import { airPlay } from '../platform/airPlay';
@@ -51,28 +52,22 @@ export function PlayButton({
     content = <Ionicons name={ICONS[playButtonState as keyof typeof ICONS]} size={size} color={colours.icon} />;
   }
   return (
-    <Pressable
+    <IconButton
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={playButtonLabel(playButtonState)}
+      label={playButtonLabel(playButtonState)}
       style={[styles.square, { width: size, height: size }]}
       testID="play-button"
     >
       {content}
-    </Pressable>
+    </IconButton>
   );
 }
 
 export function CloseButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t('play_bar.close_label', 'Close now playing screen')}
-      style={styles.close}
-    >
+    <IconButton onPress={onPress} label={t('play_bar.close_label', 'Close now playing screen')} style={styles.close}>
       <Ionicons name="chevron-down" size={iconSizes.control} color={colours.control} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -85,14 +80,9 @@ export function AirPlayButton() {
   const { PickerView } = airPlay;
   if (PickerView) return <PickerView size={iconSizes.control} tint={colours.control} accessibilityLabel={label} />;
   return (
-    <Pressable
-      onPress={() => airPlay.showPicker()}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.airPlay}
-    >
+    <IconButton onPress={() => airPlay.showPicker()} label={label} style={styles.airPlay}>
       <AirPlayGlyph size={iconSizes.control} colour={colours.control} />
-    </Pressable>
+    </IconButton>
   );
 }
 

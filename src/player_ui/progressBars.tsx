@@ -3,10 +3,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_OD } from '../core/constants';
+import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
 import { colours, fontSizes, spacing } from '../core/theme';
 import { useProgress, useProgressStore } from './AudioProgressProvider';
@@ -131,19 +132,15 @@ export function OnDemandProgressBar() {
   );
 }
 
-function SeekButton({
-  onPress,
-  icon,
-  label,
-}: {
-  onPress: () => void;
-  icon: 'play-back' | 'play-forward';
-  label: string;
-}) {
+function SeekButton({ way, onPress }: { way: 'back' | 'forward'; onPress: () => void }) {
+  const label =
+    way === 'back'
+      ? t('play_bar.seek_backward', 'Seek backward 30 seconds')
+      : t('play_bar.seek_forward', 'Seek forward 30 seconds');
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.seek}>
-      <Ionicons name={icon} size={32} color={colours.icon} />
-    </Pressable>
+    <IconButton onPress={onPress} label={label} style={styles.seek}>
+      <Ionicons name={way === 'back' ? 'play-back' : 'play-forward'} size={32} color={colours.icon} />
+    </IconButton>
   );
 }
 
@@ -155,21 +152,9 @@ export function PlayControls() {
   const onDemand = type === STREAM_TYPE_OD;
   return (
     <View style={styles.controls}>
-      {onDemand ? (
-        <SeekButton
-          onPress={progress.seekBackward}
-          icon="play-back"
-          label={t('play_bar.seek_backward', 'Seek backward 30 seconds')}
-        />
-      ) : null}
+      {onDemand ? <SeekButton way="back" onPress={progress.seekBackward} /> : null}
       <PlayButton onPress={press} playButtonState={playButtonState} size={66} />
-      {onDemand ? (
-        <SeekButton
-          onPress={progress.seekForward}
-          icon="play-forward"
-          label={t('play_bar.seek_forward', 'Seek forward 30 seconds')}
-        />
-      ) : null}
+      {onDemand ? <SeekButton way="forward" onPress={progress.seekForward} /> : null}
     </View>
   );
 }

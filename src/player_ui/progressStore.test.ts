@@ -1,5 +1,7 @@
 import { type AudioInputs, createProgressStore } from './progressStore';
 
+// Each case spells out its steps in full, so neighbouring cases look alike and each reads on its own.
+
 const OD_PLAYING: AudioInputs = { sourceType: 'od', audioState: 'playing', isCasting: false };
 
 function rig(inputs: AudioInputs = OD_PLAYING) {

@@ -1,8 +1,7 @@
-import { useApp } from '../core/AppProvider';
 import { t } from '../core/messages';
-import { configuredOr, type PromptActions } from './promptActions';
-import { type PromptAction, StartupPrompt } from './StartupPrompt';
-import { usePromptActions } from './usePromptActions';
+import type { PromptActions } from './promptActions';
+import { PromptScreen } from './PromptScreen';
+import type { PromptAction } from './StartupPrompt';
 
 /** The privacy link shows here only when the terms prompt (which has its own) is off. */
 function analyticsSecondaryActions(
@@ -27,28 +26,21 @@ function analyticsSecondaryActions(
   ];
 }
 
+/** The analytics question, in the layout every startup question shares. */
 export function AnalyticsPromptScreen() {
-  const appConfig = useApp((s) => s.appConfig);
-  const { actions, busy, run } = usePromptActions();
   return (
-    <StartupPrompt
-      title={configuredOr(appConfig?.analytics.promptTitle, t('analytics.title', 'Share Statistics'))}
-      body={configuredOr(
-        appConfig?.analytics.promptBody,
-        t(
-          'analytics.prompt_body',
-          "Help us improve this app by automatically providing information about how it's being used.\n\nYou can change this at any time in the settings.",
-        ),
+    <PromptScreen
+      texts="analytics"
+      title={t('analytics.title', 'Share Statistics')}
+      body={t(
+        'analytics.prompt_body',
+        "Help us improve this app by automatically providing information about how it's being used.\n\nYou can change this at any time in the settings.",
       )}
-      secondaryActions={analyticsSecondaryActions(
-        appConfig?.terms.promptEnabled ?? false,
-        appConfig?.privacyPolicy.url,
-        actions,
-        run,
-      )}
+      secondaryActions={(actions, appConfig, run) =>
+        analyticsSecondaryActions(appConfig?.terms.promptEnabled ?? false, appConfig?.privacyPolicy.url, actions, run)
+      }
       primaryActionLabel={t('analytics.accept_label', 'OK, Share Statistics')}
-      onPrimaryActionPress={() => run(() => actions.answerAnalytics(true))}
-      busy={busy}
+      primaryAction={(actions) => actions.answerAnalytics(true)}
     />
   );
 }

@@ -3,6 +3,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { ErrorBoundary } from '../core/ErrorBoundary';
 import { log } from '../core/log';
 import { colours, fontSizes, spacing } from '../core/theme';
 import { useServices } from '../core/services';
@@ -47,9 +48,17 @@ export function OlpaPreroll({ requestEndpoint, skipButtonLabel, onReady, onCompl
     <SafeAreaView style={[styles.fill, { backgroundColor: ad.backgroundColor }]} testID="preroll-advert">
       <View style={styles.fill}>
         {ad.type === 'video' && ad.videoUrl ? (
-          <Suspense fallback={null}>
-            <PrerollVideo url={ad.videoUrl} onEnd={run.videoEnded} onError={run.videoFailed} />
-          </Suspense>
+          // A video chunk that does not load ends the advert, as a video that fails would.
+          <ErrorBoundary fallback={() => null} onError={(e) => run.videoFailed(String(e))}>
+            <Suspense fallback={null}>
+              <PrerollVideo
+                url={ad.videoUrl}
+                onEnd={run.videoEnded}
+                onProgress={run.videoProgressed}
+                onError={run.videoFailed}
+              />
+            </Suspense>
+          </ErrorBoundary>
         ) : null}
         {ad.type === 'image' && ad.imageUrl ? (
           <Image

@@ -46,7 +46,7 @@ export function SplashBackground() {
     <View style={styles.backdrop} pointerEvents="none" testID="splash-background">
       <Image
         source={source}
-        style={StyleSheet.absoluteFill}
+        style={styles.image}
         resizeMode="cover"
         fadeDuration={0}
         onLoad={launchSplash.hide}
@@ -61,4 +61,6 @@ export function SplashBackground() {
 
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colours.black },
+  // The size too, not only the offsets: the web draws a built-in image at its own size otherwise.
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -8,6 +8,7 @@ import { createSettingsStore } from '../core/settingsStore';
 import { FakeAlert } from '../platform/fakes/fakeDevice';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { FakeMediaVolume, FakePermissions, FakeTrackingTransparency } from '../platform/fakes/fakeStartupPlatform';
+import { PROMPT_PRESS_DELAY_MS } from './promptActions';
 import { StartupNavigation } from './StartupNavigation';
 import { StartupSequencerProvider } from './StartupSequencerProvider';
 import { createStartupSequencer, type StartupSequencer } from './startupSequencer';
@@ -88,19 +89,48 @@ describe('startup navigator', () => {
     expect(screen.getByTestId('startup-spinner').props.color).toBe('#ffffff');
   });
 
-  it('replaces the step with the one the sequencer sets; the terms prompt moves on once accepted', async () => {
-    const { app, sequencer, ui } = setup();
-    await render(ui);
-    await act(async () => app.store.setState({ hasLoadedStation: true }));
-    expect(await screen.findByText('Before you listen')).toBeTruthy();
-    expect(screen.queryByTestId('LoadConfig')).toBeNull();
-    const accept = screen.getByRole('button', { name: 'Accept and Continue' });
-    await fireEvent.press(accept);
-    await fireEvent.press(accept);
-    await act(async () => {});
-    const calls = (sequencer.selectNext as jest.Mock).mock.calls.map((c) => c[0].startupScreen);
-    expect(calls).toEqual(['LoadConfig', 'TermsPrompt']);
-    expect(app.store.getState().startupScreen).toBe('AnalyticsPrompt');
+  describe('with the clock in hand', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const calls = (sequencer: StartupSequencer) =>
+      (sequencer.selectNext as jest.Mock).mock.calls.map((c) => c[0].startupScreen);
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+    it('replaces the step with the one the sequencer sets; the terms prompt moves on once accepted', async () => {
+      const { app, sequencer, ui } = setup();
+      await render(ui);
+      await act(async () => app.store.setState({ hasLoadedStation: true }));
+      expect(await screen.findByText('Before you listen')).toBeTruthy();
+      expect(screen.queryByTestId('LoadConfig')).toBeNull();
+      await wait(PROMPT_PRESS_DELAY_MS);
+      const accept = screen.getByRole('button', { name: 'Accept and Continue' });
+      await fireEvent.press(accept);
+      await fireEvent.press(accept);
+      await act(async () => {});
+      expect(calls(sequencer)).toEqual(['LoadConfig', 'TermsPrompt']);
+      expect(app.store.getState().startupScreen).toBe('AnalyticsPrompt');
+    });
+
+    it('the second tap of a double tap does not answer the prompt that replaced the first one', async () => {
+      const { app, sequencer, ui } = setup();
+      await render(ui);
+      await act(async () => app.store.setState({ hasLoadedStation: true }));
+      await screen.findByText('Before you listen');
+      await wait(PROMPT_PRESS_DELAY_MS);
+      await fireEvent.press(screen.getByRole('button', { name: 'Accept and Continue' }));
+      const share = await screen.findByRole('button', { name: 'OK, Share Statistics' });
+      await wait(PROMPT_PRESS_DELAY_MS - 300);
+      await fireEvent.press(share);
+      await act(async () => {});
+      expect(calls(sequencer)).toEqual(['LoadConfig', 'TermsPrompt']);
+      expect(app.store.getState().startupScreen).toBe('AnalyticsPrompt');
+
+      // Once it has been seen, the same button answers it.
+      await wait(300);
+      await fireEvent.press(share);
+      await act(async () => {});
+      expect(calls(sequencer).slice(0, 3)).toEqual(['LoadConfig', 'TermsPrompt', 'AnalyticsPrompt']);
+    });
   });
 
   it('the silent-device question cannot be dismissed, and "No" loads the stream without playing it', async () => {
@@ -119,6 +149,7 @@ describe('startup navigator', () => {
       ['Yes', undefined],
     ]);
     await act(async () => buttons[0]!.onPress!());
+    // Every field, as the audio controller is handed it.
     expect(setStream).toHaveBeenCalledWith({
       type: 'live',
       high: { url: 'https://s/h.mp3', contentType: 'audio/mpeg' },

@@ -1,12 +1,14 @@
 // The shared look of the startup questions: a title and body over a blurred or
 // tinted splash image, with the buttons at the bottom (centred on tablets).
 import { BlurView } from 'expo-blur';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, type AccessibilityRole, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApp } from '../core/AppProvider';
 import { colours, fontSizes, spacing } from '../core/theme';
 import { deviceInfo } from '../platform/deviceInfo';
 import { isIOS } from '../platform/os';
+import { pressCounts } from './promptActions';
 
 export interface PromptAction {
   label: string;
@@ -46,6 +48,7 @@ export function StartupPrompt({
 }: StartupPromptProps) {
   const light = useApp((s) => s.splashImageIsLight) === true;
   const tablet = deviceInfo.isTablet();
+  const presses = usePromptPresses();
   const text = light ? styles.darkText : styles.lightText;
   return (
     <View style={styles.fill} testID="startup-prompt">
@@ -65,7 +68,8 @@ export function StartupPrompt({
             {secondaryActions.map((a) => (
               <Pressable
                 key={a.label}
-                onPress={a.onPress}
+                onPressIn={presses.pressIn}
+                onPress={presses.counted(a.onPress)}
                 disabled={busy}
                 accessibilityRole={a.role ?? 'button'}
                 accessibilityLabel={a.label}
@@ -85,7 +89,8 @@ export function StartupPrompt({
               </Pressable>
             ))}
             <Pressable
-              onPress={onPrimaryActionPress}
+              onPressIn={presses.pressIn}
+              onPress={presses.counted(onPrimaryActionPress)}
               disabled={busy}
               accessibilityRole="button"
               accessibilityLabel={primaryActionLabel}
@@ -101,6 +106,31 @@ export function StartupPrompt({
       </SafeAreaView>
     </View>
   );
+}
+
+/**
+ * Wraps a button's action so that only presses made on this prompt count: one
+ * that began before the prompt had been on screen for a moment was meant for
+ * the one before it (the second tap of a double tap).
+ */
+function usePromptPresses() {
+  const shownAt = useRef<number | null>(null);
+  const pressedInAt = useRef<number | null>(null);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, []);
+  const [presses] = useState(() => ({
+    pressIn() {
+      pressedInAt.current = Date.now();
+    },
+    counted: (action: () => void) => () => {
+      // A press without a press-in (the keyboard, a screen reader) counts from now.
+      const at = pressedInAt.current ?? Date.now();
+      pressedInAt.current = null;
+      if (pressCounts(shownAt.current, at)) action();
+    },
+  }));
+  return presses;
 }
 
 const styles = StyleSheet.create({

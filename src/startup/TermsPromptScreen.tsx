@@ -1,21 +1,15 @@
-import { useApp } from '../core/AppProvider';
 import { t } from '../core/messages';
-import { configuredOr } from './promptActions';
-import { StartupPrompt } from './StartupPrompt';
-import { usePromptActions } from './usePromptActions';
+import { PromptScreen } from './PromptScreen';
 
+/** The terms question, in the layout every startup question shares. */
 export function TermsPromptScreen() {
-  const appConfig = useApp((s) => s.appConfig);
-  const { actions, busy, run } = usePromptActions();
   return (
-    <StartupPrompt
+    <PromptScreen
+      texts="terms"
       // The catalogue's own default id text would read "Analytics" here; the terms prompt says what it is.
-      title={configuredOr(appConfig?.terms.promptTitle, t('terms_of_use.prompt_title', 'Terms & Privacy'))}
-      body={configuredOr(
-        appConfig?.terms.promptBody,
-        t('terms_of_use.prompt_body', 'By using this app you agree to the Terms of Use and Privacy Policy.'),
-      )}
-      secondaryActions={[
+      title={t('terms_of_use.prompt_title', 'Terms & Privacy')}
+      body={t('terms_of_use.prompt_body', 'By using this app you agree to the Terms of Use and Privacy Policy.')}
+      secondaryActions={(actions, appConfig) => [
         {
           label: t('terms_of_use.title', 'Terms of Use'),
           role: 'link',
@@ -28,8 +22,7 @@ export function TermsPromptScreen() {
         },
       ]}
       primaryActionLabel={t('terms_of_use.accept_label', 'Accept and Continue')}
-      onPrimaryActionPress={() => run(actions.acceptTerms)}
-      busy={busy}
+      primaryAction={(actions) => actions.acceptTerms()}
     />
   );
 }

@@ -7,6 +7,8 @@ export const PREROLL_TYPE_VIDEO = 'video';
 export const PREROLL_REQUEST_TIMEOUT_MS = 3000;
 export const PREROLL_SKIP_DELAY_MS = 2000;
 export const PREROLL_IMAGE_DURATION_MS = 5000;
+/** A video advert that shows no progress for this long (never starts, or stalls) has failed. */
+export const PREROLL_VIDEO_STALL_MS = 10000;
 
 export interface PrerollAdvert {
   type: string | null;

@@ -1,5 +1,5 @@
 import { FakeClipPlayer, FakeInAppBrowser, FakeUrlOpener } from '../platform/fakes/fakeStartupPlatform';
-import { parsePrerollData } from './parsePrerollData';
+import { PREROLL_VIDEO_STALL_MS, parsePrerollData } from './parsePrerollData';
 import { createPrerollRun, type PrerollCompletion } from './prerollRun';
 
 type Answer = { afterMs: number; status?: number; body?: unknown };
@@ -151,6 +151,17 @@ describe('preroll advert', () => {
     expect(r.completions).toEqual([{ served: true, at: 100 }]);
   });
 
+  it('a clip refused before a first touch leaves the image up for the 5000 ms of an image alone', async () => {
+    const r = rig(image({ audio_url: 'https://ads/a.mp3' }));
+    await advance(100);
+    r.clips.clips[0]!.refuse();
+    await advance(4999);
+    expect(r.completions).toEqual([]);
+    expect(r.run.store.getState().phase).toBe('showing');
+    await advance(1);
+    expect(r.completions).toEqual([{ served: true, at: 5100 }]);
+  });
+
   it('skipping stops the clip', async () => {
     const r = rig(image({ audio_url: 'https://ads/a.mp3', show_skip: true }));
     await advance(2100);
@@ -163,12 +174,48 @@ describe('preroll advert', () => {
   it('a video ends on its end or its error, as served, once', async () => {
     for (const ending of ['videoEnded', 'videoFailed'] as const) {
       const r = rig({ afterMs: 100, body: { type: 'video', video_url: 'https://ads/v.mp4' } });
-      await advance(30000);
+      // A video that keeps moving has no timer of its own, however long it runs.
+      for (let t = 100; t < 30000; t += 1000) {
+        await advance(1000);
+        r.run.videoProgressed();
+      }
       expect(r.completions).toEqual([]);
       r.run[ending]();
       r.run.videoEnded();
       expect(r.completions).toEqual([{ served: true, at: 30000 }]);
     }
+  });
+
+  it.each([
+    ['never starts', 0],
+    ['stalls after 4 s of play', 4],
+  ])('a video that %s ends, as served, 10 s after its last progress', async (_n, seconds) => {
+    const r = rig({ afterMs: 100, body: { type: 'video', video_url: 'https://ads/v.mp4' } });
+    await advance(100);
+    for (let i = 0; i < seconds; i++) {
+      await advance(1000);
+      r.run.videoProgressed();
+    }
+    await advance(PREROLL_VIDEO_STALL_MS - 1);
+    expect(r.completions).toEqual([]);
+    await advance(1);
+    expect(r.completions).toEqual([{ served: true, at: 100 + seconds * 1000 + PREROLL_VIDEO_STALL_MS }]);
+  });
+
+  it('a video left for the advertiser’s page waits for the browser, not for progress', async () => {
+    const r = rig({
+      afterMs: 100,
+      body: { type: 'video', video_url: 'https://ads/v.mp4', click_url: 'https://ad.example/' },
+    });
+    await advance(1100);
+    r.run.tap();
+    await advance(60000);
+    r.run.videoProgressed();
+    await advance(60000);
+    expect(r.completions).toEqual([]);
+    r.browser.close();
+    await advance(0);
+    expect(r.completions).toEqual([{ served: true, at: 121100 }]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   PREROLL_SKIP_DELAY_MS,
   PREROLL_TYPE_IMAGE,
   PREROLL_TYPE_VIDEO,
+  PREROLL_VIDEO_STALL_MS,
   type PrerollAdvert,
   parsePrerollData,
   prerollType,
@@ -45,6 +46,8 @@ export interface PrerollRun extends StoreOwner<PrerollView> {
   skip(): void;
   tap(): void;
   videoEnded(): void;
+  /** The video's position moved on: it is playing. */
+  videoProgressed(): void;
   videoFailed(message?: string): void;
   /** The step went away: stop everything without completing. */
   dispose(): void;
@@ -58,6 +61,7 @@ export function createPrerollRun(deps: PrerollRunDeps): PrerollRun {
   let started = false;
   let done = false;
   let browserOpen = false;
+  let stallTimer: ReturnType<typeof setTimeout> | null = null;
 
   const set = store.setState;
   const after = (ms: number, fn: () => void) => {
@@ -75,6 +79,22 @@ export function createPrerollRun(deps: PrerollRunDeps): PrerollRun {
     for (const id of timers) clearTimeout(id);
     timers.clear();
   };
+
+  // A video that never starts or stops moving would hold the start for ever.
+  function stopWatchingVideo() {
+    if (stallTimer === null) return;
+    clearTimeout(stallTimer);
+    timers.delete(stallTimer);
+    stallTimer = null;
+  }
+
+  function watchVideo() {
+    stopWatchingVideo();
+    stallTimer = after(PREROLL_VIDEO_STALL_MS, () => {
+      log('Preroll video made no progress, complete');
+      complete(true);
+    });
+  }
 
   function complete(served: boolean) {
     if (done) return;
@@ -100,11 +120,18 @@ export function createPrerollRun(deps: PrerollRunDeps): PrerollRun {
             log('Preroll audio failed:', message);
             complete(true);
           },
+          // Silent, the advert is an image alone and stays as long as one.
+          onRefused: () => {
+            log('Preroll audio refused before a first touch');
+            after(PREROLL_IMAGE_DURATION_MS, () => complete(true));
+          },
         });
         clip.play();
       } else {
         after(PREROLL_IMAGE_DURATION_MS, () => complete(true));
       }
+    } else {
+      watchVideo();
     }
   }
 
@@ -161,6 +188,8 @@ export function createPrerollRun(deps: PrerollRunDeps): PrerollRun {
       }
       if (deps.inAppBrowser.isAvailable()) {
         browserOpen = true;
+        // The listener reads the page; the advert ends when the browser closes.
+        stopWatchingVideo();
         deps.inAppBrowser
           .open(url, deps.browserColours)
           .catch(() => {})
@@ -173,6 +202,9 @@ export function createPrerollRun(deps: PrerollRunDeps): PrerollRun {
       }
     },
     videoEnded: () => complete(true),
+    videoProgressed() {
+      if (!done && !browserOpen && store.getState().phase === 'showing') watchVideo();
+    },
     videoFailed(message) {
       log('Preroll video failed:', message);
       complete(true);

@@ -3,7 +3,7 @@ import { createSettingsStore, type StoredSettings } from '../core/settingsStore'
 import type { OsName } from '../platform/deviceInfo';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { FakeTrackingTransparency, FakeUrlOpener } from '../platform/fakes/fakeStartupPlatform';
-import { configuredOr, createPromptActions } from './promptActions';
+import { configuredOr, createPromptActions, PROMPT_PRESS_DELAY_MS, pressCounts } from './promptActions';
 
 function rig(os: OsName = 'ios', stored: StoredSettings = {}) {
   const kv = new FakeKeyValueStore(stored);
@@ -110,5 +110,17 @@ describe('startup prompt actions', () => {
     expect(configuredOr('', 'Terms & Privacy')).toBe('Terms & Privacy');
     expect(configuredOr('  ', 'Terms & Privacy')).toBe('Terms & Privacy');
     expect(configuredOr(undefined, 'Terms & Privacy')).toBe('Terms & Privacy');
+  });
+});
+
+describe('which presses count for a prompt', () => {
+  it.each([
+    ['not drawn yet', null, 10_000, false],
+    ['begun as it appears', 1000, 1000, false],
+    ['begun just before the delay is over', 1000, 1000 + PROMPT_PRESS_DELAY_MS - 1, false],
+    ['begun once the delay is over', 1000, 1000 + PROMPT_PRESS_DELAY_MS, true],
+    ['begun before it appeared', 1000, 900, false],
+  ])('a press %s: %p', (_n, shownAt, pressedInAt, counts) => {
+    expect(pressCounts(shownAt, pressedInAt)).toBe(counts);
   });
 });

@@ -64,6 +64,19 @@ export function createPromptActions(deps: PromptActionDeps) {
 
 export type PromptActions = ReturnType<typeof createPromptActions>;
 
+/** How long a prompt is on screen before its buttons take a press. */
+export const PROMPT_PRESS_DELAY_MS = 500;
+
+/**
+ * Whether a press that began at `pressedInAt` counts for a prompt shown at
+ * `shownAt` (null: not drawn yet). A double tap's second tap, meant for the
+ * prompt before, lands on the next one just after it appears: it must not
+ * answer a question the listener never saw.
+ */
+export function pressCounts(shownAt: number | null, pressedInAt: number): boolean {
+  return shownAt !== null && pressedInAt - shownAt >= PROMPT_PRESS_DELAY_MS;
+}
+
 /** The configured text when it is non-empty, else the catalogue's. */
 export function configuredOr(configured: string | undefined | null, catalogue: string): string {
   return configured && configured.trim() !== '' ? configured : catalogue;

@@ -49,6 +49,7 @@ interface Row {
   register?: boolean;
 }
 
+// One case per row, naming only what differs from `base` and `answered`.
 const table: Row[] = [
   // LoadConfig
   {

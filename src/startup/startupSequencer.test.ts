@@ -5,6 +5,7 @@ import { FakeMediaVolume, FakePermissions, FakeTrackingTransparency } from '../p
 import type { OsName } from '../platform/deviceInfo';
 import { createStartupSequencer, type StepSnapshot } from './startupSequencer';
 
+// A station as the API describes it, with the values the stream checks below look for.
 const service = readServiceConfig({
   id: 7,
   name: 'Olpa FM',
@@ -68,6 +69,7 @@ describe('StartupSequencer', () => {
   it('ends the sequence by setting the live stream with automatic start, then handing over', async () => {
     const r = rig('ios', answeredIos);
     await r.sequencer.selectNext(r.snapshot({ startupScreen: 'Preroll' }), { servedPreroll: true });
+    // Every field, as the audio controller is handed it.
     expect(r.setStream).toHaveBeenCalledWith({
       type: 'live',
       high: { url: 'https://s/high.mp3', contentType: 'audio/mpeg' },

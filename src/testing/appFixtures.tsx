@@ -1,16 +1,17 @@
 // Shared pieces of screen tests: the services the root would create, as fakes;
 // an audio controller whose state the test sets; and an app configuration
 // service holding a service configuration.
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { type AudioController, type AudioControllerState, AudioProvider, initialAudioFields } from '../audio';
 import { createAnalytics } from '../core/analytics';
 import { createApiClient } from '../core/apiClient';
-import { AppProvider } from '../core/AppProvider';
-import { createAppService } from '../core/appService';
+import { AppProvider, appServiceFrom } from '../core/AppProvider';
 import { readServiceConfig } from '../core/records';
 import { type Services, ServicesProvider } from '../core/services';
 import { createSettingsStore } from '../core/settingsStore';
+import { createMetadataHandler } from '../metadata/metadataHandler';
+import { PushProvider } from '../metadata/PushProvider';
 import { FakeAdvertisingId } from '../platform/fakes/fakeAdvertisingId';
 import { FakeAppState } from '../platform/fakes/fakeAppState';
 import { FakeBackgroundTimer } from '../platform/fakes/fakeBackgroundTimer';
@@ -127,20 +128,7 @@ export const odSource = {
 
 /** An app configuration service over fakes that loads nothing by itself. */
 export function testAppService(platform: OsName = 'ios') {
-  const services = fakeServices();
-  const service = createAppService({
-    api: services.api,
-    settings: services.settings,
-    files: services.files,
-    alert: services.alert,
-    car: services.car,
-    voiceShortcuts: services.voiceShortcuts,
-    os: platform,
-    bundleId: 'b',
-    appVersion: '1.17.3',
-    configApiBaseUrl: 'https://x/',
-    buildFlags: { hideBannerAds: false, splashImageIsLight: false },
-  });
+  const service = appServiceFrom(fakeServices({ device: fakeDeviceInfo(platform) }));
   service.loadAppConfig = async () => {};
   return service;
 }
@@ -166,10 +154,13 @@ export function Providers({
   services?: Services;
   children: ReactNode;
 }) {
+  const [handler] = useState(() => createMetadataHandler({ client: new FakeWebSocketClient() }));
   return (
     <TestServices services={services}>
       <AudioProvider controller={audio}>
-        <AppProvider service={app}>{children}</AppProvider>
+        <AppProvider service={app}>
+          <PushProvider handler={handler}>{children}</PushProvider>
+        </AppProvider>
       </AudioProvider>
     </TestServices>
   );

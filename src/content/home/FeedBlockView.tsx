@@ -13,7 +13,7 @@ export interface FeedBlockViewProps {
   block: FeedBlock;
   headingColour: string;
   twoColumns: boolean;
-  formatTime: (ms: number) => string;
+  formatTime: (ms: number) => string | undefined;
   onItemPress: (item: FeedItem) => void;
 }
 

@@ -93,4 +93,17 @@ describe('second line of a card', () => {
     // A locale the formatter does not take falls back instead of throwing.
     expect(formatTimeOfDay(1700000000 * 1000, 'not a locale!', 'UTC')).toMatch(/13/);
   });
+
+  // Date holds ±8.64e15 ms; a feed's seconds can be any finite number.
+  it.each([[1e21 * 1000], [-1e21 * 1000], [8.64e15 + 1], [Number.NaN]])(
+    'an instant no calendar holds (%p ms) gives no time, in place of throwing',
+    (ms) => {
+      expect(formatTimeOfDay(ms, 'en-GB', 'UTC')).toBeUndefined();
+      expect(formatTimeOfDay(ms, 'not a locale!')).toBeUndefined();
+    },
+  );
+
+  it('the largest instant a calendar holds is still written', () => {
+    expect(formatTimeOfDay(8.64e15, 'en-GB', 'UTC')).toMatch(/^0?0:00$/);
+  });
 });

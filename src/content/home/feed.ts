@@ -66,17 +66,25 @@ export function parseFeed(body: unknown): FeedBlock[] | null {
   return blocks;
 }
 
-/** Hour and minute of an instant, the way the locale writes a time of day. */
-export function formatTimeOfDay(ms: number, locale: string, timeZone?: string): string {
-  try {
-    return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', timeZone }).format(new Date(ms));
-  } catch {
-    return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit', timeZone }).format(new Date(ms));
+/**
+ * Hour and minute of an instant, the way the locale writes a time of day;
+ * undefined for an instant outside the calendar's range (a feed may send 1e21).
+ */
+export function formatTimeOfDay(ms: number, locale: string, timeZone?: string): string | undefined {
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) return undefined;
+  for (const tag of [locale, undefined]) {
+    try {
+      return new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit', timeZone }).format(date);
+    } catch {
+      // A locale (or time zone) the formatter does not take: the default one, else no time.
+    }
   }
+  return undefined;
 }
 
 /** The card's second line, or undefined when it has none. */
-export function secondaryText(item: FeedItem, formatTime: (ms: number) => string): string | undefined {
+export function secondaryText(item: FeedItem, formatTime: (ms: number) => string | undefined): string | undefined {
   if (item.secondary_text) return item.secondary_text;
   if (item.secondary_text_is_time && item.timestamp !== undefined) return formatTime(item.timestamp * 1000);
   return undefined;

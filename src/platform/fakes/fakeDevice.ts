@@ -19,8 +19,20 @@ export function fakeDeviceInfo(os: OsName = 'ios', over: Partial<DeviceInfo> = {
 
 export class FakeNetInfo implements NetInfo {
   state: NetworkState = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+  private readonly listeners = new Set<(state: NetworkState) => void>();
   async fetch() {
     return { ...this.state };
+  }
+  addListener(listener: (state: NetworkState) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** Changes the state and tells the listeners, as the platform does on a change. */
+  change(next: Partial<NetworkState>) {
+    this.state = { ...this.state, ...next };
+    for (const l of [...this.listeners]) l({ ...this.state });
   }
 }
 

@@ -100,6 +100,10 @@ export class FakeClip implements Clip {
   fail(message = 'cannot play') {
     if (!this.stopped) this.handlers.onError(message);
   }
+  /** The platform will not start it before a first touch. */
+  refuse() {
+    if (!this.stopped) this.handlers.onRefused?.();
+  }
 }
 
 export class FakeClipPlayer implements ClipPlayer {

@@ -1,0 +1,28 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { lazyScreen } from './lazyScreen';
+
+function Loaded({ name }: { name: string }) {
+  return <Text>screen {name}</Text>;
+}
+
+describe('lazyScreen', () => {
+  test('a chunk that fails to load shows the error with a retry, and the retry loads it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    let fails = 1;
+    const load = jest.fn(async () => {
+      if (fails-- > 0) throw new Error('Loading module /_expo/static/js/web/MessageScreen.js failed.');
+      return Loaded;
+    });
+    const Screen = lazyScreen(load);
+    await render(<Screen name="Message" />);
+    await screen.findByText('Sorry!');
+    expect(screen.queryByText('screen Message')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('screen Message');
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
+  });
+});
