@@ -3,7 +3,7 @@
 // and the lock-screen style controls.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import {
   ANSWERED,
   onStation,
@@ -16,8 +16,7 @@ import {
   withStationAndBrowser,
 } from './harness';
 
-const audioSrc = (page: import('playwright-core').Page) =>
-  page.evaluate(() => document.querySelector('audio')?.getAttribute('src') ?? null);
+const audioSrc = (page: Page) => page.evaluate(() => document.querySelector('audio')?.getAttribute('src') ?? null);
 
 describe('audio', () => {
   let station: Station;

@@ -36,6 +36,8 @@ export interface AppPage {
   context: BrowserContext;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** The uncaught page errors alone. */
+  pageErrors: string[];
 }
 
 /** Answers a listener who has been through the start-up questions has stored. */
@@ -51,12 +53,16 @@ export interface OpenOptions {
   /** Settings stored before the app loads; the start-up answers by default, {} for a first start. */
   stored?: Record<string, string>;
   viewport?: { width: number; height: number };
+  locale?: string;
   /** Sets the context up before the page loads (routes, say). */
   prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export async function openApp(browser: Browser, station: Station, opts: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 420, height: 860 } });
+  const context = await browser.newContext({
+    locale: opts.locale,
+    viewport: opts.viewport ?? { width: 420, height: 860 },
+  });
   const stored = opts.stored ?? ANSWERED;
   // Seed once per context, so a reload sees what the app itself stored since.
   await context.addInitScript((values: Record<string, string>) => {
@@ -67,12 +73,16 @@ export async function openApp(browser: Browser, station: Station, opts: OpenOpti
   await opts.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
+  const pageErrors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('pageerror', (e) => {
+    errors.push(String(e));
+    pageErrors.push(String(e));
+  });
   await page.goto(station.url + (opts.path ?? '/'));
-  return { page, context, errors };
+  return { page, context, errors, pageErrors };
 }
 
 /** Control interface of the demo station. */

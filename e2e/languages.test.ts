@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { answerPrompt, control, onStation, type Station, withStationAndBrowser } from './harness';
+import { answerPrompt, control, onStation, openApp, type Station, withStationAndBrowser } from './harness';
 
 // Prompts on, with no titles or bodies of the station's own, so every word comes from the catalogue.
 const PROMPTS_FROM_CATALOGUE = {
@@ -35,12 +35,15 @@ describe('languages', () => {
 
   it('a French browser gets French prompts, play bar and now playing screen', async () => {
     await control(station, 'POST', '/__station/app-config', PROMPTS_FROM_CATALOGUE);
-    const context = await browser.newContext({ locale: 'fr-FR', viewport: { width: 420, height: 860 } });
-    await context.grantPermissions(['notifications'], { origin: station.url });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(station.url);
+    const {
+      context,
+      page,
+      pageErrors: errors,
+    } = await openApp(browser, station, {
+      stored: {},
+      locale: 'fr-FR',
+      prepare: (c) => c.grantPermissions(['notifications'], { origin: station.url }),
+    });
     assert.equal(await page.evaluate(() => navigator.language), 'fr-FR');
 
     await heading(page, 'Conditions et confidentialité');

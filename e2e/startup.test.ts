@@ -23,37 +23,34 @@ const PROMPTS_ON = {
   serviceSelect: { prompt: true },
 };
 
+/** A first start whose page notes every startup step and advert it ever shows, however briefly. */
 async function newApp(
   browser: Browser,
   station: Station,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  // Notes every startup step and advert the page ever shows, however briefly.
-  await context.addInitScript(() => {
-    const w = window as unknown as { __seen: string[] };
-    w.__seen = [];
-    const present = new Set<string>();
-    new MutationObserver(() => {
-      for (const id of [
-        'LoadConfig',
-        'startup-prompt',
-        'station-select',
-        'Preroll',
-        'preroll-image',
-        'preroll-video',
-      ]) {
-        const now = document.querySelector(`[data-testid="${id}"]`) !== null;
-        if (now && !present.has(id)) w.__seen.push(id);
-        if (now) present.add(id);
-        else present.delete(id);
-      }
-    }).observe(document, { subtree: true, childList: true });
-  });
-  await page.goto(station.url);
-  return { context, page, errors };
+  const noteSeen = (c: BrowserContext) =>
+    c.addInitScript(() => {
+      const w = window as unknown as { __seen: string[] };
+      w.__seen = [];
+      const present = new Set<string>();
+      new MutationObserver(() => {
+        for (const id of [
+          'LoadConfig',
+          'startup-prompt',
+          'station-select',
+          'Preroll',
+          'preroll-image',
+          'preroll-video',
+        ]) {
+          const now = document.querySelector(`[data-testid="${id}"]`) !== null;
+          if (now && !present.has(id)) w.__seen.push(id);
+          if (now) present.add(id);
+          else present.delete(id);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+  const { context, page, pageErrors } = await openApp(browser, station, { stored: {}, prepare: noteSeen });
+  return { context, page, errors: pageErrors };
 }
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
@@ -66,6 +63,15 @@ async function heading(page: Page, text: string) {
 }
 
 const answer = answerPrompt;
+
+/** Chooses `name` on the station list on screen and waits for its main screens. */
+async function pickStation(page: Page, name: string) {
+  await page
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .filter({ visible: true })
+    .click();
+  await onStation(page, name, 15000);
+}
 
 /** Waits for the main screens of `station` with its live stream audibly playing. */
 async function mainScreensPlaying(page: Page, name: string, streamPath: string) {
@@ -240,22 +246,23 @@ describe('startup sequence', () => {
     try {
       // Nothing may run in the page from the test before the advert plays: Playwright's
       // waits and script count as the listener's touch. The page notes how the video started.
-      const context = await strict.newContext({ viewport: { width: 420, height: 860 } });
-      await context.addInitScript(() => {
-        localStorage.setItem('askedAnalyticsPermission', '1');
-        const w = window as unknown as { __firstPlaying?: { muted: boolean } };
-        document.addEventListener(
-          'playing',
-          (e) => {
-            if (e.target instanceof HTMLVideoElement && !w.__firstPlaying) w.__firstPlaying = { muted: e.target.muted };
-          },
-          true,
-        );
-      });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.goto(station.url);
+      const notePlaying = (c: BrowserContext) =>
+        c.addInitScript(() => {
+          const w = window as unknown as { __firstPlaying?: { muted: boolean } };
+          document.addEventListener(
+            'playing',
+            (e) => {
+              if (e.target instanceof HTMLVideoElement && !w.__firstPlaying)
+                w.__firstPlaying = { muted: e.target.muted };
+            },
+            true,
+          );
+        });
+      const {
+        context,
+        page,
+        pageErrors: errors,
+      } = await openApp(strict, station, { stored: { askedAnalyticsPermission: '1' }, prepare: notePlaying });
       await page.waitForTimeout(6000);
       const first = await page.evaluate(
         () => (window as unknown as { __firstPlaying?: { muted: boolean } }).__firstPlaying,
@@ -356,20 +363,12 @@ describe('startup sequence', () => {
     });
     await onStation(page, 'Olpa FM');
     await page.getByRole('link', { name: /Try our other stations/ }).click();
-    await page
-      .getByRole('button', { name: /^Olpa Gold/ })
-      .filter({ visible: true })
-      .click();
-    await onStation(page, 'Olpa Gold', 15000);
+    await pickStation(page, 'Olpa Gold');
     assert.ok(held.length > 0, 'the splash image is still on its way');
 
     await page.getByRole('button', { name: 'Open main menu' }).filter({ visible: true }).first().click();
     await page.getByTestId('drawer-content').getByRole('button', { name: 'Stations', exact: true }).click();
-    await page
-      .getByRole('button', { name: /^Olpa Chill/ })
-      .filter({ visible: true })
-      .click();
-    await onStation(page, 'Olpa Chill', 15000);
+    await pickStation(page, 'Olpa Chill');
     for (const route of held.splice(0)) await route.continue();
     await page.waitForTimeout(2000);
     assert.equal(await page.title(), 'Olpa Chill');
@@ -384,11 +383,7 @@ describe('startup sequence', () => {
     });
     await onStation(page, 'Olpa FM');
     await page.getByRole('link', { name: /Try our other stations/ }).click();
-    await page
-      .getByRole('button', { name: /^Olpa Gold/ })
-      .filter({ visible: true })
-      .click();
-    await onStation(page, 'Olpa Gold', 15000);
+    await pickStation(page, 'Olpa Gold');
     assert.equal(await page.evaluate(() => localStorage.getItem('preferredServiceId')), '2');
     await context.close();
   });

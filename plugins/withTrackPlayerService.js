@@ -23,5 +23,3 @@ function withTrackPlayerService(config) {
 }
 
 module.exports = withTrackPlayerService;
-module.exports.MUSIC_SERVICE = MUSIC_SERVICE;
-module.exports.serviceAttributes = serviceAttributes;

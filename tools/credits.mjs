@@ -75,19 +75,19 @@ export function buildCredits(root = ROOT) {
 
 export const creditsText = (table) => `${JSON.stringify(table, null, 2)}\n`;
 
+const holds = (file, text) => existsSync(file) && readFileSync(file, 'utf8') === text;
+
 /** Writes the table when it changed; returns whether it did. */
 export function writeCredits(root = ROOT, file = CREDITS_FILE) {
   const text = creditsText(buildCredits(root));
-  if (existsSync(file) && readFileSync(file, 'utf8') === text) return false;
+  if (holds(file, text)) return false;
   writeFileSync(file, text);
   return true;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--check')) {
-    const want = creditsText(buildCredits());
-    const have = existsSync(CREDITS_FILE) ? readFileSync(CREDITS_FILE, 'utf8') : '';
-    if (have !== want) {
+    if (!holds(CREDITS_FILE, creditsText(buildCredits()))) {
       console.error(
         `${path.relative(ROOT, CREDITS_FILE)} does not match the installed dependencies: run npm run credits`,
       );

@@ -6,10 +6,9 @@
 // not in it is requested as the app would. Exit status 0 when the app can run on it.
 import { existsSync, readFileSync } from 'node:fs';
 import * as v from 'valibot';
-import { type Answer, type Outcome, serviceLinks, verdict } from '../src/core/configVerdict';
+import { type Answer, type Outcome, serviceLinks, type Verdict, verdict } from '../src/core/configVerdict';
 import { WEBVIEW_USER_AGENT } from '../src/core/constants';
 import { decodeBody } from '../src/core/responseBody';
-import type { ConfigProblem } from '../src/core/records';
 
 const embeddedServices = v.fallback(v.object({ services: v.record(v.string(), v.unknown()) }), { services: {} });
 
@@ -29,12 +28,7 @@ async function request(url: string): Promise<Answer> {
   }
 }
 
-interface Report {
-  problems: ConfigProblem[];
-  start: Outcome;
-}
-
-export async function validate(source: string): Promise<Report> {
+export async function validate(source: string): Promise<Verdict> {
   const fromFile = !isUrl(source);
   const app: Answer = fromFile ? { body: decodeBody(readFileSync(source, 'utf8')) } : await request(source);
   const embedded = fromFile && 'body' in app ? v.parse(embeddedServices, app.body).services : {};
@@ -53,8 +47,7 @@ export async function validate(source: string): Promise<Report> {
         : fetched,
     );
   }
-  const result = verdict({ app, service: (href) => answers.get(href) ?? { failure: 'was not requested' } });
-  return { problems: result.problems, start: result.start };
+  return verdict({ app, service: (href) => answers.get(href) ?? { failure: 'was not requested' } });
 }
 
 function describe(outcome: Outcome): string {

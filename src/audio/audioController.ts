@@ -29,7 +29,12 @@ import type { NetInfo, NetworkState } from '../platform/netInfo';
 import type { PlayerEngine } from '../platform/playerEngine';
 import type { Toast } from '../platform/toast';
 import { pressPlayButton, reactToAudioState } from './playButton';
-import { createPlayerEngineAdapter, type LocalAdapterLink, type PlaybackAdapter } from './playerEngineAdapter';
+import {
+  createPlayerEngineAdapter,
+  isOffline,
+  type LocalAdapterLink,
+  type PlaybackAdapter,
+} from './playerEngineAdapter';
 import { resolvePlaylist } from './playlists';
 import {
   type AudioOrigin,
@@ -128,8 +133,6 @@ export function initialAudioFields(): AudioControllerState {
     pushIsConnected: false,
   };
 }
-const offline = (net: NetworkState | null) =>
-  net !== null && (net.isConnected === false || net.isInternetReachable === false);
 
 export function createAudioController(deps: AudioControllerDeps): AudioController {
   const {
@@ -252,7 +255,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     return {
       async setStream({ type, high, low, title, description, artwork = null, autoStart = true }) {
         const net = await networkState();
-        if (offline(net)) toast.show(t('audio_errors.no_internet_connection', 'No Internet Connection'));
+        if (isOffline(net)) toast.show(t('audio_errors.no_internet_connection', 'No Internet Connection'));
         const hqAudio = await settings.get('hqAudio');
         const chosen = chooseStream(
           type,
@@ -310,7 +313,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
           makeRequest();
           // Offline, the toast says why nothing will play; the engine's failure then stays quiet.
           void networkState().then((net) => {
-            if (offline(net)) toast.show(t('audio_errors.no_internet_connection', 'No Internet Connection'));
+            if (isOffline(net)) toast.show(t('audio_errors.no_internet_connection', 'No Internet Connection'));
           });
         }
         if (outcome.playState) setPlayState(outcome.playState);

@@ -1,6 +1,5 @@
 // The play button's rules: what a press does, and how reported audio states
 // move the button while a play request may be pending.
-// Each state by name, as every audio module imports the ones it uses.
 import {
   AUDIO_STATE_BUFFERING,
   AUDIO_STATE_NONE,

@@ -1,7 +1,6 @@
 // The local player's playback as one state and a pure step function over the
 // events that move it. The adapter runs the effects the step asks for; every
 // rule of loading, failing, reconnecting and giving up lives here.
-// Each state by name, as every audio module imports the ones it uses.
 import {
   AUDIO_STATE_BUFFERING,
   AUDIO_STATE_NONE,

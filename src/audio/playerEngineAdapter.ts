@@ -2,7 +2,6 @@
 // source as a single track, carries out play/pause/stop/seek, keeps the lock
 // screen in step with the live metadata, turns engine states into audio states,
 // and reconnects a stream that drops after it has played.
-// Each state by name, as every audio module imports the ones it uses.
 import {
   AUDIO_STATE_PAUSED,
   AUDIO_STATE_PLAYING,
@@ -126,7 +125,8 @@ function trackFromSource(source: AudioSource): EngineTrack {
 
 const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'string' && s !== '';
 
-const offline = (net: NetworkState | null) =>
+/** The platform says the network is down; an unknown state is not taken as offline. */
+export const isOffline = (net: NetworkState | null) =>
   net !== null && (net.isConnected === false || net.isInternetReachable === false);
 
 /** How often the stall watchdog reads the engine's position. */
@@ -291,7 +291,7 @@ export function createPlayerEngineAdapter({
 
   async function alertUnlessOffline(text: string) {
     const net = await netInfo.fetch().catch(() => null);
-    if (offline(net)) log('[useAudioPlayer] offline, no alert:', text);
+    if (isOffline(net)) log('[useAudioPlayer] offline, no alert:', text);
     else alert.alert(text);
   }
 
@@ -351,10 +351,7 @@ export function createPlayerEngineAdapter({
   async function checkNetwork(seq: number) {
     const net = await netInfo.fetch().catch(() => null);
     if (seq !== stateSeq) return;
-    await dispatch({
-      type: 'pauseChecked',
-      offline: !!net && (net.isConnected === false || net.isInternetReachable === false),
-    });
+    await dispatch({ type: 'pauseChecked', offline: isOffline(net) });
   }
 
   async function loadAndPlay() {

@@ -118,6 +118,8 @@ export function appConfigUrl(base: string, os: OsName, bundleId: string, version
 }
 
 /** The status of a failed request's answer, or null when none arrived (a time-out, no network). */
+// Read by shape, not by class: this module must not load the platform's HTTP client,
+// because the configuration validator runs it under plain Node.
 function statusOf(e: unknown): number | null {
   const status = (e as { status?: unknown } | null)?.status;
   return typeof status === 'number' ? status : null;

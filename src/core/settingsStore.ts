@@ -34,14 +34,11 @@ type SettingOutputs<K extends SettingKey> = { [P in K]: SettingOutput<P> };
 /** Strings as they sit in the key-value store, by key: how tests seed one. */
 export type StoredSettings = { [K in SettingKey]?: string };
 
-/** The keys as values, for code that passes a key around. */
-const settingKeys = Object.fromEntries(Object.keys(settingsTable).map((k) => [k, k])) as {
-  readonly [K in SettingKey]: K;
-};
-
 /** The notifications question is kept per platform: Android 13 brought its own permission. */
-export function notificationsAskedKey(os: OsName) {
-  return os === 'ios' ? settingKeys.askedNotificationPermission : settingKeys.askedNotificationPermissionAndroid13;
+export function notificationsAskedKey(
+  os: OsName,
+): 'askedNotificationPermission' | 'askedNotificationPermissionAndroid13' {
+  return os === 'ios' ? 'askedNotificationPermission' : 'askedNotificationPermissionAndroid13';
 }
 
 export interface SettingsStore {

@@ -7,7 +7,7 @@ import { MESSAGE_FIELD } from './webFrameMessages';
  * the page (its own realm, so its posts come from its window); a page that
  * already has it keeps it.
  */
-export function frameChannelScript(field: string = MESSAGE_FIELD): string {
+export function frameChannelScript(): string {
   return `(function () {
   if (window.ReactNativeWebView && window.ReactNativeWebView.__olpaWeb) return;
   var app = window.parent;
@@ -16,7 +16,7 @@ export function frameChannelScript(field: string = MESSAGE_FIELD): string {
     __olpaWeb: true,
     postMessage: function (data) {
       var message = {};
-      message[${JSON.stringify(field)}] = String(data);
+      message[${JSON.stringify(MESSAGE_FIELD)}] = String(data);
       app.postMessage(message, origin);
     }
   };

@@ -77,7 +77,7 @@ export function ExpandedView({
           <OnAirText isLive={isLive} title={info.title} description={info.description} />
           <PlayControls />
         </AudioProgressProvider>
-        <SecondaryRow isLive={isLive} />
+        <SecondaryRow />
         {isLive ? <TracksList tracks={info.tracks} playingEventId={playingId} /> : null}
       </Animated.ScrollView>
       <TopBar onDrawerClose={onDrawerClose} scrollAnimatedValue={scrollY} />

@@ -20,14 +20,14 @@ const SHEET_BOTTOM_GAP = 7;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export function SecondaryRow({ isLive: _isLive }: { isLive: boolean }) {
+export function SecondaryRow() {
   const showSleepCountdown = useAudio((s) => s.sleepTimerEndTime !== null);
   return (
     <View style={styles.row} testID="secondary-row">
       <SleepTimerButton showCountdown={showSleepCountdown} />
       <ShareButton />
-      {/* "Add to Siri" joins here with the voice shortcut work: live streams only
-          (`_isLive`), and only where the platform can present the system's sheet. */}
+      {/* "Add to Siri" joins here with the voice shortcut work: live streams only,
+          and only where the platform can present the system's sheet. */}
     </View>
   );
 }

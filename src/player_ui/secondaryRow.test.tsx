@@ -79,7 +79,7 @@ async function showRow(audio: FakeAudio, app = appStore()) {
   });
   await render(
     <Providers audio={audio} app={app} services={services}>
-      <SecondaryRow isLive={audio.store.getState().audioSource?.type === 'live'} />
+      <SecondaryRow />
     </Providers>,
   );
   return { shared };

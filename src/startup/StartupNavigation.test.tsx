@@ -43,7 +43,7 @@ function setup() {
     registerRemoteNotifications: async () => {},
     setStartupScreen: app.setStartupScreen,
     setStartupSequence: app.setStartupSequence,
-    audio: () => audio,
+    audio,
   });
   const sequencer: StartupSequencer = { selectNext: jest.fn(real.selectNext), endSequence: jest.fn(real.endSequence) };
   const ui = (

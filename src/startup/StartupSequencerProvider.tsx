@@ -5,6 +5,7 @@ import { useAudioController } from '../audio/AudioProvider';
 import { useApp, useAppService } from '../core/AppProvider';
 import { log } from '../core/log';
 import { useServices } from '../core/services';
+import { useRequiredContext } from '../core/storeContext';
 import { createRegisterRemoteNotifications } from '../notifications/registerRemoteNotifications';
 import {
   createStartupSequencer,
@@ -41,7 +42,7 @@ export function StartupSequencerProvider({
         registerRemoteNotifications: createRegisterRemoteNotifications(services.permissions),
         setStartupScreen: app.setStartupScreen,
         setStartupSequence: app.setStartupSequence,
-        audio: () => audio,
+        audio,
         log,
       }),
   );
@@ -49,9 +50,7 @@ export function StartupSequencerProvider({
 }
 
 export function useStartupSequencer(): StartupSequencer {
-  const s = useContext(SequencerContext);
-  if (!s) throw new Error('useStartupSequencer must be used inside StartupSequencerProvider');
-  return s;
+  return useRequiredContext(SequencerContext, 'useStartupSequencer must be used inside StartupSequencerProvider');
 }
 
 /** `selectNext` for the calling step, deciding on the state of its latest drawing. */

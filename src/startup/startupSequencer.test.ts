@@ -41,7 +41,7 @@ function rig(os: OsName = 'ios', stored: StoredSettings = {}) {
     },
     setStartupScreen: (name) => calls.push(`screen:${name}`),
     setStartupSequence: (on) => calls.push(`sequence:${on}`),
-    audio: () => ({ setStream }),
+    audio: { setStream },
   });
   const snapshot = (over: Partial<StepSnapshot> = {}, app: object = {}): StepSnapshot => ({
     startupScreen: 'LoadConfig',

@@ -27,7 +27,8 @@ export interface StartupSequencerDeps {
   registerRemoteNotifications(): Promise<unknown>;
   setStartupScreen(name: StartupScreenName): void;
   setStartupSequence(on: boolean): void;
-  audio(): LiveStreamTarget | null;
+  /** The audio controller, when there is one. */
+  audio: LiveStreamTarget | null;
   log?: (...parts: unknown[]) => void;
 }
 
@@ -54,7 +55,7 @@ export function createStartupSequencer(deps: StartupSequencerDeps): StartupSeque
   const log = deps.log ?? (() => {});
 
   function endSequence(service: ServiceConfig | null, autoStart = true) {
-    const audio = deps.audio();
+    const audio = deps.audio;
     if (service && audio) {
       Promise.resolve(setLiveStream(audio.setStream, service, autoStart)).catch((e: unknown) =>
         log('[StartupSequencer] setStream failed', e),

@@ -7,7 +7,7 @@ import path from 'node:path';
 const require = createRequire(import.meta.url);
 
 /** Permissions the app needs on Android, with what needs them. */
-export const ANDROID_PERMISSIONS = [
+const ANDROID_PERMISSIONS = [
   ['android.permission.INTERNET', 'streams and the station APIs'],
   ['android.permission.FOREGROUND_SERVICE', 'the playback service'],
   ['android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'the playback service on Android 14'],
@@ -18,9 +18,9 @@ export const ANDROID_PERMISSIONS = [
   ['android.permission.RECORD_AUDIO', 'recording a voice message'],
 ];
 
-export const PLAYBACK_SERVICE = 'com.doublesymmetry.trackplayer.service.MusicService';
+const PLAYBACK_SERVICE = 'com.doublesymmetry.trackplayer.service.MusicService';
 
-export const IOS_USAGE_TEXTS = [
+const IOS_USAGE_TEXTS = [
   'NSUserTrackingUsageDescription',
   'NSCameraUsageDescription',
   'NSPhotoLibraryUsageDescription',
