@@ -10,6 +10,7 @@ function permissionTexts(appName: string) {
     photos: `Allow ${appName} to access your photos, so you can choose one to send to the studio.`,
     microphone: `Allow ${appName} to use your microphone, so you can record a voice message for the studio.`,
     tracking: `Allow ${appName} to use activity from other apps and websites, so the content and adverts you hear are more relevant to you.`,
+    localNetwork: `Allow ${appName} to look for cast devices on your network, so you can play the station on them.`,
   };
 }
 
@@ -24,6 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...(config.extra ?? {}),
     ...(env.OLPA_CONFIG_API_URL ? { configApiBaseUrl: env.OLPA_CONFIG_API_URL } : {}),
     ...(env.OLPA_ANALYTICS_URL !== undefined ? { analyticsCollectorUrl: env.OLPA_ANALYTICS_URL } : {}),
+    // The browser push key of the station's push sender (public); empty turns web push off.
+    ...(env.OLPA_WEB_PUSH_PUBLIC_KEY !== undefined ? { webPushPublicKey: env.OLPA_WEB_PUSH_PUBLIC_KEY } : {}),
   };
 
   // On the web a relative address resolves against the page; a phone has no page.
@@ -41,6 +44,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     // Playback goes through the track player's service; this library only records.
     ['expo-audio', { microphonePermission: texts.microphone, enableBackgroundPlayback: false }],
+    ['./plugins/withCast.js', { localNetworkUsage: texts.localNetwork }],
+    // The car's screen and the stations' voice shortcuts (iOS).
+    ['./plugins/withCarPlayScenes.js', {}],
+    ['./plugins/withStationShortcuts.js', {}],
   ];
   const plugins = (config.plugins ?? []) as PluginEntry[];
   const listed = new Set(plugins.map((p) => (Array.isArray(p) ? p[0] : p)));

@@ -21,6 +21,8 @@ jest.mock('react-native-track-player', () => {
     stop: noop,
     reset: noop,
     seekTo: noop,
+    setVolume: noop,
+    getVolume: () => Promise.resolve(1),
     getActiveTrackIndex: () => Promise.resolve(undefined),
     getActiveTrack: () => Promise.resolve(undefined),
     updateMetadataForTrack: noop,
@@ -32,7 +34,16 @@ jest.mock('react-native-track-player', () => {
   return {
     __esModule: true,
     default: api,
-    Capability: { Play: 0, Pause: 1, Stop: 2, SeekTo: 3, JumpForward: 4, JumpBackward: 5 },
+    Capability: {
+      Play: 0,
+      Pause: 1,
+      Stop: 2,
+      SeekTo: 3,
+      JumpForward: 4,
+      JumpBackward: 5,
+      SkipToNext: 6,
+      SkipToPrevious: 7,
+    },
     State: {
       None: 'none',
       Ready: 'ready',
@@ -50,6 +61,8 @@ jest.mock('react-native-track-player', () => {
       RemotePlay: 'remote-play',
       RemotePause: 'remote-pause',
       RemoteStop: 'remote-stop',
+      RemoteNext: 'remote-next',
+      RemotePrevious: 'remote-previous',
     },
     TrackType: { HLS: 'hls', Default: 'default' },
     AppKilledPlaybackBehavior: { StopPlaybackAndRemoveNotification: 'stop-playback-and-remove-notification' },
@@ -62,32 +75,10 @@ jest.mock('react-native-track-player', () => {
 // keep the run quiet otherwise (SHOW_LOGS=1 shows them).
 if (!process.env.SHOW_LOGS) console.log = () => {};
 
-// Like the player, the car library builds a native event emitter at import.
-jest.mock('react-native-carplay', () => {
-  class Template {
-    constructor(config) {
-      this.config = config;
-    }
-  }
-  return {
-    CarPlay: {
-      connected: false,
-      registerOnConnect: () => {},
-      unregisterOnConnect: () => {},
-      registerOnDisconnect: () => {},
-      unregisterOnDisconnect: () => {},
-      setRootTemplate: () => {},
-      pushTemplate: () => {},
-      popTemplate: () => {},
-      presentTemplate: () => {},
-      dismissTemplate: () => {},
-      enableNowPlaying: () => {},
-    },
-    AlertTemplate: Template,
-    ListTemplate: Template,
-    NowPlayingTemplate: Template,
-  };
-});
+// The car, voice-shortcut, volume and AirPlay libraries build native event
+// emitters over their native modules at import; small fakes of those modules let
+// the libraries' own JS run.
+require('./src/platform/fakes/fakeNativeModules').installFakeNativeModules();
 
 // The background timer library builds a native event emitter over its native
 // module at import; a small fake native module lets the library's own JS run.

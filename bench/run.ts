@@ -4,11 +4,13 @@
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { control, launchBrowser, ROOT, type Station, startStation } from '../e2e/harness';
+import { groupsOf } from './bundleMap';
 import { audioAdvanceProbe, metadataProbe, renderProbe, resourceProbe } from './probes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const FIRST_SCREEN_GOAL_KB = 280;
 const results: Record<string, unknown> = {};
 
 const median = (xs: number[]) => {
@@ -83,13 +85,23 @@ async function startToAudio(browser: Browser, station: Station) {
   const a = spread(app);
   const f = spread(floor);
   const ratio = a.median / f.median;
-  results.startToAudio = { runs: RUNS, app: a, floor: f, ratio, goal: 'ratio <= 1.3' };
-  console.log('\n1. Start to audio, returning listener (navigation start → audio time advances)');
+  results.startToAudio = {
+    runs: RUNS,
+    station: 'live MP3 with a 64 KiB burst at connect, then paced at the bitrate',
+    app: a,
+    floor: f,
+    ratio,
+    goal: 'ratio <= 1.15',
+    met: ratio <= 1.15,
+  };
+  console.log(
+    '\n1. Start to audio, returning listener (navigation start → audio time advances; the station bursts 64 KiB at connect)',
+  );
   console.log(
     `   app   median ${ms(a.median)} (min ${ms(a.min)}, p90 ${ms(a.p90)}, max ${ms(a.max)}) over ${RUNS} runs`,
   );
   console.log(`   floor median ${ms(f.median)} (min ${ms(f.min)}, p90 ${ms(f.p90)}, max ${ms(f.max)})`);
-  console.log(`   ratio ${ratio.toFixed(2)}   goal ≤ 1.3 ${ratio <= 1.3 ? '(met)' : '(missed)'}`);
+  console.log(`   ratio ${ratio.toFixed(2)}   goal ≤ 1.15 ${ratio <= 1.15 ? '(met)' : '(missed)'}`);
 }
 
 async function openPlaying(browser: Browser, station: Station, scripts: string[]) {
@@ -199,11 +211,27 @@ async function bundle(browser: Browser, station: Station) {
   await context.close();
   const first = files.filter((f) => beforeFirst.includes(f.file));
   const firstGzip = first.reduce((s, f) => s + f.gzip, 0);
+  // What the first screen's JS holds: each file's gzip shared out by its source map's raw bytes.
+  const holds = new Map<string, number>();
+  let mapped = true;
+  for (const f of first) {
+    const groups = groupsOf(path.join(dir, f.file));
+    if (!groups) {
+      mapped = false;
+      continue;
+    }
+    const raw = [...groups.values()].reduce((a, b) => a + b, 0);
+    for (const [g, n] of groups) holds.set(g, (holds.get(g) ?? 0) + (n / raw) * f.gzip);
+  }
+  const firstHolds = [...holds].sort((a, b) => b[1] - a[1]).map(([group, gzip]) => ({ group, gzip: Math.round(gzip) }));
+  const met = firstGzip <= FIRST_SCREEN_GOAL_KB * 1024;
   results.bundle = {
     files,
     beforeFirstScreen: first.map((f) => f.file),
     firstScreenGzip: firstGzip,
-    goal: '<= 450 kB gzip before the first screen',
+    firstScreenHolds: mapped ? firstHolds : null,
+    goal: `<= ${FIRST_SCREEN_GOAL_KB} kB gzip before the first screen`,
+    met,
   };
   console.log('\n3. Bundle (web export)');
   for (const f of files)
@@ -211,8 +239,104 @@ async function bundle(browser: Browser, station: Station) {
       `   ${f.file.padEnd(60)} raw ${kb(f.raw).padStart(10)}  gzip ${kb(f.gzip).padStart(9)}${beforeFirst.includes(f.file) ? '  (first screen)' : ''}`,
     );
   console.log(
-    `   before the first screen: ${kb(firstGzip)} gzip in ${first.length} file(s)   goal ≤ 450 kB ${firstGzip <= 450 * 1024 ? '(met)' : '(missed)'}`,
+    `   before the first screen: ${kb(firstGzip)} gzip in ${first.length} file(s)   goal ≤ ${FIRST_SCREEN_GOAL_KB} kB ${met ? '(met)' : '(missed)'}`,
   );
+  if (!mapped)
+    console.log('   (no source maps in this export: run without --no-build for what the first screen holds)');
+  else {
+    console.log('   the first screen holds (gzip, shared out by source map):');
+    for (const h of firstHolds.slice(0, 25)) console.log(`     ${kb(h.gzip).padStart(9)}  ${h.group}`);
+    const rest = firstHolds.slice(25).reduce((a, h) => a + h.gzip, 0);
+    console.log(`     ${kb(rest).padStart(9)}  ${firstHolds.length - 25} more`);
+  }
+}
+
+type Metrics = Record<string, number>;
+const IDLE_METRICS = ['TaskDuration', 'ScriptDuration', 'LayoutCount', 'RecalcStyleCount'] as const;
+
+async function metricsOf(cdp: CDPSession): Promise<Metrics> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
+const delta = (a: Metrics, b: Metrics, name: string) => (b[name] ?? 0) - (a[name] ?? 0);
+
+/** What playing costs while nothing changes: the app on its home screen beside the floor page, one message a minute. */
+async function idle(browser: Browser, station: Station) {
+  const SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 60);
+  // The message comes in the middle of the minute; its window is what the page may spend showing it.
+  const MESSAGE_WINDOW_MS = 5000;
+  // Only the bench's own message reaches the page.
+  await control(station, 'POST', '/__station/metadata-interval', { ms: 3_600_000 });
+  const floorHtml = readFileSync(path.join(ROOT, 'bench', 'floor.html'), 'utf8');
+  const { context, page } = await openPlaying(browser, station, []);
+  const floorContext = await returningContext(browser, [audioAdvanceProbe]);
+  const floorPage = await floorContext.newPage();
+  await floorPage.route('**/__bench/floor.html', (r) => r.fulfill({ contentType: 'text/html', body: floorHtml }));
+  await timeToAudio(floorPage, `${station.url}/__bench/floor.html`);
+  const sessions = {
+    app: await context.newCDPSession(page),
+    floor: await floorContext.newCDPSession(floorPage),
+  };
+  for (const cdp of Object.values(sessions)) await cdp.send('Performance.enable');
+  // Start-up's own work (images, fonts, the first feed) settles first.
+  await sleep(5000);
+  const sample = async () => ({ app: await metricsOf(sessions.app), floor: await metricsOf(sessions.floor) });
+  const quietMs = (SECONDS * 1000 - MESSAGE_WINDOW_MS) / 2;
+  const t0 = await sample();
+  await sleep(quietMs);
+  const beforeMessage = await sample();
+  await control(station, 'POST', '/__station/push-now-playing', {
+    serviceId: 1,
+    nowPlaying: { type: 'song', eventId: 'idle-1', trackId: 'idle-1', title: 'Idle minute', artist: 'Bench' },
+    previouslyPlayed: [],
+  });
+  await sleep(MESSAGE_WINDOW_MS);
+  const afterMessage = await sample();
+  await sleep(quietMs);
+  const end = await sample();
+  const shown = await page.getByText('Idle minute').count();
+  await context.close();
+  await floorContext.close();
+  await control(station, 'POST', '/__station/reset', {});
+  const perMinute = (x: number) => (x * 60) / SECONDS;
+  const figures = (which: 'app' | 'floor') => ({
+    taskMsPerMinute: perMinute(delta(t0[which], end[which], 'TaskDuration') * 1000),
+    scriptMsPerMinute: perMinute(delta(t0[which], end[which], 'ScriptDuration') * 1000),
+    layoutsPerMinute: perMinute(delta(t0[which], end[which], 'LayoutCount')),
+    styleRecalcsPerMinute: perMinute(delta(t0[which], end[which], 'RecalcStyleCount')),
+    layoutsWithoutMessage:
+      delta(t0[which], beforeMessage[which], 'LayoutCount') + delta(afterMessage[which], end[which], 'LayoutCount'),
+    styleRecalcsWithoutMessage:
+      delta(t0[which], beforeMessage[which], 'RecalcStyleCount') +
+      delta(afterMessage[which], end[which], 'RecalcStyleCount'),
+  });
+  const app = figures('app');
+  const floor = figures('floor');
+  const ratio = app.taskMsPerMinute / floor.taskMsPerMinute;
+  const met = { ratio: ratio <= 1.25, script: app.scriptMsPerMinute <= 20, layouts: app.layoutsWithoutMessage === 0 };
+  results.idle = {
+    seconds: SECONDS,
+    messages: 1,
+    messageShown: shown > 0,
+    metrics: IDLE_METRICS,
+    app,
+    floor,
+    taskRatio: ratio,
+    goal: 'task time app ÷ floor <= 1.25; script <= 20 ms a minute; no layout outside the message window',
+    met,
+  };
+  const mark = (ok: boolean) => (ok ? '(met)' : '(missed)');
+  const row = (name: string, f: typeof app) =>
+    `   ${name.padEnd(5)} task ${ms(f.taskMsPerMinute)}, script ${ms(f.scriptMsPerMinute)}, layouts ${f.layoutsPerMinute.toFixed(1)}, style recalcs ${f.styleRecalcsPerMinute.toFixed(1)} a minute; outside the message: layouts ${f.layoutsWithoutMessage}, style recalcs ${f.styleRecalcsWithoutMessage}`;
+  console.log(
+    `\n4. Idle cost of playing: home screen, live stream, one message in ${SECONDS} s (main thread, DevTools Performance metrics)`,
+  );
+  console.log(row('app', app));
+  console.log(row('floor', floor));
+  console.log(`   the message was shown: ${shown > 0 ? 'yes' : 'no'}`);
+  console.log(`   task time app ÷ floor ${ratio.toFixed(2)}   goal ≤ 1.25 ${mark(met.ratio)}`);
+  console.log(`   app script ${ms(app.scriptMsPerMinute)} a minute   goal ≤ 20 ms ${mark(met.script)}`);
+  console.log(`   app layouts outside the message window ${app.layoutsWithoutMessage}   goal 0 ${mark(met.layouts)}`);
 }
 
 async function soak(browser: Browser, station: Station) {
@@ -315,7 +439,7 @@ async function soak(browser: Browser, station: Station) {
     goal: 'heap growth < 5 MB, exactly one socket, audio playing',
   };
   console.log(
-    `\n4. Soak: ${FRAMES} frames, ${CLOSES} socket closes, ${DROPS} stream drops (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+    `\n5. Soak: ${FRAMES} frames, ${CLOSES} socket closes, ${DROPS} stream drops (${((Date.now() - started) / 1000).toFixed(0)} s)`,
   );
   console.log(
     `   JS heap after GC: before ${kb(heapBefore)}, after ${kb(heapAfter)}, growth ${kb(growth)}   goal < 5 MB ${growth < 5 * 1024 * 1024 ? '(met)' : '(missed)'}`,
@@ -337,6 +461,7 @@ async function main() {
     if (want('start')) await startToAudio(browser, station);
     if (want('metadata')) await metadataToScreen(browser, station);
     if (want('bundle')) await bundle(browser, station);
+    if (want('idle')) await idle(browser, station);
     if (want('soak')) await soak(browser, station);
   } finally {
     await browser.close();

@@ -51,7 +51,9 @@ describe('audio', () => {
     await waitForAudioToAdvance(page, 1);
     await setFaults(station, { stream: { dropAfterSeconds: 0, refuse: true } });
     await page.waitForFunction(
-      () => !document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label'),
+      () =>
+        document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label') ===
+        'Loading audio',
       null,
       {
         timeout: 20000,
@@ -81,7 +83,9 @@ describe('audio', () => {
     // The buffered audio plays out, then the position stands still until the watchdog gives up on it.
     await waitFor(() => logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), 30000);
     await page.waitForFunction(
-      () => !document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label'),
+      () =>
+        document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label') ===
+        'Loading audio',
       null,
       { timeout: 5000 },
     );
@@ -126,7 +130,8 @@ describe('audio', () => {
       });
       await onStation(page, name);
       await waitForAudioToAdvance(page, 1);
-      assert.equal(await audioSrc(page), `${station.url}/streams/${id}/low.mp3`);
+      // A desktop browser names no metered link: the high playlist.
+      assert.equal(await audioSrc(page), `${station.url}/streams/${id}/high.mp3`);
       await context.close();
     });
   }

@@ -117,7 +117,7 @@ describe('boot', () => {
     await notice.waitFor();
     refuse = false;
     await notice.getByRole('button', { name: 'Try again' }).click();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
     assert.equal(await notice.count(), 0);
     await onStation(page, 'Olpa FM');
     await context.close();

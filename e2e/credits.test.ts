@@ -60,8 +60,7 @@ describe('credits table script', () => {
 async function openCredits(page: Page) {
   await page.getByRole('button', { name: 'Open main menu' }).filter({ visible: true }).first().click();
   await page.getByTestId('drawer-content').getByRole('button', { name: 'Settings', exact: true }).click();
-  // Settings links to Credits; until it is built, its stand-in offers the link.
-  await page.getByRole('button', { name: 'Credits', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('link', { name: 'Open Source Credits and Licences' }).filter({ visible: true }).click();
   await page.getByTestId('credits-list').filter({ visible: true }).waitFor();
 }
 

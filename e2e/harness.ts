@@ -15,7 +15,12 @@ export async function startStation(): Promise<Station> {
   return createStation({ port: 0, host: '127.0.0.1', distDir: process.env.DIST_DIR ?? path.join(ROOT, 'dist') });
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export interface LaunchOptions {
+  /** A fake microphone and camera that pages may use without a prompt. */
+  fakeMedia?: boolean;
+}
+
+export async function launchBrowser(opts: LaunchOptions = {}): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test');
   return chromium.launch({
@@ -27,6 +32,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      ...(opts.fakeMedia ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
     ],
   });
 }
@@ -119,10 +125,12 @@ export async function waitForAudioToAdvance(page: Page, seconds = 0.5, timeoutMs
   });
 }
 
-/** Resolves once the main screens show the station: its name is the page title once loaded. */
+/** Resolves once the main screens show the station: its name ends the page title once loaded (after the song, while one plays). */
 export async function onStation(page: Page, name: string, timeout = 30000): Promise<void> {
   await page.waitForFunction(
-    (n) => document.title === n && !!document.querySelector('[data-testid="play-bar"]'),
+    (n) =>
+      (document.title === n || document.title.endsWith(` · ${n}`)) &&
+      !!document.querySelector('[data-testid="play-bar"]'),
     name,
     {
       timeout,
@@ -157,13 +165,13 @@ export async function playBarText(page: Page): Promise<[string, string]> {
  */
 export function withStationAndBrowser(
   ready: (station: Station, browser: Browser) => void,
-  opts: { reset?: boolean } = {},
+  opts: { reset?: boolean } & LaunchOptions = {},
 ): void {
   let station: Station | undefined;
   let browser: Browser | undefined;
   before(async () => {
     station = await startStation();
-    browser = await launchBrowser();
+    browser = await launchBrowser(opts);
     ready(station, browser);
   });
   if (opts.reset) beforeEach(() => control(station!, 'POST', '/__station/reset', {}));

@@ -80,7 +80,7 @@ describe('main navigation', () => {
     });
     assert.equal(panel, rgb('#1b1f3b'));
     const selected = drawer(page).getByRole('button', { name: 'Home', exact: true });
-    assert.equal(await fill(selected), rgb('#e4572e'));
+    assert.equal(await fill(selected), rgb('#c4441f'));
     assert.equal(await fill(drawer(page).getByRole('button', { name: 'Schedule', exact: true })), null);
     for (const label of await drawer(page).locator('div[dir]').all()) {
       assert.equal(await label.evaluate((el) => getComputedStyle(el).color), rgb('#ffffff'));
@@ -91,7 +91,7 @@ describe('main navigation', () => {
     await choose(page, 'About us');
     await page.getByRole('heading', { name: 'About us', exact: true }).filter({ visible: true }).waitFor();
     await choose(page, 'Settings');
-    await page.getByTestId('stand-in-Settings').filter({ visible: true }).waitFor();
+    await page.getByTestId('settings-screen').filter({ visible: true }).waitFor();
     await choose(page, 'Home');
     await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
     // The header behind the menu button is in the station's top colour.
@@ -136,8 +136,8 @@ describe('main navigation', () => {
     await tagHome(page);
     feedRequests = 0;
     await page.getByRole('link', { name: /Message the studio/ }).click();
-    await page.getByTestId('stand-in-MessageModal').waitFor();
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByLabel('Contact Number').waitFor();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.getByTestId('home-scroll').filter({ visible: true }).waitFor();
     assert.equal(await homeTagged(page), 0);
     await feedShown();

@@ -332,9 +332,17 @@ describe('pages that try to leave, or to take the app away', () => {
     await openDrawerEntry(page, 'Frames');
     await shownPage(page).getByText('Nothing here may replace the app.').waitFor();
     await shownPage(page).getByText('The app bridge is ready.').waitFor();
+    // The app's own screens change its address without a new document; only a new document counts.
+    await page.evaluate(() => {
+      (window as unknown as { __appWindow?: boolean }).__appWindow = true;
+    });
     const appNavigations: string[] = [];
-    page.on('framenavigated', (f) => {
-      if (f === page.mainFrame()) appNavigations.push(f.url());
+    page.on('framenavigated', async (f) => {
+      if (f !== page.mainFrame()) return;
+      const same = await f
+        .evaluate(() => (window as unknown as { __appWindow?: boolean }).__appWindow)
+        .catch(() => false);
+      if (!same) appNavigations.push(f.url());
     });
     return { page, context, appNavigations };
   }
@@ -366,7 +374,7 @@ describe('pages that try to leave, or to take the app away', () => {
     const moved = frameOf(page, 'part=advert', () => page.mainFrame())!;
     await moved.getByRole('button', { name: 'Take over the app' }).waitFor();
     await tryToTakeOver(moved);
-    assert.equal(page.url(), `${station.url}/`);
+    assert.equal(new URL(page.url()).origin, station.url);
     assert.ok(!page.frames().some((f) => f.url().includes('taken=1')));
     await page.getByTestId('play-bar').waitFor();
     await context.close();

@@ -4,11 +4,13 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppRoot } from './appRoot';
 import { AudioProvider, useAudioController } from './audio/AudioProvider';
+import { CarPlayProvider, SiriProvider } from './car_voice/CarVoiceProviders';
 import { AppProvider } from './core/AppProvider';
 import { IntlWrapper } from './core/IntlWrapper';
 import { ServicesProvider } from './core/services';
 import { PushProvider } from './metadata/PushProvider';
 import { NavigationLayerWithContainer } from './NavigationLayer';
+import { NotificationsProvider } from './notifications/NotificationsProvider';
 import { RootBoundary } from './RootBoundary';
 import { AlertHost } from './platform/AlertHost';
 import { appReload } from './platform/appReload';
@@ -31,15 +33,21 @@ export function App() {
         <AudioProvider>
           <AppProviderWithAudio>
             <PushProvider handler={root.metadata}>
-              <GestureRoot>
-                <SafeAreaProvider>
-                  <RootBoundary reload={appReload.reload}>
-                    <NavigationLayerWithContainer />
-                  </RootBoundary>
-                  <ToastHost toasts={root.toasts} />
-                  <AlertHost dialogs={root.dialogs} />
-                </SafeAreaProvider>
-              </GestureRoot>
+              <CarPlayProvider>
+                <SiriProvider>
+                  <GestureRoot>
+                    <SafeAreaProvider>
+                      <NotificationsProvider>
+                        <RootBoundary reload={appReload.reload}>
+                          <NavigationLayerWithContainer />
+                        </RootBoundary>
+                      </NotificationsProvider>
+                      <ToastHost toasts={root.toasts} />
+                      <AlertHost dialogs={root.dialogs} />
+                    </SafeAreaProvider>
+                  </GestureRoot>
+                </SiriProvider>
+              </CarPlayProvider>
             </PushProvider>
           </AppProviderWithAudio>
         </AudioProvider>

@@ -1,9 +1,15 @@
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { createScreenTracker } from './core/analytics';
 import { useApp, useAppService } from './core/AppProvider';
 import { useServices } from './core/services';
+import { getDrawerNavigatorItems } from './navigation/drawerItems';
+import { mainLinking } from './navigation/linking';
 import { MainNavigation } from './navigation/MainNavigation';
+import { useTabTitle } from './navigation/tabTitle';
+import { appWorker } from './platform/appWorker';
+import { isWeb } from './platform/os';
+import { useStationSkip } from './player_ui/stationSkip';
 import { StartupNavigation } from './startup/StartupNavigation';
 
 // Screens draw no background of their own: the splash beneath shows through.
@@ -13,16 +19,18 @@ export function navigatorKey(startupSequence: boolean, serviceId: number | undef
   return `${startupSequence ? 'StartupNav_' : 'mainNav_'}${serviceId ?? 'default'}`;
 }
 
+// Once per app: on the web the layer is mounted afresh with each container.
+const booted = new WeakSet<object>();
+
 export function NavigationLayer() {
   const appConfig = useApp((s) => s.appConfig);
   const startupSequence = useApp((s) => s.startupSequence);
   const serviceId = useApp((s) => s.serviceConfig?.id);
   const app = useAppService();
-  const booted = useRef(false);
 
   useEffect(() => {
-    if (appConfig && !booted.current) {
-      booted.current = true;
+    if (appConfig && !booted.has(app)) {
+      booted.add(app);
       void app.bootInitialService();
     }
   }, [appConfig, app]);
@@ -35,20 +43,53 @@ export function NavigationLayerWithContainer() {
   const ref = useNavigationContainerRef<Record<string, object | undefined>>();
   const { analytics } = useServices();
   const [tracker] = useState(() => createScreenTracker(analytics.setCurrentScreen));
-  const serviceName = useApp((s) => s.serviceConfig?.name);
-  const appName = useApp((s) => s.appConfig?.name);
-  useEffect(() => {
-    if (typeof document !== 'undefined') document.title = serviceName ?? appName ?? document.title;
-  }, [serviceName, appName]);
+  useTabTitle();
+  useStationSkip();
+  const linking = useWebAddresses();
   return (
     <NavigationContainer
+      // On the web the main screens get a container of their own, which reads the address when it mounts.
+      key={linking ? 'main' : 'startup'}
       ref={ref}
       theme={theme}
+      linking={linking}
       documentTitle={{ enabled: false }}
       onReady={() => tracker.onReady(ref.getCurrentRoute()?.name)}
       onStateChange={() => tracker.onStateChange(ref.getCurrentRoute()?.name)}
     >
       <NavigationLayer />
     </NavigationContainer>
+  );
+}
+
+/**
+ * Browser addresses for the main screens. The start-up steps leave the address
+ * alone, so a deep link survives the boot and opens once the station is up; a
+ * later station change starts at the new station's first screen.
+ */
+function useWebAddresses() {
+  const startupSequence = useApp((s) => s.startupSequence);
+  const serviceConfig = useApp((s) => s.serviceConfig);
+  const mainShown = useRef(false);
+  useEffect(() => {
+    if (!isWeb) return;
+    // The installed app opens offline only once the worker has its shell.
+    void appWorker();
+  }, []);
+  useEffect(() => {
+    if (!isWeb) return;
+    if (!startupSequence) mainShown.current = true;
+    else if (mainShown.current) window.history.replaceState(null, '', '/');
+  }, [startupSequence]);
+  return useMemo(
+    () =>
+      isWeb && !startupSequence && serviceConfig
+        ? mainLinking({
+            entries: getDrawerNavigatorItems(serviceConfig.navigation.items),
+            serviceConfig,
+            pageHost: window.location.host,
+          })
+        : undefined,
+    [startupSequence, serviceConfig],
   );
 }

@@ -2,6 +2,13 @@ import { Alert } from 'react-native';
 import { createAppRoot } from './appRoot';
 import { os } from './platform/os';
 
+// The process's push service loads expo-notifications, whose Android native
+// modules jest-expo does not list; the root only needs a push kind to hold.
+jest.mock('./platform/pushMessaging', () => {
+  const { FakePushMessaging } = require('./platform/fakes/fakePushMessaging');
+  return { pushMessaging: new FakePushMessaging() };
+});
+
 // Android's system toast has no native side under Jest.
 const mockSystemToast = jest.fn();
 jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({

@@ -8,18 +8,21 @@ import { appIdentity, buildFlags } from './core/buildConfig';
 import type { Services } from './core/services';
 import { createSettingsStore } from './core/settingsStore';
 import { createMetadataHandler, type MetadataHandler } from './metadata/metadataHandler';
+import { notificationsService } from './notifications/processNotifications';
 import { advertisingId } from './platform/advertisingId';
 import { createAlertDialog } from './platform/alert';
 import { analyticsService } from './platform/analytics';
 import { appState } from './platform/appState';
 import { backgroundTimer } from './platform/backgroundTimer';
 import { carPlay } from './platform/carPlay';
+import { cast } from './platform/cast';
 import { clipPlayer } from './platform/clipPlayer';
 import { deviceInfo } from './platform/deviceInfo';
 import { createDialogStore, type DialogStore } from './platform/dialogStore';
 import { files } from './platform/files';
 import { haptics } from './platform/haptics';
 import { http } from './platform/http';
+import { imagePicker } from './platform/imagePicker';
 import { inAppBrowser } from './platform/inAppBrowser';
 import { keyValueStore } from './platform/keyValueStore';
 import { mediaVolume } from './platform/mediaVolume';
@@ -32,6 +35,7 @@ import { createToast } from './platform/toast';
 import { createToastStore, type ToastStore } from './platform/toastStore';
 import { trackingTransparency } from './platform/trackingTransparency';
 import { urlOpener } from './platform/urlOpener';
+import { voiceRecorder } from './platform/voiceRecorder';
 import { voiceShortcuts } from './platform/voiceShortcuts';
 import { createWebSocketClient, globalWebSocket } from './platform/webSocket';
 
@@ -62,6 +66,7 @@ export function createAppRoot(): AppRoot {
     car: carPlay,
     voiceShortcuts,
     engine: playerEngine,
+    cast,
     netInfo,
     advertisingId,
     appState,
@@ -74,8 +79,12 @@ export function createAppRoot(): AppRoot {
     urlOpener,
     inAppBrowser,
     clipPlayer,
+    imagePicker,
+    voiceRecorder,
     share: createShareSheet({ toast, alert }),
     statusBar,
+    // One per process, not per root: the platform's push events were wired to it at load.
+    notifications: notificationsService,
   };
   return { services, toasts, dialogs, metadata: createMetadataHandler({ client: webSocket, network: netInfo }) };
 }

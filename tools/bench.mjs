@@ -4,7 +4,7 @@ import { buildWeb } from './buildWeb.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
-if (!process.argv.includes('--no-build')) buildWeb();
+if (!process.argv.includes('--no-build')) buildWeb({ sourceMaps: true });
 const args = process.argv.slice(2).filter((a) => a !== '--no-build');
 const r = spawnSync('node', ['--import', 'tsx', 'bench/run.ts', ...args], {
   stdio: 'inherit',

@@ -22,11 +22,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   androidProjectProblems,
+  backgroundPushProblems,
   embeddedConfigProblems,
   iosProjectProblems,
   manifestProblems,
   patchProblems,
 } from './native/nativeChecks.mjs';
+import { castAndroidProblems, castIosProblems } from './native/castChecks.mjs';
+import { carVoiceIosProblems, SCENE_DELEGATES } from './native/carVoiceChecks.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -315,7 +318,77 @@ try {
       }
       return problems;
     });
+
+    await check('cast (android, ios)', async () => {
+      const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [root] }));
+      const plist = require(
+        require.resolve('@expo/plist', { paths: [require.resolve('@expo/config-plugins', { paths: [root] })] }),
+      );
+      const android = path.join(scratch, 'android');
+      const javaDir = path.join(android, 'app', 'src', 'main', 'java');
+      const mainActivity = readdirSync(javaDir, { recursive: true }).find((f) => String(f).endsWith('MainActivity.kt'));
+      const ios = path.join(scratch, 'ios');
+      const target = readdirSync(ios).find((d) => existsSync(path.join(ios, d, 'AppDelegate.swift')));
+      if (!mainActivity) return ['android/: no MainActivity.kt'];
+      if (!target) return ['ios/: no AppDelegate.swift'];
+      return [
+        ...castAndroidProblems({
+          manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(
+            path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'),
+          ),
+          mainActivity: readText(path.join(javaDir, String(mainActivity))),
+          appBuildGradle: readText(path.join(android, 'app', 'build.gradle')),
+          projectBuildGradle: readText(path.join(android, 'build.gradle')),
+        }),
+        ...castIosProblems(
+          {
+            infoPlist: plist.default.parse(readText(path.join(ios, target, 'Info.plist'))),
+            appDelegate: readText(path.join(ios, target, 'AppDelegate.swift')),
+          },
+          station,
+        ),
+      ];
+    });
+
+    await check('CarPlay and voice shortcuts (ios)', async () => {
+      const plist = require(
+        require.resolve('@expo/plist', { paths: [require.resolve('@expo/config-plugins', { paths: [root] })] }),
+      );
+      const ios = path.join(scratch, 'ios');
+      const target = readdirSync(ios).find((d) => existsSync(path.join(ios, d, 'AppDelegate.swift')));
+      if (!target) return ['ios/: no AppDelegate.swift'];
+      const dir = path.join(ios, target);
+      const optional = (/** @type {string} */ f) => (existsSync(f) ? readText(f) : undefined);
+      const entitlements = path.join(dir, `${target}.entitlements`);
+      return carVoiceIosProblems(
+        {
+          infoPlist: plist.default.parse(readText(path.join(dir, 'Info.plist'))),
+          entitlements: existsSync(entitlements) ? plist.default.parse(readText(entitlements)) : {},
+          pbxproj: readText(path.join(ios, `${target}.xcodeproj`, 'project.pbxproj')),
+          appDelegate: readText(path.join(dir, 'AppDelegate.swift')),
+          delegates: Object.fromEntries(SCENE_DELEGATES.map((n) => [n, optional(path.join(dir, `${n}.swift`))])),
+          bridgingHeader: optional(path.join(dir, `${target}-Bridging-Header.h`)) ?? '',
+        },
+        station,
+      );
+    });
   }
+
+  // The libraries that hand background push messages to the app's code, as Gradle and CocoaPods will link them.
+  await check('background push messages linked (android, ios)', async () => {
+    /** @type {Record<string, any>} */
+    const resolved = {};
+    for (const platform of ['android', 'apple']) {
+      const r = await run('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+        cwd: scratch,
+        env: expoEnv({}),
+        timeoutSecs: 60,
+      });
+      if (r.status !== 0) return [`expo-modules-autolinking resolve (${platform}) failed\n${tail(r.output)}`];
+      resolved[platform] = JSON.parse(r.stdout);
+    }
+    return backgroundPushProblems({ android: resolved.android, apple: resolved.apple });
+  });
 
   // 6. The JavaScript the phones run, compiled to Hermes bytecode.
   await check('expo export (android, ios) to Hermes bytecode', async () => {

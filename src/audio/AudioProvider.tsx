@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useEffect, useState } from 'react';
 import { type Services, useServices } from '../core/services';
 import { useRequiredContext, useStoreState } from '../core/storeContext';
 import { type AudioController, type AudioControllerState, createAudioController } from './audioController';
+import { createCastAdapter } from './castAdapter';
 
 const AudioContext = createContext<AudioController | null>(null);
 
@@ -18,6 +19,7 @@ function audioControllerFrom(services: Services): AudioController {
     backgroundTimer: services.backgroundTimer,
     appState: services.appState,
     userTrackingEnabled: services.buildFlags.userTrackingEnabled,
+    createCastAdapter: (link) => createCastAdapter({ cast: services.cast, engine: services.engine, link }),
   });
 }
 

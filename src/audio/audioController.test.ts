@@ -370,7 +370,8 @@ describe('sleep timer', () => {
     const rig = audioRig();
     rig.controller.setSleepTimer(600);
     rig.controller.setSleepTimer(1800);
-    expect(rig.timer.pending().map((t) => t.ms)).toEqual([1800000]);
+    // The timer's end, and the start of its fade 30 s before.
+    expect(rig.timer.pending().map((t) => t.ms)).toEqual([1770000, 1800000]);
     expect(rig.state().sleepTimerEndTime).toEqual(new Date(NOW + 1800000));
     expect(rig.state().sleepTimerActiveSecs).toBe(1800);
     rig.controller.cancelSleepTimer();
@@ -491,7 +492,8 @@ describe('dispose', () => {
     rig.engine.emitState('playing');
     rig.engine.emitError();
     rig.controller.setSleepTimer(600);
-    expect(rig.timer.pending()).toHaveLength(2);
+    // The reconnection, the start of the sleep timer's fade and its end.
+    expect(rig.timer.pending()).toHaveLength(3);
     rig.controller.dispose();
     expect(rig.engine.listenerCount()).toBe(0);
     expect(rig.appState.listenerCount()).toBe(0);

@@ -36,6 +36,7 @@ import {
   type PlaybackAdapter,
 } from './playerEngineAdapter';
 import { resolvePlaylist } from './playlists';
+import { type SleepFade, scheduleSleepFade } from './sleepFade';
 import {
   type AudioOrigin,
   type AudioSource,
@@ -93,6 +94,8 @@ export interface CastAdapterLink {
   startCasting(): void;
   /** The connection ended at this receiver position (seconds); the local player resumes from it. */
   stopCasting(position: number): void;
+  /** The receiver refused the source: the listener's play request is over. */
+  playbackFailed(): void;
 }
 
 export interface AudioControllerDeps {
@@ -115,6 +118,8 @@ export interface AudioControllerDeps {
 
 /** The audio state in `store`, the operations beside it. */
 export interface AudioController extends StoreOwner<AudioControllerState>, AudioOperations {
+  /** Whether live streams offer next and previous station on the lock screen; from the next load on. */
+  setStationSkipping(enabled: boolean): void;
   dispose(): void;
 }
 
@@ -148,13 +153,22 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     appState,
     userTrackingEnabled,
   } = deps;
-  const now = deps.now ?? Date.now;
+  // Read through the global each time, so a test clock installed after start applies too.
+  const now = deps.now ?? (() => Date.now());
   const log = deps.log ?? defaultLog;
 
   // Private state.
   let pendingRequest: typeof AUDIO_STATE_PLAYING | null = null;
   let bufferingSeen = false;
   let cancelSleep: (() => void) | null = null;
+  let sleepFade: SleepFade | null = null;
+  let skipsStations = false;
+
+  /** Ends the sleep timer's fade, if one runs, with the volume back at once. */
+  function endSleepFade() {
+    void sleepFade?.restore();
+    sleepFade = null;
+  }
 
   const store = createStore<AudioControllerState>(() => initialAudioFields());
 
@@ -188,14 +202,13 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     bufferingSeen = false;
   }
 
-  const localLink: LocalAdapterLink = {
-    reportState,
-    playbackFailed() {
-      pendingRequest = null;
-      bufferingSeen = false;
-      set({ playButtonState: PLAY_BUTTON_STATE_PLAY });
-    },
-  };
+  function playbackFailed() {
+    pendingRequest = null;
+    bufferingSeen = false;
+    set({ playButtonState: PLAY_BUTTON_STATE_PLAY });
+  }
+
+  const localLink: LocalAdapterLink = { reportState, playbackFailed };
 
   const castLink: CastAdapterLink = {
     reportState: (state) => reportState(state, 'GoogleCast'),
@@ -209,6 +222,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
       set({ isCasting: false });
       for (const a of adapters()) a.castingEnded(position);
     },
+    playbackFailed,
   };
 
   const local = createPlayerEngineAdapter({
@@ -220,6 +234,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     timer: backgroundTimer,
     appState,
     log,
+    skipsStations: () => skipsStations,
   });
   const cast = deps.createCastAdapter?.(castLink) ?? null;
   const active = () => (cast && store.getState().isCasting ? cast : local);
@@ -243,12 +258,13 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     return injectAdIdInStreamUrl(url, info, os);
   }
 
-  function setPlayState(state: string) {
+  /** Resolves once the active adapter has carried the state out. */
+  async function setPlayState(state: string): Promise<void> {
     if (state !== AUDIO_STATE_PLAYING && state !== AUDIO_STATE_STOPPED && state !== AUDIO_STATE_PAUSED) return;
     // A stop or pause ends the listener's play request, so the reports that
     // follow bring the button back to "play".
     if (state !== AUDIO_STATE_PLAYING) pendingRequest = null;
-    void active().setPlayState(state);
+    await active().setPlayState(state);
   }
 
   function operations(): AudioOperations {
@@ -260,7 +276,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
         const chosen = chooseStream(
           type,
           hqAudio,
-          net?.type,
+          net,
           { url: high.url ?? null, contentType: high.contentType ?? null },
           { url: low.url ?? null, contentType: low.contentType ?? null },
         );
@@ -358,13 +374,27 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
 
       setSleepTimer(seconds) {
         cancelSleep?.();
+        endSleepFade();
         const onDemand = store.getState().audioSource?.type === STREAM_TYPE_OD;
-        set({ sleepTimerEndTime: new Date(now() + seconds * 1000), sleepTimerActiveSecs: seconds });
+        const endAt = now() + seconds * 1000;
+        set({ sleepTimerEndTime: new Date(endAt), sleepTimerActiveSecs: seconds });
+        const fade = scheduleSleepFade(endAt, {
+          timer: backgroundTimer,
+          now,
+          getVolume: () => engine.getVolume(),
+          setVolume: (volume) => engine.setVolume(volume),
+          log,
+        });
+        sleepFade = fade;
         const cancel = backgroundTimer.start(seconds * 1000, () => {
           if (cancelSleep !== cancel) return;
           cancelSleep = null;
+          if (sleepFade === fade) sleepFade = null;
           set({ sleepTimerEndTime: null, sleepTimerActiveSecs: null });
-          setPlayState(onDemand ? AUDIO_STATE_PAUSED : AUDIO_STATE_STOPPED);
+          // The volume comes back only once the audio has stopped, ready for the next play.
+          setPlayState(onDemand ? AUDIO_STATE_PAUSED : AUDIO_STATE_STOPPED)
+            .catch((e: unknown) => log('[SleepTimer] stop failed', e))
+            .finally(() => void fade.restore());
         });
         cancelSleep = cancel;
       },
@@ -372,6 +402,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
       cancelSleepTimer() {
         cancelSleep?.();
         cancelSleep = null;
+        endSleepFade();
         set({ sleepTimerEndTime: null, sleepTimerActiveSecs: null });
       },
     };
@@ -391,9 +422,13 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
   return {
     store,
     ...operations(),
+    setStationSkipping(enabled) {
+      skipsStations = enabled;
+    },
     dispose() {
       cancelSleep?.();
       cancelSleep = null;
+      endSleepFade();
       for (const u of remoteSubscriptions) u();
       local.dispose();
       cast?.dispose();

@@ -30,6 +30,8 @@ export interface RigOptions {
   createCastAdapter?: AudioControllerDeps['createCastAdapter'];
   /** The engine's set-up calls reject with these, one each, from the first. */
   setupRefusals?: EngineError[];
+  /** The controller's clock; NOW for ever unless given. */
+  now?: () => number;
 }
 
 export function audioRig({
@@ -39,6 +41,7 @@ export function audioRig({
   adInfo = null,
   createCastAdapter,
   setupRefusals = [],
+  now = () => NOW,
 }: RigOptions = {}) {
   const engine = new FakePlayerEngine();
   for (const error of setupRefusals) engine.rejectNext('setup', error);
@@ -66,7 +69,7 @@ export function audioRig({
     backgroundTimer: timer,
     appState,
     userTrackingEnabled,
-    now: () => NOW,
+    now,
     log: (...parts) => lines.push(parts.map(String).join(' ')),
     createCastAdapter,
   });

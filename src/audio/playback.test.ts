@@ -19,11 +19,13 @@ const loading: Playback = { tag: 'loading' };
 const playing: Playback = { tag: 'playing' };
 const gaveUp: Playback = { tag: 'gaveUp' };
 const trying = (attempt: number): Playback => ({ tag: 'reconnecting', attempt });
+const connecting = (attempt: number): Playback => ({ tag: 'reconnecting', attempt, connecting: true });
 const stopped = (played: boolean): Playback => ({ tag: 'stopped', played });
 const ended: Playback = { tag: 'ended' };
 
 const error: PlaybackEvent = { type: 'error', error: { code: 'E', message: 'lost' } };
 const stalled: PlaybackEvent = { type: 'stalled' };
+const online: PlaybackEvent = { type: 'online', hasTrack: true };
 const refused: PlaybackEvent = { type: 'error', error: { code: 'play_refused', message: 'no touch yet' } };
 const stopEngine: PlaybackEffect = { do: 'engine', op: 'stop' };
 const state = (s: string): PlaybackEvent => ({ type: 'engineState', state: s });
@@ -106,7 +108,7 @@ const rows: Row[] = [
     trying(3),
     { type: 'attemptDue', hasTrack: true },
     live,
-    trying(4),
+    connecting(4),
     [log('Reconnection attempt 4...'), { do: 'load', fresh: false }],
   ],
   [
@@ -114,7 +116,7 @@ const rows: Row[] = [
     trying(0),
     { type: 'attemptDue', hasTrack: true },
     web,
-    trying(1),
+    connecting(1),
     [log('Reconnection attempt 1...'), { do: 'load', fresh: false }],
   ],
   [
@@ -122,7 +124,7 @@ const rows: Row[] = [
     trying(0),
     { type: 'attemptDue', hasTrack: true },
     android,
-    trying(1),
+    connecting(1),
     [log('Reconnection attempt 1...'), { do: 'engine', op: 'play' }],
   ],
   [
@@ -130,9 +132,27 @@ const rows: Row[] = [
     trying(0),
     { type: 'attemptDue', hasTrack: false },
     android,
-    trying(1),
+    connecting(1),
     [log('Reconnection attempt 1...'), { do: 'load', fresh: false }],
   ],
+  [
+    'the network back during the delay makes the next attempt at once',
+    trying(3),
+    online,
+    live,
+    connecting(4),
+    [
+      { do: 'cancelTimer' },
+      log('[useAudioPlayer] network back, reconnecting now'),
+      log('Reconnection attempt 4...'),
+      { do: 'load', fresh: false },
+    ],
+  ],
+  ['the network back during an attempt leaves it be', connecting(4), online, live, connecting(4), []],
+  ['an attempt made early that fails waits for the next', connecting(4), error, live, trying(4), scheduled(5)],
+  ['the network back after the last attempt changes nothing', gaveUp, online, live, gaveUp, []],
+  ['the network back while playing changes nothing', playing, online, live, playing, []],
+  ['the network back while casting changes nothing', trying(2), online, casting, trying(2), []],
   [
     'a delay that runs out after a stop does nothing',
     stopped(true),

@@ -25,8 +25,8 @@ export const STALL_TIMEOUT_MS = 8000;
  * - idle: nothing has been asked to play yet.
  * - loading: a fresh load is under way or has not reached "playing": an error is a failure to start.
  * - playing: the stream has played since it was loaded: an error is a lost connection.
- * - reconnecting: waiting out the delay or trying again; `attempt` attempts made so far.
- *   Engine reports are held back.
+ * - reconnecting: waiting out the delay, or trying again once `connecting` is set; `attempt`
+ *   attempts made so far. Engine reports are held back.
  * - gaveUp: every attempt failed; the count stays spent until the stream plays or is stopped.
  * - stopped: the listener stopped or paused; a late error is ignored.
  * - ended: on-demand audio played to its end; playing it again starts it over.
@@ -35,7 +35,7 @@ export type Playback =
   | { tag: 'idle' }
   | { tag: 'loading' }
   | { tag: 'playing' }
-  | { tag: 'reconnecting'; attempt: number }
+  | { tag: 'reconnecting'; attempt: number; connecting?: true }
   | { tag: 'gaveUp' }
   | { tag: 'stopped'; played: boolean }
   | { tag: 'ended' };
@@ -57,6 +57,8 @@ export type PlaybackEvent =
   | { type: 'castPlays' }
   /** The reconnection delay ran out; `hasTrack` is whether the engine still holds the track. */
   | { type: 'attemptDue'; hasTrack: boolean }
+  /** The platform reports the network up again. */
+  | { type: 'online'; hasTrack: boolean }
   /** The position stood still for STALL_TIMEOUT_MS while the engine said playing or buffering. */
   | { type: 'stalled' }
   /** The on-demand position was moved. */
@@ -265,11 +267,25 @@ export function stepPlayback(playback: Playback, event: PlaybackEvent, ctx: Play
       if (playback.tag !== 'reconnecting') return stay(playback);
       const attempt = playback.attempt + 1;
       return stay(
-        { tag: 'reconnecting', attempt },
+        { tag: 'reconnecting', attempt, connecting: true },
         { do: 'log', text: `Reconnection attempt ${attempt}...` },
         // Android's player picks a still-loaded track up again; elsewhere the track is reloaded.
         ctx.os !== 'android' || !event.hasTrack ? { do: 'load', fresh: false } : { do: 'engine', op: 'play' },
       );
+    }
+
+    case 'online': {
+      // Back on a network, the wait has nothing left to wait for; the attempt counts as the one it replaces.
+      if (ctx.isCasting || playback.tag !== 'reconnecting' || playback.connecting) return stay(playback);
+      const due = stepPlayback(playback, { type: 'attemptDue', hasTrack: event.hasTrack }, ctx);
+      return {
+        playback: due.playback,
+        effects: [
+          { do: 'cancelTimer' },
+          { do: 'log', text: '[useAudioPlayer] network back, reconnecting now' },
+          ...due.effects,
+        ],
+      };
     }
 
     case 'stalled': {

@@ -237,6 +237,33 @@ describe('reconnection', () => {
     ]);
   });
 
+  it('a network back half-way through a wait makes the attempt at once; the count and the limit stay', async () => {
+    const rig = await playingLive();
+    const offline = { isConnected: false, isInternetReachable: false, type: 'none' };
+    const online = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+    for (let n = 1; n <= 20; n++) {
+      rig.engine.emitError();
+      rig.netInfo.change(offline);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(rig.engine.count('load')).toBe(n);
+      rig.netInfo.change(online);
+      await rig.settle();
+      expect(rig.engine.count('load')).toBe(n + 1);
+      // The attempt is under way: another report, or the old wait running out, starts no second one.
+      rig.netInfo.change({ type: 'cellular' });
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(rig.engine.count('load')).toBe(n + 1);
+    }
+    rig.engine.emitError();
+    rig.netInfo.change(online);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(rig.engine.count('load')).toBe(21);
+    expect(rig.state().audioState).toBe('none');
+    const attempts = reconnectLines(rig.lines).filter((l) => l.startsWith('Reconnection attempt'));
+    expect(attempts).toEqual(Array.from({ length: 20 }, (_, i) => `Reconnection attempt ${i + 1}...`));
+    expect(reconnectLines(rig.lines).at(-1)).toBe('No net connection 1. Reached max reconnection attempts');
+  });
+
   it('after the 20 attempts, a fresh start that fails shows the alert, one that plays gets 20 attempts again', async () => {
     const rig = await playingLive();
     for (let n = 0; n < 20; n++) {

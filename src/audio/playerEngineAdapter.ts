@@ -73,6 +73,8 @@ export interface PlayerEngineAdapterDeps {
   appState: AppStateSource;
   log?: (...parts: unknown[]) => void;
   now?: () => number;
+  /** Whether a live stream offers next and previous station; read at every load. */
+  skipsStations?: () => boolean;
 }
 
 /** The engine was set up earlier in this process (the app's root was mounted again). */
@@ -97,13 +99,14 @@ const SETUP_OPTIONS: EngineOptions = {
   android: ANDROID_OPTIONS,
 };
 
-function loadOptions(sourceType: string, os: OsName): EngineOptions {
+function loadOptions(sourceType: string, os: OsName, skipsStations: boolean): EngineOptions {
   const capabilities: EngineCapability[] = ['play', 'pause'];
   const options: EngineOptions = { capabilities, compactCapabilities: ['play', 'pause'], android: ANDROID_OPTIONS };
   if (sourceType === STREAM_TYPE_LIVE) {
     // Android's notification has no room for a stop button: its pause button shows stop instead.
     if (os === 'android') options.pauseIcon = 'stop';
     else capabilities.push('stop');
+    if (skipsStations) capabilities.push('skipToNext', 'skipToPrevious');
   } else if (sourceType === STREAM_TYPE_OD) {
     capabilities.push('seekTo', 'jumpForward', 'jumpBackward');
   }
@@ -157,6 +160,7 @@ export function createPlayerEngineAdapter({
   appState,
   log = defaultLog,
   now = Date.now,
+  skipsStations = () => false,
 }: PlayerEngineAdapterDeps): PlaybackAdapter {
   let playback: Playback = IDLE;
   let source: AudioSource | null = null;
@@ -279,14 +283,24 @@ export function createPlayerEngineAdapter({
     cancelReconnect = cancel;
   }
 
-  async function attemptDue() {
-    let hasTrack = false;
+  async function engineHasTrack(): Promise<boolean> {
     try {
-      hasTrack = (await engine.getActiveTrackIndex()) !== undefined;
+      return (await engine.getActiveTrackIndex()) !== undefined;
     } catch {
-      hasTrack = false;
+      return false;
     }
-    await dispatch({ type: 'attemptDue', hasTrack });
+  }
+
+  async function attemptDue() {
+    await dispatch({ type: 'attemptDue', hasTrack: await engineHasTrack() });
+  }
+
+  /** A network that comes back cuts the reconnection's wait short. */
+  async function networkChanged(net: NetworkState) {
+    if (net.isConnected !== true || isOffline(net)) return;
+    if (playback.tag !== 'reconnecting' || playback.connecting) return;
+    const hasTrack = await engineHasTrack();
+    await dispatch({ type: 'online', hasTrack });
   }
 
   async function alertUnlessOffline(text: string) {
@@ -369,7 +383,7 @@ export function createPlayerEngineAdapter({
     try {
       await engine.load(trackFromSource(current));
       if (gen !== generation) return;
-      await engine.updateOptions(loadOptions(current.type, os));
+      await engine.updateOptions(loadOptions(current.type, os, skipsStations()));
       // While casting the track is only made ready, to resume from when the connection ends.
       if (gen !== generation || isCasting) return;
       await engine.play();
@@ -438,6 +452,7 @@ export function createPlayerEngineAdapter({
     }),
     engine.onRemotePlay(() => void play()),
     appState.onForeground(() => void ensureSetup()),
+    netInfo.addListener((net) => void networkChanged(net)),
   ];
 
   return {

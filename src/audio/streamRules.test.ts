@@ -5,13 +5,18 @@ const low = { url: 'http://s/low', contentType: 'audio/mpeg' };
 
 describe('high or low stream', () => {
   it.each([
-    ['live', false, 'cellular', low],
-    ['live', true, 'cellular', high],
-    ['live', false, 'wifi', high],
+    ['live', false, { type: 'cellular' }, low],
+    ['live', true, { type: 'cellular' }, high],
+    ['live', false, { type: 'wifi' }, high],
     ['live', false, undefined, low],
-    ['od', true, 'wifi', low],
-    ['od', false, 'cellular', low],
-  ])('%s, hqAudio %s, on %s', (type, hq, connection, expected) => {
+    ['od', true, { type: 'wifi' }, low],
+    ['od', false, { type: 'cellular' }, low],
+    // A browser that names no link type but is not saving data: unmetered.
+    ['live', false, { type: 'unknown', metered: false }, high],
+    // Asked to save data: low even on Wi-Fi, unless the listener asked for the best quality.
+    ['live', false, { type: 'wifi', metered: true }, low],
+    ['live', true, { type: 'wifi', metered: true }, high],
+  ])('%s, hqAudio %s, on %o', (type, hq, connection, expected) => {
     expect(chooseStream(type, hq, connection, high, low)).toBe(expected);
   });
 });

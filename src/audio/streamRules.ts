@@ -16,16 +16,28 @@ export function isHlsContentType(contentType: string | null | undefined): boolea
   return contentType?.toLowerCase() === HLS_CONTENT_TYPE;
 }
 
-/** Live streams play high quality when asked for or on Wi-Fi; everything else plays the low pair. */
+/** What the stream choice needs to know of the connection. */
+export interface ConnectionFacts {
+  type?: string | null;
+  /** Whether the link costs by the byte; null or absent when the platform cannot tell. */
+  metered?: boolean | null;
+}
+
+/**
+ * Live streams play high quality when asked for or on an unmetered link (Wi-Fi,
+ * or one the platform says is not metered); everything else plays the low pair.
+ */
 export function chooseStream(
   type: string,
   hqAudio: boolean,
-  connectionType: string | null | undefined,
+  connection: ConnectionFacts | null | undefined,
   high: StreamChoice,
   low: StreamChoice,
 ): StreamChoice {
-  if (type === STREAM_TYPE_LIVE && (hqAudio || connectionType === 'wifi')) return high;
-  return low;
+  if (type !== STREAM_TYPE_LIVE) return low;
+  const metered = connection?.metered;
+  const unmetered = metered === false || (metered !== true && connection?.type === 'wifi');
+  return hqAudio || unmetered ? high : low;
 }
 
 /** A ".pls"/".m3u" link is a playlist file unless its content type says HLS. */

@@ -3,7 +3,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApp } from '../core/AppProvider';
 import { buildFlags } from '../core/buildConfig';
@@ -15,20 +15,18 @@ import {
   DEFAULT_TOP_FG_COLOUR,
 } from '../core/constants';
 import { currentIntl, t } from '../core/messages';
+import { useLayoutSize } from '../core/useLayoutSize';
+import { InteractionsMenuButton } from '../interactions/InteractionsMenuButton';
 import { DrawerMenuButton, ScreenTitleLogo } from '../navigation/HeaderPieces';
 import type { HomeStackParamList } from '../navigation/routes';
 import { Banner, usePlayBarOverlap } from './Banner';
 import { bannerShows } from './bannerRules';
 import { type FeedItem, formatTimeOfDay } from './home/feed';
-import { FeedBlockView, TWO_COLUMNS_ABOVE_WIDTH } from './home/FeedBlockView';
+import { FeedBlockView } from './home/FeedBlockView';
+import { feedGrid } from './home/feedGrid';
 import { useHomeFeed } from './home/homeFeed';
 import { HeroArea } from './home/LiveSquare';
 import { useContentActions, useStartWebPage } from './links';
-
-// Where the interactions menu button goes once that menu exists.
-function InteractionsButtonSlot() {
-  return null;
-}
 
 export function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
@@ -41,7 +39,7 @@ export function HomeScreen() {
   const link = useApp((s) => s.serviceConfig?._links.homeFeed.href);
   const bannerUrl = useApp((s) => s.serviceConfig?.advertising.banner?.url);
   const showBanner = useApp((s) => bannerShows(s.serviceConfig, s.appConfig, buildFlags.hideBannerAds));
-  const { width } = useWindowDimensions();
+  const { width, wide } = useLayoutSize();
   const overlap = usePlayBarOverlap();
   const feed = useHomeFeed(link);
   const actions = useContentActions();
@@ -55,19 +53,25 @@ export function HomeScreen() {
       headerTintColor: topFg,
       headerTitle: () => <ScreenTitleLogo url={logo} />,
       headerLeft: () => <DrawerMenuButton onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />,
-      headerRight: () => <InteractionsButtonSlot />,
+      headerRight: () => <InteractionsMenuButton />,
     });
   }, [navigation, topBg, topFg, logo]);
 
   const formatTime = useCallback((ms: number) => formatTimeOfDay(ms, currentIntl().locale), []);
   const onItemPress = useCallback((item: FeedItem) => void actions.onItemPress(item), [actions]);
-  const twoColumns = width > TWO_COLUMNS_ABOVE_WIDTH;
+  const grid = feedGrid(width, wide);
 
   return (
     <SafeAreaView edges={['left', 'right']} style={[styles.fill, { backgroundColor: feedBg }]}>
       <ScrollView style={styles.fill} testID="home-scroll">
         <HeroArea />
-        <View style={{ marginBottom: 10 + overlap + (showBanner ? AD_BANNER_HEIGHT : 0) }}>
+        <View
+          style={[
+            { marginBottom: 10 + overlap + (showBanner ? AD_BANNER_HEIGHT : 0) },
+            wide && { width: grid.columnWidth, alignSelf: 'center' },
+          ]}
+          testID="home-column"
+        >
           {feed.loading ? (
             <ActivityIndicator
               color={headingColour}
@@ -81,7 +85,8 @@ export function HomeScreen() {
                 key={block.key}
                 block={block}
                 headingColour={headingColour}
-                twoColumns={twoColumns}
+                listColumns={grid.listColumns}
+                carouselItemWidth={grid.carouselItemWidth}
                 formatTime={formatTime}
                 onItemPress={onItemPress}
               />

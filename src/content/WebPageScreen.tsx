@@ -11,6 +11,7 @@ import { AD_BANNER_HEIGHT, DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR, PLAY_BA
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, spacing } from '../core/theme';
+import { InteractionsMenuButton } from '../interactions/InteractionsMenuButton';
 import { ScreenTitleLogo } from '../navigation/HeaderPieces';
 import { ROUTES, type WebPageParams } from '../navigation/routes';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -108,6 +109,7 @@ export function WebPageScreen() {
               testID="web-page-loading"
             />
           ) : null}
+          <InteractionsMenuButton />
         </View>
       ),
     });

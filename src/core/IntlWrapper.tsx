@@ -1,23 +1,57 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { IntlProvider } from 'react-intl';
-import { locales } from '../platform/locales';
+import { type DeviceLocale, locales } from '../platform/locales';
+import type { Catalogue } from './catalogues';
+import { bundledCatalogue, LANGUAGE_TAGS, loadCatalogue } from './catalogues/load';
 import { DEFAULT_LOCALE } from './constants';
-import { chooseLocale } from './locale';
+import { flattenMessages, languageTagFor } from './locale';
 import { handleIntlError, installMessages } from './messages';
 
-let chosen: ReturnType<typeof chooseLocale> | null = null;
+type Chosen = { languageTag: string; messages: Record<string, string> };
 
-/** The language, chosen once per process start from the device's locales. */
-function initLocale() {
-  if (!chosen) {
-    chosen = chooseLocale(locales.preferred());
-    installMessages(chosen.languageTag, chosen.messages);
-  }
+/**
+ * The language for these device locales: at once when it is the bundled one, else once
+ * its catalogue has loaded. Every call site carries its English text, so a catalogue
+ * that cannot load leaves the app in English.
+ */
+export function startLocale(
+  deviceLocales: DeviceLocale[],
+  load: (languageTag: string) => Promise<Catalogue> = loadCatalogue,
+): Chosen | Promise<Chosen> {
+  const languageTag = languageTagFor(deviceLocales, LANGUAGE_TAGS);
+  const bundled = { languageTag: bundledCatalogue.languageTag, messages: flattenMessages(bundledCatalogue.catalogue) };
+  if (languageTag === bundled.languageTag) return bundled;
+  return load(languageTag).then(
+    (catalogue) => ({ languageTag, messages: flattenMessages(catalogue) }),
+    () => bundled,
+  );
+}
+
+let chosen: Chosen | null = null;
+let loading: Promise<Chosen> | null = null;
+
+function install(next: Chosen): Chosen {
+  chosen = next;
+  installMessages(next.languageTag, next.messages);
+  return next;
+}
+
+/** Chosen once per process start; null while its catalogue loads. */
+function initLocale(): Chosen | null {
+  if (chosen || loading) return chosen;
+  const started = startLocale(locales.preferred());
+  if (started instanceof Promise) loading = started.then(install);
+  else install(started);
   return chosen;
 }
 
 export function IntlWrapper({ children }: { children: ReactNode }) {
-  const { languageTag, messages } = initLocale();
+  const [current, setCurrent] = useState(initLocale);
+  useEffect(() => {
+    if (!current) void loading?.then(setCurrent);
+  }, [current]);
+  if (!current) return null;
+  const { languageTag, messages } = current;
   return (
     <IntlProvider locale={languageTag} defaultLocale={DEFAULT_LOCALE} messages={messages} onError={handleIntlError}>
       {children}

@@ -1,5 +1,5 @@
-import type { CarPlayService } from '../platform/carPlay';
 import type { OsName } from '../platform/deviceInfo';
+import { FakeCarPlay, FakeVoiceShortcuts } from '../platform/fakes/fakeCarVoice';
 import { FakeAlert, FakeFiles } from '../platform/fakes/fakeDevice';
 import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
@@ -32,13 +32,9 @@ function setup(
   const kv = new FakeKeyValueStore(opts.kv);
   const alert = new FakeAlert();
   const files = new FakeFiles();
-  const carAlerts: Array<Parameters<CarPlayService['presentAlert']>[0]> = [];
-  const car: CarPlayService = {
-    available: true,
-    isConnected: () => opts.carConnected ?? false,
-    presentAlert: (a) => carAlerts.push(a),
-    dismissTemplate: () => {},
-  };
+  const car = new FakeCarPlay();
+  car.connected = opts.carConnected ?? false;
+  const carAlerts = car.alerts;
   const setStream = jest.fn();
   const app = createAppService({
     api: createApiClient(http),
@@ -46,7 +42,7 @@ function setup(
     files,
     alert,
     car,
-    voiceShortcuts: { available: true, getInitialShortcut: async () => opts.shortcut ?? null },
+    voiceShortcuts: new FakeVoiceShortcuts(opts.shortcut ?? null),
     os: opts.os ?? 'ios',
     bundleId: 'fm.olpa.test',
     appVersion: '1.17.3',

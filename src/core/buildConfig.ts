@@ -17,6 +17,7 @@ const APP_VERSION = '1.17.3';
 type Extra = {
   configApiBaseUrl?: unknown;
   analyticsCollectorUrl?: unknown;
+  webPushPublicKey?: unknown;
   buildFlags?: Partial<Record<keyof BuildFlags, unknown>>;
 };
 
@@ -32,6 +33,12 @@ export const buildFlags: BuildFlags = {
   splashImageIsLight: flag(extra.buildFlags?.splashImageIsLight),
   analytics_auto_collection_enabled: flag(extra.buildFlags?.analytics_auto_collection_enabled),
 };
+
+/** The application server key for the browser's push; without one, web push is off. */
+export const webPushPublicKey: string | null =
+  typeof extra.webPushPublicKey === 'string' && extra.webPushPublicKey.trim() !== ''
+    ? extra.webPushPublicKey.trim()
+    : null;
 
 /** Resolves a configured address against the page origin on the web (relative URLs). */
 function resolveConfiguredUrl(url: string, origin: string | null): string {

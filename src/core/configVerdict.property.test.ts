@@ -4,6 +4,7 @@
 // first start and on choosing each listed station.
 import fc from 'fast-check';
 import { getDrawerNavigatorItems } from '../navigation/drawerItems';
+import { FakeCarPlay, FakeVoiceShortcuts } from '../platform/fakes/fakeCarVoice';
 import { FakeAlert, FakeFiles } from '../platform/fakes/fakeDevice';
 import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
@@ -135,8 +136,8 @@ function startApp(w: World) {
     settings: createSettingsStore(new FakeKeyValueStore()),
     files: new FakeFiles(),
     alert,
-    car: { available: false, isConnected: () => false, presentAlert: () => {}, dismissTemplate: () => {} },
-    voiceShortcuts: { available: false, getInitialShortcut: async () => null },
+    car: new FakeCarPlay(),
+    voiceShortcuts: new FakeVoiceShortcuts(null, false),
     os: 'ios',
     bundleId: 'fm.olpa.test',
     appVersion: '1.17.3',

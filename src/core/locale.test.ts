@@ -1,4 +1,5 @@
 import { catalogues } from './catalogues';
+import { LANGUAGE_TAGS, loadCatalogue } from './catalogues/load';
 import { chooseLocale, flattenMessages } from './locale';
 import { installMessages, t } from './messages';
 
@@ -23,6 +24,12 @@ describe('locale choice', () => {
     expect(res).toEqual({ languageTag: 'fr-CA', messages: { a: 'Aca' } });
   });
 
+  it('every catalogue loads on demand as the one in the table, and an unknown tag fails', async () => {
+    expect(LANGUAGE_TAGS).toEqual(Object.keys(catalogues));
+    for (const tag of LANGUAGE_TAGS) expect(await loadCatalogue(tag)).toBe(catalogues[tag]);
+    await expect(loadCatalogue('de')).rejects.toThrow();
+  });
+
   it('flattens nested groups into dotted ids', () => {
     expect(flattenMessages({ play_bar: { play_button: { play_label: 'Play' } }, x: 'y' })).toEqual({
       'play_bar.play_button.play_label': 'Play',
@@ -43,13 +50,13 @@ describe('locale choice over the app catalogues', () => {
     [['es-MX', 'fr-FR'], 'es'],
     [['xx-YY'], 'en'],
   ])('%j → %s', (tags, expected) => {
-    const chosen = chooseLocale(tags.map(loc));
+    const chosen = chooseLocale(tags.map(loc), catalogues);
     expect(chosen.languageTag).toBe(expected);
     expect(chosen.messages).toEqual(flattenMessages(catalogues[expected] ?? {}));
   });
 
   it('shows the English default for the AirPlay label in French, and French elsewhere', () => {
-    const { languageTag, messages } = chooseLocale([loc('fr-FR')]);
+    const { languageTag, messages } = chooseLocale([loc('fr-FR')], catalogues);
     installMessages(languageTag, messages);
     expect(t('play_bar.airplay_label', 'Airplay')).toBe('Airplay');
     expect(t('play_bar.play_button.play_label', 'Play audio')).toBe("Lire l'audio");
@@ -63,7 +70,7 @@ describe('locale choice over the app catalogues', () => {
     ['hu', 'Igen'],
     ['ie', 'Ba mhaith'],
   ])('the silent-device accept button in %s reads %s', (tag, expected) => {
-    const { languageTag, messages } = chooseLocale([loc(tag)]);
+    const { languageTag, messages } = chooseLocale([loc(tag)], catalogues);
     installMessages(languageTag, messages);
     expect(t('device_silent.accept_label', 'Yes')).toBe(expected);
   });

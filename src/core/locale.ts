@@ -1,5 +1,5 @@
 import type { DeviceLocale } from '../platform/locales';
-import { type Catalogue, catalogues } from './catalogues';
+import type { Catalogue } from './catalogues';
 import { DEFAULT_LOCALE } from './constants';
 
 /** Nested groups joined by ".": play_bar / play_button / play_label → "play_bar.play_button.play_label". */
@@ -13,14 +13,19 @@ export function flattenMessages(group: Catalogue, prefix = ''): Record<string, s
   return out;
 }
 
-/** The first device locale whose full tag, else language code, names a catalogue wins. */
+/** The first device locale whose full tag, else language code, is one of `tags` wins; else the default. */
+export function languageTagFor(deviceLocales: DeviceLocale[], tags: readonly string[]): string {
+  for (const l of deviceLocales) {
+    if (tags.includes(l.tag)) return l.tag;
+    if (tags.includes(l.languageCode)) return l.languageCode;
+  }
+  return DEFAULT_LOCALE;
+}
+
 export function chooseLocale(
   deviceLocales: DeviceLocale[],
-  table: Record<string, Catalogue> = catalogues,
+  table: Record<string, Catalogue>,
 ): { languageTag: string; messages: Record<string, string> } {
-  for (const l of deviceLocales) {
-    const tag = table[l.tag] ? l.tag : table[l.languageCode] ? l.languageCode : null;
-    if (tag) return { languageTag: tag, messages: flattenMessages(table[tag] ?? {}) };
-  }
-  return { languageTag: DEFAULT_LOCALE, messages: flattenMessages(table[DEFAULT_LOCALE] ?? {}) };
+  const tag = languageTagFor(deviceLocales, Object.keys(table));
+  return { languageTag: tag, messages: flattenMessages(table[tag] ?? {}) };
 }

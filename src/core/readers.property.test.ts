@@ -6,6 +6,7 @@ import { type PageBridgeDeps, handlePageMessage } from '../content/pageBridge';
 import { formatTimeOfDay, parseFeed, secondaryText } from '../content/home/feed';
 import { parseMetadataMessage } from '../metadata/metadataMessage';
 import { getDrawerNavigatorItems } from '../navigation/drawerItems';
+import { readNotificationData } from '../notifications/notificationData';
 import { parsePrerollData, prerollType } from '../startup/parsePrerollData';
 import { type AppConfig, appConfigFromAnswer, type ServiceConfig, serviceConfigFromAnswer } from './records';
 
@@ -202,6 +203,18 @@ describe('readers of outside data never throw', () => {
             expect(line === undefined || typeof line === 'string').toBe(true);
           }
         }
+      }),
+      RUNS,
+    );
+  });
+
+  it('notification data gives a web address to open or none, and a tap flag', () => {
+    const data = some({ webUrl: text, userInteraction: or(fc.constantFrom(1, '1', 0, true, null)) });
+    fc.assert(
+      fc.property(or(data), (value) => {
+        const read = readNotificationData(value);
+        expect(read.webUrl === null || /^https?:\/\/\S+$/i.test(read.webUrl)).toBe(true);
+        expect(isFlag(read.userInteraction)).toBe(true);
       }),
       RUNS,
     );

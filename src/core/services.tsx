@@ -8,10 +8,12 @@ import type { AlertDialog } from '../platform/alert';
 import type { AppStateSource } from '../platform/appState';
 import type { BackgroundTimer } from '../platform/backgroundTimer';
 import type { CarPlayService } from '../platform/carPlay';
+import type { CastService } from '../platform/cast';
 import type { ClipPlayer } from '../platform/clipPlayer';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import type { Files } from '../platform/files';
 import type { Haptics } from '../platform/haptics';
+import type { ImagePicker } from '../platform/imagePicker';
 import type { InAppBrowser } from '../platform/inAppBrowser';
 import type { MediaVolume } from '../platform/mediaVolume';
 import type { NetInfo } from '../platform/netInfo';
@@ -22,6 +24,8 @@ import type { StatusBar } from '../platform/statusBar';
 import type { Toast } from '../platform/toast';
 import type { TrackingTransparency } from '../platform/trackingTransparency';
 import type { UrlOpener } from '../platform/urlOpener';
+import type { VoiceRecorder } from '../platform/voiceRecorder';
+import type { NotificationsService } from '../notifications/notificationsService';
 import type { VoiceShortcuts } from '../platform/voiceShortcuts';
 import type { WebSocketClient } from '../platform/webSocket';
 import type { Analytics } from './analytics';
@@ -44,6 +48,8 @@ export interface Services {
   car: CarPlayService;
   voiceShortcuts: VoiceShortcuts;
   engine: PlayerEngine;
+  /** Cast receivers: the connection, the receiver's player and the device picker. */
+  cast: CastService;
   netInfo: NetInfo;
   advertisingId: AdvertisingId;
   appState: AppStateSource;
@@ -56,8 +62,13 @@ export interface Services {
   urlOpener: UrlOpener;
   inAppBrowser: InAppBrowser;
   clipPlayer: ClipPlayer;
+  /** The send screens' photo picker and voice recorder. */
+  imagePicker: ImagePicker;
+  voiceRecorder: VoiceRecorder;
   share: ShareSheet;
   statusBar: StatusBar;
+  /** The process's one link to the push services. */
+  notifications: NotificationsService;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -33,6 +33,8 @@ export const colours = {
   faintText: '#888888',
   /** The player's secondary controls and lines. */
   control: '#8e8e93',
+  /** Grey text of the player, dark enough to read on white (5.2 : 1). */
+  controlText: '#6c6c70',
   /** Text and icons on dark surfaces. */
   textOnDark: '#ffffff',
 
@@ -43,6 +45,9 @@ export const colours = {
   destructive: '#c62828',
   voteUp: '#14c010',
   voteDown: '#de0707',
+  /** The keyboard's focus ring, with a white halo so it shows on dark headers too. */
+  focusRing: '#1a73e8',
+  focusHalo: 'rgba(255, 255, 255, 0.9)',
 
   // Overlays and translucent fills
   drawerOverlay: 'rgba(0, 0, 0, 0.35)',
@@ -89,4 +94,24 @@ export const iconSizes = {
   regular: 24,
   /** The player's chevrons and AirPlay button. */
   control: 26,
+} as const;
+
+/**
+ * The laptop layout of the web build: windows at least `wideFrom` wide get
+ * measured columns instead of the phone's full-width screens.
+ */
+export const wideLayout = {
+  wideFrom: 900,
+  /** The home screen's column. */
+  contentMaxWidth: 1080,
+  /** The closed play bar's controls, kept together in the middle. */
+  playBarGroupMaxWidth: 720,
+  /** The now playing sheet's two columns. */
+  nowPlayingMaxWidth: 1080,
+  /** The hero area's share of the window height, and its least height. */
+  heroHeightShare: 0.5,
+  heroMinHeight: 320,
+  /** Carousel cards grow to fill the column, never narrower than this. */
+  carouselMinItemWidth: 200,
+  listColumns: 3,
 } as const;

@@ -1,8 +1,76 @@
-// Stand-in for this send screen until it is built.
-import { useNavigation } from '@react-navigation/native';
-import { RouteStandIn } from '../navigation/stand-ins/RouteStandIn';
+// A text message to the studio with the listener's name and contact number.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { t } from '../core/messages';
+import { ConstrainCenter, ListDivider } from '../navigation/layout';
+import type { ROUTES, RootStackParamList } from '../navigation/routes';
+import { isIOS } from '../platform/os';
+import {
+  ActivityIndicatorOverlay,
+  ContactFields,
+  Disclaimer,
+  sendStyles,
+  TextMultilineInputField,
+  useRememberedContact,
+  useSendHeader,
+  useSubmit,
+} from './SendScreenParts';
 
-export function MessageScreen() {
-  const navigation = useNavigation();
-  return <RouteStandIn actions={[{ label: 'Close', onPress: () => navigation.goBack() }]} />;
+type Props = NativeStackScreenProps<RootStackParamList, typeof ROUTES.MessageModal>;
+
+const HEADER_OFFSET = 100;
+
+export function MessageScreen({ navigation, route }: Props) {
+  const { endpoint, disclaimer, serviceId } = route.params ?? {};
+  const contact = useRememberedContact();
+  const [message, setMessage] = useState('');
+  const { sending, send } = useSubmit(navigation);
+  const canSend = contact.from.trim() !== '' && message.trim() !== '' && !sending;
+
+  const onSend = useCallback(() => {
+    const { from, contactNumber } = contact;
+    send({
+      endpoint,
+      from,
+      contactNumber,
+      body: (identifier) => ({ identifier, from, contactNumber, message }),
+      thanks: t('send_message.thanks', 'Thanks for sending a message'),
+      event: 'message_sent',
+      serviceId,
+    });
+  }, [contact, message, endpoint, serviceId, send]);
+  useSendHeader(navigation, t('send_message.title', 'Send a message'), canSend, onSend);
+
+  return (
+    <View style={sendStyles.fill}>
+      <StatusBar style="light" />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={isIOS ? 'padding' : 'height'}
+        keyboardVerticalOffset={HEADER_OFFSET}
+      >
+        <ConstrainCenter style={styles.fill}>
+          <ContactFields contact={contact} />
+          <ListDivider />
+          <TextMultilineInputField
+            value={message}
+            onChange={setMessage}
+            placeholder={t('general.message_label', 'Message')}
+            containerStyle={styles.fill}
+          />
+          {disclaimer ? (
+            <>
+              <ListDivider />
+              <Disclaimer text={disclaimer} large />
+            </>
+          ) : null}
+        </ConstrainCenter>
+      </KeyboardAvoidingView>
+      {sending ? <ActivityIndicatorOverlay /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

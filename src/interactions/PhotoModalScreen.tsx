@@ -1,8 +1,161 @@
-// Stand-in for this send screen until it is built.
-import { useNavigation } from '@react-navigation/native';
-import { RouteStandIn } from '../navigation/stand-ins/RouteStandIn';
+// A photo from the camera or the library, sent with the listener's name, number
+// and an optional message.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '../core/messages';
+import { useServices } from '../core/services';
+import { colours, fontSizes, spacing } from '../core/theme';
+import { ConstrainCenter, ListDivider } from '../navigation/layout';
+import type { ROUTES, RootStackParamList } from '../navigation/routes';
+import type { PickedImage } from '../platform/imagePicker';
+import { buildUploadForm } from './multipart';
+import { cameraPermissionCheck, photoLibraryPermissionCheck } from './permissionChecks';
+import {
+  ActivityIndicatorOverlay,
+  ContactFields,
+  Disclaimer,
+  sendStyles,
+  TextMultilineInputField,
+  useRememberedContact,
+  useSendHeader,
+  useSubmit,
+} from './SendScreenParts';
 
-export function PhotoModalScreen() {
-  const navigation = useNavigation();
-  return <RouteStandIn actions={[{ label: 'Close', onPress: () => navigation.goBack() }]} />;
+type Props = NativeStackScreenProps<RootStackParamList, typeof ROUTES.PhotoModal>;
+
+export function PhotoModalScreen({ navigation, route }: Props) {
+  const { endpoint, disclaimer, serviceId } = route.params ?? {};
+  const { permissions, alert, device, imagePicker } = useServices();
+  const contact = useRememberedContact();
+  const [message, setMessage] = useState('');
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [loadingImage, setLoadingImage] = useState(false);
+  const { sending, send } = useSubmit(navigation);
+  const canSend = contact.from.trim() !== '' && photo !== null && !sending;
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const pick = useCallback(
+    async (source: 'camera' | 'library') => {
+      const deps = { permissions, alert, os: device.os };
+      const allowed = source === 'camera' ? await cameraPermissionCheck(deps) : await photoLibraryPermissionCheck(deps);
+      if (allowed !== true) return;
+      // A large photo takes a moment to scale down: the spinner shows meanwhile.
+      let spinning = false;
+      const onPicked = () => {
+        spinning = open.current;
+        if (spinning) setLoadingImage(true);
+      };
+      const picked =
+        source === 'camera' ? await imagePicker.takePhoto(onPicked) : await imagePicker.choosePhoto(onPicked);
+      if (!open.current) return;
+      if (!picked) {
+        if (spinning) setLoadingImage(false);
+        return;
+      }
+      setLoadingImage(true);
+      setPhoto(picked);
+    },
+    [permissions, alert, device.os, imagePicker],
+  );
+  // The web's picked file is held by an object address until it is replaced or the screen goes.
+  useEffect(
+    () => () => {
+      if (photo?.blob) URL.revokeObjectURL(photo.uri);
+    },
+    [photo],
+  );
+  const takePhoto = useCallback(() => void pick('camera'), [pick]);
+  const choosePhoto = useCallback(() => void pick('library'), [pick]);
+
+  const onSend = useCallback(() => {
+    if (!photo) return;
+    const { from, contactNumber } = contact;
+    send({
+      endpoint,
+      from,
+      contactNumber,
+      body: (identifier) => buildUploadForm({ identifier, from, contactNumber, message, file: photo }, device.os),
+      thanks: t('send_photo.thanks', 'Thanks for sending a photo'),
+      event: 'photo_sent',
+      serviceId,
+    });
+  }, [contact, message, photo, endpoint, serviceId, send, device.os]);
+  useSendHeader(navigation, t('send_photo.title', 'Send a photo'), canSend, onSend);
+
+  const takeLabel = t('send_photo.take_label', 'Take photo');
+  return (
+    <View style={sendStyles.fill}>
+      <StatusBar style="light" />
+      <ConstrainCenter>
+        <ContactFields contact={contact} />
+        <ListDivider />
+        <TextMultilineInputField
+          value={message}
+          onChange={setMessage}
+          placeholder={t('general.message_label', 'Message')}
+          containerStyle={styles.message}
+        />
+      </ConstrainCenter>
+      <Pressable style={styles.photoArea} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+        {photo || loadingImage ? (
+          <>
+            {photo ? (
+              <Image
+                source={{ uri: photo.uri }}
+                resizeMode="contain"
+                style={StyleSheet.absoluteFill}
+                onLoadEnd={() => setLoadingImage(false)}
+                accessibilityIgnoresInvertColors
+                testID="picked-photo"
+              />
+            ) : null}
+            {loadingImage ? (
+              <ActivityIndicator
+                size="large"
+                color={colours.white}
+                accessibilityLabel={t('header.loading', 'Loading...')}
+              />
+            ) : null}
+          </>
+        ) : (
+          <Pressable onPress={takePhoto} accessibilityRole="button" accessibilityLabel={takeLabel} hitSlop={12}>
+            <Ionicons name="camera" size={60} color={colours.white} />
+          </Pressable>
+        )}
+      </Pressable>
+      <View style={styles.buttons}>
+        <LinkButton label={t('send_photo.select_label', 'Select from photos')} onPress={choosePhoto} />
+        <LinkButton label={takeLabel} onPress={takePhoto} />
+      </View>
+      {disclaimer ? <Disclaimer text={disclaimer} large /> : null}
+      {sending ? <ActivityIndicatorOverlay /> : null}
+    </View>
+  );
 }
+
+function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.linkButton}>
+      <Text style={styles.linkText} numberOfLines={1} adjustsFontSizeToFit>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { height: 120 },
+  photoArea: { flex: 1, backgroundColor: colours.black, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', backgroundColor: colours.white },
+  linkButton: { flex: 1, alignItems: 'center', paddingVertical: spacing.l, paddingHorizontal: spacing.s },
+  linkText: { color: colours.link, fontSize: fontSizes.body },
+});

@@ -1,8 +1,123 @@
-// Stand-in for this send screen until it is built.
-import { useNavigation } from '@react-navigation/native';
-import { RouteStandIn } from '../navigation/stand-ins/RouteStandIn';
+// A voice message of up to thirty seconds: record, listen, delete or record
+// again, then send it with the listener's name and number.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+import { useAudioController } from '../audio';
+import { t } from '../core/messages';
+import { useServices } from '../core/services';
+import { spacing } from '../core/theme';
+import { ConstrainCenter, ListDivider } from '../navigation/layout';
+import type { ROUTES, RootStackParamList } from '../navigation/routes';
+import { buildUploadForm } from './multipart';
+import { microphonePermissionCheck } from './permissionChecks';
+import { RecordControls, RoundButton } from './RecordControls';
+import { createRecordingSession } from './recordingSession';
+import {
+  ActivityIndicatorOverlay,
+  ContactFields,
+  Disclaimer,
+  sendStyles,
+  useRememberedContact,
+  useSendHeader,
+  useSubmit,
+} from './SendScreenParts';
 
-export function RecordAudioScreen() {
-  const navigation = useNavigation();
-  return <RouteStandIn actions={[{ label: 'Close', onPress: () => navigation.goBack() }]} />;
+type Props = NativeStackScreenProps<RootStackParamList, typeof ROUTES.AudioModal>;
+
+export function RecordAudioScreen({ navigation, route }: Props) {
+  const { endpoint, disclaimer, serviceId } = route.params ?? {};
+  const { permissions, alert, device, voiceRecorder } = useServices();
+  const audio = useAudioController();
+  const [session] = useState(() =>
+    createRecordingSession({
+      recorder: voiceRecorder,
+      micCheck: () => microphonePermissionCheck({ permissions, alert, os: device.os }),
+      dismissKeyboard: () => Keyboard.dismiss(),
+    }),
+  );
+  useEffect(() => () => session.dispose(), [session]);
+  // The radio must not play into the recording.
+  useEffect(() => {
+    audio.setPlayState('stopped');
+  }, [audio]);
+
+  const s = useStore(session.store);
+  const contact = useRememberedContact();
+  const { sending, send } = useSubmit(navigation);
+  const canSend = contact.from.trim() !== '' && s.recording !== null && !s.isPlaying && !s.isRecording && !sending;
+
+  const onSend = useCallback(() => {
+    const file = session.store.getState().recording;
+    if (!file) return;
+    const { from, contactNumber } = contact;
+    send({
+      endpoint,
+      from,
+      contactNumber,
+      body: (identifier) => buildUploadForm({ identifier, from, contactNumber, file }, device.os),
+      thanks: t('send_audio.thanks', 'Thanks for recording and sending a message'),
+      event: 'audio_sent',
+      serviceId,
+    });
+  }, [session, contact, endpoint, serviceId, send, device.os]);
+  useSendHeader(navigation, t('send_audio.title', 'Record a message'), canSend, onSend);
+
+  const hasRecording = s.recording !== null;
+  return (
+    <View style={sendStyles.fill}>
+      <StatusBar style="light" />
+      <ConstrainCenter>
+        <ContactFields contact={contact} />
+        <ListDivider />
+      </ConstrainCenter>
+      <Pressable style={styles.middle} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+        <RecordControls
+          recordingSecsElapsed={s.recordingSecsElapsed}
+          isRecording={s.isRecording}
+          isPlaying={s.isPlaying}
+          onRecordingStartPress={() => void session.start()}
+          onRecordingStopPress={() => void session.stop()}
+          enabled={s.micEnabled}
+        />
+      </Pressable>
+      <View style={styles.buttons}>
+        <View style={styles.half}>
+          <RoundButton
+            icon="trash"
+            label={t('send_audio.delete_label', 'Delete')}
+            onPress={session.remove}
+            isDisabled={!hasRecording || s.isPlaying || s.isRecording}
+          />
+        </View>
+        <View style={styles.half}>
+          {s.isPlaying ? (
+            <RoundButton
+              icon="stop"
+              label={t('send_audio.stop_label', 'Stop')}
+              onPress={() => void session.stopPlayback()}
+              isDisabled={!hasRecording || s.isRecording}
+            />
+          ) : (
+            <RoundButton
+              icon="play"
+              label={t('send_audio.play_label', 'Play')}
+              onPress={session.play}
+              isDisabled={!hasRecording || s.isRecording}
+            />
+          )}
+        </View>
+      </View>
+      <Disclaimer text={disclaimer} />
+      {sending ? <ActivityIndicatorOverlay /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', paddingVertical: spacing.xl },
+  half: { flex: 1, alignItems: 'center' },
+});

@@ -7,6 +7,7 @@ import { DEFAULT_TOP_FG_COLOUR } from '../core/constants';
 import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
 import { iconSizes, spacing } from '../core/theme';
+import { isWeb } from '../platform/os';
 
 export function DrawerMenuButton({ onPress }: { onPress: () => void }) {
   const colour = useApp((s) => s.serviceConfig?.theme.topFgColour) ?? DEFAULT_TOP_FG_COLOUR;
@@ -41,6 +42,7 @@ export function ScreenTitleLogo({ url }: { url?: string | null }) {
       current = false;
     };
   }, [url]);
+  const name = useApp((s) => s.serviceConfig?.name);
   if (!url || size?.url !== url) return null;
   return (
     <Image
@@ -48,6 +50,8 @@ export function ScreenTitleLogo({ url }: { url?: string | null }) {
       resizeMode="contain"
       style={[styles.logo, { width: LOGO_HEIGHT * size.ratio }]}
       accessibilityIgnoresInvertColors
+      // In a browser the logo is read as the station's name.
+      accessibilityLabel={isWeb ? (name ?? undefined) : undefined}
       testID="screen-title-logo"
     />
   );

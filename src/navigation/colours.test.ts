@@ -1,4 +1,4 @@
-import { hexIsDark, hexToHSL, statusBarContent } from './colours';
+import { contrastRatio, hexIsDark, hexToHSL, readableTextOn, statusBarContent } from './colours';
 
 describe('hexToHSL', () => {
   it.each([
@@ -49,5 +49,32 @@ describe('status bar content', () => {
     ['ios', { topFgColour: '#333333' }, 'light'],
   ] as const)('%s with %p gives %s content', (os, theme, content) => {
     expect(statusBarContent(os, theme)).toBe(content);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    ['#ffffff', '#000000', 21],
+    ['#fff', '#fff', 1],
+    ['#ffffff', '#e4572e', 3.68],
+    ['#8e8e93', '#ffffff', 3.26],
+    ['#6c6c70', '#ffffff', 5.23],
+  ])('%s on %s is %d : 1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  it('cannot read a malformed colour', () => {
+    expect(contrastRatio('#ffffff', 'red')).toBeNull();
+    expect(contrastRatio('#ggg', '#000')).toBeNull();
+  });
+
+  it.each([
+    ['#e00606', '#ffffff'], // the default accent takes white (5 : 1)
+    ['#e4572e', '#000000'], // too light for white
+    ['#173065', '#ffffff'],
+    ['#ffcc00', '#000000'],
+    ['not a colour', '#ffffff'],
+  ])('text on %s is %s', (background, text) => {
+    expect(readableTextOn(background)).toBe(text);
   });
 });

@@ -63,3 +63,33 @@ export function statusBarContent(
   if (fg === '#ffffff') return 'light';
   return hexIsDark(theme?.topBgColour ?? DEFAULT_TOP_BG_COLOUR) ? 'light' : 'dark';
 }
+
+/** WCAG relative luminance of a #rgb or #rrggbb colour; null when it cannot be read. */
+function luminance(colour: string): number | null {
+  const long = colour.length === 4;
+  if (!long && colour.length !== 7) return null;
+  const channels = [1, 2, 3].map((k) => hexPair(colour, long ? k : 2 * k - 1, long) / 255);
+  if (channels.some(Number.isNaN)) return null;
+  const [r, g, b] = channels.map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)) as [
+    number,
+    number,
+    number,
+  ];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two colours (1 to 21); null when either cannot be read. */
+export function contrastRatio(a: string, b: string): number | null {
+  const la = luminance(a);
+  const lb = luminance(b);
+  if (la === null || lb === null) return null;
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** White on `background` when it reads well enough for small text (4.5 : 1), else whichever of black and white reads better. */
+export function readableTextOn(background: string): '#ffffff' | '#000000' {
+  const white = contrastRatio('#ffffff', background);
+  const black = contrastRatio('#000000', background);
+  if (white === null || black === null || white >= 4.5) return '#ffffff';
+  return black > white ? '#000000' : '#ffffff';
+}

@@ -11,6 +11,8 @@ import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { t } from '../core/messages';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
+import { readableTextOn } from './colours';
+import { useFocusTrap } from './keyboard';
 
 type ViewProps = ComponentProps<typeof LibraryView>;
 type ListProps = ComponentProps<typeof LibraryItemList>;
@@ -62,6 +64,10 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
     return () => document.removeEventListener('keydown', onKey);
   });
 
+  // Open, the keyboard stays in the panel; closed, it goes back to the menu button.
+  const panel = useRef(null);
+  useFocusTrap(panel, open && shown);
+
   const overlayColor = options.overlayColor ?? colours.defaultDrawerOverlay;
   const content = drawerContent?.({ state, navigation, descriptors } as DrawerContentComponentProps);
   return (
@@ -91,6 +97,7 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
             />
           </Animated.View>
           <Animated.View
+            ref={panel}
             role="navigation"
             style={[
               styles.panel,
@@ -123,7 +130,13 @@ export function DrawerItemList({ state, navigation, descriptors }: ListProps) {
     const focused = i === state.index;
     const { title, drawerLabel, drawerIcon, drawerLabelStyle, drawerItemStyle } = descriptors[route.key]!.options;
     const label = typeof drawerLabel === 'string' ? drawerLabel : (title ?? route.name);
-    const color = focused ? drawerActiveTintColor : drawerInactiveTintColor;
+    const background = focused ? drawerActiveBackgroundColor : drawerInactiveBackgroundColor;
+    // A station's row colour too light for its white label takes a black one.
+    const tint = focused ? drawerActiveTintColor : drawerInactiveTintColor;
+    const color =
+      tint === colours.white && typeof background === 'string' && background.startsWith('#')
+        ? readableTextOn(background)
+        : tint;
     const onPress = () => {
       const event = navigation.emit({ type: 'drawerItemPress', target: route.key, canPreventDefault: true });
       if (event.defaultPrevented) return;
@@ -139,11 +152,7 @@ export function DrawerItemList({ state, navigation, descriptors }: ListProps) {
         accessibilityLabel={label}
         accessibilityState={{ selected: focused }}
         onPress={onPress}
-        style={[
-          styles.item,
-          { backgroundColor: focused ? drawerActiveBackgroundColor : drawerInactiveBackgroundColor },
-          drawerItemStyle,
-        ]}
+        style={[styles.item, { backgroundColor: background }, drawerItemStyle]}
       >
         {drawerIcon ? drawerIcon({ focused, color, size: iconSizes.regular }) : null}
         <Text style={[styles.label, { color }, drawerLabelStyle]} numberOfLines={1}>

@@ -25,4 +25,16 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     jest.restoreAllMocks();
   });
+
+  test('a preloaded screen shows at its first render, with no loading step, and loads once', async () => {
+    const load = jest.fn(async () => Loaded);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await load.mock.results[0]?.value;
+    Screen.preload();
+    await render(<Screen name="Terms" />);
+    expect(screen.getByText('screen Terms')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

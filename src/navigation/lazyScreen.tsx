@@ -1,18 +1,28 @@
 // Screens a listener rarely opens load with their first visit, so the web's
 // first bundle carries none of their code. A chunk that fails to load (the
 // network, a new release) shows an error with a retry in place of the screen.
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, type FunctionComponent, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ErrorBoundary, FailureNotice } from '../core/ErrorBoundary';
 import { t } from '../core/messages';
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const make = () => lazy(async () => ({ default: await load() }));
+export type LazyScreen<P> = FunctionComponent<P> & {
+  /** Loads the code ahead of the first visit, which then shows at once, with no loading step. */
+  preload(): void;
+};
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  const keep = async () => {
+    loaded = await load();
+    return loaded;
+  };
+  const make = () => lazy(async () => ({ default: await keep() }));
   // A lazy component keeps its failure: a retry needs a new one, which loads again.
   let Lazy = make();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when its module loads, never while rendering
   function LazyScreen(props: P) {
-    const [Current, setCurrent] = useState(() => Lazy);
+    const [Current, setCurrent] = useState(() => loaded ?? Lazy);
     return (
       <ErrorBoundary
         fallback={(retry) => (
@@ -37,6 +47,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </ErrorBoundary>
     );
   }
+  LazyScreen.preload = () => {
+    if (!loaded) keep().catch(() => {});
+  };
   return LazyScreen;
 }
 

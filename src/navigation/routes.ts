@@ -37,7 +37,7 @@ export interface StationSelectParams {
   inMainNavigation: boolean;
 }
 
-interface SendScreenParams {
+export interface SendScreenParams {
   endpoint?: string;
   disclaimer?: string;
   serviceId?: number;

@@ -3,13 +3,11 @@
 import { DrawerActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { HomeScreen } from '../content/HomeScreen';
-import { WebPageScreen } from '../content/WebPageScreen';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR } from '../core/constants';
+import { t } from '../core/messages';
 import { colours } from '../core/theme';
 import { deviceInfo } from '../platform/deviceInfo';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { StationSelectScreen } from '../startup/StationSelectScreen';
 import { DrawerMenuButton, ScreenTitleLogo } from './HeaderPieces';
 import { NoMenuScreen } from './NoMenuScreen';
 import { createStackNavigatorWithPlayBar } from './navigators';
@@ -26,7 +24,19 @@ import {
 import { lazyScreen } from './lazyScreen';
 
 const CreditsScreen = lazyScreen(async () => (await import('../settings/CreditsScreen')).CreditsScreen);
+const SettingsScreen = lazyScreen(async () => (await import('../settings/SettingsScreen')).SettingsScreen);
+// Not on the first screen: the home screen opens them.
+const WebPageScreen = lazyScreen(async () => (await import('../content/WebPageScreen')).WebPageScreen);
+const StationSelectScreen = lazyScreen(async () => (await import('../startup/startupPrompts')).StationSelectScreen);
 const DeveloperScreen = lazyScreen(async () => (await import('../settings/DeveloperScreen')).DeveloperScreen);
+
+// While a screen's code loads, its header already reads what the screen will set.
+const pageTitle = ({ route }: { route: RouteProp<ParamListBase> }) => ({
+  title: (route.params as WebPageParams | undefined)?.title || t('header.loading', 'Loading...'),
+});
+const stationSelectTitle = ({ route }: { route: RouteProp<ParamListBase> }) => ({
+  title: (route.params as StationSelectParams | undefined)?.title ?? t('station_select.title', 'Select a Station'),
+});
 
 function createStack<const P extends ParamListBase>() {
   return deviceInfo.os === 'ios' ? createNativeStackNavigator<P>() : createStackNavigatorWithPlayBar<P>();
@@ -70,11 +80,13 @@ export function HomeStack({ params }: { params?: WebPageParams }) {
       <Home.Screen
         name={ROUTES.HomeWebPage}
         component={WebPageScreen}
+        options={pageTitle}
         initialParams={Object.keys(pageParams).length ? pageParams : undefined}
       />
       <Home.Screen
         name={ROUTES.HomeStationSelect}
         component={StationSelectScreen}
+        options={stationSelectTitle}
         initialParams={{ inMainNavigation: true }}
       />
     </Home.Navigator>
@@ -85,8 +97,8 @@ export function WebPageStack({ params }: { params?: WebPageParams }) {
   const colours = useHeaderColours();
   return (
     <Web.Navigator screenOptions={(args) => ({ ...colours, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}>
-      <Web.Screen name={ROUTES.WebPage} component={WebPageScreen} initialParams={params} />
-      <Web.Screen name={ROUTES.DeepWebPage} component={WebPageScreen} />
+      <Web.Screen name={ROUTES.WebPage} component={WebPageScreen} initialParams={params} options={pageTitle} />
+      <Web.Screen name={ROUTES.DeepWebPage} component={WebPageScreen} options={pageTitle} />
     </Web.Navigator>
   );
 }
@@ -95,7 +107,12 @@ export function StationSelectStack({ params }: { params?: StationSelectParams })
   return (
     // The station select screen draws its own header.
     <StationSelect.Navigator>
-      <StationSelect.Screen name={ROUTES.StationSelect} component={StationSelectScreen} initialParams={params} />
+      <StationSelect.Screen
+        name={ROUTES.StationSelect}
+        component={StationSelectScreen}
+        initialParams={params}
+        options={stationSelectTitle}
+      />
     </StationSelect.Navigator>
   );
 }
@@ -108,7 +125,11 @@ export function SettingsStack() {
         ...menuButtonOnFirstScreen(args as ScreenOptionsArgs),
       })}
     >
-      <Settings.Screen name={ROUTES.Settings} component={SettingsScreen} />
+      <Settings.Screen
+        name={ROUTES.Settings}
+        component={SettingsScreen}
+        options={{ title: t('settings.title', 'Settings') }}
+      />
       <Settings.Screen name={ROUTES.Credits} component={CreditsScreen} />
       <Settings.Screen name={ROUTES.Developer} component={DeveloperScreen} options={{ title: 'Developer' }} />
     </Settings.Navigator>

@@ -6,12 +6,19 @@ import type { ToastStore } from './toastStore';
 export function ToastHost({ toasts }: { toasts: ToastStore }) {
   const text = useStoreState(toasts, (s) => s.text);
   const position = useStoreState(toasts, (s) => s.position);
-  if (!text) return null;
+  // The live region stays in the page: a screen reader announces what is put into it, not a region that appears.
   return (
-    <View style={[styles.wrap, position === 'center' ? styles.center : styles.bottom]} pointerEvents="none">
-      <View style={styles.toast} role="status" aria-live="polite">
-        <Text style={styles.text}>{text}</Text>
-      </View>
+    <View
+      style={[styles.wrap, position === 'center' ? styles.center : styles.bottom]}
+      pointerEvents="none"
+      role="status"
+      aria-live="polite"
+    >
+      {text ? (
+        <View style={styles.toast}>
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }

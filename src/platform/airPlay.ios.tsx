@@ -1,15 +1,19 @@
-// Only the picker view: the package's index also builds the video player.
-import VideoAirPlayButton from 'expo-video/build/VideoAirPlayButton';
+// AirPlay through react-airplay: the route detector says whether receivers are
+// around, and the system route picker view (AVRoutePickerView) lists them.
+import {
+  AirplayButton,
+  ExternalPlaybackAvailabilityContext,
+  onExternalPlaybackAvailabilityChanged,
+  showRoutePicker,
+} from 'react-airplay';
 import type { AirPlay, AirPlayPickerProps } from './airPlay';
 
-// The system route picker view (AVRoutePickerView) opens the list of receivers
-// itself. No installed library reports route availability (AVRouteDetector),
-// so routes count as available and the picker lists whatever it finds.
 function PickerView({ size, tint, accessibilityLabel }: AirPlayPickerProps) {
   return (
-    <VideoAirPlayButton
-      tint={tint}
-      prioritizeVideoDevices={false}
+    <AirplayButton
+      tintColor={tint}
+      activeTintColor={tint}
+      prioritizesVideoDevices={false}
       accessible
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -20,9 +24,25 @@ function PickerView({ size, tint, accessibilityLabel }: AirPlayPickerProps) {
 
 export const airPlay = {
   subscribeAvailability(listener) {
-    listener(true);
-    return () => {};
+    // Listening first turns the detector on; a change seen before the first
+    // answer arrives is newer than that answer.
+    let changed = false;
+    const subscription = onExternalPlaybackAvailabilityChanged((available) => {
+      changed = true;
+      listener(available === true);
+    });
+    ExternalPlaybackAvailabilityContext?.fetchExternalPlaybackAvailability().then(
+      (available) => {
+        if (!changed) listener(available === true);
+      },
+      () => {
+        if (!changed) listener(false);
+      },
+    );
+    return () => subscription.remove();
   },
   PickerView,
-  showPicker() {},
+  showPicker() {
+    void showRoutePicker({ prioritizesVideoDevices: false }).catch(() => {});
+  },
 } satisfies AirPlay;

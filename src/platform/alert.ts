@@ -4,6 +4,8 @@ export interface AlertButton {
   text: string;
   onPress?: () => void;
   style?: 'default' | 'cancel' | 'destructive';
+  /** iOS draws it as the preferred (bold) button. */
+  isPreferred?: boolean;
 }
 
 export interface AlertOptions {

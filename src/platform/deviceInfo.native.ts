@@ -9,6 +9,7 @@ export const deviceInfo = {
   bundleId: Application.applicationId ?? appIdentity.bundleId,
   appName: appIdentity.appName,
   appVersion: appIdentity.version,
+  buildNumber: Application.nativeBuildVersion,
   async getUniqueId() {
     if (isIOS) return (await Application.getIosIdForVendorAsync()) ?? 'unknown';
     return Application.getAndroidId();

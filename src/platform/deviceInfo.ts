@@ -6,6 +6,8 @@ export interface DeviceInfo {
   readonly bundleId: string;
   readonly appName: string;
   readonly appVersion: string;
+  /** The store build number, where the platform has one. */
+  readonly buildNumber?: string | null;
   /** Stays the same across restarts of the app. */
   getUniqueId(): Promise<string>;
   isTablet(): boolean;

@@ -1,7 +1,12 @@
-// None of the installed native modules reads the system media volume, so the
-// phone cannot tell yet and reports null ("not silent").
+// The media (music stream) volume through react-native-volume-manager: on
+// Android the music stream's level over its maximum.
+import { getVolume } from 'react-native-volume-manager';
 import type { MediaVolume } from './mediaVolume';
 
 export const mediaVolume = {
-  getMediaVolume: async () => null,
+  async getMediaVolume() {
+    const { volume } = await getVolume();
+    // A report that is not a level says nothing about silence.
+    return typeof volume === 'number' && Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : null;
+  },
 } satisfies MediaVolume;

@@ -4,6 +4,8 @@ export interface NetworkState {
   isInternetReachable: boolean | null;
   /** "wifi", "cellular", "ethernet", "none", "unknown", ... */
   type: string;
+  /** Whether the link costs by the byte; absent or null when the platform cannot tell. */
+  metered?: boolean | null;
 }
 
 export interface NetInfo {

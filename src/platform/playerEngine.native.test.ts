@@ -13,6 +13,8 @@ const CONSTANTS = {
   CAPABILITY_SEEK_TO: 13,
   CAPABILITY_JUMP_FORWARD: 14,
   CAPABILITY_JUMP_BACKWARD: 15,
+  CAPABILITY_SKIP_TO_NEXT: 16,
+  CAPABILITY_SKIP_TO_PREVIOUS: 17,
 };
 
 const mockNative: Record<string, jest.Mock | number> = {
@@ -30,6 +32,7 @@ for (const name of [
   'seekTo',
   'seekBy',
   'updateMetadataForTrack',
+  'setVolume',
 ]) {
   mockNative[name] = jest.fn(() => Promise.resolve());
 }
@@ -37,6 +40,7 @@ mockNative.getActiveTrackIndex = jest.fn(() => Promise.resolve(null));
 mockNative.getActiveTrack = jest.fn(() => Promise.resolve(null));
 mockNative.getPlaybackState = jest.fn(() => Promise.resolve({ state: 'none' }));
 mockNative.getProgress = jest.fn(() => Promise.resolve({ position: 3, duration: 60, buffered: 10 }));
+mockNative.getVolume = jest.fn(() => Promise.resolve(0.8));
 NativeModules.TrackPlayerModule = mockNative;
 
 const { playerEngine } = require('./playerEngine.native') as typeof import('./playerEngine.native');
@@ -94,6 +98,26 @@ describe('player engine over the library', () => {
       code: 'android_cannot_setup_player_in_background',
     });
     expect(native('setupPlayer').mock.calls[0]?.[0]).toEqual({ autoHandleInterruptions: true });
+  });
+
+  it('offers next and previous with their native constants, hears them, and sets the volume', async () => {
+    await playerEngine.updateOptions({
+      capabilities: ['play', 'skipToNext', 'skipToPrevious'],
+      compactCapabilities: ['play'],
+    });
+    expect(native('updateOptions').mock.calls[0]?.[0].capabilities).toEqual([10, 16, 17]);
+    const heard: string[] = [];
+    const offNext = playerEngine.onRemoteNext(() => heard.push('next'));
+    const offPrevious = playerEngine.onRemotePrevious(() => heard.push('previous'));
+    emit('remote-next');
+    emit('remote-previous');
+    offNext();
+    offPrevious();
+    emit('remote-next');
+    expect(heard).toEqual(['next', 'previous']);
+    await playerEngine.setVolume(0.25);
+    expect(native('setVolume')).toHaveBeenCalledWith(0.25);
+    expect(await playerEngine.getVolume()).toBe(0.8);
   });
 
   it('delivers the native events by their names, until unsubscribed', () => {

@@ -17,6 +17,8 @@ const CAPABILITIES: Record<EngineCapability, Capability> = {
   seekTo: Capability.SeekTo,
   jumpForward: Capability.JumpForward,
   jumpBackward: Capability.JumpBackward,
+  skipToNext: Capability.SkipToNext,
+  skipToPrevious: Capability.SkipToPrevious,
 };
 
 const KILLED: Record<NonNullable<EngineOptions['android']>['appKilledPlaybackBehavior'], AppKilledPlaybackBehavior> = {
@@ -30,7 +32,7 @@ const KILLED: Record<NonNullable<EngineOptions['android']>['appKilledPlaybackBeh
  * service acts on a command itself only when the app is not listening (the
  * process was started for playback alone).
  */
-export const appRemoteListeners = { play: 0, pause: 0, stop: 0 };
+export const appRemoteListeners = { play: 0, pause: 0, stop: 0, next: 0, previous: 0 };
 
 function toOptions(o: EngineOptions): UpdateOptions {
   const caps = o.capabilities.map((c) => CAPABILITIES[c]);
@@ -93,6 +95,8 @@ export const playerEngine = {
   pause: () => TrackPlayer.pause(),
   stop: () => TrackPlayer.stop(),
   seekTo: (seconds) => TrackPlayer.seekTo(seconds),
+  setVolume: (volume) => TrackPlayer.setVolume(volume),
+  getVolume: () => TrackPlayer.getVolume(),
   getActiveTrackIndex: () => TrackPlayer.getActiveTrackIndex(),
   async getActiveTrack() {
     return fromTrack(await TrackPlayer.getActiveTrack());
@@ -119,4 +123,6 @@ export const playerEngine = {
   onRemotePlay: (listener) => remote('play', Event.RemotePlay, listener),
   onRemotePause: (listener) => remote('pause', Event.RemotePause, listener),
   onRemoteStop: (listener) => remote('stop', Event.RemoteStop, listener),
+  onRemoteNext: (listener) => remote('next', Event.RemoteNext, listener),
+  onRemotePrevious: (listener) => remote('previous', Event.RemotePrevious, listener),
 } satisfies PlayerEngine;

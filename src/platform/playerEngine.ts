@@ -9,7 +9,15 @@
  */
 export type EngineState = string;
 
-export type EngineCapability = 'play' | 'pause' | 'stop' | 'seekTo' | 'jumpForward' | 'jumpBackward';
+export type EngineCapability =
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'seekTo'
+  | 'jumpForward'
+  | 'jumpBackward'
+  | 'skipToNext'
+  | 'skipToPrevious';
 
 export interface EngineTrack {
   id: string;
@@ -73,6 +81,9 @@ export interface PlayerEngine {
   pause(): Promise<void>;
   stop(): Promise<void>;
   seekTo(seconds: number): Promise<void>;
+  /** The player's own volume, 0 to 1, under the device's media volume. */
+  setVolume(volume: number): Promise<void>;
+  getVolume(): Promise<number>;
   /** undefined when no track is loaded. */
   getActiveTrackIndex(): Promise<number | undefined>;
   getActiveTrack(): Promise<EngineTrack | undefined>;
@@ -85,6 +96,9 @@ export interface PlayerEngine {
   onRemotePlay(listener: () => void): Unsubscribe;
   onRemotePause(listener: () => void): Unsubscribe;
   onRemoteStop(listener: () => void): Unsubscribe;
+  /** Next and previous from the lock screen, notification, headset, car or media keys. */
+  onRemoteNext(listener: () => void): Unsubscribe;
+  onRemotePrevious(listener: () => void): Unsubscribe;
 }
 
 export declare const playerEngine: PlayerEngine;

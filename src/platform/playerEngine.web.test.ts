@@ -216,8 +216,18 @@ describe('web player engine', () => {
     expect(remoteStop).toHaveBeenCalledTimes(1);
     expect(session.handlers.get('seekto')).toBeNull();
 
+    expect(session.handlers.get('nexttrack')).toBeNull();
+    const skips: string[] = [];
+    engine.onRemoteNext(() => skips.push('next'));
+    engine.onRemotePrevious(() => skips.push('previous'));
+    await engine.updateOptions({ capabilities: ['play', 'skipToNext', 'skipToPrevious'], compactCapabilities: [] });
+    session.handlers.get('nexttrack')?.({});
+    session.handlers.get('previoustrack')?.({});
+    expect(skips).toEqual(['next', 'previous']);
+
     await engine.updateOptions({ capabilities: ['play', 'pause', 'seekTo'], compactCapabilities: ['play', 'pause'] });
     expect(session.handlers.get('stop')).toBeNull();
+    expect(session.handlers.get('nexttrack')).toBeNull();
     session.handlers.get('seekto')?.({ seekTime: 42 });
     expect(audio.currentTime).toBe(42);
 

@@ -11,6 +11,7 @@ import type {
   PlayerEngine,
   Unsubscribe,
 } from './playerEngine';
+import { pageVolume } from './pageVolume';
 import { PLAY_REFUSED, STREAM_ENDED } from './playerEngineCodes';
 
 type HlsConstructor = typeof HlsType;
@@ -59,6 +60,8 @@ export function createWebPlayerEngine(env: WebEngineEnv): PlayerEngine {
   const remotePlay = emitter<void>();
   const remotePause = emitter<void>();
   const remoteStop = emitter<void>();
+  const remoteNext = emitter<void>();
+  const remotePrevious = emitter<void>();
 
   const session = env.mediaSession;
 
@@ -178,6 +181,8 @@ export function createWebPlayerEngine(env: WebEngineEnv): PlayerEngine {
       };
       set('seekforward', caps.has('jumpForward') ? jump(1) : null);
       set('seekbackward', caps.has('jumpBackward') ? jump(-1) : null);
+      set('nexttrack', caps.has('skipToNext') ? () => remoteNext.emit() : null);
+      set('previoustrack', caps.has('skipToPrevious') ? () => remotePrevious.emit() : null);
     },
 
     async load(t) {
@@ -225,6 +230,15 @@ export function createWebPlayerEngine(env: WebEngineEnv): PlayerEngine {
       if (el) el.currentTime = seconds;
     },
 
+    // Browsers that keep the volume to the system (iOS Safari) leave it at 1 whatever is set.
+    async setVolume(volume) {
+      element().volume = Math.min(1, Math.max(0, volume));
+    },
+
+    async getVolume() {
+      return el ? el.volume : 1;
+    },
+
     async getActiveTrackIndex() {
       return track ? 0 : undefined;
     },
@@ -253,6 +267,8 @@ export function createWebPlayerEngine(env: WebEngineEnv): PlayerEngine {
     onRemotePlay: (l) => remotePlay.add(() => l()),
     onRemotePause: (l) => remotePause.add(() => l()),
     onRemoteStop: (l) => remoteStop.add(() => l()),
+    onRemoteNext: (l) => remoteNext.add(() => l()),
+    onRemotePrevious: (l) => remotePrevious.add(() => l()),
   };
   return engine;
 }
@@ -261,6 +277,10 @@ export const playerEngine = createWebPlayerEngine({
   createElement() {
     const a = document.createElement('audio');
     a.preload = 'auto';
+    a.volume = pageVolume.get();
+    pageVolume.subscribe((v) => {
+      a.volume = v;
+    });
     document.body.appendChild(a);
     return a;
   },

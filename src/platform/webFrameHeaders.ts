@@ -1,23 +1,11 @@
-// Extra request headers for the web build's page frame travel through a service
-// worker, since an iframe load cannot carry them (public/webview-sw.js).
-const HEADER_WORKER_PATH = '/webview-sw.js';
+// Extra request headers for the web build's page frame travel through the app's
+// service worker, since an iframe load cannot carry them (public/sw.js).
+import { appWorker } from './appWorker';
+
 const WORKER_ANSWER_MS = 2000;
 
-let worker: Promise<ServiceWorker | null> | null = null;
-
 function headerWorker(): Promise<ServiceWorker | null> {
-  if (!worker) {
-    const sw = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-    worker = sw
-      ? sw
-          .register(HEADER_WORKER_PATH, { scope: '/' })
-          .then(() => sw.ready)
-          .then((r) => r.active)
-          // No worker (refused, insecure origin): pages load without the extra headers.
-          .catch(() => null)
-      : Promise.resolve(null);
-  }
-  return worker;
+  return appWorker().then((r) => r?.active ?? null);
 }
 
 /** Asks the service worker to send these headers with the frame's load of `url`; the load waits at most a moment for it. */

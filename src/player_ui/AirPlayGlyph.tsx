@@ -1,5 +1,5 @@
 // The AirPlay mark: a screen with a triangle rising into its lower edge.
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../platform/svg';
 
 export function AirPlayGlyph({ size, colour }: { size: number; colour: string }) {
   return (

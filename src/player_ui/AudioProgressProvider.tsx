@@ -22,11 +22,12 @@ export function AudioProgressProvider({
   castProgress,
 }: {
   children: ReactNode;
-  /** The receiver's reports while casting. */
+  /** The receiver's reports while casting; the cast service's by default. */
   castProgress?: CastProgressSource;
 }) {
   const audio = useAudioController();
-  const { engine } = useServices();
+  const { engine, cast } = useServices();
+  const [receiver] = useState<CastProgressSource>(() => castProgress ?? { subscribe: (l) => cast.subscribeStatus(l) });
   const [progress] = useState(() => {
     const s = audio.store.getState();
     return createProgressStore({
@@ -70,7 +71,7 @@ export function AudioProgressProvider({
     };
   }, [isOnDemandLocal, engine, progress]);
 
-  useEffect(() => castProgress?.subscribe((r) => progress.castReport(r)), [castProgress, progress]);
+  useEffect(() => receiver.subscribe((r) => progress.castReport(r)), [receiver, progress]);
 
   return <ProgressContext.Provider value={progress}>{children}</ProgressContext.Provider>;
 }

@@ -5,7 +5,8 @@ import { useAudio, useAudioController } from '../audio';
 import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
 import { useLiveMetadataConnected } from '../metadata/PushProvider';
-import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
+import { colours, fontSizes, iconSizes, spacing, wideLayout } from '../core/theme';
+import { useLayoutSize } from '../core/useLayoutSize';
 import { barLines } from './barText';
 import { PlayButton } from './controls';
 
@@ -17,8 +18,10 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
   const press = useAudioController().handlePlayButtonPress;
   const liveConnected = useLiveMetadataConnected();
   const [line1, line2] = barLines(source, event, audioState, liveConnected);
+  // Wide windows keep the controls together in the middle instead of at the far edges.
+  const { wide } = useLayoutSize();
   return (
-    <View style={styles.row} testID="play-bar">
+    <View style={[styles.row, wide && styles.group]} testID="play-bar">
       <PlayButton onPress={press} playButtonState={playButtonState} size={38} />
       <Pressable style={styles.texts} onPress={onDrawerOpen} testID="play-bar-text">
         {line1 ? (
@@ -36,6 +39,7 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
         onPress={onDrawerOpen}
         label={t('play_bar.open_label', 'Open now playing screen')}
         style={styles.chevron}
+        testID="play-bar-open"
       >
         <Ionicons name="chevron-up" size={iconSizes.control} color={colours.control} />
       </IconButton>
@@ -45,6 +49,7 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l },
+  group: { width: '100%', maxWidth: wideLayout.playBarGroupMaxWidth, alignSelf: 'center' },
   texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: spacing.l },
   line1: { fontSize: fontSizes.body, color: colours.text },
   line2: { fontSize: fontSizes.secondary, color: colours.mutedText, marginTop: 2 },

@@ -1,5 +1,5 @@
 // The now playing screen: the sheet's content while it is open or dragged.
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import {
   Animated,
   Dimensions,
@@ -16,14 +16,20 @@ import type { VoteId } from '../content/votes';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_LIVE, STREAM_TYPE_OD } from '../core/constants';
 import { t } from '../core/messages';
-import { colours, fontSizes, spacing } from '../core/theme';
+import { colours, fontSizes, spacing, wideLayout } from '../core/theme';
+import { useLayoutSize } from '../core/useLayoutSize';
+import { useEscape, useFocusTrap } from '../navigation/keyboard';
+import { readableTextOn } from '../navigation/colours';
 import { ListDivider } from '../navigation/layout';
+import { isWeb } from '../platform/os';
 import { AudioProgressProvider } from './AudioProgressProvider';
+import { CastButton } from './CastButton';
 import { AirPlayButton, CloseButton } from './controls';
 import { listeningNowInformation, playingEventId as getPlayingEventId, showsVoteButtons } from './nowPlayingInfo';
 import { LiveProgressBar, OnDemandProgressBar, PlayControls } from './progressBars';
 import { SecondaryRow } from './SecondaryRow';
 import { useSheetBack } from './sheetBack';
+import { VolumeControl } from './VolumeControl';
 
 const TOP_BAR_CLEARANCE = 50;
 const BACKING_FULL_AT = 60;
@@ -38,6 +44,10 @@ export function ExpandedView({
   onScroll: (y: number) => void;
 }) {
   useSheetBack(onDrawerClose);
+  const dialog = useRef(null);
+  useEscape(true, onDrawerClose);
+  useFocusTrap(dialog, true);
+  const { wide, height } = useLayoutSize();
   const scrollY = useRef(new Animated.Value(0)).current;
   // A new screen starts at its top, whatever the last one reported.
   useEffect(() => onScroll(0), [onScroll]);
@@ -59,10 +69,18 @@ export function ExpandedView({
   });
 
   return (
-    <View style={styles.fill} accessibilityViewIsModal aria-modal testID="now-playing">
+    <View
+      ref={dialog}
+      style={styles.fill}
+      accessibilityViewIsModal
+      aria-modal
+      role={isWeb ? 'dialog' : undefined}
+      aria-label={isWeb ? t('play_bar.now_playing_label', 'Now playing') : undefined}
+      testID="now-playing"
+    >
       <Animated.ScrollView
         style={styles.fill}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, wide && styles.wideContent]}
         onScroll={handleScroll}
         scrollEventThrottle={16}
         // At its top a downward drag belongs to the sheet, not to a bounce.
@@ -70,17 +88,46 @@ export function ExpandedView({
         overScrollMode="never"
         testID="now-playing-scroll"
       >
-        <OnAirImage url={info.imageUrl || lockLogoUrl} />
-        {isLive ? <LiveProgressBar start={info.start} end={info.end} /> : null}
-        <AudioProgressProvider>
-          {source?.type === STREAM_TYPE_OD ? <OnDemandProgressBar /> : null}
-          <OnAirText isLive={isLive} title={info.title} description={info.description} />
-          <PlayControls />
-        </AudioProgressProvider>
-        <SecondaryRow />
-        {isLive ? <TracksList tracks={info.tracks} playingEventId={playingId} /> : null}
+        <TwoColumns
+          wide={wide}
+          main={
+            <>
+              <OnAirImage url={info.imageUrl || lockLogoUrl} side={wide ? wideImageSide(height) : IMAGE_SIDE} />
+              {isLive ? <LiveProgressBar start={info.start} end={info.end} /> : null}
+              <AudioProgressProvider>
+                {source?.type === STREAM_TYPE_OD ? <OnDemandProgressBar /> : null}
+                <OnAirText isLive={isLive} title={info.title} description={info.description} />
+                <PlayControls />
+              </AudioProgressProvider>
+              <VolumeControl />
+              <SecondaryRow />
+            </>
+          }
+          side={isLive ? <TracksList tracks={info.tracks} playingEventId={playingId} /> : null}
+        />
       </Animated.ScrollView>
       <TopBar onDrawerClose={onDrawerClose} scrollAnimatedValue={scrollY} />
+    </View>
+  );
+}
+
+/** The artwork's side in the laptop layout: from the window's height, so the controls stay in view. */
+const wideImageSide = (windowHeight: number) => Math.round(Math.min(360, Math.max(160, windowHeight * 0.36)));
+
+/** Phones stack the track list under the rest; wide windows put it beside, in view. */
+function TwoColumns({ wide, main, side }: { wide: boolean; main: ReactNode; side: ReactNode }) {
+  if (!wide) {
+    return (
+      <>
+        {main}
+        {side}
+      </>
+    );
+  }
+  return (
+    <View style={styles.columns} testID="now-playing-columns">
+      <View style={styles.mainColumn}>{main}</View>
+      {side ? <View style={styles.sideColumn}>{side}</View> : null}
     </View>
   );
 }
@@ -103,14 +150,14 @@ function TopBar({
       <CloseButton onPress={onDrawerClose} />
       <View style={styles.topRight}>
         <AirPlayButton />
-        {/* The cast button (48 × 48, grey) joins here with cast playback. */}
+        <CastButton />
       </View>
     </View>
   );
 }
 
-function OnAirImage({ url }: { url?: string | null }) {
-  const size = { width: IMAGE_SIDE, height: IMAGE_SIDE };
+function OnAirImage({ url, side }: { url?: string | null; side: number }) {
+  const size = { width: side, height: side };
   if (!url) return <View style={[styles.image, styles.noImage, size]} testID="on-air-image" />;
   return (
     <Image
@@ -128,7 +175,7 @@ function OnAirText({ isLive, title, description }: { isLive: boolean; title: str
   return (
     <View style={styles.onAir}>
       {isLive ? <SmallAccentBadge text={t('play_bar.live_indicator', 'Live')} colour={accent} /> : null}
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" role="heading">
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" role="heading" aria-level={2}>
         {title}
       </Text>
       {description ? (
@@ -143,7 +190,8 @@ function OnAirText({ isLive, title, description }: { isLive: boolean; title: str
 function SmallAccentBadge({ text, colour }: { text: string; colour: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: colour }]}>
-      <Text style={styles.badgeText}>{text.toUpperCase()}</Text>
+      {/* In a browser, black where the station's accent is too light for white to read. */}
+      <Text style={[styles.badgeText, isWeb && { color: readableTextOn(colour) }]}>{text.toUpperCase()}</Text>
     </View>
   );
 }
@@ -192,7 +240,14 @@ function PlayedTrack({
   const votes = showsVoteButtons(showVoteButtons, isPlayingNow, { eventId, trackId });
   return (
     <View style={styles.track}>
-      <View accessible accessibilityLabel={label} style={styles.trackInfo} testID="played-track">
+      <View
+        accessible
+        accessibilityLabel={label}
+        // A browser reads a labelled element as one only when it is a picture.
+        role={isWeb ? 'img' : undefined}
+        style={styles.trackInfo}
+        testID="played-track"
+      >
         {imageUrl ? (
           <Image source={{ uri: imageUrl }} style={styles.trackImage} accessibilityIgnoresInvertColors />
         ) : (
@@ -225,6 +280,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  wideContent: { width: '100%', maxWidth: wideLayout.nowPlayingMaxWidth, alignSelf: 'center' },
+  columns: { flex: 1, width: '100%', flexDirection: 'row', alignItems: 'flex-start' },
+  mainColumn: { flex: 1, alignItems: 'center', minWidth: 0 },
+  sideColumn: { flex: 1, minWidth: 0, marginLeft: spacing.xxl },
   topBar: {
     position: 'absolute',
     top: 0,
@@ -255,13 +314,13 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2, marginBottom: 6 },
   badgeText: { color: colours.white, fontWeight: '700', fontSize: fontSizes.small },
   title: { fontSize: fontSizes.title, fontWeight: '700', textAlign: 'center' },
-  description: { fontSize: fontSizes.body, color: colours.control, textAlign: 'center', marginTop: spacing.xs },
+  description: { fontSize: fontSizes.body, color: colours.controlText, textAlign: 'center', marginTop: spacing.xs },
   tracks: { width: '100%', marginTop: spacing.l },
   track: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.s },
   trackInfo: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   trackImage: { width: 80, height: 80 },
   trackTexts: { flex: 1, marginLeft: spacing.l },
   trackTitle: { fontSize: fontSizes.body },
-  trackArtist: { fontSize: fontSizes.body, color: colours.control },
+  trackArtist: { fontSize: fontSizes.body, color: colours.controlText },
   votes: { marginLeft: spacing.s },
 });

@@ -1,21 +1,28 @@
 // The play bar sheet along the bottom of the main screens: a bar while closed,
 // the now playing screen while open, dragged or tapped between the two.
 import { BlurView } from 'expo-blur';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PLAY_BAR_HEIGHT } from '../core/constants';
 import { useServices } from '../core/services';
 import { useStoreState } from '../core/storeContext';
 import { colours } from '../core/theme';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { isIOS, isWeb } from '../platform/os';
-import { CollapsedView } from './CollapsedView';
-import { ExpandedView } from './ExpandedView';
+import { CollapsedView as CollapsedContent } from './CollapsedView';
 import { createSheetController, type SheetMotion } from './sheetController';
+import { useSheetReopen } from './sheetBack';
 import { isMouseEvent, useSheetMouseDrag } from './sheetMouse';
 import { layerFades, sheetGeometry } from './sheetRules';
+import { useOnScreen } from './useOnScreen';
 
 const SPRING_TENSION = 40;
+// Not part of the first screen: the now playing screen's code loads as it first opens.
+const ExpandedView = memo(lazyScreen(async () => (await import('./ExpandedView')).ExpandedView));
+// The sheet renders again for its own reasons (the window, the navigation around it); what it shows
+// renders only for what it shows.
+const CollapsedView = memo(CollapsedContent);
 const useNativeDriver = !isWeb;
 
 function animatedMotion(y: Animated.Value): SheetMotion {
@@ -73,12 +80,15 @@ export function PlayBar() {
 
   const sheetNode = useRef(null);
   useSheetMouseDrag(sheetNode, sheet.pan);
+  useSheetReopen(sheet.openDrawer);
 
   const { windowHeight, topInset, startPosY, travel } = geometry;
   useEffect(() => {
     sheet.setGeometry({ windowHeight, topInset, startPosY, travel });
   }, [sheet, windowHeight, topInset, startPosY, travel]);
 
+  // Off screen the sheet keeps its place and state; what it shows comes back with the screen.
+  const onScreen = useOnScreen();
   const expanded = useStoreState(sheet, (s) => s.expanded);
   const dragging = useStoreState(sheet, (s) => s.dragging);
   const fades = layerFades(geometry);
@@ -97,12 +107,12 @@ export function PlayBar() {
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.plain]} />
       )}
-      {!expanded || dragging ? (
+      {onScreen && (!expanded || dragging) ? (
         <Animated.View style={[styles.collapsed, { opacity: collapsedOpacity }]}>
           <CollapsedView onDrawerOpen={sheet.openDrawer} />
         </Animated.View>
       ) : null}
-      {expanded || dragging ? (
+      {onScreen && (expanded || dragging) ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: expandedOpacity }]}>
           <ExpandedView onDrawerClose={sheet.closeDrawer} onScroll={sheet.setContentScrollY} />
         </Animated.View>

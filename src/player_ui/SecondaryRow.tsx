@@ -1,11 +1,14 @@
-// The row under the play controls: the sleep timer and share. Only the
+// The row under the play controls: the sleep timer, share and, for live
+// streams where the system offers it, "Add to Siri". Only the
 // countdown text re-renders every second; the row follows whether a timer runs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAudio, useAudioController } from '../audio';
+import { useStationShortcut } from '../car_voice/useStationShortcut';
 import { useAppService } from '../core/AppProvider';
+import { STREAM_TYPE_LIVE } from '../core/constants';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
@@ -22,12 +25,20 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export function SecondaryRow() {
   const showSleepCountdown = useAudio((s) => s.sleepTimerEndTime !== null);
+  const isLive = useAudio((s) => s.audioSource?.type === STREAM_TYPE_LIVE);
+  const shortcut = useStationShortcut();
   return (
     <View style={styles.row} testID="secondary-row">
       <SleepTimerButton showCountdown={showSleepCountdown} />
       <ShareButton />
-      {/* "Add to Siri" joins here with the voice shortcut work: live streams only,
-          and only where the platform can present the system's sheet. */}
+      {isLive && shortcut.canPresent ? (
+        <SecondaryButton
+          onPress={shortcut.present}
+          icon="mic-outline"
+          label={t('siri.add_to_siri.title', 'Add to Siri')}
+          testID="add-to-siri-button"
+        />
+      ) : null}
     </View>
   );
 }
@@ -175,7 +186,12 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', minWidth: 88, paddingVertical: spacing.xs },
   pressed: { backgroundColor: colours.pressed },
   // Equal-width digits keep the countdown from jittering.
-  label: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colours.control, fontVariant: ['tabular-nums'] },
+  label: {
+    marginTop: spacing.xs,
+    fontSize: fontSizes.small,
+    color: colours.controlText,
+    fontVariant: ['tabular-nums'],
+  },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.dialogBackdrop },
   sheet: {
     position: 'absolute',

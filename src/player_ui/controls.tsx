@@ -12,7 +12,7 @@ import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
 import { colours, iconSizes } from '../core/theme';
 import { airPlay } from '../platform/airPlay';
-import { isIOS } from '../platform/os';
+import { isIOS, isWeb } from '../platform/os';
 import { AirPlayGlyph } from './AirPlayGlyph';
 
 const ICONS = {
@@ -30,7 +30,8 @@ function playButtonLabel(state: string | null | undefined): string | undefined {
     case PLAY_BUTTON_STATE_PAUSE:
       return t('play_bar.play_button.pause_label', 'Pause audio');
     default:
-      return undefined;
+      // Buffering, or no state yet: a browser's screen reader needs a name for every button.
+      return isWeb ? t('play_bar.buffering_label', 'Loading audio') : undefined;
   }
 }
 

@@ -10,9 +10,14 @@ import { DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_OD } from '../core/constants';
 import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
 import { colours, fontSizes, spacing } from '../core/theme';
+import { isWeb } from '../platform/os';
 import { useProgress, useProgressStore } from './AudioProgressProvider';
 import { PlayButton } from './controls';
+import { sliderKeyValue } from './sliderKeys';
 import { elapsedPercent, formatDateStringAsTime, toHHMMSS } from './time';
+
+// A browser reads a labelled element as one only when it is a picture.
+const READ_AS_ONE = isWeb ? 'img' : undefined;
 
 const LIVE_REFRESH_MS = 20000;
 const SLIDER_HOLD_MS = 1000;
@@ -42,6 +47,7 @@ export function LiveProgressBar({ start, end }: { start?: string | null; end?: s
     <View
       accessible
       accessibilityRole="text"
+      role={READ_AS_ONE}
       accessibilityLabel={t(
         'play_bar.live_start_end_time',
         'This programme began at {startTime} and will end at {endTime}',
@@ -80,6 +86,36 @@ export function OnDemandProgressBar() {
   const shown = sliding ? value : position;
   const elapsed = toHHMMSS(shown);
   const total = toHHMMSS(duration);
+  const elapsedLabel = t('play_bar.on_demand_elapsed', '{time} has elapsed in this programme', { time: elapsed });
+
+  const startSliding = (v: number) => {
+    if (hold.current) clearTimeout(hold.current);
+    slidingNow.current = true;
+    setSliding(true);
+    setValue(v);
+  };
+  const release = (v: number) => {
+    setValue(v);
+    progress.seekTo(v);
+    // By the time the hold ends the player has reported the new place.
+    hold.current = setTimeout(() => {
+      slidingNow.current = false;
+      setSliding(false);
+    }, SLIDER_HOLD_MS);
+  };
+  // Arrow keys move the thumb as a release there would; the browser's slider has no keys of its own.
+  const keys = isWeb
+    ? {
+        focusable: true,
+        onKeyDown: (e: { key: string; preventDefault(): void }) => {
+          const next = sliderKeyValue(e.key, shown, duration);
+          if (next === null) return;
+          e.preventDefault();
+          startSliding(next);
+          release(next);
+        },
+      }
+    : {};
   return (
     <View style={styles.bar} testID="od-progress">
       <Slider
@@ -89,33 +125,25 @@ export function OnDemandProgressBar() {
         value={shown}
         minimumTrackTintColor={accent}
         thumbTintColor={accent}
-        onSlidingStart={(v) => {
-          if (hold.current) clearTimeout(hold.current);
-          slidingNow.current = true;
-          setSliding(true);
-          setValue(v);
-        }}
+        onSlidingStart={startSliding}
         onValueChange={(v) => {
           // The ref, not the state: changes can come before the next render.
           if (slidingNow.current) setValue(v);
         }}
-        onSlidingComplete={(v) => {
-          setValue(v);
-          progress.seekTo(v);
-          // By the time the hold ends the player has reported the new place.
-          hold.current = setTimeout(() => {
-            slidingNow.current = false;
-            setSliding(false);
-          }, SLIDER_HOLD_MS);
-        }}
+        onSlidingComplete={release}
+        accessibilityLabel={t('play_bar.position_label', 'Position in this programme')}
+        aria-valuemin={0}
+        aria-valuemax={Math.round(duration)}
+        aria-valuenow={Math.round(shown)}
+        aria-valuetext={elapsedLabel}
+        {...keys}
         testID="od-slider"
       />
       <View style={styles.times}>
         <Text
           style={[styles.time, styles.tabular]}
-          accessibilityLabel={t('play_bar.on_demand_elapsed', '{time} has elapsed in this programme', {
-            time: elapsed,
-          })}
+          accessibilityLabel={elapsedLabel}
+          role={READ_AS_ONE}
           testID="od-elapsed"
         >
           {elapsed}
@@ -123,6 +151,7 @@ export function OnDemandProgressBar() {
         <Text
           style={[styles.time, styles.tabular]}
           accessibilityLabel={t('play_bar.on_demand_duration', 'This programme lasts for {time}', { time: total })}
+          role={READ_AS_ONE}
           testID="od-duration"
         >
           {total}

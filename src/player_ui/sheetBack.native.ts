@@ -13,3 +13,6 @@ export function useSheetBack(onBack: () => void): void {
     return () => sub.remove();
   }, []);
 }
+
+/** Phones keep no history of the sheet. */
+export function useSheetReopen(_open: () => void): void {}

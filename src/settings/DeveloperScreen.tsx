@@ -18,7 +18,7 @@ import { PLAY_BAR_HEIGHT } from '../core/constants';
 import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
 import { ConstrainCenter, ListDivider } from '../navigation/layout';
-import { createRegisterRemoteNotifications } from '../notifications/registerRemoteNotifications';
+import { useOptionalNotifications } from '../notifications/NotificationsProvider';
 import { type DeviceFacts, deviceFacts as platformDeviceFacts, type LaterDeviceFacts } from '../platform/deviceFacts';
 import { compactJson, deviceFactsRecord, runtimeFacts, screenFacts } from './developerFacts';
 import { ListItemLink } from './ListItemLink';
@@ -30,13 +30,9 @@ const STARTUP_ANSWERS = [
   'askedNotificationPermissionAndroid13',
 ] as const;
 
-/**
- * The notification registration's operations. Unregistering and abandoning the
- * permissions come with push support; until it hands them over, their rows show
- * as unavailable.
- */
+/** The notification registration's operations; a row whose operation is missing shows as unavailable. */
 export interface NotificationControls {
-  register(): Promise<unknown>;
+  register?: () => Promise<unknown>;
   unregister?: () => Promise<unknown>;
   abandonPermissions?: () => Promise<unknown>;
 }
@@ -55,9 +51,16 @@ export function DeveloperScreen({
   const frame = useSafeAreaFrame();
   const win = useWindowDimensions();
   const [later, setLater] = useState<LaterDeviceFacts | null>(null);
-  const controls = useMemo(
-    () => notifications ?? { register: createRegisterRemoteNotifications(services.permissions) },
-    [notifications, services.permissions],
+  const provided = useOptionalNotifications();
+  const controls = useMemo<NotificationControls | null>(
+    () =>
+      notifications ??
+      (provided && {
+        register: provided.registerRemoteNotifications,
+        unregister: provided.unregisterRemoteNotifications,
+        abandonPermissions: provided.abandonPermissions,
+      }),
+    [notifications, provided],
   );
 
   useEffect(() => {
@@ -129,11 +132,11 @@ export function DeveloperScreen({
           <ListItemLink title="Clear startup sequence preferences" onPress={clearStartup} />
         </Group>
         <Group last>
-          <ListItemLink title="Register notifications" onPress={() => void controls.register()} />
+          <Unavailable action={controls?.register} title="Register notifications" />
           <ListDivider />
-          <Unavailable action={controls.unregister} title="Unregister notifications" />
+          <Unavailable action={controls?.unregister} title="Unregister notifications" />
           <ListDivider />
-          <Unavailable action={controls.abandonPermissions} title="Abandon notification permissions" />
+          <Unavailable action={controls?.abandonPermissions} title="Abandon notification permissions" />
         </Group>
       </ScrollView>
     </SafeAreaView>

@@ -1,6 +1,6 @@
 // A tappable list row: a bold title, an optional line under it, and a chevron.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityRole, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours, fontSizes, spacing } from '../core/theme';
 
 export function ListItemLink({
@@ -9,16 +9,19 @@ export function ListItemLink({
   onPress,
   disabled,
   testID,
+  accessibilityRole: role = 'link',
 }: {
   title: string;
   subtitle?: string;
   onPress: () => void;
   disabled?: boolean;
   testID?: string;
+  /** A row that opens nothing (the version line) is drawn without the chevron. */
+  accessibilityRole?: AccessibilityRole;
 }) {
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole={role}
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
@@ -30,7 +33,7 @@ export function ListItemLink({
         <Text style={[styles.title, disabled && styles.disabled]}>{title}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colours.faintText} />
+      {role === 'link' ? <Ionicons name="chevron-forward" size={18} color={colours.faintText} /> : null}
     </Pressable>
   );
 }

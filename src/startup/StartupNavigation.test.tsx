@@ -5,6 +5,7 @@ import { AudioProvider } from '../audio/AudioProvider';
 import { AppProvider } from '../core/AppProvider';
 import { readAppConfig, readServiceConfig } from '../core/records';
 import { createSettingsStore } from '../core/settingsStore';
+import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { FakeAlert } from '../platform/fakes/fakeDevice';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { FakeMediaVolume, FakePermissions, FakeTrackingTransparency } from '../platform/fakes/fakeStartupPlatform';
@@ -50,11 +51,13 @@ function setup() {
     <TestServices services={fakeServices({ alert })}>
       <AudioProvider controller={audio}>
         <AppProvider service={app}>
-          <StartupSequencerProvider sequencer={sequencer}>
-            <NavigationContainer>
-              <StartupNavigation />
-            </NavigationContainer>
-          </StartupSequencerProvider>
+          <NotificationsProvider>
+            <StartupSequencerProvider sequencer={sequencer}>
+              <NavigationContainer>
+                <StartupNavigation />
+              </NavigationContainer>
+            </StartupSequencerProvider>
+          </NotificationsProvider>
         </AppProvider>
       </AudioProvider>
     </TestServices>

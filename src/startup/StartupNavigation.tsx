@@ -5,19 +5,32 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
 import { buildFlags } from '../core/buildConfig';
 import { colours } from '../core/theme';
-import { AnalyticsPromptScreen } from './AnalyticsPromptScreen';
-import { DeviceSilentScreen } from './DeviceSilentScreen';
+import { useFocusRing } from '../navigation/keyboard';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { LoadConfigScreen } from './LoadConfigScreen';
-import { NotificationsPromptScreen } from './NotificationsPromptScreen';
 import { PrerollScreen } from './PrerollScreen';
 import { STARTUP_SCREENS, type StartupScreenName } from '../core/startupScreens';
 import { SplashBackground } from './SplashBackground';
 import { StartupSequencerProvider } from './StartupSequencerProvider';
-import { StationSelectScreen } from './StationSelectScreen';
-import { TermsPromptScreen } from './TermsPromptScreen';
-import { TrackingPromptScreen } from './TrackingPromptScreen';
 
 const Stack = createNativeStackNavigator();
+
+// A returning listener passes no prompt: their screens load only when a step shows one.
+const prompts = () => import('./startupPrompts');
+const AnalyticsPromptScreen = lazyScreen(async () => (await prompts()).AnalyticsPromptScreen);
+const DeviceSilentScreen = lazyScreen(async () => (await prompts()).DeviceSilentScreen);
+const NotificationsPromptScreen = lazyScreen(async () => (await prompts()).NotificationsPromptScreen);
+const StationSelectScreen = lazyScreen(async () => (await prompts()).StationSelectScreen);
+const TermsPromptScreen = lazyScreen(async () => (await prompts()).TermsPromptScreen);
+const TrackingPromptScreen = lazyScreen(async () => (await prompts()).TrackingPromptScreen);
+const PROMPTS = [
+  AnalyticsPromptScreen,
+  DeviceSilentScreen,
+  NotificationsPromptScreen,
+  StationSelectScreen,
+  TermsPromptScreen,
+  TrackingPromptScreen,
+];
 
 // biome-ignore lint/suspicious/noExplicitAny: each step takes its own route props
 const STEPS: Record<StartupScreenName, ComponentType<any>> = {
@@ -36,8 +49,11 @@ const isStep = (name: string): name is StartupScreenName => name in STEPS;
 export function StartupNavigation() {
   const startupSequence = useApp((s) => s.startupSequence);
   const startupScreen = useApp((s) => s.startupScreen);
+  useFocusRing();
   if (!startupSequence) return null;
   const name = isStep(startupScreen) ? startupScreen : STARTUP_SCREENS.LoadConfig;
+  // The first prompt brings the others with it.
+  if (name !== STARTUP_SCREENS.LoadConfig && name !== STARTUP_SCREENS.Preroll) for (const p of PROMPTS) p.preload();
   return (
     <StartupSequencerProvider>
       <View style={styles.fill}>

@@ -6,6 +6,8 @@ import { Pressable, type AccessibilityRole, ScrollView, StyleSheet, Text, View }
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApp } from '../core/AppProvider';
 import { colours, fontSizes, spacing } from '../core/theme';
+import { useLayoutSize } from '../core/useLayoutSize';
+import { linkKeyProps } from '../navigation/keyboard';
 import { deviceInfo } from '../platform/deviceInfo';
 import { isIOS } from '../platform/os';
 import { pressCounts } from './promptActions';
@@ -47,7 +49,9 @@ export function StartupPrompt({
   busy = false,
 }: StartupPromptProps) {
   const light = useApp((s) => s.splashImageIsLight) === true;
-  const tablet = deviceInfo.isTablet();
+  // A wide browser window gets the tablet's centred column.
+  const { wide } = useLayoutSize();
+  const tablet = deviceInfo.isTablet() || wide;
   const presses = usePromptPresses();
   const text = light ? styles.darkText : styles.lightText;
   return (
@@ -73,6 +77,7 @@ export function StartupPrompt({
                 disabled={busy}
                 accessibilityRole={a.role ?? 'button'}
                 accessibilityLabel={a.label}
+                {...(a.role === 'link' && !busy ? linkKeyProps(presses.counted(a.onPress)) : {})}
                 style={({ pressed }) => [
                   styles.button,
                   a.transparent ? styles.borderless : light ? styles.lightBorder : styles.darkBorder,

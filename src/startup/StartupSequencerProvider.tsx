@@ -6,7 +6,7 @@ import { useApp, useAppService } from '../core/AppProvider';
 import { log } from '../core/log';
 import { useServices } from '../core/services';
 import { useRequiredContext } from '../core/storeContext';
-import { createRegisterRemoteNotifications } from '../notifications/registerRemoteNotifications';
+import { useNotifications } from '../notifications/NotificationsProvider';
 import {
   createStartupSequencer,
   type SelectNextOptions,
@@ -27,6 +27,7 @@ export function StartupSequencerProvider({
   const app = useAppService();
   const audio = useAudioController();
   const services = useServices();
+  const notifications = useNotifications();
   const outer = useContext(SequencerContext);
   const [value] = useState(
     () =>
@@ -39,7 +40,7 @@ export function StartupSequencerProvider({
         permissions: services.permissions,
         trackingTransparency: services.trackingTransparency,
         mediaVolume: services.mediaVolume,
-        registerRemoteNotifications: createRegisterRemoteNotifications(services.permissions),
+        registerRemoteNotifications: notifications.registerRemoteNotifications,
         setStartupScreen: app.setStartupScreen,
         setStartupSequence: app.setStartupSequence,
         audio,

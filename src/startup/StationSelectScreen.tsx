@@ -13,7 +13,7 @@ import { colours, fontSizes, spacing } from '../core/theme';
 import { DrawerMenuButton } from '../navigation/HeaderPieces';
 import { ConstrainCenter, ListDivider, SafeAreaView } from '../navigation/layout';
 import type { StationSelectParams } from '../navigation/routes';
-import { isIOS } from '../platform/os';
+import { isIOS, isWeb } from '../platform/os';
 import { chooseStation } from './chooseStation';
 
 type Props = {
@@ -74,7 +74,8 @@ export function StationSelectScreen({ route, navigation }: Props) {
               {i > 0 ? <ListDivider /> : null}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={[service.name, service.description].filter(Boolean).join(', ')}
+                // A browser names the row from its visible texts, as speech input expects.
+                accessibilityLabel={isWeb ? undefined : [service.name, service.description].filter(Boolean).join(', ')}
                 disabled={service.id === undefined}
                 onPress={() =>
                   chooseStation(service, {
@@ -90,7 +91,8 @@ export function StationSelectScreen({ route, navigation }: Props) {
                     source={{ uri: service.logoUrl }}
                     style={styles.rowLogo}
                     resizeMode="contain"
-                    accessibilityLabel={service.name ?? ''}
+                    // In a browser the row's text names it; a named logo would say the name twice.
+                    accessibilityLabel={isWeb ? undefined : (service.name ?? '')}
                     accessibilityIgnoresInvertColors
                   />
                 ) : null}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useAnalyticsCollectionSetting } from '../core/AnalyticsCollectionSetting';
 import { log } from '../core/log';
 import { useServices } from '../core/services';
-import { createRegisterRemoteNotifications } from '../notifications/registerRemoteNotifications';
+import { useNotifications } from '../notifications/NotificationsProvider';
 import { createPromptActions, type PromptActions } from './promptActions';
 import { useSelectNext } from './StartupSequencerProvider';
 
@@ -15,6 +15,7 @@ export function usePromptActions(): {
   const selectNext = useSelectNext();
   const { handleAnalyticsChange } = useAnalyticsCollectionSetting();
   const services = useServices();
+  const notifications = useNotifications();
   const [busy, setBusy] = useState(false);
   const answered = useRef(false);
   const [actions] = useState(() =>
@@ -23,7 +24,7 @@ export function usePromptActions(): {
       settings: services.settings,
       selectNext: () => selectNext(),
       handleAnalyticsChange,
-      registerRemoteNotifications: createRegisterRemoteNotifications(services.permissions),
+      registerRemoteNotifications: notifications.registerRemoteNotifications,
       trackingTransparency: services.trackingTransparency,
       urlOpener: services.urlOpener,
       log,

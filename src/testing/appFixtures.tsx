@@ -12,9 +12,13 @@ import { type Services, ServicesProvider } from '../core/services';
 import { createSettingsStore } from '../core/settingsStore';
 import { createMetadataHandler } from '../metadata/metadataHandler';
 import { PushProvider } from '../metadata/PushProvider';
+import { NotificationsProvider } from '../notifications/NotificationsProvider';
+import { createNotificationsService } from '../notifications/notificationsService';
 import { FakeAdvertisingId } from '../platform/fakes/fakeAdvertisingId';
 import { FakeAppState } from '../platform/fakes/fakeAppState';
 import { FakeBackgroundTimer } from '../platform/fakes/fakeBackgroundTimer';
+import { FakeCast } from '../platform/fakes/fakeCast';
+import { FakeCarPlay, FakeVoiceShortcuts } from '../platform/fakes/fakeCarVoice';
 import {
   FakeAlert,
   FakeAnalytics,
@@ -24,8 +28,10 @@ import {
   fakeDeviceInfo,
 } from '../platform/fakes/fakeDevice';
 import { FakeHttp } from '../platform/fakes/fakeHttp';
+import { FakeImagePicker, FakeVoiceRecorder } from '../platform/fakes/fakeInteractions';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { FakePlayerEngine } from '../platform/fakes/fakePlayerEngine';
+import { FakePushMessaging } from '../platform/fakes/fakePushMessaging';
 import {
   FakeClipPlayer,
   FakeInAppBrowser,
@@ -63,9 +69,10 @@ export function fakeServices(over: Partial<Services> = {}): Services {
     alert: new FakeAlert(),
     toast: new FakeToast(),
     files: new FakeFiles(),
-    car: { available: false, isConnected: () => false, presentAlert: () => {}, dismissTemplate: () => {} },
-    voiceShortcuts: { available: false, getInitialShortcut: async () => null },
+    car: new FakeCarPlay(),
+    voiceShortcuts: new FakeVoiceShortcuts(null, false),
     engine: new FakePlayerEngine(),
+    cast: new FakeCast(),
     netInfo: new FakeNetInfo(),
     advertisingId: new FakeAdvertisingId(),
     appState: new FakeAppState(),
@@ -78,8 +85,11 @@ export function fakeServices(over: Partial<Services> = {}): Services {
     urlOpener: new FakeUrlOpener(),
     inAppBrowser: new FakeInAppBrowser(),
     clipPlayer: new FakeClipPlayer(),
+    imagePicker: new FakeImagePicker(),
+    voiceRecorder: new FakeVoiceRecorder(),
     share: { share: async () => {} },
     statusBar: { setStyle: () => {} },
+    notifications: createNotificationsService({ push: new FakePushMessaging(os), os, log: () => {} }),
     ...over,
   };
 }
@@ -104,6 +114,7 @@ export function fakeAudio(initial: Partial<AudioControllerState> = {}): FakeAudi
     setRecentTracksMetadata: jest.fn(),
     setSleepTimer: jest.fn(),
     cancelSleepTimer: jest.fn(),
+    setStationSkipping: jest.fn(),
     dispose: () => {},
     set: (patch) => store.setState(patch),
   };
@@ -159,7 +170,9 @@ export function Providers({
     <TestServices services={services}>
       <AudioProvider controller={audio}>
         <AppProvider service={app}>
-          <PushProvider handler={handler}>{children}</PushProvider>
+          <PushProvider handler={handler}>
+            <NotificationsProvider>{children}</NotificationsProvider>
+          </PushProvider>
         </AppProvider>
       </AudioProvider>
     </TestServices>

@@ -89,7 +89,8 @@ export const STATIONS: Station[] = [
       topBgColour: '#1b1f3b',
       topFgColour: '#ffffff',
       navBgColour: '#1b1f3b',
-      navSelectedBgColour: '#e4572e',
+      // Dark enough for the drawer's white labels to read (5 : 1).
+      navSelectedBgColour: '#c4441f',
       progressBarColour: '#e4572e',
       homeFeedBgColour: '#f2f2f7',
       homeFeedHeaderFgColour: '#1b1f3b',

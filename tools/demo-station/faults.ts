@@ -26,18 +26,35 @@ export interface SocketFault {
   malformedFrames?: boolean | number;
 }
 
+export interface SubmissionFault extends ServiceFault {
+  // A 200 answer whose body says the submission failed.
+  failure?: boolean;
+  kinds?: Array<'message' | 'photo' | 'audio'>; // absent: every kind
+}
+
+export interface NotificationsFault {
+  status?: number;
+  delayMs?: number;
+  // A 200 answer whose body says "success": false.
+  unsuccessful?: boolean;
+}
+
 export interface Faults {
   appConfig: HttpFault;
   serviceConfig: ServiceFault;
   feed: ServiceFault;
   stream: StreamFault;
   socket: SocketFault;
+  submissions: SubmissionFault;
+  notifications: NotificationsFault;
 }
 
 type Check = (v: unknown) => boolean;
 const num: Check = (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 const bool: Check = (v) => typeof v === 'boolean';
 const ids: Check = (v) => Array.isArray(v) && v.every((x) => Number.isInteger(x));
+const submissionKinds: Check = (v) =>
+  Array.isArray(v) && v.every((x) => x === 'message' || x === 'photo' || x === 'audio');
 const boolOrCount: Check = (v) => bool(v) || (Number.isInteger(v) && (v as number) >= 0);
 
 const SWITCHES: Record<keyof Faults, Record<string, Check>> = {
@@ -46,9 +63,19 @@ const SWITCHES: Record<keyof Faults, Record<string, Check>> = {
   feed: { status: num, delayMs: num, malformed: bool, serviceIds: ids },
   stream: { refuse: bool, dropAfterSeconds: num, stallAfterSeconds: num, serviceIds: ids },
   socket: { refuse: bool, closeNow: bool, malformedFrames: boolOrCount },
+  submissions: { status: num, delayMs: num, malformed: bool, failure: bool, serviceIds: ids, kinds: submissionKinds },
+  notifications: { status: num, delayMs: num, unsuccessful: bool },
 };
 
-const empty = (): Faults => ({ appConfig: {}, serviceConfig: {}, feed: {}, stream: {}, socket: {} });
+const empty = (): Faults => ({
+  appConfig: {},
+  serviceConfig: {},
+  feed: {},
+  stream: {},
+  socket: {},
+  submissions: {},
+  notifications: {},
+});
 
 export function appliesTo(fault: { serviceIds?: number[] }, id: number | string): boolean {
   return !fault.serviceIds || fault.serviceIds.some((x) => String(x) === String(id));

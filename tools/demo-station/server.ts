@@ -10,12 +10,15 @@ import { createFaults } from './faults.ts';
 import { createFeeds, feedServiceId } from './feeds.ts';
 import { notFound, type Req, type Res, sendJson, setCors } from './http.ts';
 import { createMetadata, DEFAULT_INTERVAL_MS, METADATA_PATH } from './metadata.ts';
+import { createNotifications, NOTIFICATIONS_PATH } from './notifications.ts';
 import { handlePage, PAGES_PREFIX } from './pages.ts';
 import { createPreroll, NOT_A_VIDEO_PATH, PREROLL_CONTROL_PATH, PREROLL_PATH, sendNotAVideo } from './preroll.ts';
+import { createPreview, type PreviewSite } from './preview.ts';
 import { createReceived } from './received.ts';
 import { serveApp, serveFile } from './static.ts';
 import { createStreams, STREAMS_PREFIX } from './streams.ts';
 import { createVotes, votesServiceId } from './votes.ts';
+import { createInteractions, submissionRoute } from './interactions.ts';
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
 const MEDIA_PREFIX = '/media/';
@@ -29,8 +32,12 @@ export interface StationOptions {
   host?: string;
   distDir: string;
   metadataIntervalMs?: number;
-  // Audio sent at once when a live MP3 stream connects, as Icecast's burst-size; 2 s of audio when absent.
+  // Audio sent at once when a live MP3 stream connects, as Icecast's burst-size; 64 KiB when absent.
   burstBytes?: number;
+  // In place of burstBytes: that many seconds of audio at once, however many bytes they take.
+  burstSeconds?: number;
+  // An operator's own configuration, answered in place of the demo app's.
+  preview?: PreviewSite;
 }
 
 export interface RunningStation {
@@ -46,12 +53,21 @@ export async function createStation(options: StationOptions): Promise<RunningSta
   const received = createReceived();
   const overrides = createOverrides();
   const metadata = createMetadata({ faults, received, intervalMs });
-  const streams = createStreams({ mediaDir: MEDIA_DIR, faults, received, burstBytes: options.burstBytes });
+  const streams = createStreams({
+    mediaDir: MEDIA_DIR,
+    faults,
+    received,
+    burstBytes: options.burstBytes,
+    burstSeconds: options.burstSeconds,
+  });
   const api = createApi({ faults, received, overrides });
   const feeds = createFeeds({ faults });
   const votes = createVotes({ received });
+  const notifications = createNotifications({ faults, received });
+  const interactions = createInteractions({ received, faults });
   const control = createControl({ faults, received, overrides, metadata, feeds, defaultIntervalMs: intervalMs });
   const preroll = createPreroll();
+  const preview = options.preview ? createPreview(options.preview) : undefined;
 
   async function route(req: Req, res: Res) {
     const url = new URL(req.url ?? '/', 'http://station');
@@ -66,6 +82,7 @@ export async function createStation(options: StationOptions): Promise<RunningSta
         return;
       }
     }
+    if (preview?.handle(req, res, p)) return;
     if (p === PREROLL_CONTROL_PATH) return preroll.handleControl(req, res);
     if (p === `${CONTROL_PREFIX}reset`) preroll.reset();
     if (p.startsWith(CONTROL_PREFIX)) return control.handle(req, res, p);
@@ -75,6 +92,9 @@ export async function createStation(options: StationOptions): Promise<RunningSta
     if (read && feedId) return feeds.handle(req, res, feedId);
     const voteId = votesServiceId(p);
     if (voteId) return votes.handle(req, res, voteId);
+    if (p === NOTIFICATIONS_PATH) return notifications.handle(req, res);
+    const submission = submissionRoute(p);
+    if (submission) return interactions.handle(req, res, submission);
     if (read && p.startsWith('/ads/')) return handleAd(res, p, url.searchParams);
     if (read && p.startsWith(APP_CONFIG_PREFIX)) return api.handleAppConfig(req, res, p);
     if (read && p.startsWith(SERVICE_CONFIG_PREFIX)) return api.handleServiceConfig(req, res, p);

@@ -315,24 +315,24 @@ describe('configuration patches', () => {
 });
 
 describe('streams', () => {
-  test('an MP3 stream starts frame-aligned and flows at about its bitrate', async () => {
+  test('an MP3 stream starts frame-aligned with a 64 KiB burst, then flows at its bitrate', async () => {
     for (const [quality, bytesPerSecond] of [
       ['high', 16000],
       ['low', 8000],
     ] as const) {
       const started = Date.now();
-      const res = await readFor(`${base}/streams/1/${quality}.mp3`, 2000);
-      const seconds = (Date.now() - started) / 1000;
+      const res = await readFor(`${base}/streams/1/${quality}.mp3`, 1500);
+      const realTime = ((Date.now() - started) / 1000) * bytesPerSecond;
       assert.equal(res.status, 200);
       assert.equal(res.headers['content-type'], 'audio/mpeg');
       assert.equal(res.headers['content-length'], undefined);
       assert.equal(res.ended, false);
       assert.deepEqual([res.body[0], (res.body[1] ?? 0) & 0xe0], [0xff, 0xe0]);
-      // A 2 s burst, then real time.
-      const audioSeconds = res.body.length / bytesPerSecond;
+      // Whole frames: up to one frame short of the burst, then real time within a tick or two.
+      const extra = res.body.length - 65536;
       assert.ok(
-        audioSeconds > seconds + 1.4 && audioSeconds < seconds + 2.6,
-        `${quality}: ${audioSeconds} s in ${seconds} s`,
+        extra > -1000 && Math.abs(extra - realTime) < bytesPerSecond * 0.3,
+        `${quality}: ${res.body.length} bytes, ${realTime} in real time`,
       );
     }
     const paths = (await received()).streamRequests as JsonObject[];
@@ -342,16 +342,16 @@ describe('streams', () => {
     );
   });
 
-  test('with burstBytes, a stream starts with that much audio at once, then real time', async () => {
-    const icecast = await createStation({ port: 0, distDir: emptyDist, burstBytes: 65536 });
+  test('with burstSeconds, a stream starts with that much audio at once, then real time', async () => {
+    const short = await createStation({ port: 0, distDir: emptyDist, burstSeconds: 2 });
     try {
       const started = Date.now();
-      const res = await readFor(`${icecast.url}/streams/1/low.mp3`, 1000);
-      const realTime = ((Date.now() - started) / 1000) * 8000;
-      const extra = res.body.length - 65536;
-      assert.ok(extra >= 0 && Math.abs(extra - realTime) < 2400, `${res.body.length} bytes, ${realTime} in real time`);
+      const res = await readFor(`${short.url}/streams/1/low.mp3`, 1000);
+      const seconds = (Date.now() - started) / 1000;
+      const audioSeconds = res.body.length / 8000;
+      assert.ok(audioSeconds > seconds + 1.7 && audioSeconds < seconds + 2.3, `${audioSeconds} s in ${seconds} s`);
     } finally {
-      await icecast.close();
+      await short.close();
     }
   });
 
@@ -668,6 +668,8 @@ describe('faults', () => {
       feed: {},
       stream: {},
       socket: {},
+      submissions: {},
+      notifications: {},
     });
   });
 });

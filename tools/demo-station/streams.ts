@@ -9,7 +9,8 @@ import { type Mp3Clip, parseMp3 } from './mp3.ts';
 import type { ReceivedLog } from './received.ts';
 
 export const STREAMS_PREFIX = '/streams/';
-const BURST_MS = 2000;
+// Icecast's default burst-size: what a new listener gets at once, from the recent audio.
+export const DEFAULT_BURST_BYTES = 65536;
 const TICK_MS = 100;
 const HLS_WINDOW = 5;
 
@@ -92,11 +93,14 @@ export function createStreams(opts: {
   faults: FaultSwitches;
   received: ReceivedLog;
   burstBytes?: number;
+  burstSeconds?: number;
 }) {
   const { faults, received } = opts;
   // kbit/s is bits per millisecond.
   const burstMs = (audio: Mp3Clip) =>
-    opts.burstBytes === undefined ? BURST_MS : (opts.burstBytes * 8) / audio.bitrate;
+    opts.burstSeconds !== undefined
+      ? opts.burstSeconds * 1000
+      : ((opts.burstBytes ?? DEFAULT_BURST_BYTES) * 8) / audio.bitrate;
   const clips = new Map<string, Mp3Clip>();
   const clip = (id: number, q: Quality) => {
     const key = `${id}-${q}`;

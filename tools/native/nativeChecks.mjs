@@ -337,3 +337,58 @@ export function patchProblems(root, patchFile) {
   }
   return problems;
 }
+
+/** What must be linked for push messages to reach the app's code in the background. */
+const BACKGROUND_PUSH_LINKS = {
+  android: [
+    ['expo-task-manager', 'modules', 'expo.modules.taskManager.TaskManagerModule'],
+    ['expo-task-manager', 'packages', 'expo.modules.taskManager.TaskManagerPackage'],
+    [
+      'expo-notifications',
+      'modules',
+      'expo.modules.notifications.notifications.background.ExpoBackgroundNotificationTasksModule',
+    ],
+  ],
+  apple: [
+    ['expo-task-manager', 'modules', 'TaskManagerModule'],
+    ['expo-task-manager', 'appDelegateSubscribers', 'TaskManagerAppDelegateSubscriber'],
+    ['expo-notifications', 'modules', 'BackgroundModule'],
+  ],
+};
+
+/** @param {any} entry one package of `expo-modules-autolinking resolve --json` @param {string} kind */
+function linkedNames(entry, kind) {
+  // Android lists its classes per Gradle project, Apple per package.
+  const holders = Array.isArray(entry?.projects) ? entry.projects : [entry];
+  return holders.flatMap((/** @type {any} */ h) =>
+    (Array.isArray(h?.[kind]) ? h[kind] : []).map((/** @type {any} */ m) =>
+      typeof m === 'string' ? m : (m?.classifier ?? m?.class),
+    ),
+  );
+}
+
+/**
+ * The native side of background push messages: the task manager and the
+ * notifications library's background task module, as autolinking resolves them.
+ * @param {{ android: any, apple: any }} resolved the JSON of `expo-modules-autolinking resolve -p <platform> --json`
+ * @returns {string[]}
+ */
+export function backgroundPushProblems(resolved) {
+  const problems = [];
+  for (const platform of /** @type {const} */ (['android', 'apple'])) {
+    const modules = Array.isArray(resolved[platform]?.modules) ? resolved[platform].modules : [];
+    const links = BACKGROUND_PUSH_LINKS[platform];
+    const unlinked = new Set();
+    for (const [pkg, kind, name] of links) {
+      const entry = modules.find((/** @type {any} */ m) => m?.packageName === pkg);
+      if (!entry) unlinked.add(pkg);
+      else if (!linkedNames(entry, kind).includes(name)) {
+        problems.push(`autolinking (${platform}): ${pkg} does not link ${name} (${kind})`);
+      }
+    }
+    for (const pkg of unlinked) {
+      problems.push(`autolinking (${platform}): ${pkg} is not linked; background push messages need it`);
+    }
+  }
+  return problems;
+}

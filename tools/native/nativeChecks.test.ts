@@ -7,6 +7,7 @@ import { after, describe, test } from 'node:test';
 import { XML } from 'expo/config-plugins';
 import {
   androidProjectProblems,
+  backgroundPushProblems,
   embeddedConfigProblems,
   iosProjectProblems,
   manifestProblems,
@@ -346,5 +347,71 @@ index 0000000..3333333
     assert.equal(patchProblems(root, file).length, 1);
     writeFileSync(path.join(lib, 'extra.js'), 'module.exports = 1;\n');
     assert.deepEqual(patchProblems(root, file), []);
+  });
+});
+
+describe('the libraries behind background push messages', () => {
+  // As `expo-modules-autolinking resolve --json` gives them, cut down to what the check reads.
+  const linked = () => ({
+    android: {
+      modules: [
+        {
+          packageName: 'expo-notifications',
+          projects: [
+            {
+              modules: [
+                { classifier: 'expo.modules.notifications.badge.BadgeModule' },
+                {
+                  classifier:
+                    'expo.modules.notifications.notifications.background.ExpoBackgroundNotificationTasksModule',
+                },
+              ],
+              packages: ['expo.modules.notifications.NotificationsPackage'],
+            },
+          ],
+        },
+        {
+          packageName: 'expo-task-manager',
+          projects: [
+            {
+              modules: [{ classifier: 'expo.modules.taskManager.TaskManagerModule' }],
+              packages: ['expo.modules.taskManager.TaskManagerPackage'],
+            },
+          ],
+        },
+      ],
+    },
+    apple: {
+      modules: [
+        {
+          packageName: 'expo-notifications',
+          modules: [{ class: 'BackgroundModule' }, { class: 'BadgeModule' }],
+          appDelegateSubscribers: ['NotificationsAppDelegateSubscriber'],
+        },
+        {
+          packageName: 'expo-task-manager',
+          modules: [{ class: 'TaskManagerModule' }],
+          appDelegateSubscribers: ['TaskManagerAppDelegateSubscriber'],
+        },
+      ],
+    },
+  });
+
+  test('finds nothing wrong when both libraries link their background parts', () => {
+    assert.deepEqual(backgroundPushProblems(linked()), []);
+  });
+
+  test('names what is missing on each platform', () => {
+    const resolved = linked();
+    resolved.android.modules = resolved.android.modules.filter((m) => m.packageName !== 'expo-task-manager');
+    const [notifications, taskManager] = resolved.apple.modules;
+    assert.ok(notifications && taskManager);
+    taskManager.appDelegateSubscribers = [];
+    notifications.modules = [{ class: 'BadgeModule' }];
+    assert.deepEqual(backgroundPushProblems(resolved), [
+      'autolinking (android): expo-task-manager is not linked; background push messages need it',
+      'autolinking (apple): expo-task-manager does not link TaskManagerAppDelegateSubscriber (appDelegateSubscribers)',
+      'autolinking (apple): expo-notifications does not link BackgroundModule (modules)',
+    ]);
   });
 });

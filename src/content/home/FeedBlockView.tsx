@@ -1,23 +1,29 @@
 // A block of the home feed: its heading, then its items as a horizontal
-// carousel or as a list (two columns on wide windows).
+// carousel or as a list (more columns on wide windows).
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { HOME_CAROUSEL_ITEM_WIDTH, HOME_LIST_IMAGE_WIDTH } from '../../core/constants';
+import { HOME_LIST_IMAGE_WIDTH } from '../../core/constants';
 import { colours, fontSizes, spacing } from '../../core/theme';
+import { linkKeyProps } from '../../navigation/keyboard';
 import { type FeedBlock, type FeedItem, IMAGE_ASPECT, type ImageRatio, secondaryText } from './feed';
-
-const ITEM_GAP = 10;
-/** Lists switch to two columns on windows wider than this. */
-export const TWO_COLUMNS_ABOVE_WIDTH = 700;
+import { FEED_ITEM_GAP as ITEM_GAP } from './feedGrid';
 
 export interface FeedBlockViewProps {
   block: FeedBlock;
   headingColour: string;
-  twoColumns: boolean;
+  listColumns: number;
+  carouselItemWidth: number;
   formatTime: (ms: number) => string | undefined;
   onItemPress: (item: FeedItem) => void;
 }
 
-export function FeedBlockView({ block, headingColour, twoColumns, formatTime, onItemPress }: FeedBlockViewProps) {
+export function FeedBlockView({
+  block,
+  headingColour,
+  listColumns,
+  carouselItemWidth,
+  formatTime,
+  onItemPress,
+}: FeedBlockViewProps) {
   const card = (item: FeedItem, layout: 'carousel' | 'list') => (
     <FeedItemCard
       item={item}
@@ -30,7 +36,7 @@ export function FeedBlockView({ block, headingColour, twoColumns, formatTime, on
   return (
     <View style={styles.block} testID="feed-block">
       {block.heading ? (
-        <Text accessibilityRole="header" style={[styles.heading, { color: headingColour }]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: headingColour }]}>
           {block.heading}
         </Text>
       ) : null}
@@ -38,7 +44,7 @@ export function FeedBlockView({ block, headingColour, twoColumns, formatTime, on
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
-          snapToInterval={HOME_CAROUSEL_ITEM_WIDTH + ITEM_GAP}
+          snapToInterval={carouselItemWidth + ITEM_GAP}
           decelerationRate="fast"
           contentContainerStyle={styles.carousel}
           testID="feed-carousel"
@@ -46,7 +52,7 @@ export function FeedBlockView({ block, headingColour, twoColumns, formatTime, on
           {block.items.map((item, i) => (
             // Items carry no id of their own: their place is their identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <View key={i} style={styles.carouselItem} testID="feed-item">
+            <View key={i} style={[styles.carouselItem, { width: carouselItemWidth }]} testID="feed-item">
               {card(item, 'carousel')}
             </View>
           ))}
@@ -54,8 +60,12 @@ export function FeedBlockView({ block, headingColour, twoColumns, formatTime, on
       ) : (
         <View style={styles.list} testID="feed-list">
           {block.items.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: items carry no id of their own
-            <View key={i} style={[styles.listItem, twoColumns && styles.half]} testID="feed-item">
+            <View
+              // biome-ignore lint/suspicious/noArrayIndexKey: items carry no id of their own
+              key={i}
+              style={[styles.listItem, listColumns > 1 && { width: `${100 / listColumns}%` }]}
+              testID="feed-item"
+            >
               {card(item, 'list')}
             </View>
           ))}
@@ -80,7 +90,12 @@ function FeedItemCard({
 }) {
   const aspectRatio = IMAGE_ASPECT[imageRatio];
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" style={[styles.card, layout === 'list' && styles.cardRow]}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      {...linkKeyProps(onPress)}
+      style={[styles.card, layout === 'list' && styles.cardRow]}
+    >
       {item.image_1x ? (
         <Image
           source={{ uri: item.image_1x }}
@@ -110,10 +125,9 @@ const styles = StyleSheet.create({
   block: { marginTop: 15 },
   heading: { fontSize: fontSizes.large, marginLeft: spacing.m, marginBottom: spacing.s },
   carousel: { paddingLeft: ITEM_GAP },
-  carouselItem: { width: HOME_CAROUSEL_ITEM_WIDTH, marginRight: ITEM_GAP },
+  carouselItem: { marginRight: ITEM_GAP },
   list: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: ITEM_GAP },
   listItem: { width: '100%', paddingRight: ITEM_GAP, paddingBottom: ITEM_GAP },
-  half: { width: '50%' },
   card: { backgroundColor: colours.background, overflow: 'hidden' },
   cardRow: { flexDirection: 'row' },
   texts: { padding: spacing.m, flexShrink: 1, flexGrow: 1 },

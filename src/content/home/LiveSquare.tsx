@@ -2,8 +2,7 @@
 // "Listen Live" while the live stream is off, what is on air while it is on.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useId } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../../audio/AudioProvider';
 import { useApp } from '../../core/AppProvider';
 import { DEFAULT_HOME_FEED_HERO_BG_COLOUR } from '../../core/constants';
@@ -11,31 +10,29 @@ import { setLiveStream } from '../../core/liveStream';
 import { t } from '../../core/messages';
 import { useServices } from '../../core/services';
 import { colours, fontSizes, spacing } from '../../core/theme';
+import { useLayoutSize } from '../../core/useLayoutSize';
 import type { ProgrammeEvent } from '../../core/records';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '../../platform/svg';
 import { isWebUrl } from '../../platform/urlOpener';
 import { VoteButtons } from '../VoteButtons';
 import { voteButtonsShown } from '../votes';
-import { liveIsOn, liveSquareBackground, liveSquareContent } from './liveSquare';
+import { heroSize, liveIsOn, liveSquareBackground, liveSquareContent } from './liveSquare';
 import { WebSquare } from './WebSquare';
 
-const HERO_HEIGHT = 600;
-/** Windows at least this wide give the hero area its fixed height. */
-const HERO_FIXED_FROM_WIDTH = 550;
-const SQUARE_MAX_WIDTH = 450;
-
 export function HeroArea() {
-  const { width } = useWindowDimensions();
+  const { width, height, wide } = useLayoutSize();
+  const size = heroSize(width, height, wide);
   const colour = useApp((s) => s.serviceConfig?.theme.homeFeedHeroBgColour) ?? DEFAULT_HOME_FEED_HERO_BG_COLOUR;
   const image = useApp((s) => s.serviceConfig?.theme.homeFeedHeroBgImageUrl);
   return (
     <View
-      style={[styles.hero, { backgroundColor: colour }, width >= HERO_FIXED_FROM_WIDTH && styles.heroFixed]}
+      style={[styles.hero, { backgroundColor: colour }, size.height !== null && { height: size.height }]}
       testID="home-hero"
     >
       {image ? (
         <Image source={{ uri: image }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />
       ) : null}
-      <View style={styles.square} testID="live-square">
+      <View style={[styles.square, { maxWidth: size.squareMaxWidth }]} testID="live-square">
         <LiveSquare />
       </View>
     </View>
@@ -184,10 +181,8 @@ function DefaultText() {
 
 const styles = StyleSheet.create({
   hero: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  heroFixed: { height: HERO_HEIGHT },
   square: {
     width: '100%',
-    maxWidth: SQUARE_MAX_WIDTH,
     aspectRatio: 1,
     backgroundColor: colours.background,
     overflow: 'hidden',

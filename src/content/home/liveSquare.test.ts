@@ -1,5 +1,5 @@
 import { type ProgrammeEvent, programmeEventDefaults } from '../../core/records';
-import { liveSquareBackground, liveSquareContent } from './liveSquare';
+import { heroSize, liveSquareBackground, liveSquareContent } from './liveSquare';
 
 const event = (over: Partial<ProgrammeEvent>): ProgrammeEvent => ({ ...programmeEventDefaults, ...over });
 
@@ -54,5 +54,21 @@ describe('live square background', () => {
     ['nothing set: none', false, EVENTS.none, undefined, undefined],
   ])('%s', (_name, on, ev, lock, expected) => {
     expect(liveSquareBackground(on, ev, lock)).toBe(expected);
+  });
+});
+
+describe('hero size', () => {
+  it.each([
+    // Phones: free height below 550 wide, 600 from 550 on; the square up to 450.
+    [390, 844, false, { height: null, squareMaxWidth: 450 }],
+    [549, 900, false, { height: null, squareMaxWidth: 450 }],
+    [550, 900, false, { height: 600, squareMaxWidth: 450 }],
+    [1440, 900, false, { height: 600, squareMaxWidth: 450 }],
+    // Laptop layout: half the window's height, the square inside it with a margin.
+    [1440, 900, true, { height: 450, squareMaxWidth: 402 }],
+    [1440, 1400, true, { height: 700, squareMaxWidth: 450 }],
+    [1280, 500, true, { height: 320, squareMaxWidth: 272 }],
+  ])('%i × %i (laptop %s)', (width, height, wide, size) => {
+    expect(heroSize(width, height, wide)).toEqual(size);
   });
 });

@@ -7,6 +7,7 @@ import {
   STREAM_TYPE_LIVE,
 } from '../../core/constants';
 import type { ProgrammeEvent } from '../../core/records';
+import { wideLayout } from '../../core/theme';
 
 export type LiveSquareContent = 'listenLive' | 'song' | 'onAir' | 'web' | 'default';
 
@@ -42,4 +43,25 @@ export function liveSquareBackground(
 ): string | undefined {
   if (on && event.type === 'song' && event.artwork) return event.artwork;
   return lockLogoUrl || undefined;
+}
+
+const HERO_HEIGHT = 600;
+/** Windows at least this wide give the phone layout's hero area its fixed height. */
+const HERO_FIXED_FROM_WIDTH = 550;
+const SQUARE_MAX_WIDTH = 450;
+const SQUARE_MARGIN = 24;
+
+/**
+ * The hero area's height (null: as high as its content) and the live square's
+ * greatest side. The laptop layout sizes both to the window's height, so the
+ * feed shows below them.
+ */
+export function heroSize(
+  width: number,
+  height: number,
+  wide: boolean,
+): { height: number | null; squareMaxWidth: number } {
+  if (!wide) return { height: width >= HERO_FIXED_FROM_WIDTH ? HERO_HEIGHT : null, squareMaxWidth: SQUARE_MAX_WIDTH };
+  const hero = Math.max(wideLayout.heroMinHeight, Math.round(height * wideLayout.heroHeightShare));
+  return { height: hero, squareMaxWidth: Math.min(SQUARE_MAX_WIDTH, hero - 2 * SQUARE_MARGIN) };
 }

@@ -62,6 +62,9 @@ const en = {
     loading: 'Loading...',
   },
   play_bar: {
+    buffering_label: 'Loading audio',
+    now_playing_label: 'Now playing',
+    position_label: 'Position in this programme',
     play_button: {
       play_label: 'Play audio',
       stop_label: 'Stop audio',
@@ -76,11 +79,18 @@ const en = {
     open_label: 'Open now playing screen',
     close_label: 'Close now playing screen',
     airplay_label: 'Airplay',
+    cast_label: 'Play on a cast device',
     track_playing_now: 'The track playing now is {title} by {artist}',
     previous_track: 'Previously played track: {title} by {artist}',
   },
   live_square: {
     purchase_on_apple_music: 'Purchase this track on Apple Music',
+  },
+  web_player: {
+    volume_label: 'Volume',
+    offline_title: "You're offline",
+    offline_body: "The station can't be reached right now. Check your connection and try again.",
+    offline_retry: 'Try again',
   },
   vote: {
     vote_up: 'Vote up for this track',
@@ -165,6 +175,9 @@ const en = {
     },
     push_notifications: {
       alert_body: 'Please enable push notifications in Settings.',
+      subscribe_failed: 'Push notifications could not be turned on. Please try again later.',
+      unsubscribe_failed: 'Push notifications could not be turned off. Please try again later.',
+      unavailable: 'Push notifications are not available in this browser.',
     },
     open_source_credits: 'Open Source Credits and Licences',
   },

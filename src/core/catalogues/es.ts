@@ -62,6 +62,9 @@ const es = {
     loading: 'Cargando...',
   },
   play_bar: {
+    buffering_label: 'Cargando el audio',
+    now_playing_label: 'Reproduciendo ahora',
+    position_label: 'Posición en este programa',
     play_button: {
       play_label: 'Reproducir audio',
       stop_label: 'Detener audio',
@@ -75,11 +78,18 @@ const es = {
     on_demand_duration: 'Este programa dura {time}',
     open_label: 'Abrir la pantalla de reproducción',
     close_label: 'Cerrar la pantalla de reproducción',
+    cast_label: 'Reproducir en un dispositivo Cast',
     track_playing_now: 'La canción que suena ahora es {title} de {artist}',
     previous_track: 'Canción anterior: {title} de {artist}',
   },
   live_square: {
     purchase_on_apple_music: 'Comprar esta canción en Apple Music',
+  },
+  web_player: {
+    volume_label: 'Volumen',
+    offline_title: 'Sin conexión',
+    offline_body: 'No podemos conectar con la emisora en este momento. Comprueba tu conexión y vuelve a intentarlo.',
+    offline_retry: 'Reintentar',
   },
   vote: {
     vote_up: 'Votar a favor de esta canción',
@@ -164,6 +174,9 @@ const es = {
     },
     push_notifications: {
       alert_body: 'Activa las notificaciones push en Ajustes.',
+      subscribe_failed: 'No se han podido activar las notificaciones push. Inténtalo de nuevo más tarde.',
+      unsubscribe_failed: 'No se han podido desactivar las notificaciones push. Inténtalo de nuevo más tarde.',
+      unavailable: 'Las notificaciones push no están disponibles en este navegador.',
     },
     open_source_credits: 'Créditos y licencias de código abierto',
   },

@@ -63,6 +63,9 @@ const fr = {
     loading: 'Chargement…',
   },
   play_bar: {
+    buffering_label: "Chargement de l'audio",
+    now_playing_label: 'En cours de lecture',
+    position_label: 'Position dans cette émission',
     play_button: {
       play_label: "Lire l'audio",
       stop_label: "Arrêter l'audio",
@@ -76,11 +79,18 @@ const fr = {
     on_demand_duration: 'Cette émission dure {time}',
     open_label: "Ouvrir l'écran de lecture",
     close_label: "Fermer l'écran de lecture",
+    cast_label: 'Lire sur un appareil Cast',
     track_playing_now: 'Le titre diffusé en ce moment est {title} de {artist}',
     previous_track: 'Titre diffusé précédemment : {title} de {artist}',
   },
   live_square: {
     purchase_on_apple_music: 'Acheter ce titre sur Apple Music',
+  },
+  web_player: {
+    volume_label: 'Volume',
+    offline_title: 'Vous êtes hors ligne',
+    offline_body: 'Impossible de joindre la station pour le moment. Vérifiez votre connexion et réessayez.',
+    offline_retry: 'Réessayer',
   },
   vote: {
     vote_up: 'Voter pour ce titre',
@@ -166,6 +176,9 @@ const fr = {
     },
     push_notifications: {
       alert_body: 'Veuillez activer les notifications push dans les Réglages.',
+      subscribe_failed: 'Impossible d’activer les notifications push. Veuillez réessayer plus tard.',
+      unsubscribe_failed: 'Impossible de désactiver les notifications push. Veuillez réessayer plus tard.',
+      unavailable: 'Les notifications push ne sont pas disponibles dans ce navigateur.',
     },
     open_source_credits: 'Crédits et licences open source',
   },

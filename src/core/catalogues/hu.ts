@@ -62,6 +62,9 @@ const hu = {
     loading: 'Betöltés...',
   },
   play_bar: {
+    buffering_label: 'Hang betöltése',
+    now_playing_label: 'Most szól',
+    position_label: 'Pozíció ebben a műsorban',
     play_button: {
       play_label: 'Lejátszás',
       stop_label: 'Leállítás',
@@ -76,11 +79,18 @@ const hu = {
     open_label: 'Lejátszási képernyő megnyitása',
     close_label: 'Lejátszási képernyő bezárása',
     airplay_label: 'AirPlay',
+    cast_label: 'Lejátszás Cast-eszközön',
     track_playing_now: 'Most szól: {artist} – {title}',
     previous_track: 'Korábban szólt: {artist} – {title}',
   },
   live_square: {
     purchase_on_apple_music: 'A szám megvásárlása az Apple Musicon',
+  },
+  web_player: {
+    volume_label: 'Hangerő',
+    offline_title: 'Nincs kapcsolat',
+    offline_body: 'Az adó most nem érhető el. Ellenőrizd a kapcsolatot, és próbáld újra.',
+    offline_retry: 'Újra',
   },
   vote: {
     vote_up: 'Tetszik ez a szám',
@@ -164,6 +174,9 @@ const hu = {
     },
     push_notifications: {
       alert_body: 'Kapcsold be a push-értesítéseket a Beállításokban.',
+      subscribe_failed: 'Nem sikerült bekapcsolni a push-értesítéseket. Próbáld újra később.',
+      unsubscribe_failed: 'Nem sikerült kikapcsolni a push-értesítéseket. Próbáld újra később.',
+      unavailable: 'A push-értesítések ebben a böngészőben nem érhetők el.',
     },
     open_source_credits: 'Nyílt forráskódú összetevők és licencek',
   },

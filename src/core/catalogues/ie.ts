@@ -64,6 +64,9 @@ const ie = {
     loading: 'Á lódáil...',
   },
   play_bar: {
+    buffering_label: 'Fuaim á lódáil',
+    now_playing_label: 'Á sheinm anois',
+    position_label: 'Suíomh sa chlár seo',
     play_button: {
       play_label: 'Seinn an fhuaim',
       stop_label: 'Stop an fhuaim',
@@ -78,11 +81,18 @@ const ie = {
     open_label: 'Oscail an scáileán seinnte',
     close_label: 'Dún an scáileán seinnte',
     airplay_label: 'AirPlay',
+    cast_label: 'Seinn ar ghléas Cast',
     track_playing_now: 'Tá {title} le {artist} á sheinm anois',
     previous_track: 'An rian roimhe seo: {title} le {artist}',
   },
   live_square: {
     purchase_on_apple_music: 'Ceannaigh an rian seo ar Apple Music',
+  },
+  web_player: {
+    volume_label: 'Airde',
+    offline_title: 'Tá tú as líne',
+    offline_body: 'Ní féidir teacht ar an stáisiún faoi láthair. Seiceáil do cheangal agus bain triail eile as.',
+    offline_retry: 'Bain triail eile as',
   },
   vote: {
     vote_up: 'Vótáil ar son an riain seo',
@@ -167,6 +177,9 @@ const ie = {
     },
     push_notifications: {
       alert_body: 'Cas air fógraí brú sna Socruithe, le do thoil.',
+      subscribe_failed: 'Níorbh fhéidir fógraí brú a chasadh air. Bain triail eile as ar ball.',
+      unsubscribe_failed: 'Níorbh fhéidir fógraí brú a mhúchadh. Bain triail eile as ar ball.',
+      unavailable: 'Níl fógraí brú ar fáil sa bhrabhsálaí seo.',
     },
     open_source_credits: 'Admhálacha agus Ceadúnais Foinse Oscailte',
   },

@@ -62,6 +62,9 @@ const nl = {
     loading: 'Laden...',
   },
   play_bar: {
+    buffering_label: 'Audio wordt geladen',
+    now_playing_label: 'Nu aan het spelen',
+    position_label: 'Positie in dit programma',
     play_button: {
       play_label: 'Audio afspelen',
       stop_label: 'Audio stoppen',
@@ -76,11 +79,18 @@ const nl = {
     open_label: 'Afspeelscherm openen',
     close_label: 'Afspeelscherm sluiten',
     airplay_label: 'AirPlay',
+    cast_label: 'Afspelen op een Cast-apparaat',
     track_playing_now: 'Nu speelt {title} van {artist}',
     previous_track: 'Vorig nummer: {title} van {artist}',
   },
   live_square: {
     purchase_on_apple_music: 'Koop dit nummer op Apple Music',
+  },
+  web_player: {
+    volume_label: 'Volume',
+    offline_title: 'Je bent offline',
+    offline_body: 'De zender is nu niet bereikbaar. Controleer je verbinding en probeer het opnieuw.',
+    offline_retry: 'Opnieuw proberen',
   },
   vote: {
     vote_up: 'Stem vóór dit nummer',
@@ -165,6 +175,9 @@ const nl = {
     },
     push_notifications: {
       alert_body: 'Zet pushmeldingen aan in Instellingen.',
+      subscribe_failed: 'Pushmeldingen konden niet worden aangezet. Probeer het later opnieuw.',
+      unsubscribe_failed: 'Pushmeldingen konden niet worden uitgezet. Probeer het later opnieuw.',
+      unavailable: 'Pushmeldingen zijn niet beschikbaar in deze browser.',
     },
     open_source_credits: 'Opensourcevermeldingen en licenties',
   },

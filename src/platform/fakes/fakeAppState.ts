@@ -1,8 +1,27 @@
 import type { AppStateSource } from '../appState';
 
-/** The test brings the app to the front with foreground(). */
+/** The test brings the app to the front with foreground() and sends it away with background(). */
 export class FakeAppState implements AppStateSource {
   private listeners = new Set<() => void>();
+  private screenListeners = new Set<(onScreen: boolean) => void>();
+  private onScreen = true;
+
+  isOnScreen() {
+    return this.onScreen;
+  }
+
+  onScreenChange(listener: (onScreen: boolean) => void) {
+    this.screenListeners.add(listener);
+    return () => {
+      this.screenListeners.delete(listener);
+    };
+  }
+
+  background() {
+    if (!this.onScreen) return;
+    this.onScreen = false;
+    for (const l of [...this.screenListeners]) l(false);
+  }
 
   onForeground(listener: () => void) {
     this.listeners.add(listener);
@@ -12,6 +31,10 @@ export class FakeAppState implements AppStateSource {
   }
 
   foreground() {
+    if (!this.onScreen) {
+      this.onScreen = true;
+      for (const l of [...this.screenListeners]) l(true);
+    }
     for (const l of [...this.listeners]) l();
   }
 

@@ -15,6 +15,7 @@ export type EngineCall =
   | { op: 'load'; track: EngineTrack }
   | { op: 'play' | 'pause' | 'stop' }
   | { op: 'seekTo'; seconds: number }
+  | { op: 'setVolume'; volume: number }
   | { op: 'updateMetadataForTrack'; index: number; metadata: EngineTrackMetadata };
 
 type Listener<T> = (v: T) => void;
@@ -31,6 +32,7 @@ export class FakePlayerEngine implements PlayerEngine {
   state: EngineState = 'none';
   position = 0;
   duration = 0;
+  volume = 1;
   /** Reports nothing after pause and stop, as an engine that has lost its stream may. */
   silent = false;
   /** Makes the named operations reject. */
@@ -43,7 +45,13 @@ export class FakePlayerEngine implements PlayerEngine {
 
   private stateListeners = new Set<Listener<{ state: EngineState }>>();
   private errorListeners = new Set<Listener<EngineError>>();
-  private remoteListeners = { play: new Set<() => void>(), pause: new Set<() => void>(), stop: new Set<() => void>() };
+  private remoteListeners = {
+    play: new Set<() => void>(),
+    pause: new Set<() => void>(),
+    stop: new Set<() => void>(),
+    next: new Set<() => void>(),
+    previous: new Set<() => void>(),
+  };
 
   private async record(call: EngineCall) {
     this.calls.push(call);
@@ -61,7 +69,8 @@ export class FakePlayerEngine implements PlayerEngine {
   /** How many listeners the app has on the engine's events and remote commands. */
   listenerCount(): number {
     const r = this.remoteListeners;
-    return this.stateListeners.size + this.errorListeners.size + r.play.size + r.pause.size + r.stop.size;
+    const remote = r.play.size + r.pause.size + r.stop.size + r.next.size + r.previous.size;
+    return this.stateListeners.size + this.errorListeners.size + remote;
   }
 
   /** Lets every held operation finish. */
@@ -100,7 +109,7 @@ export class FakePlayerEngine implements PlayerEngine {
     for (const l of [...this.errorListeners]) l(error);
   }
 
-  remote(command: 'play' | 'pause' | 'stop') {
+  remote(command: 'play' | 'pause' | 'stop' | 'next' | 'previous') {
     for (const l of [...this.remoteListeners[command]]) l();
   }
 
@@ -128,6 +137,13 @@ export class FakePlayerEngine implements PlayerEngine {
   async seekTo(seconds: number) {
     await this.record({ op: 'seekTo', seconds });
     this.position = seconds;
+  }
+  async setVolume(volume: number) {
+    await this.record({ op: 'setVolume', volume });
+    this.volume = volume;
+  }
+  async getVolume() {
+    return this.volume;
   }
   async getActiveTrackIndex() {
     return this.track ? 0 : undefined;
@@ -164,5 +180,13 @@ export class FakePlayerEngine implements PlayerEngine {
   onRemoteStop(l: () => void): Unsubscribe {
     this.remoteListeners.stop.add(l);
     return () => this.remoteListeners.stop.delete(l);
+  }
+  onRemoteNext(l: () => void): Unsubscribe {
+    this.remoteListeners.next.add(l);
+    return () => this.remoteListeners.next.delete(l);
+  }
+  onRemotePrevious(l: () => void): Unsubscribe {
+    this.remoteListeners.previous.add(l);
+    return () => this.remoteListeners.previous.delete(l);
   }
 }

@@ -1,0 +1,173 @@
+// The app's one service worker.
+//
+// Page frame headers: sends the app's extra request headers with the loads of
+// its web page frames, which an iframe cannot do itself. The app names each
+// address and its headers just before the frame loads it; every other request
+// goes by untouched.
+const headersByUrl = new Map();
+const MAX_ENTRIES = 200;
+
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (data?.type !== 'olpa-webview-headers') return;
+  if (typeof data.url === 'string' && data.headers && typeof data.headers === 'object') {
+    // Only this origin's own pages, and only plain header values.
+    let url;
+    try {
+      url = new URL(data.url);
+    } catch {
+      url = null;
+    }
+    if (url && url.origin === self.location.origin) {
+      // Requests never carry the fragment.
+      url.hash = '';
+      const headers = {};
+      for (const [name, value] of Object.entries(data.headers)) {
+        if (typeof value === 'string' && /^[A-Za-z0-9-]+$/.test(name)) headers[name] = value;
+      }
+      headersByUrl.delete(url.href);
+      headersByUrl.set(url.href, headers);
+      if (headersByUrl.size > MAX_ENTRIES) headersByUrl.delete(headersByUrl.keys().next().value);
+    }
+  }
+  event.ports?.[0]?.postMessage('ok');
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.mode !== 'navigate' || request.destination !== 'iframe' || request.method !== 'GET') return;
+  const headers = headersByUrl.get(request.url);
+  if (!headers) return;
+  const merged = new Headers(request.headers);
+  for (const [name, value] of Object.entries(headers)) merged.set(name, value);
+  event.respondWith(fetch(new Request(request, { headers: merged, redirect: 'manual' })));
+});
+
+// ---- Offline shell ----------------------------------------------------------
+// The installed app opens on its splash with a note that it is offline, rather
+// than on the browser's error page, when the station cannot be reached. Pages
+// still come from the network first; the shell answers only a failed load.
+// The build stamps SHELL_VERSION, so a new build's shell replaces the old one.
+const SHELL_VERSION = 'dev';
+const SHELL_CACHE = `olpa-shell-${SHELL_VERSION}`;
+const SHELL_PAGE = '/offline.html';
+const SHELL_FILES = [SHELL_PAGE, '/offline/splash.png', '/manifest.webmanifest', '/icons/icon-192.png'];
+
+self.addEventListener('install', (event) => {
+  // A build without the shell (the development server) still gets its worker.
+  event.waitUntil(
+    caches
+      .open(SHELL_CACHE)
+      .then((cache) => cache.addAll(SHELL_FILES))
+      .catch(() => undefined),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) =>
+        Promise.all(keys.filter((k) => k.startsWith('olpa-shell-') && k !== SHELL_CACHE).map((k) => caches.delete(k))),
+      ),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  const shellFile = url.origin === self.location.origin && SHELL_FILES.includes(url.pathname);
+  const appPage = request.mode === 'navigate' && request.destination !== 'iframe';
+  if (!shellFile && !appPage) return;
+  const fallback = appPage ? SHELL_PAGE : url.pathname;
+  event.respondWith(
+    fetch(request).catch(() =>
+      caches.match(fallback, { cacheName: SHELL_CACHE }).then((hit) => hit ?? Response.error()),
+    ),
+  );
+});
+// ---- End of offline shell ---------------------------------------------------
+
+// ---- Push notifications -----------------------------------------------------
+// A push shows its title and body. A click opens its "webUrl": in a new tab
+// while the app is open (the web's in-app browser), else by launching the app,
+// which asks this worker for the address and shows it first on its home
+// screen. Only addresses from real notifications are handed over, so a crafted
+// link to the app cannot make it open a page of someone else's choosing.
+const LAUNCH_PATH = '/?launch=notification';
+const LAUNCH_CLAIM_MS = 60000;
+let pendingLaunch = null;
+
+function pushPayload(data) {
+  let json = null;
+  try {
+    json = data ? data.json() : null;
+  } catch {
+    json = null;
+  }
+  const fields = json && typeof json === 'object' ? json : {};
+  // Senders put the custom fields at the top or under "data".
+  const custom = fields.data && typeof fields.data === 'object' ? fields.data : fields;
+  const text = (v) => (typeof v === 'string' && v.trim() !== '' ? v : null);
+  const webUrl = text(custom.webUrl) ?? text(fields.webUrl);
+  return {
+    title: text(fields.title) ?? (data && !json ? text(data.text()) : null) ?? self.location.hostname,
+    body: text(fields.body) ?? '',
+    webUrl: webUrl && /^https?:\/\//i.test(webUrl) ? webUrl : null,
+  };
+}
+
+self.addEventListener('push', (event) => {
+  const { title, body, webUrl } = pushPayload(event.data);
+  event.waitUntil(self.registration.showNotification(title, { body, data: { webUrl } }));
+});
+
+function appWindows() {
+  return self.clients
+    .matchAll({ type: 'window', includeUncontrolled: true })
+    .then((list) => list.filter((c) => new URL(c.url).origin === self.location.origin));
+}
+
+/** Hands the launching page its address once; resolves when claimed or given up. */
+function rememberLaunch(webUrl) {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      if (pendingLaunch && pendingLaunch.done === done) pendingLaunch = null;
+      resolve();
+    };
+    const timer = setTimeout(done, LAUNCH_CLAIM_MS);
+    pendingLaunch = { webUrl, done };
+  });
+}
+
+function openFromNotification(webUrl) {
+  return appWindows().then((windows) => {
+    const open = windows[0];
+    if (open) {
+      if (webUrl) return self.clients.openWindow(webUrl);
+      return open.focus();
+    }
+    // The worker stays up until the launched app has claimed the address.
+    const launched = webUrl ? rememberLaunch(webUrl) : Promise.resolve();
+    return Promise.all([self.clients.openWindow(webUrl ? LAUNCH_PATH : '/'), launched]);
+  });
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const webUrl = event.notification.data?.webUrl;
+  event.waitUntil(openFromNotification(typeof webUrl === 'string' ? webUrl : null));
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== 'olpa-launch-notification') return;
+  const claimed = pendingLaunch;
+  event.ports?.[0]?.postMessage({ webUrl: claimed ? claimed.webUrl : null });
+  if (claimed) claimed.done();
+});
+// ---- End of push notifications ----------------------------------------------

@@ -1,0 +1,47 @@
+// A station's voice shortcut invoked while the app runs: switch to that station,
+// in the car when one is connected, else through the phone's start-up.
+import type { AppService, ServiceId } from '../core/appService';
+import { log } from '../core/log';
+import type { VoiceShortcut, VoiceShortcuts } from '../platform/voiceShortcuts';
+import { isStationShortcut } from './shortcutRecord';
+
+export interface VoiceShortcutDeps {
+  voiceShortcuts: Pick<VoiceShortcuts, 'addShortcutListener'>;
+  os: string;
+  bundleId: string;
+  app: Pick<AppService, 'store' | 'loadService' | 'loadServiceFromCarPlay'>;
+  car: { isConnected(): boolean; pushNewNowPlaying(): void };
+  setPlayState(state: string): void;
+  logEvent(name: string, params?: Record<string, unknown>): unknown;
+}
+
+/** The station a shortcut names, when it is one of this app's station shortcuts. */
+function shortcutServiceId(shortcut: VoiceShortcut, bundleId: string): ServiceId | null {
+  if (!isStationShortcut(shortcut.activityType, bundleId)) return null;
+  const id = shortcut.userInfo?.serviceId;
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  if (typeof id === 'string' && id.trim() !== '') return id;
+  return null;
+}
+
+// Ids are compared as the service load reads them: as whole decimal numbers.
+const sameId = (a: ServiceId, b: number | undefined) =>
+  b !== undefined && (typeof a === 'number' ? Math.trunc(a) : Number.parseInt(a, 10)) === b;
+
+/** Registers the listener (iOS only); the returned function removes it. */
+export function listenForVoiceShortcuts(deps: VoiceShortcutDeps): () => void {
+  if (deps.os !== 'ios') return () => {};
+  return deps.voiceShortcuts.addShortcutListener((shortcut) => {
+    log('addShortcutListener', shortcut.userInfo, shortcut.activityType);
+    const serviceId = shortcutServiceId(shortcut, deps.bundleId);
+    if (serviceId === null || sameId(serviceId, deps.app.store.getState().serviceConfig?.id)) return;
+    deps.setPlayState('stopped');
+    void Promise.resolve(deps.logEvent('change_station', { serviceId })).catch(() => {});
+    if (deps.car.isConnected()) {
+      void deps.app.loadServiceFromCarPlay(serviceId);
+      deps.car.pushNewNowPlaying();
+    } else {
+      void deps.app.loadService({ serviceId });
+    }
+  });
+}

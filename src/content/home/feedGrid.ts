@@ -1,0 +1,35 @@
+// How the home feed fills the window: the phone's fixed cards and one or two
+// list columns, or, in the laptop layout, a measured column whose carousels
+// widen their cards to fill it.
+import { HOME_CAROUSEL_ITEM_WIDTH } from '../../core/constants';
+import { wideLayout } from '../../core/theme';
+
+/** Lists switch to two columns on windows wider than this. */
+const TWO_COLUMNS_ABOVE_WIDTH = 700;
+export const FEED_ITEM_GAP = 10;
+
+export interface FeedGrid {
+  /** Width of the feed's column; the window's on phones. */
+  columnWidth: number;
+  listColumns: number;
+  carouselItemWidth: number;
+}
+
+export function feedGrid(windowWidth: number, wide: boolean): FeedGrid {
+  if (!wide) {
+    return {
+      columnWidth: windowWidth,
+      listColumns: windowWidth > TWO_COLUMNS_ABOVE_WIDTH ? 2 : 1,
+      carouselItemWidth: HOME_CAROUSEL_ITEM_WIDTH,
+    };
+  }
+  const columnWidth = Math.min(windowWidth, wideLayout.contentMaxWidth);
+  // The row starts one gap in, and every card keeps a gap after it.
+  const room = columnWidth - FEED_ITEM_GAP;
+  const perRow = Math.max(1, Math.floor(room / (wideLayout.carouselMinItemWidth + FEED_ITEM_GAP)));
+  return {
+    columnWidth,
+    listColumns: wideLayout.listColumns,
+    carouselItemWidth: Math.floor(room / perRow) - FEED_ITEM_GAP,
+  };
+}

@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { catalogues } from './catalogues';
+import { IntlWrapper, startLocale } from './IntlWrapper';
+import { flattenMessages } from './locale';
+import { t } from './messages';
+
+const loc = (tag: string) => ({ tag, languageCode: tag.split('-')[0] ?? '' });
+const english = { languageTag: 'en', messages: flattenMessages(catalogues.en ?? {}) };
+
+describe('the language at start-up', () => {
+  it('the bundled language is there at once, without loading anything', () => {
+    const load = jest.fn();
+    expect(startLocale([loc('en-GB')], load)).toEqual(english);
+    expect(startLocale([loc('de-DE')], load)).toEqual(english);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['loads', async () => catalogues.fr ?? {}, { languageTag: 'fr', messages: flattenMessages(catalogues.fr ?? {}) }],
+    ['fails to load', () => Promise.reject(new Error('offline')), english],
+  ])('another language comes once its catalogue %s; English if it fails', async (_label, load, expected) => {
+    const started = startLocale([loc('pt-BR'), loc('fr-CA')], load);
+    expect(started).toBeInstanceOf(Promise);
+    await expect(started).resolves.toEqual(expected);
+  });
+
+  it('the wrapper shows its screen in the chosen language', async () => {
+    await render(
+      <IntlWrapper>
+        <Text testID="label">{t('play_bar.play_button.play_label', 'Play audio')}</Text>
+      </IntlWrapper>,
+    );
+    expect(await screen.findByTestId('label')).toHaveTextContent('Play audio');
+  });
+});

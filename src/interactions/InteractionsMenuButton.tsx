@@ -1,0 +1,202 @@
+// The header's speech bubble and the sheet of the station's interactions. On
+// the web the sheet is a menu: arrow keys move between rows, Escape closes it
+// and focus goes back to the button.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ComponentProps, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useApp } from '../core/AppProvider';
+import { DEFAULT_TOP_FG_COLOUR, INTERACTION_TYPES } from '../core/constants';
+import { t } from '../core/messages';
+import { useServices } from '../core/services';
+import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
+import type { RootStackParamList } from '../navigation/routes';
+import { isWeb } from '../platform/os';
+import { type InteractionItem, interactionAction } from './interactionLinks';
+import { chooseInteraction } from './interactionsMenu';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const INTERACTION_ICONS: Record<string, IconName> = {
+  [INTERACTION_TYPES.PHOTO]: 'camera-outline',
+  [INTERACTION_TYPES.AUDIO]: 'mic-outline',
+  [INTERACTION_TYPES.MESSAGE]: 'chatbox-outline',
+  [INTERACTION_TYPES.SMS]: 'chatbubble-outline',
+  [INTERACTION_TYPES.CALL]: 'call-outline',
+  [INTERACTION_TYPES.EMAIL]: 'mail-outline',
+  [INTERACTION_TYPES.TWEET]: 'logo-twitter',
+  [INTERACTION_TYPES.WHATSAPP]: 'logo-whatsapp',
+  [INTERACTION_TYPES.URL]: 'link-outline',
+};
+
+const SHEET_BOTTOM_GAP = 7;
+const EMPTY: InteractionItem[] = [];
+
+export function InteractionsMenuButton() {
+  const items = useApp((s) => s.serviceConfig?.interactions.items) ?? EMPTY;
+  const colour = useApp((s) => s.serviceConfig?.theme.topFgColour) ?? DEFAULT_TOP_FG_COLOUR;
+  const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const close = useCallback((refocus = true) => {
+    setOpen(false);
+    // Keyboard users carry on from the button that opened the menu, unless a send screen opened over it.
+    if (isWeb && refocus) (button.current as unknown as HTMLElement | null)?.focus();
+  }, []);
+  if (!items.length) return null;
+  return (
+    <>
+      <Pressable
+        ref={button}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={t('header.open_interactions_menu_label', 'Open interactions menu')}
+        aria-haspopup="menu"
+        style={styles.button}
+        testID="interactions-menu-button"
+      >
+        <Ionicons name="chatbubbles-outline" size={iconSizes.regular} color={colour} />
+      </Pressable>
+      {open ? <InteractionsSheet items={items} onClose={close} /> : null}
+    </>
+  );
+}
+
+/** On the web Escape closes the menu at once, and nothing under it sees that press. */
+function useEscapeCloses(onClose: (refocus?: boolean) => void) {
+  useEffect(() => {
+    if (!isWeb) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      onClose();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [onClose]);
+}
+
+function InteractionsSheet({ items, onClose }: { items: InteractionItem[]; onClose: (refocus?: boolean) => void }) {
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { device, urlOpener, alert, analytics } = useServices();
+  const serviceId = useApp((s) => s.serviceConfig?.id);
+  useEscapeCloses(onClose);
+  const choose = (item: InteractionItem) => {
+    chooseInteraction(item, {
+      os: device.os,
+      serviceId,
+      navigate: (route, params) => navigation.navigate(route, params),
+      urlOpener,
+      alert,
+      logEvent: (name, params) => analytics.logEvent(name, params),
+    });
+    onClose(interactionAction(item, device.os).kind !== 'screen');
+  };
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={() => onClose()}>
+      <Pressable style={styles.backdrop} onPress={() => onClose()} accessible={false} focusable={false} />
+      <View
+        style={[styles.sheet, { paddingBottom: insets.bottom + SHEET_BOTTOM_GAP }]}
+        role="menu"
+        aria-label={t('header.open_interactions_menu_label', 'Open interactions menu')}
+        testID="interactions-menu"
+        // biome-ignore lint/suspicious/noExplicitAny: react-native-web passes DOM key events through
+        {...(isWeb ? { onKeyDown: moveFocusWithArrows as any } : {})}
+      >
+        {items.map((item) => {
+          const icon = item.type ? INTERACTION_ICONS[item.type] : undefined;
+          return (
+            <Row
+              key={`${item.type}|${item.target}|${item.title}`}
+              label={item.title ?? ''}
+              onPress={() => choose(item)}
+            >
+              {icon ? (
+                <Ionicons name={icon} size={iconSizes.regular} color={colours.black} />
+              ) : (
+                <View style={styles.noIcon} />
+              )}
+            </Row>
+          );
+        })}
+        <Row label={t('general.cancel_label', 'Cancel')} onPress={() => onClose()} bold />
+      </View>
+    </Modal>
+  );
+}
+
+/** Up and down (and Home, End) move between the menu's rows, wrapping round. */
+function moveFocusWithArrows(e: KeyboardEvent) {
+  const menu = e.currentTarget as HTMLElement | null;
+  if (!menu) return;
+  const rows = Array.from(menu.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+  if (!rows.length) return;
+  const at = rows.indexOf(document.activeElement as HTMLElement);
+  const next =
+    e.key === 'ArrowDown'
+      ? (at + 1) % rows.length
+      : e.key === 'ArrowUp'
+        ? (at - 1 + rows.length) % rows.length
+        : e.key === 'Home'
+          ? 0
+          : e.key === 'End'
+            ? rows.length - 1
+            : -1;
+  if (next < 0) return;
+  e.preventDefault();
+  rows[next]?.focus();
+}
+
+function Row({
+  label,
+  onPress,
+  bold,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  bold?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="menuitem"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, bold && styles.centred, pressed && styles.pressed]}
+    >
+      {children}
+      <Text style={[styles.rowText, bold && styles.bold]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginRight: spacing.m, padding: spacing.m },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.dialogBackdrop },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colours.background,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingTop: spacing.s,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: spacing.xl,
+    gap: spacing.xl,
+  },
+  centred: { justifyContent: 'center' },
+  pressed: { backgroundColor: colours.pressed },
+  rowText: { fontSize: fontSizes.body, color: colours.text },
+  bold: { fontWeight: '600' },
+  noIcon: { width: iconSizes.regular },
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { createApiClient } from '../core/apiClient';
+import { createSettingsStore } from '../core/settingsStore';
+import { FakeToast } from '../platform/fakes/fakeDevice';
+import { FakeHttp } from '../platform/fakes/fakeHttp';
+import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
+import { os } from '../platform/os';
+import { fakeServices, TestServices } from '../testing/appFixtures';
+import { MessageScreen } from './MessageScreen';
+
+const URL = 'https://s/v1/services/1/submissions/message';
+
+function rig(stored: Record<string, string> = {}) {
+  const http = new FakeHttp().on(URL, { success: true });
+  const kv = new FakeKeyValueStore();
+  for (const [k, v] of Object.entries(stored)) void kv.setItem(k, v);
+  const settings = createSettingsStore(kv);
+  const toast = new FakeToast();
+  const services = fakeServices({ api: createApiClient(http), settings, toast });
+  let options: Record<string, unknown> = {};
+  const navigation = {
+    setOptions: jest.fn((o: Record<string, unknown>) => {
+      options = { ...options, ...o };
+    }),
+    goBack: jest.fn(),
+    canGoBack: () => true,
+  };
+  const show = (disclaimer = '') =>
+    render(
+      <TestServices services={services}>
+        <MessageScreen
+          navigation={navigation as never}
+          route={{ key: 'm', name: 'MessageModal', params: { endpoint: URL, disclaimer, serviceId: 1 } } as never}
+        />
+      </TestServices>,
+    );
+  return { http, settings, toast, navigation, show, options: () => options };
+}
+
+// The header's Send is drawn apart from the screen: read whether it would take a press.
+const sendEnabled = (r: ReturnType<typeof rig>) => {
+  const make = r.options().headerRight as () => ReactElement<{ disabled: boolean; onPress(): void }>;
+  return !make().props.disabled;
+};
+
+describe('message screen', () => {
+  it('prefills the remembered name and number, and Send waits for a name and a message that are not blank', async () => {
+    const r = rig({ userName: 'Sam', contactNumber: '0123' });
+    await r.show();
+    await waitFor(() => expect(screen.getByLabelText('Name').props.value).toBe('Sam'));
+    expect(screen.getByLabelText('Contact Number').props.value).toBe('0123');
+    expect(sendEnabled(r)).toBe(false);
+    await fireEvent.changeText(screen.getByLabelText('Message'), '   ');
+    expect(sendEnabled(r)).toBe(false);
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Hi');
+    expect(sendEnabled(r)).toBe(true);
+    await fireEvent.changeText(screen.getByLabelText('Name'), '  ');
+    expect(sendEnabled(r)).toBe(false);
+  });
+
+  it('sends the fields as typed, thanks, closes; the disclaimer shows only when configured', async () => {
+    const r = rig();
+    await r.show('Read on air');
+    expect(screen.getByText('Read on air')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Sam ');
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Hi');
+    const send = r.options().headerRight as () => ReactElement<{ onPress(): void }>;
+    await act(async () => send().props.onPress());
+    await waitFor(() => expect(r.navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(r.http.requests[0]?.body).toEqual({
+      identifier: 'device-1',
+      from: 'Sam ',
+      contactNumber: '',
+      message: 'Hi',
+    });
+    expect(r.toast.shown).toEqual(['Thanks for sending a message']);
+    expect(await r.settings.get('userName')).toBe('Sam ');
+    // A second press sends nothing more.
+    await act(async () => send().props.onPress());
+    expect(r.http.requests).toHaveLength(1);
+  });
+
+  it('without a disclaimer shows none', async () => {
+    const r = rig();
+    await r.show();
+    expect(screen.queryByText('Read on air')).toBeNull();
+  });
+
+  it(`on ${os} the header has ${os === 'ios' ? 'Cancel, which closes without saving' : 'its own back arrow'}`, async () => {
+    const r = rig();
+    await r.show();
+    const left = r.options().headerLeft as (() => ReactElement<{ onPress(): void }>) | undefined;
+    if (os !== 'ios') {
+      expect(left).toBeUndefined();
+      return;
+    }
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Sam');
+    await act(async () => left?.().props.onPress());
+    expect(r.navigation.goBack).toHaveBeenCalled();
+    expect(await r.settings.get('userName')).toBeNull();
+    expect(r.http.requests).toEqual([]);
+  });
+});

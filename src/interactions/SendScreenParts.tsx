@@ -1,0 +1,237 @@
+// Pieces the three send screens share: the form rows, the overlay, the header's
+// Cancel and Send, the remembered name and number, and the submit.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { t } from '../core/messages';
+import { useServices } from '../core/services';
+import { colours, fontSizes, spacing } from '../core/theme';
+import { ListDivider } from '../navigation/layout';
+import type { RootStackParamList } from '../navigation/routes';
+import { isAndroid, isIOS } from '../platform/os';
+import { type Submission, submit } from './sendFlow';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+function TextInputField({
+  label,
+  value,
+  onChange,
+  inputProps,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  inputProps?: TextInputProps;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        accessibilityLabel={label}
+        placeholderTextColor={colours.faintText}
+        {...inputProps}
+      />
+    </View>
+  );
+}
+
+export function TextMultilineInputField({
+  value,
+  placeholder,
+  onChange,
+  containerStyle,
+}: {
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.multilineWrap, containerStyle]}>
+      <TextInput
+        style={styles.multiline}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        placeholderTextColor={colours.faintText}
+        multiline
+        textAlignVertical="top"
+      />
+    </View>
+  );
+}
+
+/** Dims the screen and takes its touches while a submission is under way. */
+export function ActivityIndicatorOverlay() {
+  return (
+    <View style={styles.overlay} testID="sending-overlay">
+      <ActivityIndicator size="large" color={colours.white} accessibilityLabel={t('header.loading', 'Loading...')} />
+    </View>
+  );
+}
+
+function CancelButton({ onPress, colour }: { onPress: () => void; colour: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={8}>
+      <Text style={[styles.headerText, { color: colour }]}>{t('general.cancel_label', 'Cancel')}</Text>
+    </Pressable>
+  );
+}
+
+function SendButton({ onPress, disabled, colour }: { onPress: () => void; disabled: boolean; colour: string }) {
+  const label = t('general.send_label', 'Send');
+  if (isIOS) {
+    return (
+      <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" hitSlop={8}>
+        <Text style={[styles.headerText, styles.bold, { color: disabled ? colours.control : colour }]}>{label}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.sendIcon, disabled && styles.disabled]}
+      testID="send-button"
+    >
+      <Ionicons name="send" size={26} color={colour} />
+    </Pressable>
+  );
+}
+
+/** The header's title, Cancel and Send, kept in step with the send condition. */
+export function useSendHeader(navigation: Navigation, title: string, canSend: boolean, onSend: () => void) {
+  useLayoutEffect(() => {
+    const tint = colours.primary;
+    navigation.setOptions({
+      title,
+      // Android keeps its back arrow; a browser's modal header has none, so it gets Cancel as iOS does.
+      ...(isAndroid ? {} : { headerLeft: () => <CancelButton colour={tint} onPress={() => navigation.goBack()} /> }),
+      headerRight: () => <SendButton colour={isIOS ? tint : colours.icon} onPress={onSend} disabled={!canSend} />,
+    });
+  }, [navigation, title, canSend, onSend]);
+}
+
+/** The name and contact number, filled in from the last send when the screen opens. */
+export function useRememberedContact() {
+  const { settings } = useServices();
+  const [from, setFrom] = useState('');
+  const [contactNumber, setContactNumber] = useState('');
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      const name = await settings.get('userName');
+      if (current && name !== null) setFrom(name);
+      const number = await settings.get('contactNumber');
+      if (current && number !== null) setContactNumber(number);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [settings]);
+  return { from, setFrom, contactNumber, setContactNumber };
+}
+
+/**
+ * The shared submit. Sending stays set for the rest of the screen's life; the
+ * submission outlives a screen closed meanwhile, whose close then does nothing.
+ */
+export function useSubmit(navigation: Navigation) {
+  const services = useServices();
+  const [sending, setSending] = useState(false);
+  const started = useRef(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const send = useCallback(
+    (s: Submission) => {
+      if (started.current) return;
+      started.current = true;
+      setSending(true);
+      void submit(s, services, () => {
+        if (open.current && navigation.canGoBack()) navigation.goBack();
+      });
+    },
+    [services, navigation],
+  );
+  return { sending, send };
+}
+
+/** The name and contact number rows that open every send screen. */
+export function ContactFields({ contact }: { contact: ReturnType<typeof useRememberedContact> }) {
+  return (
+    <>
+      <TextInputField
+        label={t('general.name_label', 'Name')}
+        value={contact.from}
+        onChange={contact.setFrom}
+        inputProps={{ autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' }}
+      />
+      <ListDivider />
+      <TextInputField
+        label={t('general.contact_number_label', 'Contact Number')}
+        value={contact.contactNumber}
+        onChange={contact.setContactNumber}
+        inputProps={{ keyboardType: 'numeric', autoComplete: 'tel', textContentType: 'telephoneNumber' }}
+      />
+    </>
+  );
+}
+
+export function Disclaimer({ text, large }: { text: string | undefined; large?: boolean }) {
+  return <Text style={[styles.disclaimer, large && styles.large]}>{text ?? ''}</Text>;
+}
+
+export const sendStyles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colours.background },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, minHeight: 48 },
+  label: { color: colours.faintText, fontSize: fontSizes.body, marginRight: spacing.m, minWidth: 120 },
+  input: { flex: 1, fontSize: fontSizes.body, color: colours.text, paddingVertical: spacing.m, borderWidth: 0 },
+  multilineWrap: { paddingHorizontal: spacing.xl, paddingVertical: spacing.s },
+  multiline: { flex: 1, fontSize: fontSizes.body, color: colours.text, borderWidth: 0, minHeight: 80 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { fontSize: fontSizes.button, paddingHorizontal: spacing.s },
+  bold: { fontWeight: '600' },
+  sendIcon: { marginRight: 20 },
+  disabled: { opacity: 0.38 },
+  disclaimer: {
+    color: colours.faintText,
+    textAlign: 'center',
+    maxWidth: 500,
+    alignSelf: 'center',
+    padding: spacing.xl,
+    fontSize: fontSizes.secondary,
+  },
+  large: { fontSize: fontSizes.large },
+});

@@ -1,0 +1,32 @@
+// Choosing a row of the interactions menu. The event is logged and the sheet
+// closes at once; the link is tried and opened behind them.
+import type { AlertDialog } from '../platform/alert';
+import type { OsName } from '../platform/deviceInfo';
+import type { UrlOpener } from '../platform/urlOpener';
+import { t } from '../core/messages';
+import type { SendScreenParams } from '../navigation/routes';
+import { type InteractionAction, type InteractionItem, interactionAction, type SendRoute } from './interactionLinks';
+
+export interface ChooseDeps {
+  os: OsName;
+  serviceId: number | undefined;
+  navigate(route: SendRoute, params: SendScreenParams): void;
+  urlOpener: UrlOpener;
+  alert: AlertDialog;
+  logEvent(name: string, params: Record<string, unknown>): unknown;
+}
+
+async function openLink(action: Extract<InteractionAction, { kind: 'link' }>, deps: ChooseDeps): Promise<void> {
+  const opened = await deps.urlOpener.openUrl(action.url);
+  if (!opened && action.failure) deps.alert.alert(t(action.failure.id, action.failure.text));
+}
+
+export function chooseInteraction(item: InteractionItem, deps: ChooseDeps): void {
+  const action = interactionAction(item, deps.os);
+  if (action.kind === 'screen') {
+    deps.navigate(action.route, { endpoint: item.target, disclaimer: item.extra, serviceId: deps.serviceId });
+  } else if (action.kind === 'link') {
+    void openLink(action, deps);
+  }
+  if (item.type) void deps.logEvent('open_interaction', { type: item.type, serviceId: deps.serviceId });
+}

@@ -1,0 +1,128 @@
+// The in-car and voice-shortcut services as tests drive them: the car connects
+// and disconnects on request, and every template call is recorded.
+import type { CarListConfig, CarListRow, CarListTemplate, CarPlayService, CarTemplate } from '../carPlay';
+import type { ShortcutRecord, VoiceShortcut, VoiceShortcuts } from '../voiceShortcuts';
+
+type CarAlert = Parameters<CarPlayService['presentAlert']>[0];
+
+export interface FakeList extends CarListTemplate {
+  config: CarListConfig;
+  /** The rows as the car shows them now. */
+  rows: CarListRow[];
+}
+
+export class FakeCarPlay implements CarPlayService {
+  readonly available = true;
+  connected = false;
+  readonly lists: FakeList[] = [];
+  readonly nowPlaying: CarTemplate[] = [];
+  /** Root and pushed templates, in order: ['root', id, animated] or ['push', id, animated]. */
+  readonly shown: [string, string, boolean][] = [];
+  readonly alerts: CarAlert[] = [];
+  dismissed = 0;
+  nowPlayingEnabled = 0;
+  private connectListeners = new Set<() => void>();
+  private disconnectListeners = new Set<() => void>();
+
+  isConnected() {
+    return this.connected;
+  }
+  onConnect(listener: () => void) {
+    this.connectListeners.add(listener);
+    return () => this.connectListeners.delete(listener) && undefined;
+  }
+  onDisconnect(listener: () => void) {
+    this.disconnectListeners.add(listener);
+    return () => this.disconnectListeners.delete(listener) && undefined;
+  }
+  enableNowPlaying() {
+    this.nowPlayingEnabled += 1;
+  }
+  createListTemplate(config: CarListConfig): FakeList {
+    const list: FakeList = {
+      id: config.id,
+      config,
+      rows: config.rows.map((r) => ({ ...r })),
+      setRowPlaying: (index, row) => {
+        list.rows[index] = { ...row };
+      },
+    };
+    this.lists.push(list);
+    return list;
+  }
+  createNowPlayingTemplate(id: string) {
+    const t = { id };
+    this.nowPlaying.push(t);
+    return t;
+  }
+  setRootTemplate(template: CarTemplate, animated: boolean) {
+    this.shown.push(['root', template.id, animated]);
+  }
+  pushTemplate(template: CarTemplate, animated: boolean) {
+    this.shown.push(['push', template.id, animated]);
+  }
+  presentAlert(alert: CarAlert) {
+    this.alerts.push(alert);
+  }
+  dismissTemplate() {
+    this.dismissed += 1;
+  }
+
+  connect() {
+    this.connected = true;
+    for (const l of [...this.connectListeners]) l();
+  }
+  disconnect() {
+    this.connected = false;
+    for (const l of [...this.disconnectListeners]) l();
+  }
+  listenerCount() {
+    return this.connectListeners.size + this.disconnectListeners.size;
+  }
+  /** The list the car shows at its root now. */
+  rootList(): FakeList | undefined {
+    const root = [...this.shown].reverse().find((s) => s[0] === 'root');
+    return root ? [...this.lists].reverse().find((l) => l.id === root[1]) : undefined;
+  }
+}
+
+export class FakeVoiceShortcuts implements VoiceShortcuts {
+  readonly suggested: ShortcutRecord[][] = [];
+  readonly donated: ShortcutRecord[] = [];
+  readonly presented: ShortcutRecord[] = [];
+  presentOutcome = 'added';
+  private listeners = new Set<(s: VoiceShortcut) => void>();
+
+  constructor(
+    public initial: VoiceShortcut | null = null,
+    readonly available = true,
+    readonly canPresent = available,
+  ) {}
+
+  async getInitialShortcut() {
+    return this.initial;
+  }
+  addShortcutListener(listener: (s: VoiceShortcut) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  suggest(records: ShortcutRecord[]) {
+    this.suggested.push(records);
+  }
+  donate(record: ShortcutRecord) {
+    this.donated.push(record);
+  }
+  present(record: ShortcutRecord, onOutcome: (status: string) => void) {
+    this.presented.push(record);
+    onOutcome(this.presentOutcome);
+  }
+
+  invoke(shortcut: VoiceShortcut) {
+    for (const l of [...this.listeners]) l(shortcut);
+  }
+  listenerCount() {
+    return this.listeners.size;
+  }
+}

@@ -1,0 +1,84 @@
+// Fakes of the image picker and the voice recorder: they record what was asked
+// of them and answer what the test sets.
+import type { ImagePicker, PickedImage } from '../imagePicker';
+import type { RecordedFile, Recorder, RecordingPlayer, VoiceRecorder } from '../voiceRecorder';
+
+export class FakeImagePicker implements ImagePicker {
+  /** What the next pick gives; null is a cancel. */
+  next: PickedImage | null = { uri: 'file:///tmp/photo.jpg', type: 'image/jpeg', name: 'photo.jpg' };
+  /** Held until it settles, after the picked notice: the phone scaling a photo down. */
+  scaling: Promise<void> | null = null;
+  readonly calls: Array<'camera' | 'library'> = [];
+  takePhoto(onPicked?: () => void) {
+    return this.pick('camera', onPicked);
+  }
+  choosePhoto(onPicked?: () => void) {
+    return this.pick('library', onPicked);
+  }
+  private async pick(source: 'camera' | 'library', onPicked?: () => void) {
+    this.calls.push(source);
+    const picked = this.next;
+    if (!picked) return null;
+    onPicked?.();
+    await this.scaling;
+    return picked;
+  }
+}
+
+export class FakeRecorder implements Recorder {
+  readonly calls: string[] = [];
+  released = false;
+  constructor(private readonly file: RecordedFile | null) {}
+  async record() {
+    this.calls.push('record');
+  }
+  async stop() {
+    this.calls.push('stop');
+    return this.file;
+  }
+  release() {
+    this.released = true;
+  }
+}
+
+export class FakeRecordingPlayer implements RecordingPlayer {
+  handlers: { onStarted(): void; onEnded(): void } | null = null;
+  released = false;
+  plays = 0;
+  constructor(readonly file: RecordedFile) {}
+  play(handlers: { onStarted(): void; onEnded(): void }) {
+    this.plays++;
+    this.handlers = handlers;
+  }
+  async stop() {
+    this.handlers = null;
+  }
+  release() {
+    this.released = true;
+  }
+  /** The player reports that sound has started, then that it has ended. */
+  started() {
+    this.handlers?.onStarted();
+  }
+  ended() {
+    this.handlers?.onEnded();
+  }
+}
+
+export class FakeVoiceRecorder implements VoiceRecorder {
+  file: RecordedFile | null = { uri: 'file:///data/audio.aac', name: 'audio.aac', type: 'audio/aac' };
+  failCreate = false;
+  readonly recorders: FakeRecorder[] = [];
+  readonly players: FakeRecordingPlayer[] = [];
+  async createRecorder() {
+    if (this.failCreate) throw new Error('cannot record');
+    const r = new FakeRecorder(this.file);
+    this.recorders.push(r);
+    return r;
+  }
+  createPlayer(file: RecordedFile) {
+    const p = new FakeRecordingPlayer(file);
+    this.players.push(p);
+    return p;
+  }
+}

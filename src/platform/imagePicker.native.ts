@@ -1,0 +1,87 @@
+// expo-image-picker, then expo-image-manipulator to fit a large photo within
+// 2048 × 2048; both load on first use so no other screen pays for them.
+import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
+import type { ImagePicker, PickedImage } from './imagePicker';
+
+type Picker = typeof import('expo-image-picker');
+type Manipulator = typeof import('expo-image-manipulator');
+
+const MAX_SIDE = 2048;
+const QUALITY = 0.5;
+
+function pickerOptions(picker: Picker): ImagePickerOptions {
+  return {
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    selectionLimit: 1,
+    presentationStyle: picker.UIImagePickerPresentationStyle.FULL_SCREEN,
+    quality: QUALITY,
+    exif: true,
+    base64: false,
+    allowsEditing: true,
+  };
+}
+
+function firstAsset(result: ImagePickerResult): ImagePickerAsset | null {
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  return asset?.uri ? asset : null;
+}
+
+/** The size that fits within the limit keeping the proportions; null when it fits already. */
+function fittedSize(width: number, height: number): { width: number; height: number } | null {
+  const longest = Math.max(width, height);
+  if (!(longest > MAX_SIDE)) return null;
+  const scale = MAX_SIDE / longest;
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+const jpegName = (name: string | undefined) => (name ? `${name.replace(/\.[^./]*$/, '')}.jpg` : undefined);
+
+/**
+ * The photo scaled down to fit, saved as a JPEG. The size is read from the decoded
+ * image, which has its orientation applied, not from the picker's figures. Should
+ * scaling fail the photo goes as it was picked: larger, but what the listener chose.
+ */
+async function fitted(asset: ImagePickerAsset, picked: PickedImage): Promise<PickedImage> {
+  // The picker's figures only decide whether any work is needed; turned or not, the longest side is the same.
+  if (asset.width > 0 && asset.height > 0 && fittedSize(asset.width, asset.height) === null) return picked;
+  const owned: Array<{ release(): void }> = [];
+  try {
+    const { ImageManipulator, SaveFormat } = require('expo-image-manipulator') as Manipulator;
+    const context = ImageManipulator.manipulate(picked.uri);
+    owned.push(context);
+    const original = await context.renderAsync();
+    owned.push(original);
+    const size = fittedSize(original.width, original.height);
+    if (!size) return picked;
+    const scaled = await context.resize(size).renderAsync();
+    owned.push(scaled);
+    const saved = await scaled.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
+    return { uri: saved.uri, type: 'image/jpeg', name: jpegName(picked.name) };
+  } catch {
+    return picked;
+  } finally {
+    for (const o of owned) o.release();
+  }
+}
+
+async function pick(
+  launch: 'launchCameraAsync' | 'launchImageLibraryAsync',
+  onPicked?: () => void,
+): Promise<PickedImage | null> {
+  let asset: ImagePickerAsset | null;
+  try {
+    const picker = require('expo-image-picker') as Picker;
+    asset = firstAsset(await picker[launch](pickerOptions(picker)));
+  } catch {
+    return null;
+  }
+  if (!asset) return null;
+  onPicked?.();
+  return fitted(asset, { uri: asset.uri, type: asset.mimeType ?? undefined, name: asset.fileName ?? undefined });
+}
+
+export const imagePicker = {
+  takePhoto: (onPicked?: () => void) => pick('launchCameraAsync', onPicked),
+  choosePhoto: (onPicked?: () => void) => pick('launchImageLibraryAsync', onPicked),
+} satisfies ImagePicker;

@@ -1,0 +1,42 @@
+// The web player's own volume (a page cannot set the device's): the one value
+// the audio element plays at, kept across reloads in the browser's storage.
+const KEY = 'olpaWebVolume';
+
+type Listener = (volume: number) => void;
+
+function stored(): number {
+  try {
+    const v = Number.parseFloat(globalThis.localStorage?.getItem(KEY) ?? '');
+    return Number.isFinite(v) ? clampVolume(v) : 1;
+  } catch {
+    return 1;
+  }
+}
+
+function clampVolume(v: number): number {
+  if (!Number.isFinite(v)) return 1;
+  return Math.min(1, Math.max(0, v));
+}
+
+let value: number | null = null;
+const listeners = new Set<Listener>();
+
+export const pageVolume = {
+  get(): number {
+    value ??= stored();
+    return value;
+  },
+  set(next: number) {
+    value = clampVolume(next);
+    try {
+      globalThis.localStorage?.setItem(KEY, String(value));
+    } catch {
+      // Private windows may refuse; the volume still holds for this visit.
+    }
+    for (const l of [...listeners]) l(value);
+  },
+  subscribe(l: Listener): () => void {
+    listeners.add(l);
+    return () => listeners.delete(l);
+  },
+};
