@@ -43,6 +43,14 @@ async function openInteraction(page: Page, title: string) {
   await page.getByRole('menuitem', { name: title }).click();
 }
 
+/** The app on Olpa FM with one of its send screens open. */
+async function openSendScreen(browser: Browser, station: Station, title: string) {
+  const app = await openApp(browser, station);
+  await onStation(app.page, 'Olpa FM');
+  await openInteraction(app.page, title);
+  return app;
+}
+
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
 
 async function fillContact(page: Page, name: string, number: string) {
@@ -104,9 +112,7 @@ describe('interactions', () => {
   });
 
   it('a message reaches the station with its fields in order, then the screen closes with thanks', async () => {
-    const { page, errors } = await openApp(browser, station);
-    await onStation(page, 'Olpa FM');
-    await openInteraction(page, 'Message the studio');
+    const { page, errors } = await openSendScreen(browser, station, 'Message the studio');
     await fillContact(page, 'Sam ', '07700 900123');
     await page.getByText('Messages may be read out on air.').waitFor();
     assert.equal(await sendButton(page).getAttribute('aria-disabled'), 'true');
@@ -129,9 +135,7 @@ describe('interactions', () => {
   });
 
   it('Cancel closes a send screen without sending or remembering anything', async () => {
-    const { page, errors } = await openApp(browser, station);
-    await onStation(page, 'Olpa FM');
-    await openInteraction(page, 'Message the studio');
+    const { page, errors } = await openSendScreen(browser, station, 'Message the studio');
     await fillContact(page, 'Sam', '1');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.getByLabel('Contact Number').waitFor({ state: 'detached' });
@@ -144,9 +148,7 @@ describe('interactions', () => {
 
   it('a photo chosen through the file chooser arrives with its filename, type and exact size', async () => {
     const photo = path.join(ROOT, 'tools/demo-station/media/images/art-2.png');
-    const { page, errors } = await openApp(browser, station);
-    await onStation(page, 'Olpa FM');
-    await openInteraction(page, 'Send a photo');
+    const { page, errors } = await openSendScreen(browser, station, 'Send a photo');
     await fillContact(page, 'Priya', '');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Select from photos' }).click();
@@ -172,9 +174,7 @@ describe('interactions', () => {
 
   it('a 20 MB photo that the browser cannot draw still goes up whole', async () => {
     const size = 20 * 1024 * 1024;
-    const { page, errors } = await openApp(browser, station);
-    await onStation(page, 'Olpa FM');
-    await openInteraction(page, 'Send a photo');
+    const { page, errors } = await openSendScreen(browser, station, 'Send a photo');
     await fillContact(page, 'Priya', '');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Take photo' }).first().click();
@@ -190,9 +190,7 @@ describe('interactions', () => {
   });
 
   it('a voice clip recorded for a few seconds arrives with its real type and some bytes', async () => {
-    const { page, errors } = await openApp(browser, station);
-    await onStation(page, 'Olpa FM');
-    await openInteraction(page, 'Record a message');
+    const { page, errors } = await openSendScreen(browser, station, 'Record a message');
     await fillContact(page, 'Jo', '123');
     await page.getByRole('button', { name: 'Start recording' }).click();
     await page.getByText('0:02 / 0:30').waitFor({ timeout: 10000 });
@@ -227,9 +225,7 @@ describe('interactions', () => {
 
   it('a failing endpoint shows the error, closes the screen, and the name is filled in next time', async () => {
     await setFaults(station, { submissions: { status: 500 } });
-    const { page } = await openApp(browser, station);
-    await onStation(page, 'Olpa FM');
-    await openInteraction(page, 'Message the studio');
+    const { page } = await openSendScreen(browser, station, 'Message the studio');
     await fillContact(page, 'Lee', '555');
     await page.getByLabel('Message', { exact: true }).fill('Hello');
     await sendButton(page).click();
@@ -246,9 +242,7 @@ describe('interactions', () => {
 
   it('an endpoint that never answers in time: the error, and the screen closes', async () => {
     await setFaults(station, { submissions: { delayMs: 25000 } });
-    const { page } = await openApp(browser, station);
-    await onStation(page, 'Olpa FM');
-    await openInteraction(page, 'Message the studio');
+    const { page } = await openSendScreen(browser, station, 'Message the studio');
     await fillContact(page, 'Ada', '');
     await page.getByLabel('Message', { exact: true }).fill('Hi');
     await sendButton(page).click();
@@ -259,9 +253,7 @@ describe('interactions', () => {
 
   it('an answer that is not JSON is shown as an error, not as thanks', async () => {
     await setFaults(station, { submissions: { malformed: true } });
-    const { page } = await openApp(browser, station);
-    await onStation(page, 'Olpa FM');
-    await openInteraction(page, 'Message the studio');
+    const { page } = await openSendScreen(browser, station, 'Message the studio');
     await fillContact(page, 'Ada', '');
     await page.getByLabel('Message', { exact: true }).fill('Hi');
     await sendButton(page).click();

@@ -43,23 +43,31 @@ export function NavigationLayerWithContainer() {
   const ref = useNavigationContainerRef<Record<string, object | undefined>>();
   const { analytics } = useServices();
   const [tracker] = useState(() => createScreenTracker(analytics.setCurrentScreen));
-  useTabTitle();
-  useStationSkip();
   const linking = useWebAddresses();
   return (
-    <NavigationContainer
-      // On the web the main screens get a container of their own, which reads the address when it mounts.
-      key={linking ? 'main' : 'startup'}
-      ref={ref}
-      theme={theme}
-      linking={linking}
-      documentTitle={{ enabled: false }}
-      onReady={() => tracker.onReady(ref.getCurrentRoute()?.name)}
-      onStateChange={() => tracker.onStateChange(ref.getCurrentRoute()?.name)}
-    >
-      <NavigationLayer />
-    </NavigationContainer>
+    <>
+      <PlayerFollowers />
+      <NavigationContainer
+        // On the web the main screens get a container of their own, which reads the address when it mounts.
+        key={linking ? 'main' : 'startup'}
+        ref={ref}
+        theme={theme}
+        linking={linking}
+        documentTitle={{ enabled: false }}
+        onReady={() => tracker.onReady(ref.getCurrentRoute()?.name)}
+        onStateChange={() => tracker.onStateChange(ref.getCurrentRoute()?.name)}
+      >
+        <NavigationLayer />
+      </NavigationContainer>
+    </>
   );
+}
+
+/** Its own leaf, so the tab title following each song re-renders nothing else. */
+function PlayerFollowers() {
+  useTabTitle();
+  useStationSkip();
+  return null;
 }
 
 /**

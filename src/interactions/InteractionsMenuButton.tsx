@@ -14,7 +14,7 @@ import { useServices } from '../core/services';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import type { RootStackParamList } from '../navigation/routes';
 import { isWeb } from '../platform/os';
-import { type InteractionItem, interactionAction } from './interactionLinks';
+import type { InteractionItem } from './interactionLinks';
 import { chooseInteraction } from './interactionsMenu';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -85,7 +85,7 @@ function InteractionsSheet({ items, onClose }: { items: InteractionItem[]; onClo
   const serviceId = useApp((s) => s.serviceConfig?.id);
   useEscapeCloses(onClose);
   const choose = (item: InteractionItem) => {
-    chooseInteraction(item, {
+    const action = chooseInteraction(item, {
       os: device.os,
       serviceId,
       navigate: (route, params) => navigation.navigate(route, params),
@@ -93,7 +93,7 @@ function InteractionsSheet({ items, onClose }: { items: InteractionItem[]; onClo
       alert,
       logEvent: (name, params) => analytics.logEvent(name, params),
     });
-    onClose(interactionAction(item, device.os).kind !== 'screen');
+    onClose(action.kind !== 'screen');
   };
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => onClose()}>

@@ -4,6 +4,7 @@ import { createApiClient } from '../core/apiClient';
 import { createSettingsStore } from '../core/settingsStore';
 import { FakeToast } from '../platform/fakes/fakeDevice';
 import { FakeHttp } from '../platform/fakes/fakeHttp';
+import { fakeSendNavigation } from '../platform/fakes/fakeInteractions';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { os } from '../platform/os';
 import { fakeServices, TestServices } from '../testing/appFixtures';
@@ -18,14 +19,7 @@ function rig(stored: Record<string, string> = {}) {
   const settings = createSettingsStore(kv);
   const toast = new FakeToast();
   const services = fakeServices({ api: createApiClient(http), settings, toast });
-  let options: Record<string, unknown> = {};
-  const navigation = {
-    setOptions: jest.fn((o: Record<string, unknown>) => {
-      options = { ...options, ...o };
-    }),
-    goBack: jest.fn(),
-    canGoBack: () => true,
-  };
+  const { navigation, options, sendEnabled } = fakeSendNavigation();
   const show = (disclaimer = '') =>
     render(
       <TestServices services={services}>
@@ -35,14 +29,8 @@ function rig(stored: Record<string, string> = {}) {
         />
       </TestServices>,
     );
-  return { http, settings, toast, navigation, show, options: () => options };
+  return { http, settings, toast, navigation, show, options, sendEnabled };
 }
-
-// The header's Send is drawn apart from the screen: read whether it would take a press.
-const sendEnabled = (r: ReturnType<typeof rig>) => {
-  const make = r.options().headerRight as () => ReactElement<{ disabled: boolean; onPress(): void }>;
-  return !make().props.disabled;
-};
 
 describe('message screen', () => {
   it('prefills the remembered name and number, and Send waits for a name and a message that are not blank', async () => {
@@ -50,13 +38,13 @@ describe('message screen', () => {
     await r.show();
     await waitFor(() => expect(screen.getByLabelText('Name').props.value).toBe('Sam'));
     expect(screen.getByLabelText('Contact Number').props.value).toBe('0123');
-    expect(sendEnabled(r)).toBe(false);
+    expect(r.sendEnabled()).toBe(false);
     await fireEvent.changeText(screen.getByLabelText('Message'), '   ');
-    expect(sendEnabled(r)).toBe(false);
+    expect(r.sendEnabled()).toBe(false);
     await fireEvent.changeText(screen.getByLabelText('Message'), 'Hi');
-    expect(sendEnabled(r)).toBe(true);
+    expect(r.sendEnabled()).toBe(true);
     await fireEvent.changeText(screen.getByLabelText('Name'), '  ');
-    expect(sendEnabled(r)).toBe(false);
+    expect(r.sendEnabled()).toBe(false);
   });
 
   it('sends the fields as typed, thanks, closes; the disclaimer shows only when configured', async () => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { FakeImagePicker } from '../platform/fakes/fakeInteractions';
+import { FakeImagePicker, fakeSendNavigation } from '../platform/fakes/fakeInteractions';
 import { FakePermissions } from '../platform/fakes/fakeStartupPlatform';
 import { fakeServices, TestServices } from '../testing/appFixtures';
 import { PhotoModalScreen } from './PhotoModalScreen';
@@ -10,14 +9,7 @@ async function show(camera: 'granted' | 'blocked' = 'granted') {
   permissions.status.camera = camera;
   permissions.status.photoLibrary = 'granted';
   const picker = new FakeImagePicker();
-  let options: Record<string, unknown> = {};
-  const navigation = {
-    setOptions: (o: Record<string, unknown>) => {
-      options = { ...options, ...o };
-    },
-    goBack: jest.fn(),
-    canGoBack: () => true,
-  };
+  const { navigation, sendEnabled } = fakeSendNavigation();
   const view = await render(
     <TestServices services={fakeServices({ permissions, imagePicker: picker })}>
       <PhotoModalScreen
@@ -26,7 +18,6 @@ async function show(camera: 'granted' | 'blocked' = 'granted') {
       />
     </TestServices>,
   );
-  const sendEnabled = () => !(options.headerRight as () => ReactElement<{ disabled: boolean }>)().props.disabled;
   return { picker, view, sendEnabled };
 }
 

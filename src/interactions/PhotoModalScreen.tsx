@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
@@ -19,6 +19,7 @@ import {
   Disclaimer,
   sendStyles,
   TextMultilineInputField,
+  useOpenRef,
   useRememberedContact,
   useSendHeader,
   useSubmit,
@@ -35,13 +36,7 @@ export function PhotoModalScreen({ navigation, route }: Props) {
   const [loadingImage, setLoadingImage] = useState(false);
   const { sending, send } = useSubmit(navigation);
   const canSend = contact.from.trim() !== '' && photo !== null && !sending;
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useOpenRef();
 
   const pick = useCallback(
     async (source: 'camera' | 'library') => {
@@ -64,7 +59,7 @@ export function PhotoModalScreen({ navigation, route }: Props) {
       setLoadingImage(true);
       setPhoto(picked);
     },
-    [permissions, alert, device.os, imagePicker],
+    [permissions, alert, device.os, imagePicker, open],
   );
   // The web's picked file is held by an object address until it is replaced or the screen goes.
   useEffect(

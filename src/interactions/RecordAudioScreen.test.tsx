@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { AudioProvider } from '../audio';
-import { FakeVoiceRecorder } from '../platform/fakes/fakeInteractions';
+import { FakeVoiceRecorder, fakeSendNavigation } from '../platform/fakes/fakeInteractions';
 import { FakePermissions } from '../platform/fakes/fakeStartupPlatform';
 import { fakeAudio, fakeServices, TestServices } from '../testing/appFixtures';
 import { RecordAudioScreen } from './RecordAudioScreen';
@@ -13,14 +12,7 @@ async function show() {
   permissions.status.microphone = 'granted';
   recorder = new FakeVoiceRecorder();
   const audio = fakeAudio();
-  let options: Record<string, unknown> = {};
-  const navigation = {
-    setOptions: (o: Record<string, unknown>) => {
-      options = { ...options, ...o };
-    },
-    goBack: jest.fn(),
-    canGoBack: () => true,
-  };
+  const { navigation, sendEnabled } = fakeSendNavigation();
   const view = await render(
     <TestServices services={fakeServices({ permissions, voiceRecorder: recorder })}>
       <AudioProvider controller={audio}>
@@ -31,7 +23,6 @@ async function show() {
       </AudioProvider>
     </TestServices>,
   );
-  const sendEnabled = () => !(options.headerRight as () => ReactElement<{ disabled: boolean }>)().props.disabled;
   return { audio, view, sendEnabled };
 }
 

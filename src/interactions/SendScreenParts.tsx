@@ -98,7 +98,13 @@ function SendButton({ onPress, disabled, colour }: { onPress: () => void; disabl
   const label = t('general.send_label', 'Send');
   if (isIOS) {
     return (
-      <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" hitSlop={8}>
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        hitSlop={8}
+      >
         <Text style={[styles.headerText, styles.bold, { color: disabled ? colours.control : colour }]}>{label}</Text>
       </Pressable>
     );
@@ -151,6 +157,18 @@ export function useRememberedContact() {
   return { from, setFrom, contactNumber, setContactNumber };
 }
 
+/** Cleared once the screen has gone, for work that finishes after it. */
+export function useOpenRef() {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return open;
+}
+
 /**
  * The shared submit. Sending stays set for the rest of the screen's life; the
  * submission outlives a screen closed meanwhile, whose close then does nothing.
@@ -159,13 +177,7 @@ export function useSubmit(navigation: Navigation) {
   const services = useServices();
   const [sending, setSending] = useState(false);
   const started = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useOpenRef();
   const send = useCallback(
     (s: Submission) => {
       if (started.current) return;
@@ -175,7 +187,7 @@ export function useSubmit(navigation: Navigation) {
         if (open.current && navigation.canGoBack()) navigation.goBack();
       });
     },
-    [services, navigation],
+    [services, navigation, open],
   );
   return { sending, send };
 }

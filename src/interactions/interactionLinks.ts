@@ -1,6 +1,6 @@
 // What choosing an interaction does: a send screen, or a link handed to another
 // app. Numbers and texts go into the SMS, telephone and WhatsApp links as the
-// station wrote them; only the e-mail subject and the post text are encoded.
+// station wrote them; only the e-mail address and subject and the post text are encoded.
 import { INTERACTION_TYPES } from '../core/constants';
 import type { MessageId } from '../core/messages';
 import type { ServiceConfig } from '../core/records';

@@ -21,7 +21,8 @@ async function openLink(action: Extract<InteractionAction, { kind: 'link' }>, de
   if (!opened && action.failure) deps.alert.alert(t(action.failure.id, action.failure.text));
 }
 
-export function chooseInteraction(item: InteractionItem, deps: ChooseDeps): void {
+/** Returns what the choice did, so the menu knows whether a screen opened over it. */
+export function chooseInteraction(item: InteractionItem, deps: ChooseDeps): InteractionAction {
   const action = interactionAction(item, deps.os);
   if (action.kind === 'screen') {
     deps.navigate(action.route, { endpoint: item.target, disclaimer: item.extra, serviceId: deps.serviceId });
@@ -29,4 +30,5 @@ export function chooseInteraction(item: InteractionItem, deps: ChooseDeps): void
     void openLink(action, deps);
   }
   if (item.type) void deps.logEvent('open_interaction', { type: item.type, serviceId: deps.serviceId });
+  return action;
 }

@@ -40,11 +40,7 @@ function trackFocus() {
   if (tracking || typeof document === 'undefined') return;
   tracking = true;
   document.addEventListener('focusin', (e) => {
-    const el = e.target instanceof HTMLElement ? e.target : null;
-    if (!el) return;
-    const path: HTMLElement[] = [];
-    for (let n = el.parentElement; n; n = n.parentElement) path.push(n);
-    lastFocused = { el, path };
+    if (e.target instanceof HTMLElement) lastFocused = { el: e.target, path: ancestors(e.target) };
   });
 }
 trackFocus();

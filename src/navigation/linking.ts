@@ -44,15 +44,17 @@ export function entryPaths(entries: readonly DrawerEntry[]): string[] {
   });
 }
 
+/** The screen a menu entry names as its stack's first, when it names one. */
+const opensOn = (entry: DrawerEntry) =>
+  (entry.initialParams as { initialRouteName?: string } | undefined)?.initialRouteName;
+
 function stackScreens(entry: DrawerEntry): PathConfigMap<object> {
   switch (entry.stack) {
-    case 'HomeStack': {
+    case 'HomeStack':
       // A page first in the menu is the stack's first screen, so it takes the entry's own address.
-      const opensOnPage = (entry.initialParams as { initialRouteName?: string } | undefined)?.initialRouteName;
-      return opensOnPage === ROUTES.HomeWebPage
+      return opensOn(entry) === ROUTES.HomeWebPage
         ? { [ROUTES.HomeWebPage]: '', [ROUTES.Home]: 'home', [ROUTES.HomeStationSelect]: 'stations' }
         : { [ROUTES.Home]: '', [ROUTES.HomeWebPage]: 'page', [ROUTES.HomeStationSelect]: 'stations' };
-    }
     case 'WebPageStack':
       return { [ROUTES.WebPage]: '', [ROUTES.DeepWebPage]: 'page' };
     case 'StationSelectStack':
@@ -70,8 +72,7 @@ const FIRST_SCREEN: Record<DrawerEntry['stack'], string> = {
 };
 
 function firstScreen(entry: DrawerEntry): string {
-  const opensOn = (entry.initialParams as { initialRouteName?: string } | undefined)?.initialRouteName;
-  return opensOn ?? FIRST_SCREEN[entry.stack];
+  return opensOn(entry) ?? FIRST_SCREEN[entry.stack];
 }
 
 export function linkingConfig(entries: readonly DrawerEntry[]): Config {

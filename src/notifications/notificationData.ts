@@ -9,9 +9,12 @@ export interface NotificationData {
   userInteraction: boolean;
 }
 
+/** The data's fields; none where it is not an object. */
+export const dataFields = (data: unknown): Record<string, unknown> =>
+  typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+
 export function readNotificationData(data: unknown): NotificationData {
-  const fields =
-    typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const fields = dataFields(data);
   const url = typeof fields.webUrl === 'string' ? fields.webUrl.trim() : '';
   const interaction = fields.userInteraction;
   return {

@@ -210,6 +210,18 @@ describe('subscribing', () => {
     expect(r.lines).toEqual(expect.arrayContaining(['[Notifications] registered', '[Notifications] onRegister']));
     expect(r.lines.filter((l) => l.includes(TOKEN))).toEqual([]);
   });
+
+  it("never logs a browser's subscription, whose JSON is escaped inside the echoed body", async () => {
+    const r = rig({ os: 'web', status: 'granted' });
+    r.push.token = JSON.stringify({ endpoint: 'https://push.example/send/secret-endpoint', keys: { auth: 'a' } });
+    r.http.on(HREF, (req: { body?: unknown }) => ({ success: true, subscriptionId: 's-1', echo: req.body }));
+    await (await r.controller.registerRemoteNotifications()).subscribed;
+    r.http.fail(HREF, 400, { error: 'bad token', token: r.push.token });
+    r.push.emit('token', r.push.token);
+    await settle();
+    expect(r.http.requests).toHaveLength(2);
+    expect(r.lines.filter((l) => l.includes('secret-endpoint'))).toEqual([]);
+  });
 });
 
 describe('unsubscribing', () => {

@@ -51,7 +51,9 @@ function redacted(body: unknown, token: string): unknown {
   if (token === '') return body;
   try {
     const text = JSON.stringify(body);
-    return text?.includes(token) ? JSON.parse(text.split(token).join('[device token]')) : body;
+    // Inside the body's strings the token stands escaped (the web's token is itself JSON).
+    const escaped = JSON.stringify(token).slice(1, -1);
+    return text?.includes(escaped) ? JSON.parse(text.split(escaped).join('[device token]')) : body;
   } catch {
     return '[unreadable body]';
   }

@@ -3,7 +3,7 @@
 // is never written to the log.
 import type { OsName } from '../platform/deviceInfo';
 import type { PermissionRequest, PushMessage, PushMessaging } from '../platform/pushMessaging';
-import { readNotificationData } from './notificationData';
+import { dataFields, readNotificationData } from './notificationData';
 
 type Log = (...parts: unknown[]) => void;
 
@@ -17,13 +17,7 @@ export interface NotificationsService {
   readonly platform: PushMessaging['platform'];
   readonly supported: boolean;
   setOnRegister(handler: ((token: string) => void) | null): void;
-  handleRegister(token: string): void;
   setOnOpenWebUrl(handler: ((url: string) => void) | null): void;
-  handleOpenWebUrl(url: string): void;
-  handleIosNotification(notification: PushMessage): void;
-  handleAndroidNotification(message: PushMessage): void;
-  handleAndroidNotificationOpenedApp(message: PushMessage): void;
-  handleAndroidBackgroundMessage(message: PushMessage): void;
   popInitialNotification(callback: (notification: InitialNotification | null) => void): Promise<void>;
   requestPermissions(): Promise<PermissionRequest>;
   abandonPermissions(): Promise<void>;
@@ -37,7 +31,39 @@ export function createNotificationsService(deps: { push: PushMessaging; os: OsNa
   let onOpenWebUrl: ((url: string) => void) | null = null;
   let queuedToken: string | null = null;
 
-  const service: NotificationsService = {
+  function handleRegister(token: string) {
+    log('[Notifications] registered');
+    if (onRegister) onRegister(token);
+    else queuedToken = token;
+  }
+
+  function handleIosNotification(notification: PushMessage) {
+    log('[Notifications] iOS notification received', notification);
+    const data = readNotificationData(notification.data);
+    if (data.userInteraction && data.webUrl) onOpenWebUrl?.(data.webUrl);
+  }
+
+  function handleAndroidNotificationOpenedApp(message: PushMessage) {
+    log('[Notifications] handleAndroidNotificationOpenedApp', message);
+    const { webUrl } = readNotificationData(message.data);
+    if (webUrl) onOpenWebUrl?.(webUrl);
+  }
+
+  // iOS marks a tapped notification's data with "userInteraction": 1.
+  const onIos = (message: PushMessage, tapped: boolean) =>
+    handleIosNotification({ ...message, data: { ...dataFields(message.data), userInteraction: tapped ? 1 : 0 } });
+
+  push.connect({
+    token: handleRegister,
+    registrationError: (error) => log('[Notifications] registration error', error),
+    received: (message) => (ios ? onIos(message, false) : log('[Notifications] handleAndroidNotification', message)),
+    opened: (message) => (ios ? onIos(message, true) : handleAndroidNotificationOpenedApp(message)),
+    // iOS hands background (silent) notifications to the same handler as the rest.
+    background: (message) =>
+      ios ? onIos(message, false) : log('[Notifications] handleAndroidBackgroundMessage', message),
+  });
+
+  return {
     platform: push.platform,
     supported: push.supported,
     setOnRegister(handler) {
@@ -48,32 +74,8 @@ export function createNotificationsService(deps: { push: PushMessaging; os: OsNa
         handler(token);
       }
     },
-    handleRegister(token) {
-      log('[Notifications] registered');
-      if (onRegister) onRegister(token);
-      else queuedToken = token;
-    },
     setOnOpenWebUrl(handler) {
       onOpenWebUrl = handler;
-    },
-    handleOpenWebUrl(url) {
-      onOpenWebUrl?.(url);
-    },
-    handleIosNotification(notification) {
-      log('[Notifications] iOS notification received', notification);
-      const data = readNotificationData(notification.data);
-      if (data.userInteraction && data.webUrl) service.handleOpenWebUrl(data.webUrl);
-    },
-    handleAndroidNotification(message) {
-      log('[Notifications] handleAndroidNotification', message);
-    },
-    handleAndroidNotificationOpenedApp(message) {
-      log('[Notifications] handleAndroidNotificationOpenedApp', message);
-      const { webUrl } = readNotificationData(message.data);
-      if (webUrl) service.handleOpenWebUrl(webUrl);
-    },
-    handleAndroidBackgroundMessage(message) {
-      log('[Notifications] handleAndroidBackgroundMessage', message);
     },
     async popInitialNotification(callback) {
       log('[Notifications] popInitialNotification');
@@ -105,30 +107,4 @@ export function createNotificationsService(deps: { push: PushMessaging; os: OsNa
       }
     },
   };
-
-  push.connect({
-    token: (token) => service.handleRegister(token),
-    registrationError: (error) => log('[Notifications] registration error', error),
-    received: (message) =>
-      ios
-        ? service.handleIosNotification({ ...message, data: withInteraction(message.data, false) })
-        : service.handleAndroidNotification(message),
-    opened: (message) =>
-      ios
-        ? service.handleIosNotification({ ...message, data: withInteraction(message.data, true) })
-        : service.handleAndroidNotificationOpenedApp(message),
-    // iOS hands background (silent) notifications to the same handler as the rest.
-    background: (message) =>
-      ios
-        ? service.handleIosNotification({ ...message, data: withInteraction(message.data, false) })
-        : service.handleAndroidBackgroundMessage(message),
-  });
-  return service;
-}
-
-/** iOS marks a tapped notification's data with "userInteraction": 1. */
-function withInteraction(data: unknown, tapped: boolean): Record<string, unknown> {
-  const fields =
-    typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  return { ...fields, userInteraction: tapped ? 1 : 0 };
 }

@@ -21,10 +21,6 @@ function listItem(row: CarListRow): ListItem {
   };
 }
 
-function shownOf(template: CarTemplate): Shown | undefined {
-  return native.get(template);
-}
-
 export const carPlay = {
   available: true,
   isConnected: () => CarPlay.connected,
@@ -67,11 +63,11 @@ export const carPlay = {
     return template;
   },
   setRootTemplate(template, animated) {
-    const shown = shownOf(template);
+    const shown = native.get(template);
     if (shown) CarPlay.setRootTemplate(shown, animated);
   },
   pushTemplate(template, animated) {
-    const shown = shownOf(template);
+    const shown = native.get(template);
     if (shown) CarPlay.pushTemplate(shown, animated);
   },
   presentAlert({ titleVariants, actions, onAction }) {

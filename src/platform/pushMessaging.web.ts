@@ -9,6 +9,7 @@ import type { PermissionRequest, PushEvents, PushMessage, PushMessaging } from '
 // A browser without a reachable push service may never answer a subscribe.
 const SUBSCRIBE_TIMEOUT_MS = 15000;
 const WORKER_ANSWER_MS = 3000;
+const WORKER_READY_MS = 15000;
 const LAUNCH_MARK = 'launch';
 
 function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
@@ -42,13 +43,13 @@ function permission(): PermissionStatus {
 }
 
 /** Whether this browser and build can take push at all. */
-export function webPushSupported(key: string | null, scope: typeof globalThis = globalThis): boolean {
+function webPushSupported(key: string | null): boolean {
   return (
     key !== null &&
-    typeof scope.navigator !== 'undefined' &&
-    'serviceWorker' in scope.navigator &&
-    'PushManager' in scope &&
-    'Notification' in scope
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator &&
+    'PushManager' in globalThis &&
+    'Notification' in globalThis
   );
 }
 
@@ -62,7 +63,7 @@ async function subscribe(key: string): Promise<boolean> {
         if (!r) throw new Error('no service worker');
         return r;
       }),
-      WORKER_ANSWER_MS * 5,
+      WORKER_READY_MS,
       'service worker',
     );
     const subscription =
@@ -136,4 +137,4 @@ export const pushMessaging = {
     const subscription = await registration?.pushManager.getSubscription();
     await subscription?.unsubscribe();
   },
-} satisfies PushMessaging & { supported: boolean };
+} satisfies PushMessaging;

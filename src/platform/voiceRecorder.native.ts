@@ -2,7 +2,7 @@
 // The module loads on first use. iOS records only while the session allows it,
 // and plays through the earpiece while it does, so recording switches it on and
 // off around itself.
-import type { RecordedFile, Recorder, RecordingPlayer, VoiceRecorder } from './voiceRecorder';
+import type { PlaybackHandlers, RecordedFile, Recorder, RecordingPlayer, VoiceRecorder } from './voiceRecorder';
 import { os } from './os';
 
 type ExpoAudio = typeof import('expo-audio');
@@ -62,7 +62,7 @@ export const voiceRecorder = {
   createPlayer(file: RecordedFile): RecordingPlayer {
     const audio = require('expo-audio') as ExpoAudio;
     const player = audio.createAudioPlayer({ uri: file.uri });
-    let handlers: { onStarted(): void; onEnded(): void } | null = null;
+    let handlers: PlaybackHandlers | null = null;
     let started = false;
     const sub = player.addListener('playbackStatusUpdate', (status) => {
       if (!handlers) return;

@@ -16,9 +16,14 @@ export interface Recorder {
   release(): void;
 }
 
+export interface PlaybackHandlers {
+  onStarted(): void;
+  onEnded(): void;
+}
+
 export interface RecordingPlayer {
   /** Plays from the start; `onStarted` once sound plays, `onEnded` at its end. Ready to play again after. */
-  play(handlers: { onStarted(): void; onEnded(): void }): void;
+  play(handlers: PlaybackHandlers): void;
   stop(): Promise<void>;
   release(): void;
 }

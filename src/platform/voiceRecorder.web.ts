@@ -1,7 +1,7 @@
 // MediaRecorder and an audio element. Browsers record Opus in WebM (or MP4),
 // never AAC: the clip goes up with the type the browser gave it and a file name
 // to match, never labelled as something it is not.
-import type { RecordedFile, Recorder, RecordingPlayer, VoiceRecorder } from './voiceRecorder';
+import type { PlaybackHandlers, RecordedFile, Recorder, RecordingPlayer, VoiceRecorder } from './voiceRecorder';
 
 const EXTENSIONS: Record<string, string> = {
   'audio/webm': 'webm',
@@ -85,7 +85,7 @@ export const voiceRecorder = {
     const audio = new Audio();
     audio.preload = 'auto';
     audio.src = file.uri;
-    let handlers: { onStarted(): void; onEnded(): void } | null = null;
+    let handlers: PlaybackHandlers | null = null;
     audio.addEventListener('playing', () => handlers?.onStarted());
     audio.addEventListener('ended', () => {
       const h = handlers;

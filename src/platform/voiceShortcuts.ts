@@ -33,4 +33,12 @@ export interface VoiceShortcuts {
   present(record: ShortcutRecord, onOutcome: (status: string) => void): void;
 }
 
-export declare const voiceShortcuts: VoiceShortcuts;
+export const voiceShortcuts = {
+  available: false,
+  canPresent: false,
+  getInitialShortcut: async () => null,
+  addShortcutListener: () => () => {},
+  suggest: () => {},
+  donate: () => {},
+  present: () => {},
+} satisfies VoiceShortcuts;

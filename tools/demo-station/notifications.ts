@@ -35,8 +35,8 @@ function check(method: string, body: unknown): string | undefined {
 }
 
 export function createNotifications(opts: { faults: FaultSwitches; received: ReceivedLog }) {
-  // Subscription id → device token, for as long as the station runs.
-  const subscriptions = new Map<string, string>();
+  // The live subscription ids, for as long as the station runs.
+  const subscriptions = new Set<string>();
 
   async function handle(req: Req, res: Res) {
     const method = req.method ?? 'GET';
@@ -63,12 +63,12 @@ export function createNotifications(opts: { faults: FaultSwitches; received: Rec
     if (fault.unsuccessful) return sendJson(res, 200, { success: false, message: 'refused by the fault switch' });
     if (method === 'POST') {
       const subscriptionId = `sub-${randomUUID()}`;
-      subscriptions.set(subscriptionId, body.deviceToken as string);
+      subscriptions.add(subscriptionId);
       return sendJson(res, 200, { success: true, subscriptionId });
     }
     const known = subscriptions.delete(body.subscriptionId as string);
     sendJson(res, 200, known ? { success: true } : { success: false, message: 'no such subscription' });
   }
 
-  return { handle, reset: () => subscriptions.clear() };
+  return { handle };
 }

@@ -56,6 +56,15 @@ function passable(text: string): URL | undefined {
   }
 }
 
+/** A redirect's address against the request's; a malformed one is left as the operator's server sent it. */
+function resolved(location: string, base: URL): URL | undefined {
+  try {
+    return passable(new URL(location, base).href);
+  } catch {
+    return undefined;
+  }
+}
+
 function collectOrigins(value: unknown, into: Set<string>): void {
   if (typeof value === 'string') {
     const url = passable(value);
@@ -161,8 +170,7 @@ export function createPreview(site: PreviewSite) {
           if (!DROPPED_RESPONSE.has(k) && !k.startsWith('access-control-') && v !== undefined) out[k] = v;
         }
         // A redirect within the operator's servers stays on the pass-through.
-        const location =
-          typeof up.headers.location === 'string' ? passable(new URL(up.headers.location, target).href) : undefined;
+        const location = typeof up.headers.location === 'string' ? resolved(up.headers.location, target) : undefined;
         if (location && origins.has(location.origin)) out.location = rewrite(location.href, baseUrl(req)) as string;
         res.writeHead(up.statusCode ?? 502, out);
         up.pipe(res);

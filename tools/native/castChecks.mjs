@@ -1,5 +1,6 @@
 // What the native projects need for Google Cast. Each function returns the
 // problems it finds, one readable line each; empty means fine.
+import { applicationOf, attrs, children } from './nativeChecks.mjs';
 
 const RECEIVER_APP_ID = 'CC1AD845';
 const OPTIONS_PROVIDER_KEY = 'com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME';
@@ -7,15 +8,6 @@ const OPTIONS_PROVIDER = 'com.reactnative.googlecast.GoogleCastOptionsProvider';
 // The options name it as the target of the cast notification and mini controller.
 const EXPANDED_CONTROLLER = 'com.reactnative.googlecast.RNGCExpandedControllerActivity';
 const CAST_CONTEXT_CALL = 'RNGCCastContext.getSharedInstance(this)';
-
-/** @param {any} el @param {string} tag @returns {any[]} */
-function children(el, tag) {
-  const v = el && typeof el === 'object' ? el[tag] : undefined;
-  return Array.isArray(v) ? v : [];
-}
-
-/** @param {any} el @returns {Record<string, string>} */
-const attrs = (el) => (el && typeof el === 'object' && el.$ ? el.$ : {});
 
 /**
  * Info.plist and the app delegate: the receivers the phone may look for on the
@@ -64,7 +56,7 @@ export function castIosProblems(files, expected) {
  */
 export function castAndroidProblems(files) {
   const problems = [];
-  const application = children(files.manifest?.manifest, 'application')[0];
+  const application = applicationOf(files.manifest);
   const provider = children(application, 'meta-data').find((m) => attrs(m)['android:name'] === OPTIONS_PROVIDER_KEY);
   if (attrs(provider)['android:value'] !== OPTIONS_PROVIDER) {
     problems.push(

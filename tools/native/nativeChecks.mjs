@@ -29,18 +29,18 @@ const IOS_USAGE_TEXTS = [
 
 // xml2js gives an element's children as arrays, and an empty element as ''.
 /** @param {any} el @param {string} tag @returns {any[]} */
-function children(el, tag) {
+export function children(el, tag) {
   const v = el && typeof el === 'object' ? el[tag] : undefined;
   return Array.isArray(v) ? v : [];
 }
 
 /** @param {any} el @returns {Record<string, string>} */
-function attrs(el) {
+export function attrs(el) {
   return el && typeof el === 'object' && el.$ ? el.$ : {};
 }
 
 /** @param {any} manifest */
-function applicationOf(manifest) {
+export function applicationOf(manifest) {
   return children(manifest?.manifest, 'application')[0];
 }
 

@@ -1,7 +1,8 @@
-// Fakes of the image picker and the voice recorder: they record what was asked
-// of them and answer what the test sets.
+// Fakes of the image picker, the voice recorder and a send screen's navigation:
+// they record what was asked of them and answer what the test sets.
+import type { ReactElement } from 'react';
 import type { ImagePicker, PickedImage } from '../imagePicker';
-import type { RecordedFile, Recorder, RecordingPlayer, VoiceRecorder } from '../voiceRecorder';
+import type { PlaybackHandlers, RecordedFile, Recorder, RecordingPlayer, VoiceRecorder } from '../voiceRecorder';
 
 export class FakeImagePicker implements ImagePicker {
   /** What the next pick gives; null is a cancel. */
@@ -42,11 +43,11 @@ export class FakeRecorder implements Recorder {
 }
 
 export class FakeRecordingPlayer implements RecordingPlayer {
-  handlers: { onStarted(): void; onEnded(): void } | null = null;
+  handlers: PlaybackHandlers | null = null;
   released = false;
   plays = 0;
   constructor(readonly file: RecordedFile) {}
-  play(handlers: { onStarted(): void; onEnded(): void }) {
+  play(handlers: PlaybackHandlers) {
     this.plays++;
     this.handlers = handlers;
   }
@@ -81,4 +82,19 @@ export class FakeVoiceRecorder implements VoiceRecorder {
     this.players.push(p);
     return p;
   }
+}
+
+/** A send screen's stack navigation, keeping the header options the screen set. */
+export function fakeSendNavigation() {
+  let options: Record<string, unknown> = {};
+  const navigation = {
+    setOptions: jest.fn((o: Record<string, unknown>) => {
+      options = { ...options, ...o };
+    }),
+    goBack: jest.fn(),
+    canGoBack: () => true,
+  };
+  // The header's Send is drawn apart from the screen: read whether it would take a press.
+  const sendEnabled = () => !(options.headerRight as () => ReactElement<{ disabled: boolean }>)().props.disabled;
+  return { navigation, options: () => options, sendEnabled };
 }
