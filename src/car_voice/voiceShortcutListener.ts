@@ -1,6 +1,6 @@
 // A station's voice shortcut invoked while the app runs: switch to that station,
 // in the car when one is connected, else through the phone's start-up.
-import type { AppService, ServiceId } from '../core/appService';
+import { type AppService, type ServiceId, toInt } from '../core/appService';
 import { log } from '../core/log';
 import type { VoiceShortcut, VoiceShortcuts } from '../platform/voiceShortcuts';
 import { isStationShortcut } from './shortcutRecord';
@@ -24,9 +24,7 @@ function shortcutServiceId(shortcut: VoiceShortcut, bundleId: string): ServiceId
   return null;
 }
 
-// Ids are compared as the service load reads them: as whole decimal numbers.
-const sameId = (a: ServiceId, b: number | undefined) =>
-  b !== undefined && (typeof a === 'number' ? Math.trunc(a) : Number.parseInt(a, 10)) === b;
+const sameId = (a: ServiceId, b: number | undefined) => b !== undefined && toInt(a) === b;
 
 /** Registers the listener (iOS only); the returned function removes it. */
 export function listenForVoiceShortcuts(deps: VoiceShortcutDeps): () => void {

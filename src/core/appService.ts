@@ -130,7 +130,8 @@ function isListed(serviceId: number, appConfig: AppConfig | null): boolean {
   return appConfig?.services.some((s) => s.id === serviceId) ?? false;
 }
 
-const toInt = (id: ServiceId) => (typeof id === 'number' ? Math.trunc(id) : Number.parseInt(id, 10));
+/** A station id as the service load reads it: a whole decimal number. */
+export const toInt = (id: ServiceId) => (typeof id === 'number' ? Math.trunc(id) : Number.parseInt(id, 10));
 
 interface RequestOptions {
   _serviceId?: ServiceId;

@@ -4,24 +4,8 @@
 // player can fall silent while the remote one plays, as on phones. The element
 // holds the source on offer (without loading it) because browsers look for
 // devices that can play the element's source.
+import { emitter } from './emitter';
 import type { CastConnectionState, CastService, ReceiverPlayerState, ReceiverStatus, RemoteClient } from './cast';
-
-type Listener<T> = (value: T) => void;
-
-function emitter<T>() {
-  const set = new Set<Listener<T>>();
-  return {
-    add(l: Listener<T>) {
-      set.add(l);
-      return () => {
-        set.delete(l);
-      };
-    },
-    emit(value: T) {
-      for (const l of [...set]) l(value);
-    },
-  };
-}
 
 const STATES: Record<RemotePlaybackState, CastConnectionState> = {
   disconnected: 'notConnected',

@@ -1,6 +1,7 @@
 // The browser's player engine: one <audio> element in the page, HLS through
 // hls.js where the browser cannot play it itself, and the Media Session API for
 // the system's media controls (keyboard keys, lock screen, notification).
+import { emitter } from './emitter';
 import type HlsType from 'hls.js';
 import type {
   EngineCapability,
@@ -9,7 +10,6 @@ import type {
   EngineTrack,
   EngineTrackMetadata,
   PlayerEngine,
-  Unsubscribe,
 } from './playerEngine';
 import { pageVolume } from './pageVolume';
 import { PLAY_REFUSED, STREAM_ENDED } from './playerEngineCodes';
@@ -26,24 +26,6 @@ export interface WebEngineEnv {
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 const DEFAULT_JUMP_SECONDS = 15;
-
-type Listener<T> = (value: T) => void;
-
-function emitter<T>() {
-  const set = new Set<Listener<T>>();
-  return {
-    add(l: Listener<T>): Unsubscribe {
-      set.add(l);
-      return () => set.delete(l);
-    },
-    emit(value: T) {
-      for (const l of [...set]) l(value);
-    },
-    get size() {
-      return set.size;
-    },
-  };
-}
 
 export function createWebPlayerEngine(env: WebEngineEnv): PlayerEngine {
   let el: HTMLAudioElement | null = null;
