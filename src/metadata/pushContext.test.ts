@@ -16,6 +16,8 @@ interface Inputs {
   socketUrl: string | null;
 }
 
+const opened: Array<() => void> = [];
+
 // The audio controller and the app configuration service, as far as the context reads them.
 function setup(initial: Partial<Inputs> = {}) {
   const client = new FakeWebSocketClient();
@@ -42,6 +44,11 @@ function setup(initial: Partial<Inputs> = {}) {
     stopPush();
     stopLink();
   };
+  // An open socket keeps its heartbeat interval; each test closes what it opened.
+  opened.push(() => {
+    stop();
+    handler.disconnect();
+  });
   const set = (next: Partial<Inputs>) => {
     if (next.serviceId !== undefined || next.socketUrl !== undefined) {
       const current = appStore.getState().serviceConfig;
@@ -54,7 +61,10 @@ function setup(initial: Partial<Inputs> = {}) {
   return { client, audio, push, stop, set, audioStore };
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  for (const close of opened.splice(0)) close();
+  jest.restoreAllMocks();
+});
 
 describe('PushProvider context: messages into the audio controller', () => {
   const previous = [
