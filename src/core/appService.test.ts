@@ -5,7 +5,13 @@ import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import type { VoiceShortcut } from '../platform/voiceShortcuts';
 import { createApiClient } from './apiClient';
-import { appConfigUrl, createAppService, getServiceConfigUrl, rewriteBanner } from './appService';
+import {
+  appConfigUrl,
+  createAppService,
+  getServiceConfigUrl,
+  rewriteBanner,
+  SPLASH_DOWNLOAD_TIMEOUT_MS,
+} from './appService';
 import { readAppConfig, readServiceConfig } from './records';
 import { createSettingsStore, type StoredSettings } from './settingsStore';
 
@@ -343,6 +349,25 @@ describe('station choices and their splash images', () => {
       }
     }
     await Promise.all([first, second]);
+    expect(app.store.getState().serviceConfig?.id).toBe(2);
+    expect(kv.toObject()).toEqual({ preferredServiceId: '2', preferredSplashImageIsLight: '1' });
+    expect([...files.stored.values()]).toEqual(['https://x/s2.png']);
+  });
+
+  it('a splash download that never ends is given up after its time-out: the load ends and a later choice is stored', async () => {
+    const { app, kv, files, downloads, choose } = await choosing();
+    jest.useFakeTimers();
+    try {
+      const stalled = choose(3);
+      await jest.advanceTimersByTimeAsync(SPLASH_DOWNLOAD_TIMEOUT_MS - 1);
+      const later = choose(2);
+      await jest.advanceTimersByTimeAsync(1);
+      await stalled;
+      downloads.get('https://x/s2.png')?.resolve();
+      await later;
+    } finally {
+      jest.useRealTimers();
+    }
     expect(app.store.getState().serviceConfig?.id).toBe(2);
     expect(kv.toObject()).toEqual({ preferredServiceId: '2', preferredSplashImageIsLight: '1' });
     expect([...files.stored.values()]).toEqual(['https://x/s2.png']);

@@ -85,6 +85,9 @@ export interface AppServiceDeps {
 }
 
 const SPLASH_FILE_NAME = 'splash.png';
+// A splash server that never answers would otherwise hold every later choice's
+// storing, and the station load that waits for it, for good.
+export const SPLASH_DOWNLOAD_TIMEOUT_MS = 20000;
 
 /** The service configuration link for a service id ("PRIMARY" or an id of `services`). */
 export function getServiceConfigUrl(serviceId: ServiceId, appConfig: AppConfig | null): string | undefined {
@@ -320,7 +323,15 @@ export function createAppService(deps: AppServiceDeps): AppService {
 
   async function saveSplashImage(url: string) {
     log(`Download and store splash image: ${url}`);
-    await deps.files.download(url, splashPath);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('Splash image download timed out')), SPLASH_DOWNLOAD_TIMEOUT_MS);
+    });
+    try {
+      await Promise.race([deps.files.download(url, splashPath), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async function deleteSplashImage() {
