@@ -12,7 +12,15 @@ export function buildWeb({ sourceMaps = false } = {}) {
   if (sourceMaps) args.push('--source-maps');
   const r = spawnSync('npx', args, {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      // Unused exports are dropped from the production bundle (the first screen loads less).
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   if (r.status !== 0) {
     console.error('The web build failed.');

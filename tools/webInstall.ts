@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { getConfig } from 'expo/config';
+import { appConfigUrl } from '../src/core/appService';
 import { catalogues } from '../src/core/catalogues';
 import { flattenMessages } from '../src/core/locale';
 import { decodePng, encodePng, onColour, resize } from './png';
@@ -27,6 +28,8 @@ export interface InstallFacts {
   themeColour: string;
   iconFile: string;
   splashFile: string;
+  /** The app configuration's address, as the web app asks for it. */
+  configUrl: string;
 }
 
 type PluginEntry = string | [string, Record<string, unknown>];
@@ -47,6 +50,12 @@ export function installFacts(): InstallFacts {
     themeColour: exp.primaryColor ?? background,
     iconFile: path.resolve(ROOT, exp.web?.favicon ?? exp.icon ?? 'assets/images/icon.png'),
     splashFile: path.resolve(ROOT, String(splash?.image ?? 'assets/images/splash.png')),
+    configUrl: appConfigUrl(
+      typeof exp.extra?.configApiBaseUrl === 'string' ? exp.extra.configApiBaseUrl : '/v1/mobile-apps/',
+      'web',
+      exp.ios?.bundleIdentifier ?? exp.android?.package ?? 'fm.olpa.demo',
+      exp.version ?? '',
+    ),
   };
 }
 
@@ -141,6 +150,8 @@ export function withInstallLinks(html: string, f: InstallFacts): string {
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<meta name="theme-color" content="${escapeHtml(f.themeColour)}">`,
     `<link rel="apple-touch-icon" href="/icons/icon-${APPLE_TOUCH_SIZE}.png">`,
+    // Asked for while the bundle loads; the app's own request (same mode) then takes this answer.
+    `<link rel="preload" href="${escapeHtml(f.configUrl)}" as="fetch" crossorigin>`,
   ].join('');
   return html.replace('</head>', `${links}</head>`);
 }

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useLayoutEffect, useState } from 'react';
 import { type AppService, type AppState, createAppService, type LiveStreamStarter } from './appService';
 import { type Services, useServices } from './services';
 import { useRequiredContext, useStoreState } from './storeContext';
@@ -36,7 +36,8 @@ export function AppProvider({
 }) {
   const services = useServices();
   const [service] = useState(() => given ?? appServiceFrom(services, audio));
-  useEffect(() => {
+  // Before the first paint: the configuration request need not wait for the browser to draw the splash.
+  useLayoutEffect(() => {
     void service.loadAppConfig();
   }, [service]);
   return <AppContext.Provider value={service}>{children}</AppContext.Provider>;

@@ -23,9 +23,9 @@ export function DeviceSilentScreen() {
         {
           text: t('device_silent.decline_label', 'No'),
           style: 'cancel',
-          onPress: () => sequencer.endSequence(service, false),
+          onPress: () => void sequencer.endSequence(service, false),
         },
-        { text: t('device_silent.accept_label', 'Yes'), onPress: () => sequencer.endSequence(service, true) },
+        { text: t('device_silent.accept_label', 'Yes'), onPress: () => void sequencer.endSequence(service, true) },
       ],
       { cancelable: false },
     );

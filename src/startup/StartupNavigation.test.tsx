@@ -1,6 +1,6 @@
 import { fakeAudio, fakeServices, TestServices, testAppService } from '../testing/appFixtures';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AudioProvider } from '../audio/AudioProvider';
 import { AppProvider } from '../core/AppProvider';
 import { readAppConfig, readServiceConfig } from '../core/records';
@@ -162,6 +162,7 @@ describe('startup navigator', () => {
       artwork: 'https://s/lock.png',
       autoStart: false,
     });
-    expect(app.store.getState().startupSequence).toBe(false);
+    // The main screens follow once the stream has reached the player.
+    await waitFor(() => expect(app.store.getState().startupSequence).toBe(false));
   });
 });

@@ -3,7 +3,7 @@ import { createSettingsStore, type StoredSettings } from '../core/settingsStore'
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { FakeMediaVolume, FakePermissions, FakeTrackingTransparency } from '../platform/fakes/fakeStartupPlatform';
 import type { OsName } from '../platform/deviceInfo';
-import { createStartupSequencer, type StepSnapshot } from './startupSequencer';
+import { createStartupSequencer, STREAM_HANDOVER_MS, type StepSnapshot } from './startupSequencer';
 
 // A station as the API describes it, with the values the stream checks below look for.
 const service = readServiceConfig({
@@ -129,6 +129,30 @@ describe('StartupSequencer', () => {
     r.kv.failWith = new Error('disk');
     await r.sequencer.selectNext(r.snapshot({}, { terms: { promptEnabled: true } }));
     expect(r.calls).toEqual(['screen:TermsPrompt']);
+  });
+
+  it('hands over once the stream has reached the player, and not later than the cap when setting it hangs', async () => {
+    const r = rig('ios', answeredIos);
+    r.setStream.mockImplementationOnce(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      r.calls.push('setStream:done');
+    });
+    await r.sequencer.selectNext(r.snapshot({ startupScreen: 'Preroll' }), { servedPreroll: true });
+    expect(r.calls).toEqual(['setStream:done', 'sequence:false']);
+
+    jest.useFakeTimers();
+    try {
+      const h = rig('ios', answeredIos);
+      h.setStream.mockImplementationOnce(() => new Promise(() => {}));
+      const done = h.sequencer.selectNext(h.snapshot({ startupScreen: 'Preroll' }), { servedPreroll: true });
+      await jest.advanceTimersByTimeAsync(STREAM_HANDOVER_MS - 1);
+      expect(h.calls).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(h.calls).toEqual(['sequence:false']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a stream that cannot be set still hands over to the main screens', async () => {

@@ -47,19 +47,36 @@ export interface SelectNextOptions {
 export interface StartupSequencer {
   /** Decides and shows the step after `snapshot.startupScreen`. Resolves when done; never rejects. */
   selectNext(snapshot: StepSnapshot, options?: SelectNextOptions): Promise<void>;
-  /** Sets the live stream (playing when autoStart) and hands over to the main screens. */
-  endSequence(service: ServiceConfig | null, autoStart?: boolean): void;
+  /** Sets the live stream (playing when autoStart) and hands over to the main screens. Never rejects. */
+  endSequence(service: ServiceConfig | null, autoStart?: boolean): Promise<void>;
+}
+
+/** The longest the main screens wait for the stream to reach the player. */
+export const STREAM_HANDOVER_MS = 150;
+
+/** Resolves a task after `p` settles (so the calls it queued run first), or after `ms` at the latest. */
+function settledWithin(p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const cap = setTimeout(resolve, ms);
+    void p.finally(() => {
+      clearTimeout(cap);
+      setTimeout(resolve, 0);
+    });
+  });
 }
 
 export function createStartupSequencer(deps: StartupSequencerDeps): StartupSequencer {
   const log = deps.log ?? (() => {});
 
-  function endSequence(service: ServiceConfig | null, autoStart = true) {
+  async function endSequence(service: ServiceConfig | null, autoStart = true) {
     const audio = deps.audio;
     if (service && audio) {
-      Promise.resolve(setLiveStream(audio.setStream, service, autoStart)).catch((e: unknown) =>
+      const streamSet = Promise.resolve(setLiveStream(audio.setStream, service, autoStart)).catch((e: unknown) =>
         log('[StartupSequencer] setStream failed', e),
       );
+      // The first render of the main screens is long: drawn first, it would hold back the stream's
+      // start. A slow setting (a playlist to download) does not keep them waiting.
+      await settledWithin(streamSet, STREAM_HANDOVER_MS);
     } else {
       log('[StartupSequencer] No audio controller or service: the stream is not started');
     }
@@ -109,7 +126,7 @@ export function createStartupSequencer(deps: StartupSequencerDeps): StartupSeque
         .catch((e: unknown) => log('[StartupSequencer] registerRemoteNotifications failed', e));
     }
     if (decision.kind === 'screen') deps.setStartupScreen(decision.screen);
-    else if (decision.kind === 'end') endSequence(snapshot.serviceConfig);
+    else if (decision.kind === 'end') await endSequence(snapshot.serviceConfig);
   }
 
   return {
