@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { ExpandedView } from './ExpandedView';
 import { appStore, type FakeAudio, fakeAudio, liveSource, odSource, Providers } from '../testing/appFixtures';
 import { isAndroid } from '../platform/os';
+import { LIVE_BUFFERING_GRACE_MS } from '../metadata/liveLink';
 
 const tracks = [
   { eventId: 'e3', trackId: 't3', title: 'Paper Lanterns', artist: 'The Night Ferries', imageUrl: 'http://s/3.png' },
@@ -46,6 +47,7 @@ describe('now playing screen', () => {
       fakeAudio({
         audioSource: liveSource,
         audioState: 'playing',
+        pushIsConnected: true,
         playButtonState: 'stop',
         programme,
         programmeEvent: {
@@ -99,11 +101,44 @@ describe('now playing screen', () => {
     expect(screen.getAllByTestId('played-track')).toHaveLength(3);
   });
 
+  it('the playing track keeps its votes through a moment of buffering, and loses them when buffering lasts', async () => {
+    jest.useFakeTimers();
+    try {
+      const audio = fakeAudio({
+        audioSource: liveSource,
+        audioState: 'playing',
+        pushIsConnected: true,
+        programmeEvent: {
+          id: 'e3',
+          type: 'song',
+          title: '',
+          artist: '',
+          artwork: '',
+          webUrl: null,
+          trackId: 't3',
+          purchaseUrl: null,
+        },
+        recentTracks: tracks,
+      });
+      await show(audio);
+      const voteUp = () => screen.queryByRole('button', { name: 'Vote up for this track' });
+      expect(voteUp()).toBeTruthy();
+      await act(async () => audio.set({ audioState: 'buffering', pushIsConnected: false }));
+      await act(async () => jest.advanceTimersByTime(LIVE_BUFFERING_GRACE_MS - 1));
+      expect(voteUp()).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(voteUp()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a playing track without a track id gets no vote buttons', async () => {
     await show(
       fakeAudio({
         audioSource: liveSource,
         audioState: 'playing',
+        pushIsConnected: true,
         programmeEvent: {
           id: 'e1',
           type: 'song',

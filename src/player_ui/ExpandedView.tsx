@@ -25,6 +25,7 @@ import { isWeb } from '../platform/os';
 import { AudioProgressProvider } from './AudioProgressProvider';
 import { CastButton } from './CastButton';
 import { AirPlayButton, CloseButton } from './controls';
+import { useLiveMetadataConnected } from '../metadata/PushProvider';
 import { listeningNowInformation, playingEventId as getPlayingEventId, showsVoteButtons } from './nowPlayingInfo';
 import { LiveProgressBar, OnDemandProgressBar, PlayControls } from './progressBars';
 import { SecondaryRow } from './SecondaryRow';
@@ -56,12 +57,13 @@ export function ExpandedView({
   const programme = useAudio((s) => s.programme);
   const recentTracks = useAudio((s) => s.recentTracks);
   const eventId = useAudio((s) => s.programmeEvent.id);
-  const audioState = useAudio((s) => s.audioState);
+  // Held through a moment of buffering, so the playing track keeps its votes through a blip.
+  const liveConnected = useLiveMetadataConnected();
   const lockLogoUrl = useApp((s) => s.serviceConfig?.theme.lockLogoUrl);
 
   const info = listeningNowInformation(source, programme, recentTracks);
   const isLive = source?.type === STREAM_TYPE_LIVE;
-  const playingId = getPlayingEventId(source, audioState, eventId);
+  const playingId = getPlayingEventId(source, liveConnected, eventId);
 
   const handleScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,

@@ -1,7 +1,7 @@
 // What the now playing screen describes: the programme on air for a live
 // stream (never the song, which heads the track list), the item itself for
 // on-demand audio.
-import { AUDIO_STATE_PLAYING, STREAM_TYPE_LIVE, STREAM_TYPE_OD } from '../core/constants';
+import { STREAM_TYPE_LIVE, STREAM_TYPE_OD } from '../core/constants';
 import type { AudioSource, Programme, TrackItem } from '../audio';
 
 export interface ListeningNowInformation {
@@ -34,13 +34,13 @@ export function listeningNowInformation(
   return { title: '', description: '', imageUrl: null };
 }
 
-/** The event playing now, only while a live stream actually plays. */
+/** The event playing now, only while a live stream plays (or has buffered only for a moment). */
 export function playingEventId(
   source: AudioSource | null,
-  audioState: string | null,
+  liveConnected: boolean,
   eventId: string | null,
 ): string | null {
-  return source?.type === STREAM_TYPE_LIVE && audioState === AUDIO_STATE_PLAYING ? eventId : null;
+  return source?.type === STREAM_TYPE_LIVE && liveConnected ? eventId : null;
 }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
