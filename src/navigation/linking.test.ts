@@ -42,6 +42,13 @@ describe('addresses of the main screens', () => {
     expect(entryPaths(getDrawerNavigatorItems(items))).toEqual(['', 'our-shows', 'our-shows-2', 'settings']);
   });
 
+  it('never gives two entries one address, also when a suffixed one is a later title', () => {
+    const titled = (...titles: string[]) =>
+      titles.map((title) => ({ title })) as unknown as Parameters<typeof entryPaths>[0];
+    expect(entryPaths(titled('Home', 'News 3', 'News', 'News'))).toEqual(['', 'news-3', 'news', 'news-4']);
+    expect(entryPaths(titled('Home', 'News', 'News', 'News 2'))).toEqual(['', 'news', 'news-2', 'news-2-3']);
+  });
+
   it.each([
     ['/', ['RootMain', 'DrawerScreen_0', 'Home']],
     ['/our-shows', ['RootMain', 'DrawerScreen_1', 'WebPage']],

@@ -37,10 +37,12 @@ export function entryPaths(entries: readonly DrawerEntry[]): string[] {
   const used = new Set<string>(['send']);
   return entries.map((e, i) => {
     if (i === 0) return '';
-    let base = slug(e.title) || `menu-${i}`;
-    if (used.has(base)) base = `${base}-${i}`;
-    used.add(base);
-    return base;
+    const base = slug(e.title) || `menu-${i}`;
+    // A suffixed address can itself be a later title's ("News", "News 2"): count on until it is free.
+    let path = base;
+    for (let n = i; used.has(path); n++) path = `${base}-${n}`;
+    used.add(path);
+    return path;
   });
 }
 
