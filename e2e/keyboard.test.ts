@@ -110,6 +110,7 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await page.locator(DIALOG).waitFor();
     assert.ok(await focusInside(page, DIALOG), 'focus moved into now playing');
+    assert.equal(await focusedName(page), 'Close now playing screen', 'focus starts on Close');
     assert.equal(await page.locator(DIALOG).getAttribute('aria-modal'), 'true');
     assert.ok(await focusHeldIn(page, DIALOG, 25), 'Tab and Shift+Tab stay inside now playing');
     await page.keyboard.press('Escape');
@@ -141,6 +142,14 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await waitForDrawer(page, false);
     await page.getByRole('heading', { name: 'Settings' }).filter({ visible: true }).first().waitFor();
+    // Focus lands on the shown screen's menu button, not the page, so Tab goes on from there.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open main menu', null, {
+      timeout: 2000,
+    });
+    assert.ok(
+      await page.evaluate(() => (document.activeElement?.getClientRects().length ?? 0) > 0),
+      'the focused menu button is the shown one',
+    );
     assert.deepEqual(pageErrors, []);
     await context.close();
   });

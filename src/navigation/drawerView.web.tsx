@@ -68,11 +68,25 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
   const panel = useRef(null);
   useFocusTrap(panel, open && shown);
 
+  // An entry chosen hides the screen whose menu button opened the drawer: focus goes to the new screen instead.
+  const scenes = useRef(null);
+  const keyAtOpen = useRef<string | null>(null);
+  useEffect(() => {
+    if (open) {
+      keyAtOpen.current ??= focusedKey;
+      return;
+    }
+    const chosen = keyAtOpen.current !== null && keyAtOpen.current !== focusedKey;
+    keyAtOpen.current = null;
+    if (!chosen) return;
+    return focusShownScreen(scenes.current as HTMLElement | null, panel.current as HTMLElement | null);
+  }, [open, focusedKey]);
+
   const overlayColor = options.overlayColor ?? colours.defaultDrawerOverlay;
   const content = drawerContent?.({ state, navigation, descriptors } as DrawerContentComponentProps);
   return (
     <View style={styles.fill}>
-      <View style={styles.fill}>
+      <View ref={scenes} style={styles.fill}>
         {state.routes.map((route, i) => {
           if (!loaded.includes(route.key) && i !== state.index) return null;
           const focused = i === state.index;
@@ -116,6 +130,42 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
       ) : null}
     </View>
   );
+}
+
+const MENU_BUTTON = '[data-testid="drawer-menu-button"]';
+const HEADING = '[role="heading"],h1,h2,h3';
+const shownIn = (root: HTMLElement, selector: string) =>
+  [...root.querySelectorAll<HTMLElement>(selector)].find(
+    (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
+  );
+
+/**
+ * Puts focus on the shown screen's menu button, or its heading, once it is in
+ * the page (a screen may still be loading); gives up if the user moved on.
+ */
+function focusShownScreen(scenes: HTMLElement | null, panel: HTMLElement | null): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let tries = 0;
+  const attempt = () => {
+    const focused = document.activeElement;
+    const stray =
+      !(focused instanceof HTMLElement) ||
+      focused === document.body ||
+      !focused.isConnected ||
+      focused.getClientRects().length === 0 ||
+      !!panel?.contains(focused);
+    if (!scenes || !stray) return;
+    const target = shownIn(scenes, MENU_BUTTON) ?? shownIn(scenes, HEADING);
+    if (target) {
+      if (!target.matches(MENU_BUTTON) && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+      return;
+    }
+    if (++tries < 40) timer = setTimeout(attempt, 25);
+  };
+  // After the focus trap has handed focus back (to the hidden button, which cannot take it).
+  timer = setTimeout(attempt, 0);
+  return () => clearTimeout(timer);
 }
 
 export function DrawerItemList({ state, navigation, descriptors }: ListProps) {

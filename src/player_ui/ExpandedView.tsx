@@ -80,6 +80,8 @@ export function ExpandedView({
       aria-label={isWeb ? t('play_bar.now_playing_label', 'Now playing') : undefined}
       testID="now-playing"
     >
+      {/* First in the page, so focus and Tab start at Close, as in a dialog; zIndex keeps it drawn on top. */}
+      <TopBar onDrawerClose={onDrawerClose} scrollAnimatedValue={scrollY} />
       <Animated.ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, wide && styles.wideContent]}
@@ -108,7 +110,6 @@ export function ExpandedView({
           side={isLive ? <TracksList tracks={info.tracks} playingEventId={playingId} /> : null}
         />
       </Animated.ScrollView>
-      <TopBar onDrawerClose={onDrawerClose} scrollAnimatedValue={scrollY} />
     </View>
   );
 }
@@ -292,6 +293,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 48,
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
