@@ -91,10 +91,10 @@ describe('credits screen', () => {
       route.fulfill({ body: 'repository', contentType: 'text/plain' }),
     );
     const opened = context.waitForEvent('page');
-    await rows.filter({ has: page.getByText('valibot', { exact: true }) }).click();
+    await rows.filter({ has: page.getByText('zustand', { exact: true }) }).click();
     const tab = await opened;
     await tab.waitForURL('https://github.com/**');
-    assert.equal(tab.url(), 'https://github.com/open-circle/valibot');
+    assert.equal(tab.url(), 'https://github.com/pmndrs/zustand');
     assert.deepEqual(errors, []);
     await context.close();
   });

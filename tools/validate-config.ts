@@ -6,12 +6,15 @@
 // folder named after each link's last segment; any other link is requested as the app would. Exit status 0 when the app can run on it.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import * as v from 'valibot';
 import { type Answer, type Outcome, serviceLinks, type Verdict, verdict } from '../src/core/configVerdict';
 import { WEBVIEW_USER_AGENT } from '../src/core/constants';
 import { decodeBody } from '../src/core/responseBody';
 
-const embeddedServices = v.fallback(v.object({ services: v.record(v.string(), v.unknown()) }), { services: {} });
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** The "services" map a configuration file may carry; anything else carries none. */
+const embeddedServices = (body: unknown): Record<string, unknown> =>
+  isObject(body) && isObject(body.services) ? body.services : {};
 
 const isUrl = (source: string) => /^https?:\/\//i.test(source);
 
@@ -60,7 +63,7 @@ export interface ConfigAnswers {
 export async function readAnswers(source: string): Promise<ConfigAnswers> {
   const fromFile = !isUrl(source);
   const app: Answer = fromFile ? { body: decodeBody(readFileSync(source, 'utf8')) } : await request(source);
-  const embedded = fromFile && 'body' in app ? v.parse(embeddedServices, app.body).services : {};
+  const embedded = fromFile && 'body' in app ? embeddedServices(app.body) : {};
   const carriesServices = Object.keys(embedded).length > 0;
   const services = new Map<string, Answer>();
   for (const href of serviceLinks('body' in app ? app.body : null)) {

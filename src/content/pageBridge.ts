@@ -1,6 +1,6 @@
 // Messages a station's page sends through its `Olpa` object, and what the app
 // does with each. Pages are outside the app: anything malformed is ignored.
-import * as v from 'valibot';
+import * as v from '../core/schemaCore';
 import { AUDIO_STATE_PAUSED, AUDIO_STATE_PLAYING, AUDIO_STATE_STOPPED } from '../core/constants';
 import { log as defaultLog } from '../core/log';
 import { flag, integerAsSent, record, text, textOr } from '../core/schema';

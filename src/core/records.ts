@@ -2,7 +2,7 @@
 // configuration API sends: absent, null, empty or wrongly typed fields read as
 // not set, colours fall back to their defaults, and nothing here throws. The same
 // schemas name each problem with its JSON path, for the configuration validator.
-import * as v from 'valibot';
+import * as v from './schemaCore';
 import {
   DEFAULT_HOME_FEED_BG_COLOUR,
   DEFAULT_HOME_FEED_HEADER_FG_COLOUR,

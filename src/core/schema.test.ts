@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './schemaCore';
 import {
   colour,
   finiteNumber,
@@ -143,11 +143,49 @@ describe('the tolerant building blocks', () => {
     expect(problemsOf(v.safeParse(schema, { links: { home: '/' } }).issues)).toEqual([]);
   });
 
-  it('an envelope of valibot schemas fails on what is not the answer, and paths start at its members', () => {
+  it('an envelope of strict schemas fails on what is not the answer, and paths start at its members', () => {
     const answer = v.object({ app: v.pipe(plainObject(), record({ name: text() })) });
     for (const body of [null, [], 'x', { app: [] }, { app: null }]) expect(v.safeParse(answer, body).typed).toBe(false);
     const parsed = v.safeParse(answer, { app: { name: 7 } });
     expect(parsed.output).toEqual({ app: { name: undefined } });
     expect(problemsOf(parsed.issues).map((p) => p.path)).toEqual(['app.name']);
+  });
+
+  it.each([
+    [
+      'text that is not JSON fails',
+      v.pipe(v.string(), v.parseJson(), record({ a: text() })),
+      '{"a":',
+      false,
+      undefined,
+    ],
+    [
+      'a pipe reads JSON text on',
+      v.pipe(v.string(), v.parseJson(), record({ a: text() })),
+      '{"a":"y"}',
+      true,
+      { a: 'y' },
+    ],
+    ['a pipe fails on what its first step rejects', v.pipe(v.string(), v.parseJson()), 7, false, undefined],
+    ['a list fails with an item that fails', v.array(v.string()), ['a', 1], false, undefined],
+    ['a list of good items', v.array(v.string()), ['a', 'b'], true, ['a', 'b']],
+    ['an object fails without one of its keys', v.object({ a: v.unknown() }), {}, false, undefined],
+    ['an object keeps only its keys', v.object({ a: v.nullable(v.string()) }), { a: null, b: 1 }, true, { a: null }],
+    ['a fallback stands in for a failure', v.fallback(v.string(), 'none'), 3, true, 'none'],
+    [
+      'a transform sees the value',
+      v.pipe(
+        v.unknown(),
+        v.transform((x) => x === 'true'),
+      ),
+      'true',
+      true,
+      true,
+    ],
+  ] as [string, v.Schema<unknown>, unknown, boolean, unknown][])('%s', (_name, schema, input, typed, output) => {
+    const parsed = v.safeParse(schema, input);
+    expect(parsed.typed).toBe(typed);
+    if (parsed.typed) expect(parsed.output).toEqual(output);
+    else expect(parsed.issues.length).toBeGreaterThan(0);
   });
 });

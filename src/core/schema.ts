@@ -4,17 +4,25 @@
 // None of them fails. A value of the wrong kind reads as not set, or as the
 // block's default, and leaves a problem under its path. Only the configuration
 // validator reads the problems; the app reads the values.
-import * as v from 'valibot';
+import {
+  custom,
+  type InferOutput,
+  type Issue,
+  type PathItem,
+  type PathKey,
+  type Schema,
+  safeParse,
+} from './schemaCore';
 
 /** What a tolerant read found wrong: `message` is the problem, `effect` what the app does about it. */
-interface ReadIssue extends v.BaseIssue<unknown> {
+interface ReadIssue extends Issue {
   readonly effect: string;
   /** The app cannot run on the value. */
   readonly fatal?: boolean;
 }
 
 /** A schema that reads any input into a T, noting problems as issues while its output stays typed. */
-export type Tolerant<T> = v.BaseSchema<unknown, T, ReadIssue>;
+export type Tolerant<T> = Schema<T>;
 
 export interface Problem {
   path: string;
@@ -23,14 +31,14 @@ export interface Problem {
   fatal?: boolean;
 }
 
-type Key = string | number;
-type AnySchema = v.GenericSchema<unknown, unknown, v.BaseIssue<unknown>>;
+type Key = PathKey;
+type AnySchema = Schema<unknown>;
 
 interface Reading {
   /** Notes a problem with the value being read or, with `at`, with a field below it. */
   warn(problem: string, effect: string, options?: { at?: Key[]; fatal?: boolean }): void;
   /** Reads a value with another schema; its problems are kept, under `key` when one is given. */
-  read<S extends AnySchema>(schema: S, value: unknown, key?: Key): v.InferOutput<S>;
+  read<S extends AnySchema>(schema: S, value: unknown, key?: Key): InferOutput<S>;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -39,81 +47,60 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const isUnset = (value: unknown) => value === undefined || value === null;
 const describe = (value: unknown) => (Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value);
 
-function pathItem(input: unknown, key: Key, value: unknown): v.IssuePathItem {
-  return { type: 'unknown', origin: 'value', input, key, value };
+function pathItem(input: unknown, key: Key, value: unknown): PathItem {
+  return { input, key, value };
 }
 
 /**
  * The one way a block is made: `read` turns any input into a value and names
- * what was wrong with it. Written against valibot's schema protocol because its
- * own `fallback` drops the issue (and with it the path) and a failing inner
- * schema leaves the whole parse untyped; here the output stays typed and the
- * issues travel up, each object and list adding its key.
+ * what was wrong with it. The output always has its type and the issues travel
+ * up, each object and list adding its key.
  */
-function tolerant<T>(expects: string, read: (input: unknown, reading: Reading) => T): Tolerant<T> {
-  return v._standardSchema<Tolerant<T>>({
-    kind: 'schema',
-    type: 'tolerant',
-    reference: tolerant,
-    expects,
-    async: false,
-    '~run'(dataset, config) {
-      const input = dataset.value;
+function tolerant<T>(read: (input: unknown, reading: Reading) => T): Tolerant<T> {
+  return {
+    run(input) {
       const issues: ReadIssue[] = [];
       const reading: Reading = {
         warn(message, effect, options = {}) {
           const below = options.at ?? [];
-          const issue: ReadIssue = {
-            kind: 'schema',
-            type: 'tolerant',
-            input,
-            expected: expects,
-            received: describe(input),
-            message,
-            effect,
-            fatal: options.fatal,
-          };
+          const issue: ReadIssue = { message, effect, fatal: options.fatal };
           issues.push(
-            below.length > 0
-              ? { ...issue, path: below.map((key) => pathItem(undefined, key, undefined)) as ReadIssue['path'] }
-              : issue,
+            below.length > 0 ? { ...issue, path: below.map((key) => pathItem(undefined, key, undefined)) } : issue,
           );
         },
         read(schema, value, key) {
-          const out = schema['~run']({ value }, config);
+          const out = schema.run(value);
           for (const issue of out.issues ?? []) {
             const own = issue as ReadIssue;
             const path = [...(key === undefined ? [] : [pathItem(input, key, value)]), ...(own.path ?? [])];
             issues.push({
               ...own,
               effect: own.effect ?? 'read as not set',
-              path: path.length > 0 ? (path as ReadIssue['path']) : undefined,
+              path: path.length > 0 ? path : undefined,
             });
           }
           // Only the envelopes around tolerant blocks can fail; what they did not read is not set.
-          return (out.typed ? out.value : undefined) as v.InferOutput<typeof schema>;
+          return (out.typed ? out.output : undefined) as InferOutput<typeof schema>;
         },
       };
-      const value = read(input, reading);
-      return issues.length > 0
-        ? { typed: true, value, issues: issues as [ReadIssue, ...ReadIssue[]] }
-        : { typed: true, value };
+      const output = read(input, reading);
+      return issues.length > 0 ? { typed: true, output, issues } : { typed: true, output };
     },
-  });
+  };
 }
 
 /** The value a tolerant schema reads from `input`. */
 export function read<T>(schema: Tolerant<T>, input: unknown): T {
-  return v.safeParse(schema, input).output as T;
+  return safeParse(schema, input).output as T;
 }
 
 /** The value with the problems found on the way, their paths below `root`. */
 export function readChecked<T>(schema: Tolerant<T>, input: unknown, root = ''): { value: T; problems: Problem[] } {
-  const parsed = v.safeParse(schema, input);
+  const parsed = safeParse(schema, input);
   return { value: parsed.output as T, problems: problemsOf(parsed.issues, root) };
 }
 
-function pathText(root: string, items: readonly v.IssuePathItem[] | undefined): string {
+function pathText(root: string, items: readonly PathItem[] | undefined): string {
   let out = root;
   for (const { key } of items ?? [])
     out += typeof key === 'number' ? `[${key}]` : out === '' ? String(key) : `.${String(key)}`;
@@ -121,7 +108,7 @@ function pathText(root: string, items: readonly v.IssuePathItem[] | undefined): 
 }
 
 /** The problems of a parse, each with its path below `root` ("service.theme.topBgColour"). */
-export function problemsOf(issues: readonly v.BaseIssue<unknown>[] | undefined, root = ''): Problem[] {
+export function problemsOf(issues: readonly Issue[] | undefined, root = ''): Problem[] {
   return (issues ?? []).map((issue) => {
     const { effect = 'read as not set', fatal } = issue as Partial<ReadIssue>;
     return { path: pathText(root, issue.path), problem: issue.message, effect, fatal };
@@ -139,21 +126,21 @@ function readText(input: unknown, reading: Reading, effect: string, numbers: boo
 
 /** Text as sent; empty or blank text is not set. */
 export const text = (): Tolerant<string | undefined> =>
-  tolerant('string', (input, r) => readText(input, r, 'read as not set', false));
+  tolerant((input, r) => readText(input, r, 'read as not set', false));
 
 /** Text, or a number read as its decimal text (ids, phone numbers). */
 export const textOrNumber = (): Tolerant<string | undefined> =>
-  tolerant('string', (input, r) => readText(input, r, 'read as not set', true));
+  tolerant((input, r) => readText(input, r, 'read as not set', true));
 
 /** Text with a default for when it is not set. */
 export const textOr = (fallback: string): Tolerant<string> =>
-  tolerant('string', (input, r) => readText(input, r, `"${fallback}" is used`, false) ?? fallback);
+  tolerant((input, r) => readText(input, r, `"${fallback}" is used`, false) ?? fallback);
 
 const ADDRESS = /^(https?|wss?):\/\/[^\s]+$/i;
 
 /** An address (http(s), ws(s) or a path on the same host). Anything else is kept but named. */
 export const url = (): Tolerant<string | undefined> =>
-  tolerant('address', (input, r) => {
+  tolerant((input, r) => {
     const s = readText(input, r, 'read as not set', true);
     if (s !== undefined && !ADDRESS.test(s) && !s.startsWith('/'))
       r.warn(`"${s}" is not an http(s) or ws(s) address`, 'the app uses it as it stands');
@@ -164,7 +151,7 @@ const HEX_COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 
 /** A hex colour; the default stands in for one that is not set or not a colour. */
 export const colour = (fallback: string): Tolerant<string> =>
-  tolerant('hex colour', (input, r) => {
+  tolerant((input, r) => {
     const effect = `the default ${fallback} is used`;
     const s = readText(input, r, effect, true);
     if (s === undefined) return fallback;
@@ -177,7 +164,7 @@ export const colour = (fallback: string): Tolerant<string> =>
 
 /** A finite number; numeric text is not one. */
 export const finiteNumber = (): Tolerant<number | undefined> =>
-  tolerant('number', (input, r) => {
+  tolerant((input, r) => {
     if (typeof input === 'number' && Number.isFinite(input)) return input;
     if (!isUnset(input)) r.warn(`is ${describe(input)}, not a number`, 'read as not set');
     return undefined;
@@ -196,17 +183,17 @@ function readWhole(input: unknown, reading: Reading): number | string | undefine
 
 /** An integer id; decimal text is accepted, as ids travel both ways. */
 export const integer = (): Tolerant<number | undefined> =>
-  tolerant('integer', (input, r) => {
+  tolerant((input, r) => {
     const id = readWhole(input, r);
     return typeof id === 'string' ? Number.parseInt(id, 10) : id;
   });
 
 /** An integer id kept as it was sent: a number, or decimal text without its spaces. */
-export const integerAsSent = (): Tolerant<number | string | undefined> => tolerant('integer', readWhole);
+export const integerAsSent = (): Tolerant<number | string | undefined> => tolerant(readWhole);
 
 /** Only true is true. */
 export const flag = (): Tolerant<boolean> =>
-  tolerant('boolean', (input, r) => {
+  tolerant((input, r) => {
     if (input === true) return true;
     if (!isUnset(input) && input !== false) r.warn(`is ${describe(input)}, not a boolean`, 'read as false');
     return false;
@@ -217,7 +204,7 @@ export const oneOf = <const T extends string, F extends T | undefined>(
   values: readonly T[],
   fallback: F,
 ): Tolerant<T | F> =>
-  tolerant(values.join(' | '), (input, r) => {
+  tolerant((input, r) => {
     if ((values as readonly unknown[]).includes(input)) return input as T;
     if (!isUnset(input))
       r.warn(
@@ -233,8 +220,8 @@ type Entries = Record<string, AnySchema>;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 /** The record a set of entries reads into: fields that can be not set are optional. */
 export type RecordOf<E extends Entries> = Simplify<
-  { -readonly [K in keyof E as undefined extends v.InferOutput<E[K]> ? K : never]?: v.InferOutput<E[K]> } & {
-    -readonly [K in keyof E as undefined extends v.InferOutput<E[K]> ? never : K]: v.InferOutput<E[K]>;
+  { -readonly [K in keyof E as undefined extends InferOutput<E[K]> ? K : never]?: InferOutput<E[K]> } & {
+    -readonly [K in keyof E as undefined extends InferOutput<E[K]> ? never : K]: InferOutput<E[K]>;
   }
 >;
 
@@ -252,7 +239,7 @@ function readFields<E extends Entries>(entries: E, source: Record<string, unknow
  * problems that concern several fields or a field that must be set.
  */
 export const record = <const E extends Entries>(entries: E, check?: Check<RecordOf<E>>): Tolerant<RecordOf<E>> =>
-  tolerant('Object', (input, r) => {
+  tolerant((input, r) => {
     if (!isObject(input) && !isUnset(input)) r.warn(`is ${describe(input)}, not an object`, 'read as not set');
     const value = readFields(entries, isObject(input) ? input : {}, r);
     check?.(value, r);
@@ -261,38 +248,38 @@ export const record = <const E extends Entries>(entries: E, check?: Check<Record
 
 /** An object read like `record`, or not set when it is anything else. */
 export const optionalRecord = <const E extends Entries>(entries: E): Tolerant<RecordOf<E> | undefined> =>
-  tolerant('Object', (input, r) => {
+  tolerant((input, r) => {
     if (isObject(input)) return readFields(entries, input, r);
     if (!isUnset(input)) r.warn(`is ${describe(input)}, not an object`, 'read as not set');
     return undefined;
   });
 
 /** A list read item by item; items that read as not set are dropped, and anything else is an empty list. */
-export const list = <S extends AnySchema>(item: S): Tolerant<Exclude<v.InferOutput<S>, undefined>[]> =>
-  tolerant('Array', (input, r) => {
+export const list = <S extends AnySchema>(item: S): Tolerant<Exclude<InferOutput<S>, undefined>[]> =>
+  tolerant((input, r) => {
     if (!Array.isArray(input)) {
       if (!isUnset(input)) r.warn(`is ${describe(input)}, not a list`, 'read as an empty list');
       return [];
     }
     return input
       .map((el, i) => r.read(item, el, i))
-      .filter((el): el is Exclude<v.InferOutput<S>, undefined> => el !== undefined);
+      .filter((el): el is Exclude<InferOutput<S>, undefined> => el !== undefined);
   });
 
 /** An object whose keys are open (platform names, say), each value read by `item`. */
-export const mapOf = <S extends AnySchema>(item: S): Tolerant<Record<string, v.InferOutput<S>>> =>
-  tolerant('Object', (input, r) => {
+export const mapOf = <S extends AnySchema>(item: S): Tolerant<Record<string, InferOutput<S>>> =>
+  tolerant((input, r) => {
     if (!isObject(input)) {
       if (!isUnset(input)) r.warn(`is ${describe(input)}, not an object`, 'read as not set');
       return {};
     }
-    const out: Record<string, v.InferOutput<S>> = {};
+    const out: Record<string, InferOutput<S>> = {};
     for (const key of Object.keys(input)) out[key] = r.read(item, input[key], key);
     return out;
   });
 
 /**
- * Guards an answer's envelope: only a plain object passes (valibot's own object
- * schemas let lists through). Typed as unknown so that a tolerant block can follow it in a pipe.
+ * Guards an answer's envelope: only a plain object passes (`object` lets lists
+ * through). Typed as unknown so that a tolerant block can follow it in a pipe.
  */
-export const plainObject = () => v.custom<unknown>(isObject, 'is not an object');
+export const plainObject = () => custom<unknown>(isObject, 'is not an object');

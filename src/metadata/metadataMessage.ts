@@ -1,7 +1,7 @@
 // Messages from the live metadata socket, read tolerantly: a member that is
 // absent, null, empty or of the wrong type reads as not set, and nothing here
 // throws whatever the server sends.
-import type * as v from 'valibot';
+import type * as v from '../core/schemaCore';
 import { type TrackItem, trackItemFields } from '../core/records';
 import { list, optionalRecord, read, record, text, textOrNumber } from '../core/schema';
 

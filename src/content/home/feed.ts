@@ -1,7 +1,7 @@
 // The home feed as the app holds it, read tolerantly from the feed server's
 // answer: absent, null or wrongly typed fields read as not set, junk where a
 // block or an item should be is skipped, and nothing here throws.
-import * as v from 'valibot';
+import * as v from '../../core/schemaCore';
 import { IMAGE_RATIO } from '../../core/constants';
 import { finiteNumber, flag, list, oneOf, optionalRecord, text, textOrNumber } from '../../core/schema';
 
