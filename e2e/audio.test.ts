@@ -11,6 +11,7 @@ import {
   playBarButton,
   type Station,
   setFaults,
+  until,
   waitForAudioToAdvance,
   waitForButton,
   withStationAndBrowser,
@@ -60,12 +61,12 @@ describe('audio', () => {
       },
     );
     // The first attempt, 10 s on, meets a refusing server; then the server accepts again.
-    await waitFor(() => logs.includes('Reconnection attempt 1...'), 20000);
+    await until(() => logs.includes('Reconnection attempt 1...'), 20000);
     assert.ok(logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), logs.join('\n'));
-    await waitFor(() => logs.includes('No net connection. Attempt reconnect 2 in 10 secs...'), 10000);
+    await until(() => logs.includes('No net connection. Attempt reconnect 2 in 10 secs...'), 10000);
     const accepted = Date.now();
     await setFaults(station, { stream: { dropAfterSeconds: null, refuse: null } });
-    await waitFor(() => logs.includes('Reconnection attempt 2...'), 11000);
+    await until(() => logs.includes('Reconnection attempt 2...'), 11000);
     assert.ok(Date.now() - accepted <= 10500, `next attempt ${Date.now() - accepted} ms after the server accepted`);
     await waitForAudioToAdvance(page, 0.2, 5000);
     await waitForButton(page, 'Stop audio');
@@ -81,7 +82,7 @@ describe('audio', () => {
     await waitForAudioToAdvance(page, 1);
     await setFaults(station, { stream: { stallAfterSeconds: 0 } });
     // The buffered audio plays out, then the position stands still until the watchdog gives up on it.
-    await waitFor(() => logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), 30000);
+    await until(() => logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), 30000);
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label') ===
@@ -90,7 +91,7 @@ describe('audio', () => {
       { timeout: 5000 },
     );
     await setFaults(station, { stream: { stallAfterSeconds: null } });
-    await waitFor(() => logs.includes('Reconnection attempt 1...'), 12000);
+    await until(() => logs.includes('Reconnection attempt 1...'), 12000);
     await waitForAudioToAdvance(page, 0.5, 10000);
     await waitForButton(page, 'Stop audio');
     assert.equal(await page.getByRole('alertdialog').count(), 0);
@@ -161,11 +162,3 @@ describe('audio', () => {
     await context.close();
   });
 });
-
-async function waitFor(check: () => boolean, timeoutMs: number): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) assert.fail('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}

@@ -138,6 +138,15 @@ export async function onStation(page: Page, name: string, timeout = 30000): Prom
   );
 }
 
+/** Polls a test-side condition (a log line seen, a frame attached) until it holds. */
+export async function until(check: () => boolean, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** The collapsed play bar's play button, whose label says what a press will do. */
 export const playBarButton = (page: Page) => page.getByTestId('play-bar').getByTestId('play-button');
 

@@ -9,18 +9,11 @@ import {
   openApp,
   type Station,
   setFaults,
+  until,
   waitForAudioToAdvance,
   waitForButton,
   withStationAndBrowser,
 } from './harness';
-
-async function waitFor(check: () => boolean, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 describe('network back', () => {
   let station: Station;
@@ -42,7 +35,7 @@ describe('network back', () => {
 
     await context.setOffline(true);
     await setFaults(station, { stream: { dropAfterSeconds: 0 } });
-    await waitFor(() => logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), 30000);
+    await until(() => logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), 30000);
     const lost = Date.now();
     await clearFaults(station);
     await page.waitForTimeout(1500);

@@ -21,6 +21,7 @@ import {
   received,
   type Station,
   startStation,
+  until,
   waitForAudioToAdvance,
   waitForButton,
   withStationAndBrowser,
@@ -93,14 +94,6 @@ async function openExtra(page: Page, link: string, title: string) {
 }
 
 const frameCount = (page: Page) => page.locator('iframe').count();
-
-async function until(check: () => boolean, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 describe('web pages', () => {
   let station: Station;

@@ -44,6 +44,11 @@ export function NavigationLayerWithContainer() {
   const { analytics } = useServices();
   const [tracker] = useState(() => createScreenTracker(analytics.setCurrentScreen));
   const linking = useWebAddresses();
+  useEffect(() => {
+    // The one registration of the web worker: the installed app opens offline only once it has its shell,
+    // and push and the page frames' headers go through it.
+    if (isWeb) void appWorker();
+  }, []);
   return (
     <>
       <PlayerFollowers />
@@ -79,11 +84,6 @@ function useWebAddresses() {
   const startupSequence = useApp((s) => s.startupSequence);
   const serviceConfig = useApp((s) => s.serviceConfig);
   const mainShown = useRef(false);
-  useEffect(() => {
-    if (!isWeb) return;
-    // The installed app opens offline only once the worker has its shell.
-    void appWorker();
-  }, []);
   useEffect(() => {
     if (!isWeb) return;
     if (!startupSequence) mainShown.current = true;

@@ -146,6 +146,19 @@ function readText(/** @type {string} */ file) {
   return readFileSync(file, 'utf8');
 }
 
+/** Parses a plist with the copy of @expo/plist that the config plugins use. */
+function parsePlist(/** @type {string} */ file) {
+  const plist = require(
+    require.resolve('@expo/plist', { paths: [require.resolve('@expo/config-plugins', { paths: [root] })] }),
+  );
+  return plist.default.parse(readText(file));
+}
+
+/** The app target folder under ios/: the one holding `marker`. */
+function iosTarget(/** @type {string} */ ios, /** @type {string} */ marker) {
+  return readdirSync(ios).find((d) => existsSync(path.join(ios, d, marker)));
+}
+
 // 1. Patches.
 await check('library patches applied', () => {
   const dir = path.join(root, 'patches');
@@ -297,18 +310,15 @@ try {
     });
 
     await check('ios project', async () => {
-      const plist = require(
-        require.resolve('@expo/plist', { paths: [require.resolve('@expo/config-plugins', { paths: [root] })] }),
-      );
       const ios = path.join(scratch, 'ios');
-      const target = readdirSync(ios).find((d) => existsSync(path.join(ios, d, 'Info.plist')));
+      const target = iosTarget(ios, 'Info.plist');
       if (!target) return ['ios/: no app target with an Info.plist'];
       const dir = path.join(ios, target);
       const entitlements = path.join(dir, `${target}.entitlements`);
       const problems = iosProjectProblems(
         {
-          infoPlist: plist.default.parse(readText(path.join(dir, 'Info.plist'))),
-          entitlements: existsSync(entitlements) ? plist.default.parse(readText(entitlements)) : {},
+          infoPlist: parsePlist(path.join(dir, 'Info.plist')),
+          entitlements: existsSync(entitlements) ? parsePlist(entitlements) : {},
           pbxproj: readText(path.join(ios, `${target}.xcodeproj`, 'project.pbxproj')),
         },
         station,
@@ -321,14 +331,11 @@ try {
 
     await check('cast (android, ios)', async () => {
       const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [root] }));
-      const plist = require(
-        require.resolve('@expo/plist', { paths: [require.resolve('@expo/config-plugins', { paths: [root] })] }),
-      );
       const android = path.join(scratch, 'android');
       const javaDir = path.join(android, 'app', 'src', 'main', 'java');
       const mainActivity = readdirSync(javaDir, { recursive: true }).find((f) => String(f).endsWith('MainActivity.kt'));
       const ios = path.join(scratch, 'ios');
-      const target = readdirSync(ios).find((d) => existsSync(path.join(ios, d, 'AppDelegate.swift')));
+      const target = iosTarget(ios, 'AppDelegate.swift');
       if (!mainActivity) return ['android/: no MainActivity.kt'];
       if (!target) return ['ios/: no AppDelegate.swift'];
       return [
@@ -342,7 +349,7 @@ try {
         }),
         ...castIosProblems(
           {
-            infoPlist: plist.default.parse(readText(path.join(ios, target, 'Info.plist'))),
+            infoPlist: parsePlist(path.join(ios, target, 'Info.plist')),
             appDelegate: readText(path.join(ios, target, 'AppDelegate.swift')),
           },
           station,
@@ -351,19 +358,16 @@ try {
     });
 
     await check('CarPlay and voice shortcuts (ios)', async () => {
-      const plist = require(
-        require.resolve('@expo/plist', { paths: [require.resolve('@expo/config-plugins', { paths: [root] })] }),
-      );
       const ios = path.join(scratch, 'ios');
-      const target = readdirSync(ios).find((d) => existsSync(path.join(ios, d, 'AppDelegate.swift')));
+      const target = iosTarget(ios, 'AppDelegate.swift');
       if (!target) return ['ios/: no AppDelegate.swift'];
       const dir = path.join(ios, target);
       const optional = (/** @type {string} */ f) => (existsSync(f) ? readText(f) : undefined);
       const entitlements = path.join(dir, `${target}.entitlements`);
       return carVoiceIosProblems(
         {
-          infoPlist: plist.default.parse(readText(path.join(dir, 'Info.plist'))),
-          entitlements: existsSync(entitlements) ? plist.default.parse(readText(entitlements)) : {},
+          infoPlist: parsePlist(path.join(dir, 'Info.plist')),
+          entitlements: existsSync(entitlements) ? parsePlist(entitlements) : {},
           pbxproj: readText(path.join(ios, `${target}.xcodeproj`, 'project.pbxproj')),
           appDelegate: readText(path.join(dir, 'AppDelegate.swift')),
           delegates: Object.fromEntries(SCENE_DELEGATES.map((n) => [n, optional(path.join(dir, `${n}.swift`))])),

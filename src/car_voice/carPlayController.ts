@@ -2,7 +2,7 @@
 // loaded one, and the now-playing screen. It lives above the navigation, so the
 // car keeps its screens while the phone's are rebuilt for another station.
 import { createStore } from 'zustand/vanilla';
-import type { AppService } from '../core/appService';
+import { type AppService, logStationChange } from '../core/appService';
 import { log } from '../core/log';
 import type { AppConfig } from '../core/records';
 import type { StoreOwner } from '../core/store';
@@ -72,7 +72,7 @@ export function createCarPlayController(deps: CarPlayDeps): CarPlayController {
     if (serviceId === undefined) return;
     if (serviceId !== loadedId()) {
       deps.setPlayState('stopped');
-      void Promise.resolve(deps.logEvent('change_station', { serviceId })).catch(() => {});
+      logStationChange(deps, serviceId);
       void deps.app.loadServiceFromCarPlay(serviceId);
     }
     // At once, without waiting for the load: the car shows what plays as it starts.

@@ -1,6 +1,6 @@
 // A station's voice shortcut invoked while the app runs: switch to that station,
 // in the car when one is connected, else through the phone's start-up.
-import { type AppService, type ServiceId, toInt } from '../core/appService';
+import { type AppService, logStationChange, type ServiceId, toInt } from '../core/appService';
 import { log } from '../core/log';
 import type { VoiceShortcut, VoiceShortcuts } from '../platform/voiceShortcuts';
 import { isStationShortcut } from './shortcutRecord';
@@ -34,7 +34,7 @@ export function listenForVoiceShortcuts(deps: VoiceShortcutDeps): () => void {
     const serviceId = shortcutServiceId(shortcut, deps.bundleId);
     if (serviceId === null || sameId(serviceId, deps.app.store.getState().serviceConfig?.id)) return;
     deps.setPlayState('stopped');
-    void Promise.resolve(deps.logEvent('change_station', { serviceId })).catch(() => {});
+    logStationChange(deps, serviceId);
     if (deps.car.isConnected()) {
       void deps.app.loadServiceFromCarPlay(serviceId);
       deps.car.pushNewNowPlaying();

@@ -136,6 +136,14 @@ function isListed(serviceId: number, appConfig: AppConfig | null): boolean {
 /** A station id as the service load reads it: a whole decimal number. */
 export const toInt = (id: ServiceId) => (typeof id === 'number' ? Math.trunc(id) : Number.parseInt(id, 10));
 
+/** Records a station change; analytics may be sync or async and must never break the change itself. */
+export function logStationChange(
+  analytics: { logEvent(name: string, params: Record<string, unknown>): unknown },
+  serviceId: ServiceId,
+): void {
+  void Promise.resolve(analytics.logEvent('change_station', { serviceId })).catch(() => {});
+}
+
 interface RequestOptions {
   _serviceId?: ServiceId;
   _splashImageIsLight?: boolean | null;

@@ -5,9 +5,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentProps, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
+import { BottomSheet } from '../core/BottomSheet';
 import { DEFAULT_TOP_FG_COLOUR, INTERACTION_TYPES } from '../core/constants';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
@@ -31,7 +31,6 @@ const INTERACTION_ICONS: Record<string, IconName> = {
   [INTERACTION_TYPES.URL]: 'link-outline',
 };
 
-const SHEET_BOTTOM_GAP = 7;
 const EMPTY: InteractionItem[] = [];
 
 export function InteractionsMenuButton() {
@@ -79,7 +78,6 @@ function useEscapeCloses(onClose: (refocus?: boolean) => void) {
 }
 
 function InteractionsSheet({ items, onClose }: { items: InteractionItem[]; onClose: (refocus?: boolean) => void }) {
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { device, urlOpener, alert, analytics } = useServices();
   const serviceId = useApp((s) => s.serviceConfig?.id);
@@ -96,35 +94,27 @@ function InteractionsSheet({ items, onClose }: { items: InteractionItem[]; onClo
     onClose(action.kind !== 'screen');
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => onClose()}>
-      <Pressable style={styles.backdrop} onPress={() => onClose()} accessible={false} focusable={false} />
-      <View
-        style={[styles.sheet, { paddingBottom: insets.bottom + SHEET_BOTTOM_GAP }]}
-        role="menu"
-        aria-label={t('header.open_interactions_menu_label', 'Open interactions menu')}
-        testID="interactions-menu"
-        // biome-ignore lint/suspicious/noExplicitAny: react-native-web passes DOM key events through
-        {...(isWeb ? { onKeyDown: moveFocusWithArrows as any } : {})}
-      >
-        {items.map((item) => {
-          const icon = item.type ? INTERACTION_ICONS[item.type] : undefined;
-          return (
-            <Row
-              key={`${item.type}|${item.target}|${item.title}`}
-              label={item.title ?? ''}
-              onPress={() => choose(item)}
-            >
-              {icon ? (
-                <Ionicons name={icon} size={iconSizes.regular} color={colours.black} />
-              ) : (
-                <View style={styles.noIcon} />
-              )}
-            </Row>
-          );
-        })}
-        <Row label={t('general.cancel_label', 'Cancel')} onPress={() => onClose()} bold />
-      </View>
-    </Modal>
+    <BottomSheet
+      onClose={() => onClose()}
+      role="menu"
+      aria-label={t('header.open_interactions_menu_label', 'Open interactions menu')}
+      testID="interactions-menu"
+      onKeyDown={isWeb ? moveFocusWithArrows : undefined}
+    >
+      {items.map((item) => {
+        const icon = item.type ? INTERACTION_ICONS[item.type] : undefined;
+        return (
+          <Row key={`${item.type}|${item.target}|${item.title}`} label={item.title ?? ''} onPress={() => choose(item)}>
+            {icon ? (
+              <Ionicons name={icon} size={iconSizes.regular} color={colours.black} />
+            ) : (
+              <View style={styles.noIcon} />
+            )}
+          </Row>
+        );
+      })}
+      <Row label={t('general.cancel_label', 'Cancel')} onPress={() => onClose()} bold />
+    </BottomSheet>
   );
 }
 
@@ -176,17 +166,6 @@ function Row({
 
 const styles = StyleSheet.create({
   button: { marginRight: spacing.m, padding: spacing.m },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.dialogBackdrop },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colours.background,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingTop: spacing.s,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,9 +13,8 @@ import {
   Disclaimer,
   sendStyles,
   TextMultilineInputField,
-  useRememberedContact,
+  useSendForm,
   useSendHeader,
-  useSubmit,
 } from './SendScreenParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof ROUTES.MessageModal>;
@@ -24,23 +23,17 @@ const HEADER_OFFSET = 100;
 
 export function MessageScreen({ navigation, route }: Props) {
   const { endpoint, disclaimer, serviceId } = route.params ?? {};
-  const contact = useRememberedContact();
+  const { contact, sending, hasName, send } = useSendForm(navigation, { endpoint, serviceId });
   const [message, setMessage] = useState('');
-  const { sending, send } = useSubmit(navigation);
-  const canSend = contact.from.trim() !== '' && message.trim() !== '' && !sending;
+  const canSend = hasName && message.trim() !== '' && !sending;
 
   const onSend = useCallback(() => {
-    const { from, contactNumber } = contact;
     send({
-      endpoint,
-      from,
-      contactNumber,
-      body: (identifier) => ({ identifier, from, contactNumber, message }),
+      body: (sender) => ({ ...sender, message }),
       thanks: t('send_message.thanks', 'Thanks for sending a message'),
       event: 'message_sent',
-      serviceId,
     });
-  }, [contact, message, endpoint, serviceId, send]);
+  }, [message, send]);
   useSendHeader(navigation, t('send_message.title', 'Send a message'), canSend, onSend);
 
   return (

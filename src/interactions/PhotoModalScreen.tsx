@@ -20,9 +20,8 @@ import {
   sendStyles,
   TextMultilineInputField,
   useOpenRef,
-  useRememberedContact,
+  useSendForm,
   useSendHeader,
-  useSubmit,
 } from './SendScreenParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof ROUTES.PhotoModal>;
@@ -30,12 +29,11 @@ type Props = NativeStackScreenProps<RootStackParamList, typeof ROUTES.PhotoModal
 export function PhotoModalScreen({ navigation, route }: Props) {
   const { endpoint, disclaimer, serviceId } = route.params ?? {};
   const { permissions, alert, device, imagePicker } = useServices();
-  const contact = useRememberedContact();
+  const { contact, sending, hasName, send } = useSendForm(navigation, { endpoint, serviceId });
   const [message, setMessage] = useState('');
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [loadingImage, setLoadingImage] = useState(false);
-  const { sending, send } = useSubmit(navigation);
-  const canSend = contact.from.trim() !== '' && photo !== null && !sending;
+  const canSend = hasName && photo !== null && !sending;
   const open = useOpenRef();
 
   const pick = useCallback(
@@ -73,17 +71,12 @@ export function PhotoModalScreen({ navigation, route }: Props) {
 
   const onSend = useCallback(() => {
     if (!photo) return;
-    const { from, contactNumber } = contact;
     send({
-      endpoint,
-      from,
-      contactNumber,
-      body: (identifier) => buildUploadForm({ identifier, from, contactNumber, message, file: photo }, device.os),
+      body: (sender) => buildUploadForm({ ...sender, message, file: photo }, device.os),
       thanks: t('send_photo.thanks', 'Thanks for sending a photo'),
       event: 'photo_sent',
-      serviceId,
     });
-  }, [contact, message, photo, endpoint, serviceId, send, device.os]);
+  }, [message, photo, send, device.os]);
   useSendHeader(navigation, t('send_photo.title', 'Send a photo'), canSend, onSend);
 
   const takeLabel = t('send_photo.take_label', 'Take photo');

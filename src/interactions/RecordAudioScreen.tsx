@@ -20,9 +20,8 @@ import {
   ContactFields,
   Disclaimer,
   sendStyles,
-  useRememberedContact,
+  useSendForm,
   useSendHeader,
-  useSubmit,
 } from './SendScreenParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof ROUTES.AudioModal>;
@@ -45,24 +44,18 @@ export function RecordAudioScreen({ navigation, route }: Props) {
   }, [audio]);
 
   const s = useStore(session.store);
-  const contact = useRememberedContact();
-  const { sending, send } = useSubmit(navigation);
-  const canSend = contact.from.trim() !== '' && s.recording !== null && !s.isPlaying && !s.isRecording && !sending;
+  const { contact, sending, hasName, send } = useSendForm(navigation, { endpoint, serviceId });
+  const canSend = hasName && s.recording !== null && !s.isPlaying && !s.isRecording && !sending;
 
   const onSend = useCallback(() => {
     const file = session.store.getState().recording;
     if (!file) return;
-    const { from, contactNumber } = contact;
     send({
-      endpoint,
-      from,
-      contactNumber,
-      body: (identifier) => buildUploadForm({ identifier, from, contactNumber, file }, device.os),
+      body: (sender) => buildUploadForm({ ...sender, file }, device.os),
       thanks: t('send_audio.thanks', 'Thanks for recording and sending a message'),
       event: 'audio_sent',
-      serviceId,
     });
-  }, [session, contact, endpoint, serviceId, send, device.os]);
+  }, [session, send, device.os]);
   useSendHeader(navigation, t('send_audio.title', 'Record a message'), canSend, onSend);
 
   const hasRecording = s.recording !== null;

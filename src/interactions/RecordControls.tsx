@@ -1,6 +1,6 @@
 // The record button inside its progress ring, with the time recorded so far.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, useEffect, useRef } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from '../platform/svg';
 import { t } from '../core/messages';
@@ -19,7 +19,8 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /** The arc's dash offset, easing to each new share of the circle. */
 function useArcOffset(share: number): Animated.Value {
-  const offset = useRef(new Animated.Value(CIRCUMFERENCE * (1 - share))).current;
+  // Built once: the ring re-renders every second while recording.
+  const [offset] = useState(() => new Animated.Value(CIRCUMFERENCE * (1 - share)));
   useEffect(() => {
     const run = Animated.timing(offset, {
       toValue: CIRCUMFERENCE * (1 - share),
@@ -74,21 +75,17 @@ export function RecordControls({
         </Svg>
         {isPlaying ? (
           <RingIcon name="mic" colour={colour} />
-        ) : isRecording ? (
-          <Pressable
-            onPress={onRecordingStopPress}
-            accessibilityRole="button"
-            accessibilityLabel={t('send_audio.stop_recording_label', 'Stop recording')}
-          >
-            <RingIcon name="stop" colour={colour} />
-          </Pressable>
         ) : (
           <Pressable
-            onPress={onRecordingStartPress}
+            onPress={isRecording ? onRecordingStopPress : onRecordingStartPress}
             accessibilityRole="button"
-            accessibilityLabel={t('send_audio.start_recording_label', 'Start recording')}
+            accessibilityLabel={
+              isRecording
+                ? t('send_audio.stop_recording_label', 'Stop recording')
+                : t('send_audio.start_recording_label', 'Start recording')
+            }
           >
-            <RingIcon name="mic" colour={colour} />
+            <RingIcon name={isRecording ? 'stop' : 'mic'} colour={colour} />
           </Pressable>
         )}
       </View>

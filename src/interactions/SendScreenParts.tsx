@@ -138,7 +138,7 @@ export function useSendHeader(navigation: Navigation, title: string, canSend: bo
 }
 
 /** The name and contact number, filled in from the last send when the screen opens. */
-export function useRememberedContact() {
+function useRememberedContact() {
   const { settings } = useServices();
   const [from, setFrom] = useState('');
   const [contactNumber, setContactNumber] = useState('');
@@ -173,7 +173,7 @@ export function useOpenRef() {
  * The shared submit. Sending stays set for the rest of the screen's life; the
  * submission outlives a screen closed meanwhile, whose close then does nothing.
  */
-export function useSubmit(navigation: Navigation) {
+function useSubmit(navigation: Navigation) {
   const services = useServices();
   const [sending, setSending] = useState(false);
   const started = useRef(false);
@@ -190,6 +190,38 @@ export function useSubmit(navigation: Navigation) {
     [services, navigation, open],
   );
   return { sending, send };
+}
+
+/** What a screen's body is built from: the device's identifier and the listener's name and number. */
+interface Sender {
+  identifier: string;
+  from: string;
+  contactNumber: string;
+}
+
+/**
+ * The remembered name and number and the shared submit, with the address, the
+ * station and the sender filled in for every send.
+ */
+export function useSendForm(navigation: Navigation, target: { endpoint?: string; serviceId?: number }) {
+  const contact = useRememberedContact();
+  const { sending, send } = useSubmit(navigation);
+  const { endpoint, serviceId } = target;
+  const { from, contactNumber } = contact;
+  const sendForm = useCallback(
+    (s: Pick<Submission, 'thanks' | 'event'> & { body(sender: Sender): unknown }) =>
+      send({
+        endpoint,
+        from,
+        contactNumber,
+        body: (identifier) => s.body({ identifier, from, contactNumber }),
+        thanks: s.thanks,
+        event: s.event,
+        serviceId,
+      }),
+    [send, endpoint, serviceId, from, contactNumber],
+  );
+  return { contact, sending, hasName: from.trim() !== '', send: sendForm };
 }
 
 /** The name and contact number rows that open every send screen. */

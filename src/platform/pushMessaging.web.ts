@@ -111,10 +111,9 @@ function launchedByNotification(): boolean {
 export const pushMessaging = {
   platform: 'web',
   supported: webPushSupported(webPushPublicKey),
+  // The worker itself is registered as the app starts (NavigationLayer).
   connect(next: PushEvents) {
     events = next;
-    // The worker must be there before a push can arrive.
-    if (this.supported) void appWorker();
   },
   async requestPermissions(): Promise<PermissionRequest> {
     if (!this.supported || !webPushPublicKey) return { status: 'unavailable', registered: Promise.resolve(false) };

@@ -3,11 +3,11 @@
 // countdown text re-renders every second; the row follows whether a timer runs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
 import { useStationShortcut } from '../car_voice/useStationShortcut';
 import { useAppService } from '../core/AppProvider';
+import { BottomSheet } from '../core/BottomSheet';
 import { STREAM_TYPE_LIVE } from '../core/constants';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
@@ -19,7 +19,6 @@ import { SLEEP_TIMER_OPTIONS, sleepSecondsLeft, sleepTimerOptionLabel } from './
 
 const ICON_SIZE = 32;
 const TICK_MS = 1000;
-const SHEET_BOTTOM_GAP = 7;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -133,32 +132,24 @@ function SleepTimerClock() {
 function SleepTimerMenu({ onClose }: { onClose: () => void }) {
   const audio = useAudioController();
   const running = useAudio((s) => s.sleepTimerActiveSecs !== null);
-  const insets = useSafeAreaInsets();
   const choose = (action: () => void) => () => {
     action();
     onClose();
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="sleep-timer-backdrop" />
-      <View
-        style={[styles.sheet, { paddingBottom: insets.bottom + SHEET_BOTTOM_GAP }]}
-        role="menu"
-        testID="sleep-timer-menu"
-      >
-        {running ? (
-          <MenuItem label={t('sleep_timer.off_option', 'Off')} onPress={choose(() => audio.cancelSleepTimer())} />
-        ) : null}
-        {SLEEP_TIMER_OPTIONS.map((seconds) => (
-          <MenuItem
-            key={seconds}
-            label={sleepTimerOptionLabel(seconds)}
-            onPress={choose(() => audio.setSleepTimer(seconds))}
-          />
-        ))}
-        <MenuItem label={t('general.cancel_label', 'Cancel')} onPress={onClose} bold />
-      </View>
-    </Modal>
+    <BottomSheet onClose={onClose} backdropTestID="sleep-timer-backdrop" role="menu" testID="sleep-timer-menu">
+      {running ? (
+        <MenuItem label={t('sleep_timer.off_option', 'Off')} onPress={choose(() => audio.cancelSleepTimer())} />
+      ) : null}
+      {SLEEP_TIMER_OPTIONS.map((seconds) => (
+        <MenuItem
+          key={seconds}
+          label={sleepTimerOptionLabel(seconds)}
+          onPress={choose(() => audio.setSleepTimer(seconds))}
+        />
+      ))}
+      <MenuItem label={t('general.cancel_label', 'Cancel')} onPress={onClose} bold />
+    </BottomSheet>
   );
 }
 
@@ -191,17 +182,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     color: colours.controlText,
     fontVariant: ['tabular-nums'],
-  },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.dialogBackdrop },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colours.background,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingTop: spacing.s,
   },
   item: { paddingVertical: 14, alignItems: 'center' },
   itemText: { fontSize: fontSizes.button, color: colours.link },

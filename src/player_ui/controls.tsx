@@ -13,7 +13,7 @@ import { t } from '../core/messages';
 import { colours, iconSizes } from '../core/theme';
 import { airPlay } from '../platform/airPlay';
 import { isIOS, isWeb } from '../platform/os';
-import { AirPlayGlyph } from './AirPlayGlyph';
+import { AirPlayGlyph } from './glyphs';
 
 const ICONS = {
   [PLAY_BUTTON_STATE_STOP]: 'stop-circle',

@@ -1,6 +1,6 @@
 // The startup sequence's navigator: only the current step, over the splash image.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
 import { buildFlags } from '../core/buildConfig';
@@ -50,10 +50,13 @@ export function StartupNavigation() {
   const startupSequence = useApp((s) => s.startupSequence);
   const startupScreen = useApp((s) => s.startupScreen);
   useFocusRing();
-  if (!startupSequence) return null;
   const name = isStep(startupScreen) ? startupScreen : STARTUP_SCREENS.LoadConfig;
-  // The first prompt brings the others with it.
-  if (name !== STARTUP_SCREENS.LoadConfig && name !== STARTUP_SCREENS.Preroll) for (const p of PROMPTS) p.preload();
+  const showsPrompt = startupSequence && name !== STARTUP_SCREENS.LoadConfig && name !== STARTUP_SCREENS.Preroll;
+  useEffect(() => {
+    // The first prompt brings the others with it.
+    if (showsPrompt) for (const p of PROMPTS) p.preload();
+  }, [showsPrompt]);
+  if (!startupSequence) return null;
   return (
     <StartupSequencerProvider>
       <View style={styles.fill}>

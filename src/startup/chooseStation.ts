@@ -1,6 +1,6 @@
 // Choosing a station from the list: stop what plays, record the change and
 // load the station, which restarts the startup sequence for it.
-import type { LoadServiceArgs } from '../core/appService';
+import { type LoadServiceArgs, logStationChange } from '../core/appService';
 import { AUDIO_STATE_STOPPED } from '../core/constants';
 import type { ServiceEntry } from '../core/records';
 
@@ -14,7 +14,7 @@ export interface ChooseStationDeps {
 export function chooseStation(service: ServiceEntry, deps: ChooseStationDeps): boolean {
   if (service.id === undefined) return false;
   deps.setPlayState(AUDIO_STATE_STOPPED);
-  void Promise.resolve(deps.logEvent('change_station', { serviceId: service.id })).catch(() => {});
+  logStationChange(deps, service.id);
   void deps
     .loadService({
       serviceId: service.id,
