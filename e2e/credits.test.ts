@@ -5,15 +5,18 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { buildCredits, licenceOf, repositoryOf } from '../tools/credits.mjs';
+import { buildCredits, licenceOf, repositoryOf, SHIPPED_DEV_DEPENDENCIES } from '../tools/credits.mjs';
 import { onStation, openApp, ROOT, type Station, withStationAndBrowser } from './harness';
 
 const installed = (name: string) =>
   JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8')) as {
     version: string;
   };
-const appDependencies = () =>
-  Object.keys(JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies as object);
+// The direct dependencies, and the build-time packages whose output ships (the web icons' artwork).
+const appDependencies = () => [
+  ...Object.keys(JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies as object),
+  ...SHIPPED_DEV_DEPENDENCIES,
+];
 
 describe('credits table script', () => {
   const repositories: [string, unknown, string | null][] = [
@@ -41,7 +44,7 @@ describe('credits table script', () => {
     it(`licence: ${label}`, () => assert.equal(licenceOf(pkg), expected));
   }
 
-  it("holds exactly the app's installed direct dependencies, with a monorepo package's folder", () => {
+  it("holds exactly the app's installed direct dependencies and shipped build packages, with a monorepo package's folder", () => {
     const table = buildCredits(ROOT) as Record<string, { repository?: string; parents: string }>;
     assert.deepEqual(
       Object.keys(table),

@@ -1,7 +1,8 @@
 // The open source credits table: one record per direct dependency of the app,
-// read from what is installed in node_modules. It is committed, so every build
-// (web, native, type-check, tests) finds it without a generation step; the web
-// build refreshes it, and `--check` (run by npm test) fails when it no longer
+// and per build-time package whose output ships in it, read from what is
+// installed in node_modules. It is committed, so every build (web, native,
+// type-check, tests) finds it without a generation step; the web build
+// refreshes it, and `--check` (run by npm test) fails when it no longer
 // matches the installed packages.
 //   node tools/credits.mjs           write src/settings/credits.generated.json
 //   node tools/credits.mjs --check   exit 1 when the file is out of date
@@ -13,6 +14,9 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const CREDITS_FILE = path.join(ROOT, 'src', 'settings', 'credits.generated.json');
 
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+
+/** Development dependencies whose work ships: the web icons are ionicons' artwork (tools/icons.mjs). */
+export const SHIPPED_DEV_DEPENDENCIES = ['ionicons'];
 
 /** An SPDX expression from the package's licence fields, or "UNKNOWN". */
 export function licenceOf(pkg) {
@@ -54,7 +58,8 @@ function licenceFileOf(dir) {
 export function buildCredits(root = ROOT) {
   const app = readJson(path.join(root, 'package.json'));
   const table = {};
-  for (const name of Object.keys(app.dependencies ?? {}).sort()) {
+  const shipped = SHIPPED_DEV_DEPENDENCIES.filter((name) => name in (app.devDependencies ?? {}));
+  for (const name of [...new Set([...Object.keys(app.dependencies ?? {}), ...shipped])].sort()) {
     const dir = path.join(root, 'node_modules', name);
     const file = path.join(dir, 'package.json');
     if (!existsSync(file)) throw new Error(`${name} is a dependency but is not installed: run npm install`);

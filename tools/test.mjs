@@ -33,6 +33,7 @@ if (!only || only === 'static') {
   run('unused files, exports and dependencies', 'npx', ['knip', '--no-progress']);
   run('platform file names', 'node', ['tools/check-platform-files.mjs']);
   run('credits table matches the installed dependencies', 'node', ['tools/credits.mjs', '--check']);
+  run('web icon paths match the ionicons package and the icons in use', 'node', ['tools/icons.mjs', '--check']);
 }
 if (!only || only === 'native') {
   const tests = readdirSync('tools/native')

@@ -14,7 +14,7 @@ import {
   DEFAULT_TOP_BG_COLOUR,
   DEFAULT_TOP_FG_COLOUR,
 } from '../core/constants';
-import { currentIntl, t } from '../core/messages';
+import { currentLocale, t } from '../core/messages';
 import { useLayoutSize } from '../core/useLayoutSize';
 import { InteractionsMenuButton } from '../interactions/InteractionsMenuButton';
 import { DrawerMenuButton, ScreenTitleLogo } from '../navigation/HeaderPieces';
@@ -57,7 +57,7 @@ export function HomeScreen() {
     });
   }, [navigation, topBg, topFg, logo]);
 
-  const formatTime = useCallback((ms: number) => formatTimeOfDay(ms, currentIntl().locale), []);
+  const formatTime = useCallback((ms: number) => formatTimeOfDay(ms, currentLocale()), []);
   const onItemPress = useCallback((item: FeedItem) => void actions.onItemPress(item), [actions]);
   const grid = feedGrid(width, wide);
 

@@ -1,12 +1,12 @@
 // Thumbs up and down for the track playing now. Each pair holds its own vote:
 // the live square's pair and the now playing screen's pair never share one.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, spacing } from '../core/theme';
+import { Icon } from '../platform/icon';
 import { NO_VOTE, pressVote, sendVote, type VoteDirection, type VoteId, type VoteState, voteStands } from './votes';
 
 export const VOTE_UP_COLOUR = colours.voteUp;
@@ -61,7 +61,7 @@ export function VoteButtons({ trackId, eventId, lightIcons = false }: VoteButton
         style={styles.control}
         testID={`vote-${direction}`}
       >
-        <Ionicons
+        <Icon
           name={direction === 'up' ? 'thumbs-up' : 'thumbs-down'}
           size={20}
           color={colour}

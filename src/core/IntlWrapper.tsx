@@ -1,11 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { IntlProvider } from 'react-intl';
 import { type DeviceLocale, locales } from '../platform/locales';
 import type { Catalogue } from './catalogues';
 import { bundledCatalogue, LANGUAGE_TAGS, loadCatalogue } from './catalogues/load';
-import { DEFAULT_LOCALE } from './constants';
 import { flattenMessages, languageTagFor } from './locale';
-import { handleIntlError, installMessages } from './messages';
+import { installMessages } from './messages';
 
 type Chosen = { languageTag: string; messages: Record<string, string> };
 
@@ -50,11 +48,6 @@ export function IntlWrapper({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!current) void loading?.then(setCurrent);
   }, [current]);
-  if (!current) return null;
-  const { languageTag, messages } = current;
-  return (
-    <IntlProvider locale={languageTag} defaultLocale={DEFAULT_LOCALE} messages={messages} onError={handleIntlError}>
-      {children}
-    </IntlProvider>
-  );
+  // Texts come from the installed catalogue through t(), so nothing needs a context.
+  return current ? children : null;
 }

@@ -1,10 +1,9 @@
 // The header's speech bubble and the sheet of the station's interactions. On
 // the web the sheet is a menu: arrow keys move between rows, Escape closes it
 // and focus goes back to the button.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ComponentProps, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
 import { BottomSheet } from '../core/BottomSheet';
@@ -13,11 +12,10 @@ import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import type { RootStackParamList } from '../navigation/routes';
+import { Icon, type IconName } from '../platform/icon';
 import { isWeb } from '../platform/os';
 import type { InteractionItem } from './interactionLinks';
 import { chooseInteraction } from './interactionsMenu';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const INTERACTION_ICONS: Record<string, IconName> = {
   [INTERACTION_TYPES.PHOTO]: 'camera-outline',
@@ -55,7 +53,7 @@ export function InteractionsMenuButton() {
         style={styles.button}
         testID="interactions-menu-button"
       >
-        <Ionicons name="chatbubbles-outline" size={iconSizes.regular} color={colour} />
+        <Icon name="chatbubbles-outline" size={iconSizes.regular} color={colour} />
       </Pressable>
       {open ? <InteractionsSheet items={items} onClose={close} /> : null}
     </>
@@ -106,7 +104,7 @@ function InteractionsSheet({ items, onClose }: { items: InteractionItem[]; onClo
         return (
           <Row key={`${item.type}|${item.target}|${item.title}`} label={item.title ?? ''} onPress={() => choose(item)}>
             {icon ? (
-              <Ionicons name={icon} size={iconSizes.regular} color={colours.black} />
+              <Icon name={icon} size={iconSizes.regular} color={colours.black} />
             ) : (
               <View style={styles.noIcon} />
             )}

@@ -1,6 +1,5 @@
 // A photo from the camera or the library, sent with the listener's name, number
 // and an optional message.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
@@ -10,6 +9,7 @@ import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
 import { ConstrainCenter, ListDivider } from '../navigation/layout';
 import type { ROUTES, RootStackParamList } from '../navigation/routes';
+import { Icon } from '../platform/icon';
 import type { PickedImage } from '../platform/imagePicker';
 import { buildUploadForm } from './multipart';
 import { cameraPermissionCheck, photoLibraryPermissionCheck } from './permissionChecks';
@@ -116,7 +116,7 @@ export function PhotoModalScreen({ navigation, route }: Props) {
           </>
         ) : (
           <Pressable onPress={takePhoto} accessibilityRole="button" accessibilityLabel={takeLabel} hitSlop={12}>
-            <Ionicons name="camera" size={60} color={colours.white} />
+            <Icon name="camera" size={60} color={colours.white} />
           </Pressable>
         )}
       </Pressable>

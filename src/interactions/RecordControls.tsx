@@ -1,7 +1,7 @@
 // The record button inside its progress ring, with the time recorded so far.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, type IconName } from '../platform/icon';
 import Svg, { Circle } from '../platform/svg';
 import { t } from '../core/messages';
 import { colours } from '../core/theme';
@@ -107,8 +107,8 @@ export function RecordControls({
   );
 }
 
-function RingIcon({ name, colour }: { name: ComponentProps<typeof Ionicons>['name']; colour: string }) {
-  return <Ionicons name={name} size={100} color={colour} />;
+function RingIcon({ name, colour }: { name: IconName; colour: string }) {
+  return <Icon name={name} size={100} color={colour} />;
 }
 
 export function RoundButton({
@@ -117,7 +117,7 @@ export function RoundButton({
   label,
   isDisabled,
 }: {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   onPress: () => void;
   label: string;
   isDisabled: boolean;
@@ -131,7 +131,7 @@ export function RoundButton({
       accessibilityState={{ disabled: isDisabled }}
       style={[styles.round, isDisabled && styles.dim]}
     >
-      <Ionicons name={icon} size={32} color={colours.control} />
+      <Icon name={icon} size={32} color={colours.control} />
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 // Pieces the three send screens share: the form rows, the overlay, the header's
 // Cancel and Send, the remembered name and number, and the submit.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
 import { ListDivider } from '../navigation/layout';
 import type { RootStackParamList } from '../navigation/routes';
+import { Icon } from '../platform/icon';
 import { isAndroid, isIOS } from '../platform/os';
 import { type Submission, submit } from './sendFlow';
 
@@ -119,7 +119,7 @@ function SendButton({ onPress, disabled, colour }: { onPress: () => void; disabl
       style={[styles.sendIcon, disabled && styles.disabled]}
       testID="send-button"
     >
-      <Ionicons name="send" size={26} color={colour} />
+      <Icon name="send" size={26} color={colour} />
     </Pressable>
   );
 }

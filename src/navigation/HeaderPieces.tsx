@@ -1,5 +1,4 @@
 // Header controls shared by the first screen of every stack.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useApp } from '../core/AppProvider';
@@ -7,6 +6,7 @@ import { DEFAULT_TOP_FG_COLOUR } from '../core/constants';
 import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
 import { iconSizes, spacing } from '../core/theme';
+import { Icon } from '../platform/icon';
 import { isWeb } from '../platform/os';
 
 export function DrawerMenuButton({ onPress }: { onPress: () => void }) {
@@ -18,7 +18,7 @@ export function DrawerMenuButton({ onPress }: { onPress: () => void }) {
       style={styles.menuButton}
       testID="drawer-menu-button"
     >
-      <Ionicons name="menu" size={iconSizes.regular} color={colour} />
+      <Icon name="menu" size={iconSizes.regular} color={colour} />
     </IconButton>
   );
 }

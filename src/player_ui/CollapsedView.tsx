@@ -1,5 +1,4 @@
 // The closed sheet: play button, what is playing, and the way up.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
 import { IconButton } from '../core/IconButton';
@@ -7,6 +6,7 @@ import { t } from '../core/messages';
 import { useLiveMetadataConnected } from '../metadata/PushProvider';
 import { colours, fontSizes, iconSizes, spacing, wideLayout } from '../core/theme';
 import { useLayoutSize } from '../core/useLayoutSize';
+import { Icon } from '../platform/icon';
 import { barLines } from './barText';
 import { PlayButton } from './controls';
 
@@ -41,7 +41,7 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
         style={styles.chevron}
         testID="play-bar-open"
       >
-        <Ionicons name="chevron-up" size={iconSizes.control} color={colours.control} />
+        <Icon name="chevron-up" size={iconSizes.control} color={colours.control} />
       </IconButton>
     </View>
   );

@@ -1,8 +1,7 @@
 // The row under the play controls: the sleep timer, share and, for live
 // streams where the system offers it, "Add to Siri". Only the
 // countdown text re-renders every second; the row follows whether a timer runs.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
 import { useStationShortcut } from '../car_voice/useStationShortcut';
@@ -12,6 +11,7 @@ import { STREAM_TYPE_LIVE } from '../core/constants';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
+import { Icon, type IconName } from '../platform/icon';
 import { isAndroid } from '../platform/os';
 import { toHHMMSS } from './time';
 import { showShareListening } from './shareListening';
@@ -19,8 +19,6 @@ import { SLEEP_TIMER_OPTIONS, sleepSecondsLeft, sleepTimerOptionLabel } from './
 
 const ICON_SIZE = 32;
 const TICK_MS = 1000;
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export function SecondaryRow() {
   const showSleepCountdown = useAudio((s) => s.sleepTimerEndTime !== null);
@@ -60,7 +58,7 @@ function SecondaryButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
     >
-      <Ionicons name={icon} size={ICON_SIZE} color={colours.control} />
+      <Icon name={icon} size={ICON_SIZE} color={colours.control} />
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>

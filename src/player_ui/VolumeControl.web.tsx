@@ -1,11 +1,11 @@
 // The web player's volume: a page cannot reach the device's volume, so the
 // listener sets the player's own. A native range input brings the keyboard
 // (arrows, Home, End) and the screen reader's name and value with it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '../core/messages';
 import { colours } from '../core/theme';
+import { Icon } from '../platform/icon';
 import { pageVolume } from '../platform/pageVolume';
 
 export function VolumeControl() {
@@ -15,7 +15,7 @@ export function VolumeControl() {
   const icon = volume === 0 ? 'volume-mute' : volume < 0.5 ? 'volume-low' : 'volume-high';
   return (
     <View style={styles.row} testID="volume-control">
-      <Ionicons name={icon} size={22} color={colours.text} aria-hidden />
+      <Icon name={icon} size={22} color={colours.text} aria-hidden />
       <input
         type="range"
         min={0}

@@ -1,5 +1,4 @@
 // The small controls the bar and the now playing screen share.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import {
@@ -12,6 +11,7 @@ import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
 import { colours, iconSizes } from '../core/theme';
 import { airPlay } from '../platform/airPlay';
+import { Icon } from '../platform/icon';
 import { isIOS, isWeb } from '../platform/os';
 import { AirPlayGlyph } from './glyphs';
 
@@ -50,7 +50,7 @@ export function PlayButton({
     const spinnerSize = isIOS ? (size > 38 ? 'large' : 'small') : size;
     content = <ActivityIndicator size={spinnerSize} color={colours.icon} />;
   } else if (playButtonState && playButtonState in ICONS) {
-    content = <Ionicons name={ICONS[playButtonState as keyof typeof ICONS]} size={size} color={colours.icon} />;
+    content = <Icon name={ICONS[playButtonState as keyof typeof ICONS]} size={size} color={colours.icon} />;
   }
   return (
     <IconButton
@@ -67,7 +67,7 @@ export function PlayButton({
 export function CloseButton({ onPress }: { onPress: () => void }) {
   return (
     <IconButton onPress={onPress} label={t('play_bar.close_label', 'Close now playing screen')} style={styles.close}>
-      <Ionicons name="chevron-down" size={iconSizes.control} color={colours.control} />
+      <Icon name="chevron-down" size={iconSizes.control} color={colours.control} />
     </IconButton>
   );
 }

@@ -1,6 +1,5 @@
 // How far into the programme the listener is: the live programme's share of
 // its scheduled time, or a slider over on-demand audio.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_OD } from '../core/constants';
 import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
 import { colours, fontSizes, spacing } from '../core/theme';
+import { Icon } from '../platform/icon';
 import { isWeb } from '../platform/os';
 import { useProgress, useProgressStore } from './AudioProgressProvider';
 import { PlayButton } from './controls';
@@ -168,7 +168,7 @@ function SeekButton({ way, onPress }: { way: 'back' | 'forward'; onPress: () => 
       : t('play_bar.seek_forward', 'Seek forward 30 seconds');
   return (
     <IconButton onPress={onPress} label={label} style={styles.seek}>
-      <Ionicons name={way === 'back' ? 'play-back' : 'play-forward'} size={32} color={colours.icon} />
+      <Icon name={way === 'back' ? 'play-back' : 'play-forward'} size={32} color={colours.icon} />
     </IconButton>
   );
 }

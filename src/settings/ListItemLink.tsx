@@ -1,7 +1,7 @@
 // A tappable list row: a bold title, an optional line under it, and a chevron.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type AccessibilityRole, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours, fontSizes, spacing } from '../core/theme';
+import { Icon } from '../platform/icon';
 
 export function ListItemLink({
   title,
@@ -33,7 +33,7 @@ export function ListItemLink({
         <Text style={[styles.title, disabled && styles.disabled]}>{title}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      {role === 'link' ? <Ionicons name="chevron-forward" size={18} color={colours.faintText} /> : null}
+      {role === 'link' ? <Icon name="chevron-forward" size={18} color={colours.faintText} /> : null}
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 // The station list: a startup step, and a screen of the main navigation with
 // its own header.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { Fragment, useEffect, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { colours, fontSizes, spacing } from '../core/theme';
 import { DrawerMenuButton } from '../navigation/HeaderPieces';
 import { ConstrainCenter, ListDivider, SafeAreaView } from '../navigation/layout';
 import type { StationSelectParams } from '../navigation/routes';
+import { Icon } from '../platform/icon';
 import { isIOS, isWeb } from '../platform/os';
 import { chooseStation } from './chooseStation';
 
@@ -100,7 +100,7 @@ export function StationSelectScreen({ route, navigation }: Props) {
                   <Text style={styles.name}>{service.name ?? ''}</Text>
                   {service.description ? <Text style={styles.description}>{service.description}</Text> : null}
                 </View>
-                <Ionicons name="chevron-forward" size={18} color={colours.faintText} />
+                <Icon name="chevron-forward" size={18} color={colours.faintText} />
               </Pressable>
             </Fragment>
           ))}

@@ -1,6 +1,5 @@
 // The hero area at the top of the home screen and the live square in it:
 // "Listen Live" while the live stream is off, what is on air while it is on.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useId } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../../audio/AudioProvider';
@@ -12,6 +11,7 @@ import { useServices } from '../../core/services';
 import { colours, fontSizes, spacing } from '../../core/theme';
 import { useLayoutSize } from '../../core/useLayoutSize';
 import type { ProgrammeEvent } from '../../core/records';
+import { Icon } from '../../platform/icon';
 import Svg, { Defs, LinearGradient, Rect, Stop } from '../../platform/svg';
 import { isWebUrl } from '../../platform/urlOpener';
 import { VoteButtons } from '../VoteButtons';
@@ -117,7 +117,7 @@ function ListenLiveButton() {
         style={({ pressed }) => [styles.listenLive, pressed && styles.pressed]}
         testID="listen-live"
       >
-        <Ionicons name="play-circle" size={50} color={colours.textOnDark} />
+        <Icon name="play-circle" size={50} color={colours.textOnDark} />
         <View style={styles.listenTexts}>
           <Text style={[styles.text, styles.listenTitle]}>{t('general.listen_live', 'Listen Live')}</Text>
           <Text style={[styles.text, styles.size16]}>{service?.name ?? ''}</Text>

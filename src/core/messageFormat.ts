@@ -1,0 +1,259 @@
+// The part of ICU message syntax the catalogues use: {name} arguments, plural and
+// select with "#" and "=N" cases, and apostrophe quoting. It reads and formats them
+// as intl-messageformat does, without carrying a general parser in the first screen.
+
+type Node =
+  | string
+  | { kind: 'arg'; name: string }
+  | { kind: 'pound' }
+  | { kind: 'plural'; name: string; offset: number; options: Record<string, Node[]> }
+  | { kind: 'select'; name: string; options: Record<string, Node[]> };
+
+export type FormatValues = Record<string, unknown>;
+
+class MessageSyntaxError extends Error {}
+
+const has = (o: object, key: string) => Object.hasOwn(o, key);
+const SPACE = /\s/;
+/** Characters that end an argument name or a case key. */
+const NAME_END = /[\s{}#,'=:]/;
+
+class Parser {
+  private i = 0;
+  constructor(private readonly text: string) {}
+
+  parse(): Node[] {
+    const nodes = this.message(0, false);
+    if (this.i < this.text.length) this.fail('unexpected "}"');
+    return nodes;
+  }
+
+  private fail(why: string): never {
+    throw new MessageSyntaxError(`${why} at ${this.i} in "${this.text}"`);
+  }
+
+  private message(depth: number, inPlural: boolean): Node[] {
+    const nodes: Node[] = [];
+    let literal = '';
+    const flush = () => {
+      if (literal) nodes.push(literal);
+      literal = '';
+    };
+    const s = this.text;
+    while (this.i < s.length) {
+      const c = s[this.i];
+      if (c === '{') {
+        flush();
+        nodes.push(this.argument(depth));
+      } else if (c === '}' && depth > 0) {
+        break;
+      } else if (c === '#' && inPlural) {
+        flush();
+        nodes.push({ kind: 'pound' });
+        this.i++;
+      } else if (c === "'") {
+        literal += this.quoted(inPlural);
+      } else {
+        literal += c;
+        this.i++;
+      }
+    }
+    flush();
+    return nodes;
+  }
+
+  /** An apostrophe: "''" is one, one before a special character quotes up to the next lone one. */
+  private quoted(inPlural: boolean): string {
+    const s = this.text;
+    const next = s[this.i + 1];
+    if (next === "'") {
+      this.i += 2;
+      return "'";
+    }
+    if (!(next === '{' || next === '}' || next === '<' || next === '>' || (next === '#' && inPlural))) {
+      this.i++;
+      return "'";
+    }
+    this.i++;
+    let out = '';
+    while (this.i < s.length) {
+      const c = s[this.i];
+      if (c === "'") {
+        if (s[this.i + 1] === "'") {
+          out += "'";
+          this.i += 2;
+          continue;
+        }
+        this.i++;
+        return out;
+      }
+      out += c;
+      this.i++;
+    }
+    return out;
+  }
+
+  private spaces() {
+    while (this.i < this.text.length && SPACE.test(this.text[this.i] ?? '')) this.i++;
+  }
+
+  private name(): string {
+    const start = this.i;
+    while (this.i < this.text.length && !NAME_END.test(this.text[this.i] ?? '')) this.i++;
+    return this.text.slice(start, this.i);
+  }
+
+  private expect(c: string) {
+    if (this.text[this.i] !== c) this.fail(`expected "${c}"`);
+    this.i++;
+  }
+
+  private argument(depth: number): Node {
+    this.expect('{');
+    this.spaces();
+    const name = this.name();
+    if (!name) this.fail('expected an argument name');
+    this.spaces();
+    if (this.text[this.i] === '}') {
+      this.i++;
+      return { kind: 'arg', name };
+    }
+    this.expect(',');
+    this.spaces();
+    const type = this.name();
+    this.spaces();
+    if (type !== 'plural' && type !== 'select') this.fail(`unsupported argument type "${type}"`);
+    this.expect(',');
+    this.spaces();
+    let offset = 0;
+    if (type === 'plural' && this.text.startsWith('offset:', this.i)) {
+      this.i += 'offset:'.length;
+      this.spaces();
+      offset = Number(this.number());
+      this.spaces();
+    }
+    const options: Record<string, Node[]> = {};
+    while (this.text[this.i] !== '}') {
+      if (this.i >= this.text.length) this.fail('unclosed argument');
+      const key = type === 'plural' && this.text[this.i] === '=' ? this.exactKey() : this.name();
+      if (!key) this.fail('expected a case');
+      if (has(options, key)) this.fail(`duplicate case "${key}"`);
+      this.spaces();
+      this.expect('{');
+      options[key] = this.message(depth + 1, type === 'plural');
+      this.expect('}');
+      this.spaces();
+    }
+    this.i++;
+    if (!options.other) this.fail('missing "other" case');
+    return type === 'plural' ? { kind: 'plural', name, offset, options } : { kind: 'select', name, options };
+  }
+
+  /** "=N", a case for exactly N. */
+  private exactKey(): string {
+    this.i++;
+    return `=${this.number()}`;
+  }
+
+  private number(): string {
+    const m = /^-?\d+(\.\d+)?/.exec(this.text.slice(this.i));
+    if (!m) this.fail('expected a number');
+    this.i += m[0].length;
+    return m[0];
+  }
+}
+
+const parsed = new Map<string, Node[]>();
+
+function parseMessage(text: string): Node[] {
+  let nodes = parsed.get(text);
+  if (!nodes) {
+    nodes = new Parser(text).parse();
+    parsed.set(text, nodes);
+  }
+  return nodes;
+}
+
+/** Cardinal categories of the app's languages, for engines without Intl.PluralRules (Hermes). */
+function fallbackCategory(locale: string, n: number): string {
+  const language = locale.toLowerCase().split(/[-_]/)[0];
+  const integer = Number.isInteger(n);
+  switch (language) {
+    case 'fr':
+      if (n >= 0 && n < 2) return 'one';
+      return integer && n % 1e6 === 0 ? 'many' : 'other';
+    case 'es':
+      if (n === 1) return 'one';
+      return integer && n !== 0 && n % 1e6 === 0 ? 'many' : 'other';
+    case 'ga':
+    case 'ie':
+      if (!integer) return 'other';
+      if (n === 1) return 'one';
+      if (n === 2) return 'two';
+      if (n >= 3 && n <= 6) return 'few';
+      if (n >= 7 && n <= 10) return 'many';
+      return 'other';
+    default:
+      // English, Dutch, Hungarian: one for exactly 1.
+      return n === 1 ? 'one' : 'other';
+  }
+}
+
+const rules = new Map<string, (n: number) => string>();
+const numbers = new Map<string, (n: number) => string>();
+
+function pluralCategory(locale: string, n: number): string {
+  let select = rules.get(locale);
+  if (!select) {
+    if (typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function') {
+      const pr = new Intl.PluralRules(locale);
+      select = (x) => pr.select(x);
+    } else select = (x) => fallbackCategory(locale, x);
+    rules.set(locale, select);
+  }
+  return select(n);
+}
+
+function formatNumber(locale: string, n: number): string {
+  let format = numbers.get(locale);
+  if (!format) {
+    if (typeof Intl !== 'undefined' && typeof Intl.NumberFormat === 'function') {
+      const nf = new Intl.NumberFormat(locale);
+      format = (x) => nf.format(x);
+    } else format = String;
+    numbers.set(locale, format);
+  }
+  return format(n);
+}
+
+function argument(values: FormatValues, name: string): unknown {
+  if (!has(values, name)) throw new MessageSyntaxError(`no value for "${name}"`);
+  return values[name];
+}
+
+function render(nodes: Node[], locale: string, values: FormatValues, count: number | undefined): string {
+  let out = '';
+  for (const node of nodes) {
+    if (typeof node === 'string') out += node;
+    else if (node.kind === 'pound') out += count === undefined ? '' : formatNumber(locale, count);
+    else if (node.kind === 'arg') {
+      const v = argument(values, node.name);
+      out += typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' ? String(v) : v ? String(v) : '';
+    } else if (node.kind === 'select') {
+      const v = String(argument(values, node.name));
+      const option = (has(node.options, v) ? node.options[v] : undefined) ?? node.options.other ?? [];
+      out += render(option, locale, values, count);
+    } else {
+      const n = Number(argument(values, node.name));
+      const exact = node.options[`=${n}`];
+      const option = exact ?? node.options[pluralCategory(locale, n - node.offset)] ?? node.options.other ?? [];
+      out += render(option, locale, values, n - node.offset);
+    }
+  }
+  return out;
+}
+
+/** The text of `message` in `locale`; throws on a syntax error or a missing value. */
+export function formatMessage(message: string, locale: string, values: FormatValues = {}): string {
+  return render(parseMessage(message), locale, values, undefined);
+}
