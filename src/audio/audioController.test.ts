@@ -414,7 +414,7 @@ describe('casting', () => {
         calls.push(`seekTo ${s}`);
         return true;
       },
-      setSource(source) {
+      async setSource(source) {
         told.sourceUrl = source.url;
       },
       audioStateChanged() {},

@@ -71,6 +71,11 @@ export interface AudioControllerState {
 
 export interface AudioOperations {
   setStream(request: StreamRequest): Promise<void>;
+  /**
+   * Resolves once the latest stream set has reached the player and its play command has
+   * returned (on the web, once sound starts); at once when nothing was started. Never rejects.
+   */
+  streamStarted(): Promise<void>;
   handlePlayButtonPress(): void;
   /** "playing", "stopped" or "paused"; anything else does nothing. */
   setPlayState(state: string): void;
@@ -238,6 +243,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
   });
   const cast = deps.createCastAdapter?.(castLink) ?? null;
   const active = () => (cast && store.getState().isCasting ? cast : local);
+  let streamStart: Promise<void> = Promise.resolve();
 
   async function networkState(): Promise<NetworkState | null> {
     try {
@@ -270,6 +276,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
   function operations(): AudioOperations {
     return {
       async setStream({ type, high, low, title, description, artwork = null, autoStart = true }) {
+        streamStart = Promise.resolve();
         const net = await networkState();
         if (isOffline(net)) toast.show(t('audio_errors.no_internet_connection', 'No Internet Connection'));
         const hqAudio = await settings.get('hqAudio');
@@ -313,8 +320,13 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
         // a press then cancels it, as it would any pending request.
         makeRequest();
         set({ playButtonState: PLAY_BUTTON_STATE_BUFFERING, audioSource: source });
-        for (const a of adapters()) a.setSource(source, autoStart);
+        streamStart = Promise.all(adapters().map((a) => a.setSource(source, autoStart))).then(
+          () => {},
+          (e: unknown) => log('[AudioProvider] starting the stream failed', e),
+        );
       },
+
+      streamStarted: () => streamStart,
 
       handlePlayButtonPress() {
         const s = store.getState();

@@ -193,6 +193,8 @@ export function createCastAdapter({ cast, engine, link, log = defaultLog }: Cast
       source = next;
       cast.offer(next.url);
       void loadOnReceiver();
+      // The receiver's load is reported through its state; the local player's start is the one awaited.
+      return Promise.resolve();
     },
 
     audioStateChanged() {},

@@ -68,6 +68,28 @@ describe('loading a source', () => {
     expect(rig.engine.last('load')?.track.isLiveStream).toBe(false);
   });
 
+  it("says the stream has started once the engine's play command returns, and also when the load fails", async () => {
+    const rig = audioRig();
+    rig.engine.holding.add('play');
+    await rig.playLive();
+    let started = false;
+    void rig.controller.streamStarted().then(() => {
+      started = true;
+    });
+    await rig.settle();
+    expect(rig.engine.count('play')).toBe(1);
+    expect(started).toBe(false);
+    rig.engine.release();
+    await rig.settle();
+    expect(started).toBe(true);
+
+    const failing = audioRig();
+    failing.engine.failing.add('load');
+    await failing.playLive();
+    await expect(failing.controller.streamStarted()).resolves.toBeUndefined();
+    expect(failing.engine.count('play')).toBe(0);
+  });
+
   it('does not start playing when stopped while the engine is still loading', async () => {
     const rig = audioRig();
     rig.engine.holding.add('load');

@@ -46,8 +46,12 @@ export interface PlaybackAdapter {
   setPlayState(state: string): Promise<void>;
   updateMetadata(artist: string, title: string, artwork?: string | null): Promise<void>;
   seekTo(seconds: number): Promise<boolean>;
-  /** A new source; it is loaded and played at once when `autoStart`, even while casting. */
-  setSource(source: AudioSource, autoStart: boolean): void;
+  /**
+   * A new source; it is loaded and played at once when `autoStart`, even while casting.
+   * Resolves once the player has taken the source and its play command has returned
+   * (on the web, once sound starts); a failure is reported as usual, not thrown.
+   */
+  setSource(source: AudioSource, autoStart: boolean): Promise<void>;
   /** The controller's audio state changed. */
   audioStateChanged(state: AudioState): void;
   castingStarted(): void;
@@ -209,7 +213,7 @@ export function createPlayerEngineAdapter({
           generation++;
           break;
         case 'load':
-          void loadAndPlay();
+          loading = loadAndPlay();
           break;
         case 'engine': {
           const op = effect.op;
@@ -368,6 +372,9 @@ export function createPlayerEngineAdapter({
     await dispatch({ type: 'pauseChecked', offline: isOffline(net) });
   }
 
+  /** The latest load, from the engine's setup to its play command. */
+  let loading: Promise<void> = Promise.resolve();
+
   async function loadAndPlay() {
     const current = source;
     if (!current) return;
@@ -483,7 +490,8 @@ export function createPlayerEngineAdapter({
     setSource(next, autoStart) {
       source = next;
       resumeAt = null;
-      if (autoStart) void dispatch({ type: 'load' });
+      if (!autoStart) return Promise.resolve();
+      return dispatch({ type: 'load' }).then(() => loading);
     },
 
     audioStateChanged(state) {

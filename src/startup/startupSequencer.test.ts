@@ -26,6 +26,7 @@ function rig(os: OsName = 'ios', stored: StoredSettings = {}) {
   const setStream = jest.fn(async () => {
     calls.push('setStream');
   });
+  const streamStarted = jest.fn(async () => {});
   let registrations = 0;
   const sequencer = createStartupSequencer({
     os,
@@ -41,7 +42,7 @@ function rig(os: OsName = 'ios', stored: StoredSettings = {}) {
     },
     setStartupScreen: (name) => calls.push(`screen:${name}`),
     setStartupSequence: (on) => calls.push(`sequence:${on}`),
-    audio: { setStream },
+    audio: { setStream, streamStarted },
   });
   const snapshot = (over: Partial<StepSnapshot> = {}, app: object = {}): StepSnapshot => ({
     startupScreen: 'LoadConfig',
@@ -57,6 +58,7 @@ function rig(os: OsName = 'ios', stored: StoredSettings = {}) {
     volume,
     calls,
     setStream,
+    streamStarted,
     sequencer,
     snapshot,
     registrations: () => registrations,
@@ -131,14 +133,18 @@ describe('StartupSequencer', () => {
     expect(r.calls).toEqual(['screen:TermsPrompt']);
   });
 
-  it('hands over once the stream has reached the player, and not later than the cap when setting it hangs', async () => {
+  it('hands over once the stream has started, and not later than the cap when setting or starting it hangs', async () => {
     const r = rig('ios', answeredIos);
     r.setStream.mockImplementationOnce(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       r.calls.push('setStream:done');
     });
+    r.streamStarted.mockImplementationOnce(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      r.calls.push('started');
+    });
     await r.sequencer.selectNext(r.snapshot({ startupScreen: 'Preroll' }), { servedPreroll: true });
-    expect(r.calls).toEqual(['setStream:done', 'sequence:false']);
+    expect(r.calls).toEqual(['setStream:done', 'started', 'sequence:false']);
 
     jest.useFakeTimers();
     try {
@@ -150,6 +156,16 @@ describe('StartupSequencer', () => {
       await jest.advanceTimersByTimeAsync(1);
       await done;
       expect(h.calls).toEqual(['sequence:false']);
+
+      // Set at once, but the sound takes long to start.
+      const slow = rig('ios', answeredIos);
+      slow.streamStarted.mockImplementationOnce(() => new Promise(() => {}));
+      const slowDone = slow.sequencer.selectNext(slow.snapshot({ startupScreen: 'Preroll' }), { servedPreroll: true });
+      await jest.advanceTimersByTimeAsync(STREAM_HANDOVER_MS - 1);
+      expect(slow.calls).toEqual(['setStream']);
+      await jest.advanceTimersByTimeAsync(1);
+      await slowDone;
+      expect(slow.calls).toEqual(['setStream', 'sequence:false']);
     } finally {
       jest.useRealTimers();
     }

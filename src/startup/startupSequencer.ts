@@ -15,6 +15,8 @@ import { type CapturedStartupState, decideNextStep, type PlatformStatuses, type 
 /** What the sequence needs of the audio controller. */
 interface LiveStreamTarget {
   setStream: SetStream;
+  /** Resolves once the stream set last has started (the player took its play command). */
+  streamStarted?(): Promise<void>;
 }
 
 export interface StartupSequencerDeps {
@@ -51,7 +53,7 @@ export interface StartupSequencer {
   endSequence(service: ServiceConfig | null, autoStart?: boolean): Promise<void>;
 }
 
-/** The longest the main screens wait for the stream to reach the player. */
+/** The longest the main screens wait for the stream to start. */
 export const STREAM_HANDOVER_MS = 150;
 
 /** Resolves a task after `p` settles (so the calls it queued run first), or after `ms` at the latest. */
@@ -71,11 +73,12 @@ export function createStartupSequencer(deps: StartupSequencerDeps): StartupSeque
   async function endSequence(service: ServiceConfig | null, autoStart = true) {
     const audio = deps.audio;
     if (service && audio) {
-      const streamSet = Promise.resolve(setLiveStream(audio.setStream, service, autoStart)).catch((e: unknown) =>
-        log('[StartupSequencer] setStream failed', e),
-      );
+      const streamSet = Promise.resolve(setLiveStream(audio.setStream, service, autoStart))
+        .then(() => (autoStart ? audio.streamStarted?.() : undefined))
+        .catch((e: unknown) => log('[StartupSequencer] setStream failed', e));
       // The first render of the main screens is long: drawn first, it would hold back the stream's
-      // start. A slow setting (a playlist to download) does not keep them waiting.
+      // start, on the web the sound itself. A slow start (a playlist to download, a stream that
+      // buffers) does not keep them waiting.
       await settledWithin(streamSet, STREAM_HANDOVER_MS);
     } else {
       log('[StartupSequencer] No audio controller or service: the stream is not started');

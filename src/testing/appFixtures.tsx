@@ -106,6 +106,7 @@ export function fakeAudio(initial: Partial<AudioControllerState> = {}): FakeAudi
   return {
     store,
     setStream: jest.fn(async () => {}),
+    streamStarted: jest.fn(async () => {}),
     handlePlayButtonPress: jest.fn(),
     setPlayState: jest.fn(),
     seekTo: jest.fn(async () => true),

@@ -66,19 +66,36 @@ export function parseFeed(body: unknown): FeedBlock[] | null {
   return blocks;
 }
 
+// Making a formatter costs far more than using one, and a feed formats a time per card.
+const timeFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+function timeFormat(tag: string | undefined, timeZone: string | undefined): Intl.DateTimeFormat | null {
+  const key = `${tag ?? ''}|${timeZone ?? ''}`;
+  let format = timeFormats.get(key);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit', timeZone });
+    } catch {
+      // A locale (or time zone) the formatter does not take.
+      format = null;
+    }
+    timeFormats.set(key, format);
+  }
+  return format;
+}
+
 /**
- * Hour and minute of an instant, the way the locale writes a time of day;
- * undefined for an instant outside the calendar's range (a feed may send 1e21).
+ * Hour and minute of an instant, the way the locale writes a time of day (else the
+ * default locale); undefined for an instant outside the calendar's range (a feed may send 1e21).
  */
 export function formatTimeOfDay(ms: number, locale: string, timeZone?: string): string | undefined {
   const date = new Date(ms);
   if (Number.isNaN(date.getTime())) return undefined;
   for (const tag of [locale, undefined]) {
     try {
-      return new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit', timeZone }).format(date);
-    } catch {
-      // A locale (or time zone) the formatter does not take: the default one, else no time.
-    }
+      const format = timeFormat(tag, timeZone);
+      if (format) return format.format(date);
+    } catch {}
   }
   return undefined;
 }
