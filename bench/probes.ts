@@ -1,11 +1,19 @@
 // Scripts placed in the page before the app loads: they watch the audio element,
 // the play bar's text, React commits, sockets and timers, without changing the app.
 
-/** Records window.__firstAudioAdvance (ms since navigation start) when audio time first moves. */
+/**
+ * Records window.__firstAudioAdvance, when sound began (ms since navigation start): the first
+ * time the audio clock is seen moving, less the clock's reading then, so a main thread busy
+ * drawing when playback starts does not count as silence.
+ */
 export const audioAdvanceProbe = `(() => {
   const tick = () => {
     const a = document.querySelector('audio');
-    if (a && !a.paused && a.currentTime > 0) { window.__firstAudioAdvance = performance.now(); return; }
+    if (a && !a.paused && a.currentTime > 0) {
+      window.__firstAudioAdvance = performance.now() - a.currentTime * 1000;
+      window.__firstAudioSeen = performance.now();
+      return;
+    }
     setTimeout(tick, 5);
   };
   tick();

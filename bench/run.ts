@@ -10,6 +10,8 @@ import { groupsOf } from './bundleMap';
 import { audioAdvanceProbe, metadataProbe, renderProbe, resourceProbe } from './probes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+/** Visits before the measured one, in the same browser profile. */
+const WARM_VISITS = 2;
 const FIRST_SCREEN_GOAL_KB = 280;
 const results: Record<string, unknown> = {};
 
@@ -46,7 +48,9 @@ async function returningContext(browser: Browser, extraScripts: string[] = []): 
   return context;
 }
 
-async function timeToAudio(page: Page, url: string): Promise<number> {
+type AudioStart = { began: number; seen: number };
+
+async function timeToAudio(page: Page, url: string): Promise<AudioStart> {
   await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { __firstAudioAdvance?: number }).__firstAudioAdvance !== undefined,
@@ -56,23 +60,30 @@ async function timeToAudio(page: Page, url: string): Promise<number> {
       polling: 20,
     },
   );
-  return page.evaluate(() => (window as unknown as { __firstAudioAdvance: number }).__firstAudioAdvance);
+  return page.evaluate(() => {
+    const w = window as unknown as { __firstAudioAdvance: number; __firstAudioSeen: number };
+    return { began: w.__firstAudioAdvance, seen: w.__firstAudioSeen };
+  });
 }
 
 async function startToAudio(browser: Browser, station: Station) {
   const floorHtml = readFileSync(path.join(ROOT, 'bench', 'floor.html'), 'utf8');
-  const app: number[] = [];
-  const floor: number[] = [];
+  const app: AudioStart[] = [];
+  const floor: AudioStart[] = [];
   for (let i = 0; i < RUNS; i++) {
     for (const which of ['app', 'floor'] as const) {
       const context = await returningContext(browser, [audioAdvanceProbe]);
-      const page = await context.newPage();
-      if (which === 'floor') {
-        await page.route('**/__bench/floor.html', (r) => r.fulfill({ contentType: 'text/html', body: floorHtml }));
-        floor.push(await timeToAudio(page, `${station.url}/__bench/floor.html`));
-      } else {
-        app.push(await timeToAudio(page, station.url));
+      await context.route('**/__bench/floor.html', (r) => r.fulfill({ contentType: 'text/html', body: floorHtml }));
+      const url = which === 'floor' ? `${station.url}/__bench/floor.html` : station.url;
+      // A returning listener's browser has been here before: it holds what the server let it
+      // keep, and has compiled the scripts it ran (which takes a visit or two).
+      for (let visit = 0; visit < WARM_VISITS; visit++) {
+        const earlier = await context.newPage();
+        await timeToAudio(earlier, url);
+        await earlier.close();
       }
+      const page = await context.newPage();
+      (which === 'floor' ? floor : app).push(await timeToAudio(page, url));
       await context.close();
     }
   }
@@ -82,25 +93,29 @@ async function startToAudio(browser: Browser, station: Station) {
     max: Math.max(...xs),
     p90: pct(xs, 90),
   });
-  const a = spread(app);
-  const f = spread(floor);
+  const a = spread(app.map((x) => x.began));
+  const f = spread(floor.map((x) => x.began));
   const ratio = a.median / f.median;
+  const seen = { app: median(app.map((x) => x.seen)), floor: median(floor.map((x) => x.seen)) };
   results.startToAudio = {
     runs: RUNS,
     station: 'live MP3 with a 64 KiB burst at connect, then paced at the bitrate',
+    measure: 'navigation start → sound began (first moving audio clock, less its reading)',
     app: a,
     floor: f,
+    seenMedian: seen,
     ratio,
     goal: 'ratio <= 1.15',
     met: ratio <= 1.15,
   };
   console.log(
-    '\n1. Start to audio, returning listener (navigation start → audio time advances; the station bursts 64 KiB at connect)',
+    '\n1. Start to audio, returning listener (navigation start → sound began; the station bursts 64 KiB at connect)',
   );
   console.log(
     `   app   median ${ms(a.median)} (min ${ms(a.min)}, p90 ${ms(a.p90)}, max ${ms(a.max)}) over ${RUNS} runs`,
   );
   console.log(`   floor median ${ms(f.median)} (min ${ms(f.min)}, p90 ${ms(f.p90)}, max ${ms(f.max)})`);
+  console.log(`   first seen by the page: app median ${ms(seen.app)}, floor ${ms(seen.floor)}`);
   console.log(`   ratio ${ratio.toFixed(2)}   goal ≤ 1.15 ${ratio <= 1.15 ? '(met)' : '(missed)'}`);
 }
 
@@ -468,10 +483,15 @@ async function main() {
     await station.close();
   }
   mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
-  writeFileSync(
-    path.join(ROOT, 'bench', 'results', 'latest.json'),
-    `${JSON.stringify({ at: new Date().toISOString(), ...results }, null, 2)}\n`,
-  );
+  // A run of some figures keeps the others from the last run, each with its own time.
+  const file = path.join(ROOT, 'bench', 'results', 'latest.json');
+  let kept: Record<string, unknown> = {};
+  try {
+    kept = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  } catch {}
+  const at = new Date().toISOString();
+  const stamped = Object.fromEntries(Object.entries(results).map(([k, v]) => [k, { at, ...(v as object) }]));
+  writeFileSync(file, `${JSON.stringify({ ...kept, at, ...stamped }, null, 2)}\n`);
   console.log('\nWritten to bench/results/latest.json');
 }
 

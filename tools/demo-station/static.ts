@@ -78,11 +78,18 @@ function byteRange(header: string | undefined, size: number): Span | 'unsatisfia
   return { first, last: Math.min(last, size - 1) };
 }
 
+// The export names its scripts and assets after their content, so a name never
+// changes meaning: a returning listener's browser keeps them, compiled, without asking.
+const HASHED = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+
+export const cacheControlFor = (urlPath: string) =>
+  HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
 // Ranges let a player seek in on-demand audio without fetching it all.
-function sendFile(req: Req, res: Res, file: string, size: number) {
+function sendFile(req: Req, res: Res, file: string, size: number, cacheControl = 'no-cache') {
   // No validators are sent, so an If-Range can never match: the whole file, as the rules say.
   const range = req.headers['if-range'] ? undefined : byteRange(req.headers.range, size);
-  const common = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
+  const common = { 'Accept-Ranges': 'bytes', 'Cache-Control': cacheControl };
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
     res.end();
@@ -105,11 +112,17 @@ function sendFile(req: Req, res: Res, file: string, size: number) {
 }
 
 // Serves root/urlPath if it is a file; false when there is none.
-export async function serveFile(req: Req, res: Res, root: string, urlPath: string): Promise<boolean> {
+export async function serveFile(
+  req: Req,
+  res: Res,
+  root: string,
+  urlPath: string,
+  cacheControl = 'no-cache',
+): Promise<boolean> {
   const file = resolveInside(path.resolve(root), urlPath);
   const size = file === undefined ? undefined : await isFile(file);
   if (file === undefined || size === undefined) return false;
-  sendFile(req, res, file, size);
+  sendFile(req, res, file, size, cacheControl);
   return true;
 }
 
@@ -124,7 +137,7 @@ const NOT_BUILT = `<!doctype html>
 
 // The web build: a real file, else index.html so the app's routes survive a reload.
 export async function serveApp(req: Req, res: Res, distDir: string, pathname: string): Promise<void> {
-  if (await serveFile(req, res, distDir, pathname)) return;
+  if (await serveFile(req, res, distDir, pathname, cacheControlFor(pathname))) return;
   const index = path.join(path.resolve(distDir), 'index.html');
   const size = await isFile(index);
   if (size === undefined) return sendRaw(res, 200, 'text/html; charset=utf-8', NOT_BUILT);

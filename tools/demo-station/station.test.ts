@@ -1,6 +1,6 @@
 // node --import tsx --test tools/demo-station/station.test.ts
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { isObject, type Json, type JsonObject } from './merge.ts';
 import { parseMp3 } from './mp3.ts';
 import { nowPlayingMessage } from './rotation.ts';
 import { createStation, MEDIA_DIR, type RunningStation } from './server.ts';
+import { cacheControlFor } from './static.ts';
 import { hlsPlaylist } from './streams.ts';
 
 const APP_PATH = '/v1/mobile-apps/ios:fm.olpa.demo?app_version=1.0.0';
@@ -823,6 +824,8 @@ describe('on-demand media', () => {
   });
 });
 
+const HASHED_SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
 describe('web build', () => {
   let dist: string;
   let web: RunningStation;
@@ -830,6 +833,8 @@ describe('web build', () => {
     dist = mkdtempSync(path.join(os.tmpdir(), 'station-dist-'));
     writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
+    mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(path.join(dist, HASHED_SCRIPT), 'console.log(2)');
     web = await createStation({ port: 0, distDir: dist });
   });
   after(async () => {
@@ -857,6 +862,26 @@ describe('web build', () => {
       const res = await rawGet(p, {}, web.url);
       assert.match(res.body, /<title>app/, p);
     }
+  });
+
+  test("the export's content-named files are kept by browsers; everything else is asked for again", async () => {
+    const cases: [string, string][] = [
+      [`/${HASHED_SCRIPT}`, 'public, max-age=31536000, immutable'],
+      ['/app.js', 'no-cache'],
+      ['/', 'no-cache'],
+      ['/Settings/Credits', 'no-cache'],
+    ];
+    for (const [p, cacheControl] of cases) {
+      const res = await fetch(web.url + p);
+      assert.equal(res.status, 200, p);
+      assert.equal(res.headers.get('cache-control'), cacheControl, p);
+    }
+    // A name that only looks hashed outside the export's folders is not kept.
+    assert.equal(cacheControlFor('/media/images/art-0123456789abcdef0123.png'), 'no-cache');
+    assert.equal(
+      cacheControlFor('/assets/assets/images/splash.590b651ec6b7f7b77ece50fcca850993.png').includes('immutable'),
+      true,
+    );
   });
 
   test('without a build, "/" says how to make one', async () => {
