@@ -10,8 +10,6 @@ import { groupsOf } from './bundleMap';
 import { audioAdvanceProbe, metadataProbe, renderProbe, resourceProbe } from './probes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-/** Visits before the measured one, in the same browser profile. */
-const WARM_VISITS = 2;
 const FIRST_SCREEN_GOAL_KB = 280;
 const results: Record<string, unknown> = {};
 
@@ -73,17 +71,13 @@ async function startToAudio(browser: Browser, station: Station) {
   for (let i = 0; i < RUNS; i++) {
     for (const which of ['app', 'floor'] as const) {
       const context = await returningContext(browser, [audioAdvanceProbe]);
-      await context.route('**/__bench/floor.html', (r) => r.fulfill({ contentType: 'text/html', body: floorHtml }));
-      const url = which === 'floor' ? `${station.url}/__bench/floor.html` : station.url;
-      // A returning listener's browser has been here before: it holds what the server let it
-      // keep, and has compiled the scripts it ran (which takes a visit or two).
-      for (let visit = 0; visit < WARM_VISITS; visit++) {
-        const earlier = await context.newPage();
-        await timeToAudio(earlier, url);
-        await earlier.close();
-      }
       const page = await context.newPage();
-      (which === 'floor' ? floor : app).push(await timeToAudio(page, url));
+      if (which === 'floor') {
+        await page.route('**/__bench/floor.html', (r) => r.fulfill({ contentType: 'text/html', body: floorHtml }));
+        floor.push(await timeToAudio(page, `${station.url}/__bench/floor.html`));
+      } else {
+        app.push(await timeToAudio(page, station.url));
+      }
       await context.close();
     }
   }
