@@ -199,32 +199,30 @@ function fallbackCategory(locale: string, n: number): string {
   }
 }
 
-const rules = new Map<string, (n: number) => string>();
-const numbers = new Map<string, (n: number) => string>();
-
-function pluralCategory(locale: string, n: number): string {
-  let select = rules.get(locale);
-  if (!select) {
-    if (typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function') {
-      const pr = new Intl.PluralRules(locale);
-      select = (x) => pr.select(x);
-    } else select = (x) => fallbackCategory(locale, x);
-    rules.set(locale, select);
-  }
-  return select(n);
+/** One function per locale, made on first use: making a rule or a number format costs far more than using it. */
+function perLocale(make: (locale: string) => (n: number) => string): (locale: string, n: number) => string {
+  const made = new Map<string, (n: number) => string>();
+  return (locale, n) => {
+    let f = made.get(locale);
+    if (!f) {
+      f = make(locale);
+      made.set(locale, f);
+    }
+    return f(n);
+  };
 }
 
-function formatNumber(locale: string, n: number): string {
-  let format = numbers.get(locale);
-  if (!format) {
-    if (typeof Intl !== 'undefined' && typeof Intl.NumberFormat === 'function') {
-      const nf = new Intl.NumberFormat(locale);
-      format = (x) => nf.format(x);
-    } else format = String;
-    numbers.set(locale, format);
-  }
-  return format(n);
-}
+const pluralCategory = perLocale((locale) => {
+  if (typeof Intl === 'undefined' || typeof Intl.PluralRules !== 'function') return (n) => fallbackCategory(locale, n);
+  const rules = new Intl.PluralRules(locale);
+  return (n) => rules.select(n);
+});
+
+const formatNumber = perLocale((locale) => {
+  if (typeof Intl === 'undefined' || typeof Intl.NumberFormat !== 'function') return String;
+  const format = new Intl.NumberFormat(locale);
+  return (n) => format.format(n);
+});
 
 function argument(values: FormatValues, name: string): unknown {
   if (!has(values, name)) throw new MessageSyntaxError(`no value for "${name}"`);
