@@ -37,7 +37,8 @@ describe('boot', () => {
   it('a first start loads the primary station and shows its name', async () => {
     const { page, context } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');
-    assert.equal(await page.title(), 'Olpa FM');
+    // Once the song on air is known, the tab names it before the station.
+    assert.match(await page.title(), /^(.+ · )?Olpa FM$/);
     await context.close();
   });
 

@@ -371,7 +371,7 @@ describe('startup sequence', () => {
     await pickStation(page, 'Olpa Chill');
     for (const route of held.splice(0)) await route.continue();
     await page.waitForTimeout(2000);
-    assert.equal(await page.title(), 'Olpa Chill');
+    assert.match(await page.title(), /^(.+ · )?Olpa Chill$/);
     // The later choice (not remembered) is the one stored.
     assert.equal(await page.evaluate(() => localStorage.getItem('preferredServiceId')), null);
     await context.close();

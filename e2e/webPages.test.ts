@@ -282,7 +282,7 @@ describe('web pages', () => {
       () => lines.filter((l) => l.includes('[OlpaWebView] ignored a message from a frame inside the page')).length >= 2,
     );
     await page.waitForTimeout(1000);
-    assert.equal(await page.title(), 'Olpa FM');
+    assert.match(await page.title(), /^(.+ · )?Olpa FM$/);
     await waitForTitle(page, 'Sponsored page');
     assert.ok(!(await page.evaluate(() => document.querySelector('audio')?.src ?? '')).includes('interview.mp3'));
 
