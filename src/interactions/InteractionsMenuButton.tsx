@@ -100,7 +100,8 @@ function InteractionsSheet({ items, onClose }: { items: InteractionItem[]; onClo
       onKeyDown={isWeb ? moveFocusWithArrows : undefined}
     >
       {items.map((item) => {
-        const icon = item.type ? INTERACTION_ICONS[item.type] : undefined;
+        const icon =
+          item.type && Object.hasOwn(INTERACTION_ICONS, item.type) ? INTERACTION_ICONS[item.type] : undefined;
         return (
           <Row key={`${item.type}|${item.target}|${item.title}`} label={item.title ?? ''} onPress={() => choose(item)}>
             {icon ? (

@@ -54,4 +54,14 @@ describe('web icon', () => {
     }));
     expect(drawn).toEqual(sourceShapes(name));
   });
+
+  it.each(['constructor', 'toString', 'not-an-icon'])(
+    'draws an empty box for a name it does not have (%s)',
+    async (name) => {
+      await render(<Icon name={name as IconName} size={20} color="#000" />);
+      const svg = screen.toJSON() as unknown as Node;
+      expect(svg.type).toBe('svg');
+      expect(svg.children ?? []).toEqual([]);
+    },
+  );
 });

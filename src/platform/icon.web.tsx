@@ -8,7 +8,9 @@ import type { IconProps } from './icon';
 import { ICON_PATHS } from './iconPaths';
 
 export function Icon({ name, size, color, style, testID }: IconProps) {
-  const shapes = ICON_PATHS[name].map(([tag, attributes], i) => createElement(tag, { key: i, ...attributes }));
+  // A name from outside (an interaction type a station made up) draws an empty box, as the font drew nothing.
+  const known = Object.hasOwn(ICON_PATHS, name) ? ICON_PATHS[name] : [];
+  const shapes = known.map(([tag, attributes], i) => createElement(tag, { key: i, ...attributes }));
   return createElement(
     'svg',
     {
