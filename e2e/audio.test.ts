@@ -1,11 +1,12 @@
 // Playing the station as a listener hears it: start, stop, play again, a lost or
-// stalled stream coming back by itself, a stream that never starts, playlists,
-// and the lock-screen style controls.
+// stalled stream coming back by itself (at once when the browser is online
+// again), a stream that never starts, playlists, and the lock-screen style controls.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
   ANSWERED,
+  clearFaults,
   onStation,
   openApp,
   playBarButton,
@@ -51,15 +52,7 @@ describe('audio', () => {
     await onStation(page, 'Olpa FM');
     await waitForAudioToAdvance(page, 1);
     await setFaults(station, { stream: { dropAfterSeconds: 0, refuse: true } });
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label') ===
-        'Loading audio',
-      null,
-      {
-        timeout: 20000,
-      },
-    );
+    await waitForButton(page, 'Loading audio', 20000);
     // The first attempt, 10 s on, meets a refusing server; then the server accepts again.
     await until(() => logs.includes('Reconnection attempt 1...'), 20000);
     assert.ok(logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), logs.join('\n'));
@@ -83,13 +76,7 @@ describe('audio', () => {
     await setFaults(station, { stream: { stallAfterSeconds: 0 } });
     // The buffered audio plays out, then the position stands still until the watchdog gives up on it.
     await until(() => logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), 30000);
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="play-bar"] [data-testid="play-button"]')?.getAttribute('aria-label') ===
-        'Loading audio',
-      null,
-      { timeout: 5000 },
-    );
+    await waitForButton(page, 'Loading audio', 5000);
     await setFaults(station, { stream: { stallAfterSeconds: null } });
     await until(() => logs.includes('Reconnection attempt 1...'), 12000);
     await waitForAudioToAdvance(page, 0.5, 10000);
@@ -159,6 +146,33 @@ describe('audio', () => {
     assert.equal(session.title, service.service.description);
     assert.deepEqual(session.artwork, [service.service.theme.lockLogoUrl]);
     assert.equal(session.state, 'playing');
+    await context.close();
+  });
+
+  it('a stream dropped while offline plays again within 2 s of going online', async () => {
+    const { page, context } = await openApp(browser, station);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await onStation(page, 'Olpa FM');
+    await waitForAudioToAdvance(page, 1);
+
+    await context.setOffline(true);
+    await setFaults(station, { stream: { dropAfterSeconds: 0 } });
+    await until(() => logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), 30000);
+    const lost = Date.now();
+    await clearFaults(station);
+    await page.waitForTimeout(1500);
+
+    const back = Date.now();
+    await context.setOffline(false);
+    await waitForAudioToAdvance(page, 0.1, 10000);
+    const resumed = Date.now() - back;
+    assert.ok(resumed <= 2000, `played again ${resumed} ms after going online`);
+    // The attempt came from the network report, well before the 10 s delay ran out.
+    assert.ok(Date.now() - lost < 10000, `${Date.now() - lost} ms after the loss`);
+    assert.ok(logs.includes('[useAudioPlayer] network back, reconnecting now'), logs.join('\n'));
+    assert.equal(logs.filter((l) => l.startsWith('Reconnection attempt')).length, 1, logs.join('\n'));
+    await waitForButton(page, 'Stop audio');
     await context.close();
   });
 });

@@ -6,17 +6,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { onStation, openApp, type Station, withStationAndBrowser } from './harness';
+import { nowPlaying, onStation, openApp, type Station, waitForButton, withStationAndBrowser } from './harness';
 
 const CAST_LABEL = 'Play on a cast device';
 
-const nowPlaying = (page: Page) => page.getByTestId('now-playing');
 const castButton = (page: Page) => nowPlaying(page).getByRole('button', { name: CAST_LABEL });
 
 /** Opens the now playing screen once the live stream plays in the page. */
 async function openNowPlaying(page: Page) {
   await onStation(page, 'Olpa FM');
-  await page.getByTestId('play-bar').getByRole('button', { name: 'Stop audio' }).waitFor({ timeout: 20000 });
+  await waitForButton(page, 'Stop audio', 20000);
   await page.getByTestId('play-bar').getByTestId('play-bar-text').click();
   await nowPlaying(page).waitFor();
 }

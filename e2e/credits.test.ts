@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { buildCredits, licenceOf, repositoryOf, SHIPPED_DEV_DEPENDENCIES } from '../tools/credits.mjs';
-import { onStation, openApp, ROOT, type Station, withStationAndBrowser } from './harness';
+import { onStation, openApp, openDrawerEntry, ROOT, type Station, withStationAndBrowser } from './harness';
 
 const installed = (name: string) =>
   JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8')) as {
@@ -61,8 +61,7 @@ describe('credits table script', () => {
 });
 
 async function openCredits(page: Page) {
-  await page.getByRole('button', { name: 'Open main menu' }).filter({ visible: true }).first().click();
-  await page.getByTestId('drawer-content').getByRole('button', { name: 'Settings', exact: true }).click();
+  await openDrawerEntry(page, 'Settings');
   await page.getByRole('link', { name: 'Open Source Credits and Licences' }).filter({ visible: true }).click();
   await page.getByTestId('credits-list').filter({ visible: true }).waitFor();
 }

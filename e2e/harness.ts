@@ -168,6 +168,25 @@ export async function playBarText(page: Page): Promise<[string, string]> {
   ]);
 }
 
+/** The now playing screen, once opened. */
+export const nowPlaying = (page: Page) => page.getByTestId('now-playing');
+
+/** Opens the now playing screen from the play bar. */
+export async function openNowPlaying(page: Page): Promise<void> {
+  await page
+    .getByTestId('play-bar')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'Open now playing screen' })
+    .click();
+  await nowPlaying(page).waitFor();
+}
+
+/** Presses a drawer entry; `menuLabel` is the menu button's name in the page's language. */
+export async function openDrawerEntry(page: Page, entry: string, menuLabel = 'Open main menu'): Promise<void> {
+  await page.getByRole('button', { name: menuLabel }).filter({ visible: true }).first().click();
+  await page.getByTestId('drawer-content').getByRole('button', { name: entry, exact: true }).click();
+}
+
 /**
  * Starts a station and a browser before the suite's tests and closes both after them;
  * with `reset`, the station forgets its faults, patches and log before each test.
@@ -194,9 +213,33 @@ export function withStationAndBrowser(
 export const PROMPT_SEEN_MS = 600;
 
 /** Presses a start-up prompt's button as a listener who has read the prompt would. */
-export async function answerPrompt(page: Page, name: string) {
+export async function answerPrompt(page: Page, name: string, timeout = 15000) {
   const button = page.getByRole('button', { name });
-  await button.waitFor({ timeout: 15000 });
+  await button.waitFor({ timeout });
   await page.waitForTimeout(PROMPT_SEEN_MS);
   await button.click();
+}
+
+/** The subscription the browser hands out under injectSubscription. */
+export const INJECTED = {
+  endpoint: 'https://push.example/send/abc123',
+  expirationTime: null,
+  keys: { p256dh: 'BPk', auth: 'x1' },
+};
+
+/** Makes the browser's push subscription succeed with a fixed subscription (no push service here). */
+export function injectSubscription(context: BrowserContext) {
+  // Plain script text: the page has none of the test runner's helpers.
+  return context.addInitScript(`(() => {
+    const json = ${JSON.stringify(INJECTED)};
+    const subscription = { endpoint: json.endpoint, toJSON: () => json, unsubscribe: async () => true };
+    let subscribed = false;
+    PushManager.prototype.subscribe = async function () {
+      subscribed = true;
+      return subscription;
+    };
+    PushManager.prototype.getSubscription = async function () {
+      return subscribed ? subscription : null;
+    };
+  })()`);
 }

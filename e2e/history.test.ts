@@ -4,10 +4,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { answerPrompt, control, onStation, openApp, type Station, withStationAndBrowser } from './harness';
+import {
+  answerPrompt,
+  control,
+  nowPlaying,
+  onStation,
+  openApp,
+  openDrawerEntry,
+  openNowPlaying,
+  type Station,
+  withStationAndBrowser,
+} from './harness';
 
-const bar = (page: Page) => page.getByTestId('play-bar').filter({ visible: true });
-const nowPlaying = (page: Page) => page.getByTestId('now-playing');
 const feedLink = (page: Page) => page.getByRole('link', { name: /New studio opens on the harbour/ });
 const shownFrame = (page: Page) => page.locator('iframe').filter({ visible: true });
 
@@ -32,11 +40,6 @@ async function showsHome(page: Page) {
 const creditsLink = (page: Page) =>
   page.getByRole('link', { name: 'Open Source Credits and Licences' }).filter({ visible: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).waitFor({ timeout: 15000 });
-
-async function openNowPlaying(page: Page) {
-  await bar(page).getByRole('button', { name: 'Open now playing screen' }).click();
-  await nowPlaying(page).waitFor();
-}
 
 describe('addresses and history', () => {
   let station: Station;
@@ -93,8 +96,7 @@ describe('addresses and history', () => {
   it('menu entries and their inner screens have their own addresses; a shared one opens cold', async () => {
     const { page, context } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');
-    await page.getByRole('button', { name: 'Open main menu' }).filter({ visible: true }).first().click();
-    await page.getByTestId('drawer-content').getByRole('button', { name: 'Settings', exact: true }).click();
+    await openDrawerEntry(page, 'Settings');
     await page.waitForFunction(() => location.pathname === '/settings');
     await creditsLink(page).click();
     await page.getByTestId('credits-list').filter({ visible: true }).waitFor();

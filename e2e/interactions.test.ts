@@ -5,7 +5,17 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { control, onStation, openApp, ROOT, received, type Station, setFaults, withStationAndBrowser } from './harness';
+import {
+  control,
+  onStation,
+  openApp,
+  openDrawerEntry,
+  ROOT,
+  received,
+  type Station,
+  setFaults,
+  withStationAndBrowser,
+} from './harness';
 
 const MENU_ROWS = [
   'Message the studio',
@@ -98,8 +108,7 @@ describe('interactions', () => {
   it('a web page header has the menu too; a station without interactions has none', async () => {
     const { page } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');
-    await page.getByRole('button', { name: 'Open main menu' }).filter({ visible: true }).first().click();
-    await page.getByTestId('drawer-content').getByRole('button', { name: 'About us', exact: true }).click();
+    await openDrawerEntry(page, 'About us');
     await page.locator('iframe').filter({ visible: true }).waitFor();
     await menuButton(page).filter({ visible: true }).click();
     await page.getByRole('menuitem', { name: 'Our website' }).waitFor();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { answerPrompt, control, onStation, openApp, type Station, withStationAndBrowser } from './harness';
+import { answerPrompt, control, nowPlaying, onStation, openApp, type Station, withStationAndBrowser } from './harness';
 
 // Prompts on, with no titles or bodies of the station's own, so every word comes from the catalogue.
 const PROMPTS_FROM_CATALOGUE = {
@@ -72,7 +72,7 @@ describe('languages', () => {
     await page.getByRole('button', { name: 'Ouvrir le menu principal' }).first().waitFor();
 
     await bar.getByRole('button', { name: "Ouvrir l'écran de lecture" }).click();
-    const screen = page.getByTestId('now-playing');
+    const screen = nowPlaying(page);
     await screen.waitFor();
     await screen.getByText('DIRECT', { exact: true }).waitFor();
     await screen.getByRole('button', { name: "Lire l'audio" }).waitFor();

@@ -1,4 +1,5 @@
-// What is on air, pushed over the metadata socket while the live stream plays.
+// What is on air, pushed over the metadata socket while the live stream plays,
+// in the play bar and in the tab title.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -25,6 +26,9 @@ const song = (title: string, artist: string) => ({
   nowPlaying: { type: 'song', eventId: `e-${title}`, trackId: `t-${title}`, title, artist },
   previouslyPlayed: [],
 });
+
+const waitForTitle = (page: Page, title: string) =>
+  page.waitForFunction((t) => document.title === t, title, { timeout: 15000 });
 
 async function waitForBar(page: Page, line1: string, line2: string) {
   await page.waitForFunction(
@@ -60,6 +64,18 @@ describe('live metadata', () => {
     await waitForBar(page, 'Harbour Lights', 'The Quays');
     await control(station, 'POST', '/__station/push-now-playing', song('Low Tide', 'Marram'));
     await waitForBar(page, 'Low Tide', 'Marram');
+    await context.close();
+  });
+
+  it('the tab title follows the song the station pushes, and is the station again once stopped', async () => {
+    const { page, context } = await playing();
+    await control(station, 'POST', '/__station/push-now-playing', song('Harbour Lights', 'The Quays'));
+    await waitForTitle(page, 'The Quays – Harbour Lights · Olpa FM');
+    await control(station, 'POST', '/__station/push-now-playing', song('Low Tide', 'Marram'));
+    await waitForTitle(page, 'Marram – Low Tide · Olpa FM');
+    await playBarButton(page).click();
+    await waitForButton(page, 'Play audio');
+    await waitForTitle(page, 'Olpa FM');
     await context.close();
   });
 

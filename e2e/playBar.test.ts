@@ -8,8 +8,10 @@ import {
   clearFaults,
   control,
   launchBrowser,
+  nowPlaying,
   onStation,
   openApp,
+  openNowPlaying,
   received,
   type Station,
   setFaults,
@@ -17,7 +19,6 @@ import {
 } from './harness';
 
 const bar = (page: Page) => page.getByTestId('play-bar').filter({ visible: true });
-const nowPlaying = (page: Page) => page.getByTestId('now-playing');
 
 async function barLines(page: Page): Promise<string[]> {
   return bar(page)
@@ -185,8 +186,7 @@ describe('play bar', () => {
   it('a short drag springs back open; the chevron opens, the close button closes', async () => {
     const { page, context } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');
-    await bar(page).getByRole('button', { name: 'Open now playing screen' }).click();
-    await nowPlaying(page).waitFor();
+    await openNowPlaying(page);
     await atTop(page);
     await drag(page, [210, 120], [210, 160]);
     await page.waitForTimeout(800);
@@ -202,15 +202,14 @@ describe('play bar', () => {
     const { page, context } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');
     const url = page.url();
-    await bar(page).getByRole('button', { name: 'Open now playing screen' }).click();
-    await nowPlaying(page).waitFor();
+    await openNowPlaying(page);
     await page.goBack();
     await nowPlaying(page).waitFor({ state: 'detached' });
     assert.equal(page.url(), url);
     await bar(page).waitFor();
     await waitForEvents(station, 'playbar_closed', 1);
     // Closed by its own button, the sheet leaves no step behind: back then leaves the page.
-    await bar(page).getByRole('button', { name: 'Open now playing screen' }).click();
+    await openNowPlaying(page);
     await nowPlaying(page).getByRole('button', { name: 'Close now playing screen' }).click();
     await nowPlaying(page).waitFor({ state: 'detached' });
     await page.goBack();

@@ -6,8 +6,19 @@
 // subscription code runs unchanged over it.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
-import { ANSWERED, control, onStation, openApp, received, type Station, withStationAndBrowser } from './harness';
+import type { Browser, Page, Worker } from 'playwright-core';
+import {
+  ANSWERED,
+  answerPrompt,
+  control,
+  INJECTED,
+  injectSubscription,
+  onStation,
+  openApp,
+  received,
+  type Station,
+  withStationAndBrowser,
+} from './harness';
 
 let station: Station;
 let browser: Browser;
@@ -20,29 +31,6 @@ withStationAndBrowser(
 );
 
 const FIRST_START = { ...ANSWERED, askedNotificationPermissionAndroid13: '' };
-const INJECTED = {
-  endpoint: 'https://push.example/send/abc123',
-  expirationTime: null,
-  keys: { p256dh: 'BPk', auth: 'x1' },
-};
-
-/** Makes the browser's push subscription succeed with a fixed subscription (no push service here). */
-function injectSubscription(context: BrowserContext) {
-  // Plain script text: the page has none of the test runner's helpers.
-  return context.addInitScript(`(() => {
-    const json = ${JSON.stringify(INJECTED)};
-    const subscription = { endpoint: json.endpoint, toJSON: () => json, unsubscribe: async () => true };
-    let subscribed = false;
-    PushManager.prototype.subscribe = async function () {
-      subscribed = true;
-      return subscription;
-    };
-    PushManager.prototype.getSubscription = async function () {
-      return subscribed ? subscription : null;
-    };
-  })()`);
-}
-
 async function appWorker(page: Page): Promise<Worker> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null || false, null, { timeout: 20000 });
   const context = page.context();
@@ -139,10 +127,7 @@ describe('push notifications on the web', () => {
         await injectSubscription(c);
       },
     });
-    const accept = page.getByRole('button', { name: 'OK, Turn on Notifications' });
-    await accept.waitFor({ timeout: 20000 });
-    await page.waitForTimeout(600);
-    await accept.click();
+    await answerPrompt(page, 'OK, Turn on Notifications', 20000);
     await onStation(page, 'Olpa FM');
     await page.waitForFunction(() => !!localStorage.getItem('NotificationsSubscriptionId'), null, { timeout: 20000 });
     const [sub] = await subscriptions();
@@ -158,10 +143,7 @@ describe('push notifications on the web', () => {
       stored: FIRST_START,
       prepare: (c) => c.grantPermissions(['notifications'], { origin: station.url }),
     });
-    const accept = page.getByRole('button', { name: 'OK, Turn on Notifications' });
-    await accept.waitFor({ timeout: 20000 });
-    await page.waitForTimeout(600);
-    await accept.click();
+    await answerPrompt(page, 'OK, Turn on Notifications', 20000);
     await onStation(page, 'Olpa FM', 15000);
     await page.waitForTimeout(1000);
     assert.equal(await page.evaluate(() => localStorage.getItem('NotificationsSubscriptionId')), null);

@@ -1,17 +1,23 @@
 // The row under now playing, in the browser: the sleep timer stops the stream
-// when it runs out (time driven by Playwright's clock), and share copies what
-// is playing to the clipboard where the browser has no share sheet.
+// when it runs out, fading the last 30 seconds to silence (time driven by
+// Playwright's clock), and share copies what is playing to the clipboard where
+// the browser has no share sheet.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { control, onStation, openApp, received, type Station, waitForButton, withStationAndBrowser } from './harness';
+import {
+  control,
+  nowPlaying,
+  onStation,
+  openApp,
+  openNowPlaying,
+  received,
+  type Station,
+  waitForButton,
+  withStationAndBrowser,
+} from './harness';
 
-const nowPlaying = (page: Page) => page.getByTestId('now-playing');
-
-async function openNowPlaying(page: Page) {
-  await page.getByTestId('play-bar').getByRole('button', { name: 'Open now playing screen' }).click();
-  await nowPlaying(page).waitFor();
-}
+const volume = (page: Page) => page.evaluate(() => document.querySelector('audio')?.volume ?? -1);
 
 /** Pushes a song once the app has subscribed on the metadata socket. */
 async function pushSong(station: Station) {
@@ -65,6 +71,41 @@ describe('now playing secondary row', () => {
     await context.close();
   });
 
+  it('fades the last 30 s to silence, stops, and has the volume back for the next play', async () => {
+    const { page, context, errors } = await openApp(browser, station);
+    await page.clock.install();
+    await onStation(page, 'Olpa FM');
+    await waitForButton(page, 'Stop audio');
+    await openNowPlaying(page);
+    const screen = nowPlaying(page);
+    await screen.getByTestId('sleep-timer-button').click();
+    const menu = page.getByTestId('sleep-timer-menu');
+    await menu.getByRole('menuitem', { name: '5 minutes', exact: true }).click();
+    await menu.waitFor({ state: 'detached' });
+    await screen
+      .getByTestId('sleep-timer-button')
+      .getByText(/^0[45]:\d\d$/)
+      .waitFor();
+
+    await page.clock.runFor('04:29');
+    assert.equal(await volume(page), 1);
+    const heard: number[] = [];
+    for (let s = 0; s < 28; s += 4) {
+      await page.clock.runFor(4000);
+      heard.push(await volume(page));
+    }
+    for (let i = 1; i < heard.length; i++) assert.ok(heard[i]! < heard[i - 1]!, `volumes ${heard.join(', ')}`);
+    assert.ok(heard[0]! > 0.5 && heard.at(-1)! < 0.05, `volumes ${heard.join(', ')}`);
+    assert.equal(await screen.getByRole('button', { name: 'Stop audio' }).count(), 1, 'still playing during the fade');
+
+    await page.clock.runFor(5000);
+    await screen.getByRole('button', { name: 'Play audio' }).waitFor();
+    assert.equal(await page.evaluate(() => document.querySelector('audio')?.paused ?? true), true);
+    await page.waitForFunction(() => document.querySelector('audio')?.volume === 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('share copies the text of the playing song and says so', async () => {
     const { page, context, errors } = await openApp(browser, station);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: station.url });
@@ -82,4 +123,5 @@ describe('now playing secondary row', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
 });

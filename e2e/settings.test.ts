@@ -3,11 +3,19 @@
 // start; the push switch subscribes and ends the subscription, and falls back
 // when the browser cannot subscribe; five taps on the version line open the
 // Developer screen. Chromium reaches no push service here, so the subscribing
-// case hands the app an injected subscription (see push.test.ts).
+// case hands the app an injected subscription (see harness.ts).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { onStation, openApp, received, type Station, withStationAndBrowser } from './harness';
+import {
+  injectSubscription,
+  onStation,
+  openApp,
+  openDrawerEntry,
+  received,
+  type Station,
+  withStationAndBrowser,
+} from './harness';
 
 let station: Station;
 let browser: Browser;
@@ -22,8 +30,7 @@ withStationAndBrowser(
 const visible = (page: Page) => page.getByTestId('settings-screen').filter({ visible: true });
 
 async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Ouvrir le menu principal' }).filter({ visible: true }).first().click();
-  await page.getByTestId('drawer-content').getByRole('button', { name: 'Settings', exact: true }).click();
+  await openDrawerEntry(page, 'Settings', 'Ouvrir le menu principal');
   await visible(page).waitFor();
 }
 
@@ -35,16 +42,6 @@ function meteredLink(context: BrowserContext) {
   return context.addInitScript(`(() => {
     const connection = { type: 'cellular', saveData: false, addEventListener() {}, removeEventListener() {} };
     Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => connection });
-  })()`);
-}
-
-function injectSubscription(context: BrowserContext) {
-  // Plain script text: the page has none of the test runner's helpers.
-  return context.addInitScript(`(() => {
-    const json = { endpoint: 'https://push.example/send/settings', expirationTime: null, keys: { p256dh: 'BPk', auth: 'x1' } };
-    const subscription = { endpoint: json.endpoint, toJSON: () => json, unsubscribe: async () => true };
-    PushManager.prototype.subscribe = async function () { return subscription; };
-    PushManager.prototype.getSubscription = async function () { return null; };
   })()`);
 }
 

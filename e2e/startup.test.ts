@@ -10,6 +10,7 @@ import {
   control,
   onStation,
   openApp,
+  openDrawerEntry,
   received,
   type Station,
   setFaults,
@@ -366,8 +367,7 @@ describe('startup sequence', () => {
     await pickStation(page, 'Olpa Gold');
     assert.ok(held.length > 0, 'the splash image is still on its way');
 
-    await page.getByRole('button', { name: 'Open main menu' }).filter({ visible: true }).first().click();
-    await page.getByTestId('drawer-content').getByRole('button', { name: 'Stations', exact: true }).click();
+    await openDrawerEntry(page, 'Stations');
     await pickStation(page, 'Olpa Chill');
     for (const route of held.splice(0)) await route.continue();
     await page.waitForTimeout(2000);

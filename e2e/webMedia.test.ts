@@ -1,29 +1,19 @@
-// The web player as a media site: the tab names the song on air, the player has
-// its own volume, and the stream's quality follows what the browser says of
-// the connection, unless the listener asked for the best.
+// The web player as a media site: the player has its own volume, and the
+// stream's quality follows what the browser says of the connection, unless the
+// listener asked for the best.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   ANSWERED,
-  control,
+  nowPlaying,
   onStation,
   openApp,
-  playBarButton,
+  openNowPlaying,
   type Station,
   waitForAudioToAdvance,
-  waitForButton,
   withStationAndBrowser,
 } from './harness';
-
-const song = (title: string, artist: string) => ({
-  serviceId: 1,
-  nowPlaying: { type: 'song', eventId: `e-${title}`, trackId: `t-${title}`, title, artist },
-  previouslyPlayed: [],
-});
-
-const waitForTitle = (page: Page, title: string) =>
-  page.waitForFunction((t) => document.title === t, title, { timeout: 15000 });
 
 const audio = (page: Page) =>
   page.evaluate(() => {
@@ -51,27 +41,13 @@ describe('the web player as a media player', () => {
     { reset: true },
   );
 
-  it('the tab title follows the song the station pushes, and is the station again once stopped', async () => {
-    const { page, context } = await openApp(browser, station);
-    await onStation(page, 'Olpa FM');
-    await waitForAudioToAdvance(page, 0.5);
-    await control(station, 'POST', '/__station/push-now-playing', song('Harbour Lights', 'The Quays'));
-    await waitForTitle(page, 'The Quays – Harbour Lights · Olpa FM');
-    await control(station, 'POST', '/__station/push-now-playing', song('Low Tide', 'Marram'));
-    await waitForTitle(page, 'Marram – Low Tide · Olpa FM');
-    await playBarButton(page).click();
-    await waitForButton(page, 'Play audio');
-    await waitForTitle(page, 'Olpa FM');
-    await context.close();
-  });
-
   it('the volume control sets the audio element, by pointer and by keyboard, and is kept across a reload', async () => {
     const { page, context } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');
     await waitForAudioToAdvance(page, 0.5);
     assert.equal((await audio(page))?.volume, 1);
-    await page.getByTestId('play-bar').getByRole('button', { name: 'Open now playing screen' }).click();
-    const slider = page.getByTestId('now-playing').getByRole('slider', { name: 'Volume' });
+    await openNowPlaying(page);
+    const slider = nowPlaying(page).getByRole('slider', { name: 'Volume' });
     await slider.fill('30');
     await page.waitForFunction(() => document.querySelector('audio')?.volume === 0.3);
     await slider.focus();
@@ -80,7 +56,7 @@ describe('the web player as a media player', () => {
     assert.equal(await slider.getAttribute('aria-valuetext'), '29%');
 
     await page.reload();
-    await page.getByTestId('now-playing').or(page.getByTestId('play-bar')).first().waitFor({ timeout: 30000 });
+    await nowPlaying(page).or(page.getByTestId('play-bar')).first().waitFor({ timeout: 30000 });
     await waitForAudioToAdvance(page, 0.3);
     assert.equal((await audio(page))?.volume, 0.29);
     await context.close();

@@ -17,6 +17,7 @@ import {
   control,
   onStation,
   openApp,
+  openDrawerEntry,
   playBarText,
   received,
   type Station,
@@ -71,11 +72,6 @@ async function recordTitles(page: Page): Promise<() => Promise<string[]>> {
 
 /** The page shown in the visible screen. */
 const shownPage = (page: Page): FrameLocator => page.locator('iframe').filter({ visible: true }).contentFrame();
-
-async function openDrawerEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Open main menu' }).filter({ visible: true }).first().click();
-  await page.getByTestId('drawer-content').getByRole('button', { name: entry, exact: true }).click();
-}
 
 /** From the drawer's "About us" page to the station's extras. */
 async function openExtras(page: Page) {

@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { writeCredits } from './credits.mjs';
 
 /**
@@ -35,3 +37,6 @@ export function buildWeb({ sourceMaps = false } = {}) {
     process.exit(install.status ?? 1);
   }
 }
+
+// npm run build:web
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) buildWeb();

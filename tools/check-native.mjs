@@ -268,6 +268,31 @@ try {
   });
 
   if (prebuilt) {
+    // The iOS app target's files, each read and parsed once for the checks that share them.
+    const iosRead = new Map();
+    const iosFiles = (/** @type {string} */ target) => {
+      const dir = path.join(scratch, 'ios', target);
+      const once = (/** @type {string} */ file, /** @type {(f: string) => any} */ read) => {
+        if (!iosRead.has(file)) iosRead.set(file, read(file));
+        return iosRead.get(file);
+      };
+      return {
+        dir,
+        get infoPlist() {
+          return once(path.join(dir, 'Info.plist'), parsePlist);
+        },
+        get entitlements() {
+          return once(path.join(dir, `${target}.entitlements`), (f) => (existsSync(f) ? parsePlist(f) : {}));
+        },
+        get pbxproj() {
+          return once(path.join(scratch, 'ios', `${target}.xcodeproj`, 'project.pbxproj'), readText);
+        },
+        get appDelegate() {
+          return once(path.join(dir, 'AppDelegate.swift'), readText);
+        },
+      };
+    };
+
     // 5. What they hold.
     await check('android project', async () => {
       const { AndroidConfig, XML } = require(require.resolve('expo/config-plugins', { paths: [root] }));
@@ -313,14 +338,10 @@ try {
       const ios = path.join(scratch, 'ios');
       const target = iosTarget(ios, 'Info.plist');
       if (!target) return ['ios/: no app target with an Info.plist'];
-      const dir = path.join(ios, target);
-      const entitlements = path.join(dir, `${target}.entitlements`);
+      const files = iosFiles(target);
+      const dir = files.dir;
       const problems = iosProjectProblems(
-        {
-          infoPlist: parsePlist(path.join(dir, 'Info.plist')),
-          entitlements: existsSync(entitlements) ? parsePlist(entitlements) : {},
-          pbxproj: readText(path.join(ios, `${target}.xcodeproj`, 'project.pbxproj')),
-        },
+        { infoPlist: files.infoPlist, entitlements: files.entitlements, pbxproj: files.pbxproj },
         station,
       );
       for (const f of ['SplashScreen.storyboard', 'Images.xcassets/SplashScreenBackground.colorset/Contents.json']) {
@@ -348,10 +369,7 @@ try {
           projectBuildGradle: readText(path.join(android, 'build.gradle')),
         }),
         ...castIosProblems(
-          {
-            infoPlist: parsePlist(path.join(ios, target, 'Info.plist')),
-            appDelegate: readText(path.join(ios, target, 'AppDelegate.swift')),
-          },
+          { infoPlist: iosFiles(target).infoPlist, appDelegate: iosFiles(target).appDelegate },
           station,
         ),
       ];
@@ -361,15 +379,15 @@ try {
       const ios = path.join(scratch, 'ios');
       const target = iosTarget(ios, 'AppDelegate.swift');
       if (!target) return ['ios/: no AppDelegate.swift'];
-      const dir = path.join(ios, target);
+      const files = iosFiles(target);
+      const dir = files.dir;
       const optional = (/** @type {string} */ f) => (existsSync(f) ? readText(f) : undefined);
-      const entitlements = path.join(dir, `${target}.entitlements`);
       return carVoiceIosProblems(
         {
-          infoPlist: parsePlist(path.join(dir, 'Info.plist')),
-          entitlements: existsSync(entitlements) ? parsePlist(entitlements) : {},
-          pbxproj: readText(path.join(ios, `${target}.xcodeproj`, 'project.pbxproj')),
-          appDelegate: readText(path.join(dir, 'AppDelegate.swift')),
+          infoPlist: files.infoPlist,
+          entitlements: files.entitlements,
+          pbxproj: files.pbxproj,
+          appDelegate: files.appDelegate,
           delegates: Object.fromEntries(SCENE_DELEGATES.map((n) => [n, optional(path.join(dir, `${n}.swift`))])),
           bridgingHeader: optional(path.join(dir, `${target}-Bridging-Header.h`)) ?? '',
         },

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { appConfigUrl } from '../src/core/appService';
 import { catalogues } from '../src/core/catalogues';
+import { configSource, type ExpoConfigLike } from '../src/core/configSource';
 import { flattenMessages } from '../src/core/locale';
 import { decodePng, encodePng, onColour, resize } from './png';
 
@@ -34,6 +35,12 @@ export interface InstallFacts {
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
+/** The web app's configuration request, relative as configured: the page resolves it as the app does. */
+export function preloadConfigUrl(exp: ExpoConfigLike): string {
+  const { configApiBaseUrl, bundleId, version } = configSource(exp, null);
+  return appConfigUrl(configApiBaseUrl, 'web', bundleId, version);
+}
+
 /** The station's identity as the build knows it: app.json / app.config.ts. */
 export function installFacts(): InstallFacts {
   const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true });
@@ -50,12 +57,7 @@ export function installFacts(): InstallFacts {
     themeColour: exp.primaryColor ?? background,
     iconFile: path.resolve(ROOT, exp.web?.favicon ?? exp.icon ?? 'assets/images/icon.png'),
     splashFile: path.resolve(ROOT, String(splash?.image ?? 'assets/images/splash.png')),
-    configUrl: appConfigUrl(
-      typeof exp.extra?.configApiBaseUrl === 'string' ? exp.extra.configApiBaseUrl : '/v1/mobile-apps/',
-      'web',
-      exp.ios?.bundleIdentifier ?? exp.android?.package ?? 'fm.olpa.demo',
-      exp.version ?? '',
-    ),
+    configUrl: preloadConfigUrl(exp),
   };
 }
 

@@ -2,8 +2,8 @@
 // in the car when one is connected, else through the phone's start-up.
 import { type AppService, logStationChange, type ServiceId, toInt } from '../core/appService';
 import { log } from '../core/log';
+import { isStationShortcut } from '../core/stationShortcut';
 import type { VoiceShortcut, VoiceShortcuts } from '../platform/voiceShortcuts';
-import { isStationShortcut } from './shortcutRecord';
 
 export interface VoiceShortcutDeps {
   voiceShortcuts: Pick<VoiceShortcuts, 'addShortcutListener'>;

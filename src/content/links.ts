@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { useAudioController } from '../audio/AudioProvider';
 import { useAppService } from '../core/AppProvider';
-import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR, INTERACTION_TYPES } from '../core/constants';
+import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR } from '../core/constants';
 import { t } from '../core/messages';
 import type { AppConfig, ServiceConfig } from '../core/records';
 import { useServices } from '../core/services';
@@ -14,6 +14,7 @@ import { ROUTES, type RouteName } from '../navigation/routes';
 import type { AlertDialog } from '../platform/alert';
 import type { InAppBrowser } from '../platform/inAppBrowser';
 import type { UrlOpener } from '../platform/urlOpener';
+import { sendRouteFor, sendScreenParams } from '../interactions/interactionLinks';
 import { onDemandStream, type SetStream } from '../core/liveStream';
 
 export interface UriParts {
@@ -98,13 +99,6 @@ export interface ContentActionDeps {
   alert: AlertDialog;
 }
 
-/** A "screen:" link names a send screen by its interaction type. */
-const SEND_SCREENS = new Map<string, RouteName>([
-  [INTERACTION_TYPES.MESSAGE, ROUTES.MessageModal],
-  [INTERACTION_TYPES.AUDIO, ROUTES.AudioModal],
-  [INTERACTION_TYPES.PHOTO, ROUTES.PhotoModal],
-]);
-
 export function createContentActions(deps: ContentActionDeps) {
   function changeStationFromLink(path: string) {
     const id = readLenientId(path);
@@ -125,12 +119,13 @@ export function createContentActions(deps: ContentActionDeps) {
       deps.navigation.navigate(ROUTES.HomeStationSelect);
       return;
     }
-    const route = SEND_SCREENS.get(path);
+    // A "screen:" link names a send screen by its interaction type.
+    const route = sendRouteFor(path);
     if (!route) return;
     const service = deps.getServiceConfig();
     const item = service?.interactions.items.find((i) => i.type === path);
     if (!item) return;
-    deps.navigation.navigate(route, { endpoint: item.target, disclaimer: item.extra, serviceId: service?.id });
+    deps.navigation.navigate(route, sendScreenParams(item, service?.id));
   }
 
   /** Follows a "service:" or "screen:" link; any other text does nothing. */

@@ -14,8 +14,10 @@ import { log } from './log';
 import { t } from './messages';
 import { type AppConfig, appConfigFromAnswer, type ServiceConfig, serviceConfigFromAnswer } from './records';
 import type { SettingsStore } from './settingsStore';
+import { isStationShortcut } from './stationShortcut';
 import { STARTUP_SCREENS, type StartupScreenName } from './startupScreens';
 import type { StoreOwner } from './store';
+import { withTimeout } from './withTimeout';
 
 export type ServiceId = number | string;
 
@@ -203,7 +205,7 @@ export function createAppService(deps: AppServiceDeps): AppService {
     log('getInitialShortcut', shortcut.userInfo, shortcut.activityType);
     const id = shortcut.userInfo?.serviceId;
     if (
-      shortcut.activityType === `${deps.bundleId}.PlayStation` &&
+      isStationShortcut(shortcut.activityType, deps.bundleId) &&
       id !== undefined &&
       id !== null &&
       String(id) !== ''
@@ -331,15 +333,7 @@ export function createAppService(deps: AppServiceDeps): AppService {
 
   async function saveSplashImage(url: string) {
     log(`Download and store splash image: ${url}`);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('Splash image download timed out')), SPLASH_DOWNLOAD_TIMEOUT_MS);
-    });
-    try {
-      await Promise.race([deps.files.download(url, splashPath), timedOut]);
-    } finally {
-      clearTimeout(timer);
-    }
+    await withTimeout(deps.files.download(url, splashPath), SPLASH_DOWNLOAD_TIMEOUT_MS, 'Splash image download');
   }
 
   async function deleteSplashImage() {

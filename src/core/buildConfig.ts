@@ -2,6 +2,7 @@
 // the build flags. Read from the Expo app configuration so that one build is one
 // station app.
 import Constants from 'expo-constants';
+import { configSource, resolveConfiguredUrl } from './configSource';
 
 export interface BuildFlags {
   hideStartupScreens: boolean;
@@ -12,10 +13,8 @@ export interface BuildFlags {
 }
 
 export const APP_REGISTRY_NAME = 'olpamobile';
-const APP_VERSION = '1.17.3';
 
 type Extra = {
-  configApiBaseUrl?: unknown;
   analyticsCollectorUrl?: unknown;
   webPushPublicKey?: unknown;
   buildFlags?: Partial<Record<keyof BuildFlags, unknown>>;
@@ -40,22 +39,11 @@ export const webPushPublicKey: string | null =
     ? extra.webPushPublicKey.trim()
     : null;
 
-/** Resolves a configured address against the page origin on the web (relative URLs). */
-function resolveConfiguredUrl(url: string, origin: string | null): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || !origin) return url;
-  return new URL(url, origin).toString();
-}
-
 const webOrigin = typeof location !== 'undefined' && location?.origin ? location.origin : null;
 
 export const appIdentity = {
   appName: expoConfig?.name ?? APP_REGISTRY_NAME,
-  version: APP_VERSION,
-  bundleId: expoConfig?.ios?.bundleIdentifier ?? expoConfig?.android?.package ?? 'fm.olpa.demo',
-  configApiBaseUrl: resolveConfiguredUrl(
-    typeof extra.configApiBaseUrl === 'string' ? extra.configApiBaseUrl : '/v1/mobile-apps/',
-    webOrigin,
-  ),
+  ...configSource(expoConfig, webOrigin),
   analyticsCollectorUrl:
     typeof extra.analyticsCollectorUrl === 'string' && extra.analyticsCollectorUrl !== ''
       ? resolveConfiguredUrl(extra.analyticsCollectorUrl, webOrigin)

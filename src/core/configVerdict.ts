@@ -5,6 +5,7 @@
 // fetches the answers, so the configuration validator and the tests ask the
 // same question of the same data.
 import { getServiceConfigUrl } from './appService';
+import { luminanceContrast, relativeLuminance } from './contrast';
 import {
   type AppConfig,
   appConfigFromAnswer,
@@ -278,17 +279,7 @@ function over(top: Rgba, under: Rgba): Rgba {
   return { r: mix(top.r, under.r), g: mix(top.g, under.g), b: mix(top.b, under.b), a: 1 };
 }
 
-function relativeLuminance({ r, g, b }: Rgba): number {
-  const channel = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
 /** `fg` drawn on the opaque `bg`. */
 function contrastRatio(fg: Rgba, bg: Rgba): number {
-  const a = relativeLuminance(over(fg, bg));
-  const b = relativeLuminance(bg);
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  return luminanceContrast(relativeLuminance(over(fg, bg)), relativeLuminance(bg));
 }

@@ -1,10 +1,16 @@
-import { catalogues } from './catalogues';
+import { type Catalogue, catalogues } from './catalogues';
 import { LANGUAGE_TAGS, loadCatalogue } from './catalogues/load';
-import { chooseLocale, flattenMessages } from './locale';
+import { flattenMessages, languageTagFor } from './locale';
 import { installMessages, t } from './messages';
+import type { DeviceLocale } from '../platform/locales';
 
 const table = { en: { a: 'A' }, fr: { a: 'Afr' }, nl: { a: 'Anl' }, ie: { a: 'Aie' }, es: {}, hu: {} };
 const loc = (tag: string) => ({ tag, languageCode: tag.split('-')[0] ?? '' });
+
+function chooseLocale(deviceLocales: DeviceLocale[], byTag: Record<string, Catalogue>) {
+  const tag = languageTagFor(deviceLocales, Object.keys(byTag));
+  return { languageTag: tag, messages: flattenMessages(byTag[tag] ?? {}) };
+}
 
 describe('locale choice', () => {
   it.each([

@@ -21,11 +21,3 @@ export function languageTagFor(deviceLocales: DeviceLocale[], tags: readonly str
   }
   return DEFAULT_LOCALE;
 }
-
-export function chooseLocale(
-  deviceLocales: DeviceLocale[],
-  table: Record<string, Catalogue>,
-): { languageTag: string; messages: Record<string, string> } {
-  const tag = languageTagFor(deviceLocales, Object.keys(table));
-  return { languageTag: tag, messages: flattenMessages(table[tag] ?? {}) };
-}

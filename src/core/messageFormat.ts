@@ -236,7 +236,8 @@ function render(nodes: Node[], locale: string, values: FormatValues, count: numb
     else if (node.kind === 'pound') out += count === undefined ? '' : formatNumber(locale, count);
     else if (node.kind === 'arg') {
       const v = argument(values, node.name);
-      out += typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' ? String(v) : v ? String(v) : '';
+      // As intl-messageformat: null, undefined and false print nothing, anything else its text (0 too).
+      out += v === null || v === undefined || v === false ? '' : String(v);
     } else if (node.kind === 'select') {
       const v = String(argument(values, node.name));
       const option = (has(node.options, v) ? node.options[v] : undefined) ?? node.options.other ?? [];

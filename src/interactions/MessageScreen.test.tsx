@@ -14,9 +14,7 @@ const URL = 'https://s/v1/services/1/submissions/message';
 
 function rig(stored: Record<string, string> = {}) {
   const http = new FakeHttp().on(URL, { success: true });
-  const kv = new FakeKeyValueStore();
-  for (const [k, v] of Object.entries(stored)) void kv.setItem(k, v);
-  const settings = createSettingsStore(kv);
+  const settings = createSettingsStore(new FakeKeyValueStore(stored));
   const toast = new FakeToast();
   const services = fakeServices({ api: createApiClient(http), settings, toast });
   const { navigation, options, sendEnabled } = fakeSendNavigation();

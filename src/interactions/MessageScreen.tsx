@@ -1,17 +1,15 @@
 // A text message to the studio with the listener's name and contact number.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { t } from '../core/messages';
 import { ConstrainCenter, ListDivider } from '../navigation/layout';
 import type { ROUTES, RootStackParamList } from '../navigation/routes';
 import { isIOS } from '../platform/os';
 import {
-  ActivityIndicatorOverlay,
   ContactFields,
   Disclaimer,
-  sendStyles,
+  SendScreenFrame,
   TextMultilineInputField,
   useSendForm,
   useSendHeader,
@@ -37,8 +35,7 @@ export function MessageScreen({ navigation, route }: Props) {
   useSendHeader(navigation, t('send_message.title', 'Send a message'), canSend, onSend);
 
   return (
-    <View style={sendStyles.fill}>
-      <StatusBar style="light" />
+    <SendScreenFrame sending={sending}>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={isIOS ? 'padding' : 'height'}
@@ -61,8 +58,7 @@ export function MessageScreen({ navigation, route }: Props) {
           ) : null}
         </ConstrainCenter>
       </KeyboardAvoidingView>
-      {sending ? <ActivityIndicatorOverlay /> : null}
-    </View>
+    </SendScreenFrame>
   );
 }
 

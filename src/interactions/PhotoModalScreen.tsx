@@ -1,7 +1,6 @@
 // A photo from the camera or the library, sent with the listener's name, number
 // and an optional message.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../core/messages';
@@ -14,10 +13,9 @@ import type { PickedImage } from '../platform/imagePicker';
 import { buildUploadForm } from './multipart';
 import { cameraPermissionCheck, photoLibraryPermissionCheck } from './permissionChecks';
 import {
-  ActivityIndicatorOverlay,
   ContactFields,
   Disclaimer,
-  sendStyles,
+  SendScreenFrame,
   TextMultilineInputField,
   useOpenRef,
   useSendForm,
@@ -81,8 +79,7 @@ export function PhotoModalScreen({ navigation, route }: Props) {
 
   const takeLabel = t('send_photo.take_label', 'Take photo');
   return (
-    <View style={sendStyles.fill}>
-      <StatusBar style="light" />
+    <SendScreenFrame sending={sending}>
       <ConstrainCenter>
         <ContactFields contact={contact} />
         <ListDivider />
@@ -125,8 +122,7 @@ export function PhotoModalScreen({ navigation, route }: Props) {
         <LinkButton label={takeLabel} onPress={takePhoto} />
       </View>
       {disclaimer ? <Disclaimer text={disclaimer} large /> : null}
-      {sending ? <ActivityIndicatorOverlay /> : null}
-    </View>
+    </SendScreenFrame>
   );
 }
 

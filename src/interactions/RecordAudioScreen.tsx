@@ -1,7 +1,6 @@
 // A voice message of up to thirty seconds: record, listen, delete or record
 // again, then send it with the listener's name and number.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -15,14 +14,7 @@ import { buildUploadForm } from './multipart';
 import { microphonePermissionCheck } from './permissionChecks';
 import { RecordControls, RoundButton } from './RecordControls';
 import { createRecordingSession } from './recordingSession';
-import {
-  ActivityIndicatorOverlay,
-  ContactFields,
-  Disclaimer,
-  sendStyles,
-  useSendForm,
-  useSendHeader,
-} from './SendScreenParts';
+import { ContactFields, Disclaimer, SendScreenFrame, useSendForm, useSendHeader } from './SendScreenParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof ROUTES.AudioModal>;
 
@@ -60,8 +52,7 @@ export function RecordAudioScreen({ navigation, route }: Props) {
 
   const hasRecording = s.recording !== null;
   return (
-    <View style={sendStyles.fill}>
-      <StatusBar style="light" />
+    <SendScreenFrame sending={sending}>
       <ConstrainCenter>
         <ContactFields contact={contact} />
         <ListDivider />
@@ -104,8 +95,7 @@ export function RecordAudioScreen({ navigation, route }: Props) {
         </View>
       </View>
       <Disclaimer text={disclaimer} />
-      {sending ? <ActivityIndicatorOverlay /> : null}
-    </View>
+    </SendScreenFrame>
   );
 }
 

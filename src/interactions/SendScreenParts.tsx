@@ -1,7 +1,8 @@
-// Pieces the three send screens share: the form rows, the overlay, the header's
-// Cancel and Send, the remembered name and number, and the submit.
+// Pieces the three send screens share: the frame with its overlay, the form rows,
+// the header's Cancel and Send, the remembered name and number, and the submit.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -78,10 +79,21 @@ export function TextMultilineInputField({
 }
 
 /** Dims the screen and takes its touches while a submission is under way. */
-export function ActivityIndicatorOverlay() {
+function ActivityIndicatorOverlay() {
   return (
     <View style={styles.overlay} testID="sending-overlay">
       <ActivityIndicator size="large" color={colours.white} accessibilityLabel={t('header.loading', 'Loading...')} />
+    </View>
+  );
+}
+
+/** A send screen's page, under the light status bar of its dark header. */
+export function SendScreenFrame({ sending, children }: { sending: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      <StatusBar style="light" />
+      {children}
+      {sending ? <ActivityIndicatorOverlay /> : null}
     </View>
   );
 }
@@ -145,10 +157,10 @@ function useRememberedContact() {
   useEffect(() => {
     let current = true;
     void (async () => {
-      const name = await settings.get('userName');
-      if (current && name !== null) setFrom(name);
-      const number = await settings.get('contactNumber');
-      if (current && number !== null) setContactNumber(number);
+      const stored = await settings.getMany(['userName', 'contactNumber']);
+      if (!current || !stored) return;
+      if (stored.userName !== null) setFrom(stored.userName);
+      if (stored.contactNumber !== null) setContactNumber(stored.contactNumber);
     })();
     return () => {
       current = false;
@@ -249,11 +261,8 @@ export function Disclaimer({ text, large }: { text: string | undefined; large?: 
   return <Text style={[styles.disclaimer, large && styles.large]}>{text ?? ''}</Text>;
 }
 
-export const sendStyles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colours.background },
-});
-
 const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colours.background },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, minHeight: 48 },
   label: { color: colours.faintText, fontSize: fontSizes.body, marginRight: spacing.m, minWidth: 120 },
   input: { flex: 1, fontSize: fontSizes.body, color: colours.text, paddingVertical: spacing.m, borderWidth: 0 },

@@ -1,6 +1,6 @@
 import { FakeAlert } from '../platform/fakes/fakeDevice';
+import { FakeUrlOpener } from '../platform/fakes/fakeStartupPlatform';
 import type { OsName } from '../platform/deviceInfo';
-import type { UrlOpener } from '../platform/urlOpener';
 import { type InteractionItem, interactionAction } from './interactionLinks';
 import { chooseInteraction } from './interactionsMenu';
 
@@ -67,18 +67,9 @@ describe('links handed to other apps', () => {
   });
 });
 
-class Opener implements UrlOpener {
-  readonly opened: string[] = [];
-  constructor(private readonly can: boolean) {}
-  async openUrl(url: string) {
-    this.opened.push(url);
-    return this.can;
-  }
-}
-
 function choose(item: InteractionItem, can = true) {
   const alert = new FakeAlert();
-  const urlOpener = new Opener(can);
+  const urlOpener = new FakeUrlOpener(can);
   const navigate = jest.fn();
   const logEvent = jest.fn();
   chooseInteraction(item, { os: 'android', serviceId: 7, navigate, urlOpener, alert, logEvent });

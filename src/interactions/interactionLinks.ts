@@ -5,11 +5,30 @@ import { INTERACTION_TYPES } from '../core/constants';
 import type { MessageId } from '../core/messages';
 import type { ServiceConfig } from '../core/records';
 import type { OsName } from '../platform/deviceInfo';
-import { ROUTES } from '../navigation/routes';
+import { ROUTES, type SendScreenParams } from '../navigation/routes';
 
 export type InteractionItem = ServiceConfig['interactions']['items'][number];
 
 export type SendRoute = typeof ROUTES.PhotoModal | typeof ROUTES.AudioModal | typeof ROUTES.MessageModal;
+
+const SEND_ROUTES = new Map<string, SendRoute>([
+  [INTERACTION_TYPES.PHOTO, ROUTES.PhotoModal],
+  [INTERACTION_TYPES.AUDIO, ROUTES.AudioModal],
+  [INTERACTION_TYPES.MESSAGE, ROUTES.MessageModal],
+]);
+
+/** The send screen an interaction type opens; undefined for the types that open a link or nothing. */
+export function sendRouteFor(type: string | undefined): SendRoute | undefined {
+  return type === undefined ? undefined : SEND_ROUTES.get(type);
+}
+
+/** What a send screen needs of its interaction: where to post, the text shown above the form, the station. */
+export function sendScreenParams(
+  item: Pick<InteractionItem, 'target' | 'extra'>,
+  serviceId: number | undefined,
+): SendScreenParams {
+  return { endpoint: item.target, disclaimer: item.extra, serviceId };
+}
 
 export type InteractionAction =
   | { kind: 'screen'; route: SendRoute }
@@ -29,13 +48,9 @@ export function interactionAction(
   const target = item.target ?? '';
   const extra = item.extra ?? '';
   const ios = os === 'ios';
+  const route = sendRouteFor(item.type);
+  if (route) return { kind: 'screen', route };
   switch (item.type) {
-    case INTERACTION_TYPES.PHOTO:
-      return { kind: 'screen', route: ROUTES.PhotoModal };
-    case INTERACTION_TYPES.AUDIO:
-      return { kind: 'screen', route: ROUTES.AudioModal };
-    case INTERACTION_TYPES.MESSAGE:
-      return { kind: 'screen', route: ROUTES.MessageModal };
     case INTERACTION_TYPES.SMS:
       return {
         kind: 'link',

@@ -5,7 +5,13 @@ import type { OsName } from '../platform/deviceInfo';
 import type { UrlOpener } from '../platform/urlOpener';
 import { t } from '../core/messages';
 import type { SendScreenParams } from '../navigation/routes';
-import { type InteractionAction, type InteractionItem, interactionAction, type SendRoute } from './interactionLinks';
+import {
+  type InteractionAction,
+  type InteractionItem,
+  interactionAction,
+  type SendRoute,
+  sendScreenParams,
+} from './interactionLinks';
 
 export interface ChooseDeps {
   os: OsName;
@@ -25,7 +31,7 @@ async function openLink(action: Extract<InteractionAction, { kind: 'link' }>, de
 export function chooseInteraction(item: InteractionItem, deps: ChooseDeps): InteractionAction {
   const action = interactionAction(item, deps.os);
   if (action.kind === 'screen') {
-    deps.navigate(action.route, { endpoint: item.target, disclaimer: item.extra, serviceId: deps.serviceId });
+    deps.navigate(action.route, sendScreenParams(item, deps.serviceId));
   } else if (action.kind === 'link') {
     void openLink(action, deps);
   }

@@ -89,17 +89,15 @@ export function createRecordingSession(deps: RecordingDeps) {
     busy = true;
     try {
       deps.dismissKeyboard();
-      if (s.micChecked && s.micEnabled && granted) {
-        const r = recorder ?? (await newRecorder());
-        if (r) await startRecording(r);
-        return;
+      if (!granted) {
+        const answer = await deps.micCheck();
+        if (disposed) return;
+        store.setState({ micChecked: true, ...(answer === undefined ? {} : { micEnabled: answer }) });
+        granted = answer === true;
+        if (!granted) return;
       }
-      const answer = await deps.micCheck();
-      if (disposed) return;
-      store.setState({ micChecked: true, ...(answer === undefined ? {} : { micEnabled: answer }) });
-      granted = answer === true;
-      if (!granted) return;
-      const r = await newRecorder();
+      // No recorder exists before the first yes; after a delete a new one is made.
+      const r = recorder ?? (await newRecorder());
       if (r) await startRecording(r);
     } finally {
       busy = false;

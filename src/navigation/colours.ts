@@ -1,6 +1,7 @@
 // Colour rules of the headers and the status bar.
 import type { OsName } from '../platform/deviceInfo';
 import { DEFAULT_TOP_BG_COLOUR } from '../core/constants';
+import { luminanceContrast, relativeLuminance } from '../core/contrast';
 
 // parseInt stops at the first bad digit ("1g" reads as 1); a pair with any
 // non-hex character must read as NaN instead.
@@ -66,16 +67,11 @@ export function statusBarContent(
 
 /** WCAG relative luminance of a #rgb or #rrggbb colour; null when it cannot be read. */
 function luminance(colour: string): number | null {
-  const long = colour.length === 4;
-  if (!long && colour.length !== 7) return null;
-  const channels = [1, 2, 3].map((k) => hexPair(colour, long ? k : 2 * k - 1, long) / 255);
-  if (channels.some(Number.isNaN)) return null;
-  const [r, g, b] = channels.map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)) as [
-    number,
-    number,
-    number,
-  ];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const short = colour.length === 4;
+  if (!short && colour.length !== 7) return null;
+  const [r, g, b] = [1, 2, 3].map((k) => hexPair(colour, short ? k : 2 * k - 1, short)) as [number, number, number];
+  if ([r, g, b].some(Number.isNaN)) return null;
+  return relativeLuminance({ r, g, b });
 }
 
 /** The WCAG contrast ratio of two colours (1 to 21); null when either cannot be read. */
@@ -83,7 +79,7 @@ export function contrastRatio(a: string, b: string): number | null {
   const la = luminance(a);
   const lb = luminance(b);
   if (la === null || lb === null) return null;
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+  return luminanceContrast(la, lb);
 }
 
 /** White on `background` when it reads well enough for small text (4.5 : 1), else whichever of black and white reads better. */

@@ -12,7 +12,8 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { t } from '../core/messages';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import { readableTextOn } from './colours';
-import { useFocusTrap } from './keyboard';
+import { isShown } from './focusRules';
+import { useEscape, useFocusTrap } from './keyboard';
 
 type ViewProps = ComponentProps<typeof LibraryView>;
 type ListProps = ComponentProps<typeof LibraryItemList>;
@@ -55,14 +56,7 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
     );
   }, [open, progress]);
 
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  });
+  useEscape(open, close);
 
   // Open, the keyboard stays in the panel; closed, it goes back to the menu button.
   const panel = useRef(null);
@@ -135,9 +129,7 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
 const MENU_BUTTON = '[data-testid="drawer-menu-button"]';
 const HEADING = '[role="heading"],h1,h2,h3';
 const shownIn = (root: HTMLElement, selector: string) =>
-  [...root.querySelectorAll<HTMLElement>(selector)].find(
-    (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
-  );
+  [...root.querySelectorAll<HTMLElement>(selector)].find(isShown);
 
 /**
  * Puts focus on the shown screen's menu button, or its heading, once it is in

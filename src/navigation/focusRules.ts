@@ -30,6 +30,11 @@ export function focusReturnTarget<E extends FocusedElement, S extends { isConnec
   return testId && scope ? find(scope, testId) : undefined;
 }
 
+/** Whether an element is on screen and not hidden from assistive technology. */
+export function isShown(el: { getClientRects(): { length: number }; closest(selector: string): unknown }): boolean {
+  return el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
+}
+
 const OWN_SPACE_TAGS = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'BUTTON', 'A', 'IFRAME']);
 const OWN_SPACE_ROLES = new Set([
   'button',
@@ -53,4 +58,18 @@ export function isTypingTarget(
   if (OWN_SPACE_TAGS.has(el.tagName.toUpperCase())) return true;
   const role = el.getAttribute('role');
   return role !== null && OWN_SPACE_ROLES.has(role);
+}
+
+const NOT_TEXT_INPUTS = new Set(['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'image', 'file', 'color']);
+
+/** Whether the focused element takes typed text, so a letter key is typing, not a shortcut. */
+export function isTextEntry(
+  el: { tagName: string; isContentEditable?: boolean; getAttribute(name: string): string | null } | null,
+): boolean {
+  if (!el) return false;
+  if (el.isContentEditable) return true;
+  const tag = el.tagName.toUpperCase();
+  if (tag === 'TEXTAREA' || tag === 'SELECT') return true;
+  if (tag === 'INPUT') return !NOT_TEXT_INPUTS.has((el.getAttribute('type') ?? 'text').toLowerCase());
+  return el.getAttribute('role') === 'textbox';
 }

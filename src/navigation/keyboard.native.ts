@@ -10,4 +10,6 @@ export function useFocusTrap(_ref: RefObject<unknown>, _active: boolean): void {
 
 export function usePlayShortcut(_onToggle: () => void): void {}
 
+export function useSkipKeys(_onSkip: (direction: 1 | -1) => unknown): void {}
+
 export function useFocusRing(): void {}

@@ -1,7 +1,8 @@
 // Keyboard use of the app in a browser: links pressed with Enter, Escape that
 // closes what is open over the screens, focus held inside an open sheet or
-// drawer and handed back to what opened it, and Space as play and stop. Phones
-// have none of these; their modules do nothing.
+// drawer and handed back to what opened it, Space as play and stop, and Shift+N
+// and Shift+P as next and previous station. Phones have none of these; their
+// modules do nothing.
 import type { RefObject } from 'react';
 
 /** Props that let Enter press a control with the link role. */
@@ -18,6 +19,9 @@ export declare function useFocusTrap(ref: RefObject<unknown>, active: boolean): 
 
 /** Space plays or stops while no field or control has the keyboard. */
 export declare function usePlayShortcut(onToggle: () => void): void;
+
+/** Shift+N and Shift+P skip to the next and previous station, unless text is being typed. */
+export declare function useSkipKeys(onSkip: (direction: 1 | -1) => unknown): void;
 
 /** Draws a focus ring on whatever the keyboard reaches. */
 export declare function useFocusRing(): void;

@@ -1,6 +1,6 @@
 import { type KeyboardEvent as ReactKeyboardEvent, type RefObject, useEffect, useRef } from 'react';
 import { colours } from '../core/theme';
-import { focusReturnTarget, isTypingTarget, tabTarget } from './focusRules';
+import { focusReturnTarget, isShown, isTextEntry, isTypingTarget, tabTarget } from './focusRules';
 
 // The browser presses a real link on Enter; a link-role element without an
 // address needs the same done for it.
@@ -49,9 +49,7 @@ const FOCUSABLE =
   'a[href],button:not([disabled]),input:not([disabled]),select,textarea,[tabindex]:not([tabindex="-1"])';
 
 function focusables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
-  );
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isShown);
 }
 
 export function useFocusTrap(ref: RefObject<unknown>, active: boolean): void {
@@ -87,9 +85,7 @@ export function useFocusTrap(ref: RefObject<unknown>, active: boolean): void {
         const focused = document.activeElement;
         if (focused && focused !== document.body && !root.contains(focused) && focused.isConnected) return;
         const target = focusReturnTarget(opener, (scope, id) =>
-          [...scope.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)].find(
-            (el) => el.getClientRects().length > 0,
-          ),
+          [...scope.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)].find(isShown),
         );
         target?.focus({ preventScroll: true });
       }, 0);
@@ -113,6 +109,25 @@ export function usePlayShortcut(onToggle: () => void): void {
       // Space stays the page's scroll key no more: it plays, as on media sites.
       e.preventDefault();
       latest.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+}
+
+// Shift+N and Shift+P; letters, so they work on keyboards without media keys.
+const SKIP_KEYS: Record<string, 1 | -1> = { N: 1, P: -1 };
+
+export function useSkipKeys(onSkip: (direction: 1 | -1) => unknown): void {
+  const latest = useRef(onSkip);
+  latest.current = onSkip;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (!e.shiftKey || e.ctrlKey || e.metaKey || e.altKey || e.repeat || e.defaultPrevented || e.isComposing) return;
+      const direction = SKIP_KEYS[e.key.toUpperCase()];
+      if (!direction || isTextEntry(document.activeElement)) return;
+      e.preventDefault();
+      void latest.current(direction);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

@@ -37,4 +37,20 @@ describe('lazyScreen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  test('a preload while the first render is still loading shares that load', async () => {
+    let resolve: (c: typeof Loaded) => void = () => {};
+    const load = jest.fn(
+      () =>
+        new Promise<typeof Loaded>((r) => {
+          resolve = r;
+        }),
+    );
+    const Screen = lazyScreen(load);
+    await render(<Screen name="Prompt" />);
+    Screen.preload();
+    resolve(Loaded);
+    await screen.findByText('screen Prompt');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -13,10 +13,16 @@ export type LazyScreen<P> = FunctionComponent<P> & {
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
-  const keep = async () => {
-    loaded = await load();
-    return loaded;
-  };
+  // One load in flight, shared by a render and a preload; a failed one may be tried again.
+  let pending: Promise<ComponentType<P>> | null = null;
+  const keep = () =>
+    (pending ??= load().then(
+      (c) => (loaded = c),
+      (e) => {
+        pending = null;
+        throw e;
+      },
+    ));
   const make = () => lazy(async () => ({ default: await keep() }));
   // A lazy component keeps its failure: a retry needs a new one, which loads again.
   let Lazy = make();

@@ -1,4 +1,4 @@
-import { type TabTitleFacts, tabTitle } from './tabTitle';
+import { type TabTitleFacts, tabTitle } from './tabTitleText';
 
 const station = { stationName: 'Olpa FM', appName: 'Olpa Demo Radio' };
 const song = { eventType: 'song', artist: 'The Quays', title: 'Harbour Lights' };

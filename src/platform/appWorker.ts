@@ -18,3 +18,25 @@ export function appWorker(): Promise<ServiceWorkerRegistration | null> {
   }
   return registration;
 }
+
+/** Posts `message` to the active worker with a reply port; the reply, or null when the worker or its answer takes longer than `ms`. */
+export async function askAppWorker(message: unknown, ms: number): Promise<unknown | null> {
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+  const worker = await Promise.race([
+    appWorker().then((r) => r?.active ?? null),
+    new Promise<null>((resolve) => {
+      waiting = setTimeout(() => resolve(null), ms);
+    }),
+  ]);
+  clearTimeout(waiting);
+  if (!worker) return null;
+  return new Promise<unknown | null>((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    const timer = setTimeout(() => resolve(null), ms);
+    port1.onmessage = (event: MessageEvent<unknown>) => {
+      clearTimeout(timer);
+      resolve(event.data);
+    };
+    worker.postMessage(message, [port2]);
+  });
+}

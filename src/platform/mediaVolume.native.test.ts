@@ -27,7 +27,7 @@ async function afterPreroll(servedPreroll = false) {
     registerRemoteNotifications: async () => {},
     setStartupScreen: (name) => calls.push(`screen:${name}`),
     setStartupSequence: (on) => calls.push(`sequence:${on}`),
-    audio: { setStream: async () => void calls.push('setStream') },
+    audio: { setStream: async () => void calls.push('setStream'), streamStarted: async () => {} },
   });
   await sequencer.selectNext(
     {

@@ -1,8 +1,8 @@
 // The web player's own volume (a page cannot set the device's): the one value
 // the audio element plays at, kept across reloads in the browser's storage.
-const KEY = 'olpaWebVolume';
+import { emitter } from './emitter';
 
-type Listener = (volume: number) => void;
+const KEY = 'olpaWebVolume';
 
 function stored(): number {
   try {
@@ -19,7 +19,7 @@ function clampVolume(v: number): number {
 }
 
 let value: number | null = null;
-const listeners = new Set<Listener>();
+const listeners = emitter<number>();
 
 export const pageVolume = {
   get(): number {
@@ -33,10 +33,9 @@ export const pageVolume = {
     } catch {
       // Private windows may refuse; the volume still holds for this visit.
     }
-    for (const l of [...listeners]) l(value);
+    listeners.emit(value);
   },
-  subscribe(l: Listener): () => void {
-    listeners.add(l);
-    return () => listeners.delete(l);
+  subscribe(l: (volume: number) => void): () => void {
+    return listeners.add(l);
   },
 };

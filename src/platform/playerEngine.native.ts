@@ -28,11 +28,11 @@ const KILLED: Record<NonNullable<EngineOptions['android']>['appKilledPlaybackBeh
 };
 
 /**
- * How many app-side listeners each remote command has. The background playback
- * service acts on a command itself only when the app is not listening (the
- * process was started for playback alone).
+ * How many app-side listeners play, pause and stop have. The background playback
+ * service acts on these itself only when the app is not listening (the process
+ * was started for playback alone).
  */
-export const appRemoteListeners = { play: 0, pause: 0, stop: 0, next: 0, previous: 0 };
+export const appRemoteListeners = { play: 0, pause: 0, stop: 0 };
 
 function toOptions(o: EngineOptions): UpdateOptions {
   const caps = o.capabilities.map((c) => CAPABILITIES[c]);
@@ -69,14 +69,14 @@ function fromTrack(t: Track | undefined): EngineTrack | undefined {
   };
 }
 
-function remote(kind: keyof typeof appRemoteListeners, event: Event, listener: () => void): Unsubscribe {
+function remote(event: Event, listener: () => void, counted?: keyof typeof appRemoteListeners): Unsubscribe {
   const sub = TrackPlayer.addEventListener(event as Event.RemotePlay, listener);
-  appRemoteListeners[kind] += 1;
+  if (counted) appRemoteListeners[counted] += 1;
   let done = false;
   return () => {
     if (done) return;
     done = true;
-    appRemoteListeners[kind] -= 1;
+    if (counted) appRemoteListeners[counted] -= 1;
     sub.remove();
   };
 }
@@ -120,9 +120,9 @@ export const playerEngine = {
     const sub = TrackPlayer.addEventListener(Event.PlaybackState, (e) => listener({ state: e.state }));
     return () => sub.remove();
   },
-  onRemotePlay: (listener) => remote('play', Event.RemotePlay, listener),
-  onRemotePause: (listener) => remote('pause', Event.RemotePause, listener),
-  onRemoteStop: (listener) => remote('stop', Event.RemoteStop, listener),
-  onRemoteNext: (listener) => remote('next', Event.RemoteNext, listener),
-  onRemotePrevious: (listener) => remote('previous', Event.RemotePrevious, listener),
+  onRemotePlay: (listener) => remote(Event.RemotePlay, listener, 'play'),
+  onRemotePause: (listener) => remote(Event.RemotePause, listener, 'pause'),
+  onRemoteStop: (listener) => remote(Event.RemoteStop, listener, 'stop'),
+  onRemoteNext: (listener) => remote(Event.RemoteNext, listener),
+  onRemotePrevious: (listener) => remote(Event.RemotePrevious, listener),
 } satisfies PlayerEngine;

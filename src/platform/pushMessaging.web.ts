@@ -2,7 +2,8 @@
 // build's application server key; its JSON is the device token. The worker
 // shows the notifications and opens their pages (public/sw.js).
 import { webPushPublicKey } from '../core/buildConfig';
-import { appWorker } from './appWorker';
+import { withTimeout } from '../core/withTimeout';
+import { appWorker, askAppWorker } from './appWorker';
 import type { PermissionStatus } from './permissions';
 import type { PermissionRequest, PushEvents, PushMessage, PushMessaging } from './pushMessaging';
 
@@ -11,22 +12,6 @@ const SUBSCRIBE_TIMEOUT_MS = 15000;
 const WORKER_ANSWER_MS = 3000;
 const WORKER_READY_MS = 15000;
 const LAUNCH_MARK = 'launch';
-
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out`)), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
 
 function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
   const base64 = base64url.replace(/-/g, '+').replace(/_/g, '/');
@@ -83,19 +68,9 @@ async function subscribe(key: string): Promise<boolean> {
 
 /** Asks the worker for the address of the notification whose click opened this page. */
 async function claimLaunch(): Promise<string | null> {
-  const registration = await withTimeout(appWorker(), WORKER_ANSWER_MS, 'service worker').catch(() => null);
-  const worker = registration?.active;
-  if (!worker) return null;
-  return new Promise<string | null>((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    const timer = setTimeout(() => resolve(null), WORKER_ANSWER_MS);
-    port1.onmessage = (event: MessageEvent<{ webUrl?: unknown } | null>) => {
-      clearTimeout(timer);
-      const url = event.data?.webUrl;
-      resolve(typeof url === 'string' && url !== '' ? url : null);
-    };
-    worker.postMessage({ type: 'olpa-launch-notification' }, [port2]);
-  });
+  const answer = await askAppWorker({ type: 'olpa-launch-notification' }, WORKER_ANSWER_MS);
+  const url = (answer as { webUrl?: unknown } | null)?.webUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
 }
 
 /** Takes the launch mark out of the address bar, so a reload does not count as a click. */

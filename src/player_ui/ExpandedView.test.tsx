@@ -4,6 +4,7 @@ import { ExpandedView } from './ExpandedView';
 import { appStore, type FakeAudio, fakeAudio, liveSource, odSource, Providers } from '../testing/appFixtures';
 import { isAndroid } from '../platform/os';
 import { LIVE_BUFFERING_GRACE_MS } from '../metadata/liveLink';
+import { type ProgrammeEvent, programmeEventDefaults } from '../core/records';
 
 const tracks = [
   { eventId: 'e3', trackId: 't3', title: 'Paper Lanterns', artist: 'The Night Ferries', imageUrl: 'http://s/3.png' },
@@ -17,6 +18,7 @@ const programme = {
   start: null,
   end: null,
 };
+const playingSong: ProgrammeEvent = { ...programmeEventDefaults, id: 'e3', type: 'song', trackId: 't3' };
 const station = { theme: { lockLogoUrl: 'http://s/station.png' }, showVoteButtons: true };
 
 async function show(audio: FakeAudio, service: unknown = station) {
@@ -50,16 +52,7 @@ describe('now playing screen', () => {
         pushIsConnected: true,
         playButtonState: 'stop',
         programme,
-        programmeEvent: {
-          id: 'e3',
-          type: 'song',
-          title: 'Paper Lanterns',
-          artist: 'The Night Ferries',
-          artwork: '',
-          webUrl: null,
-          trackId: 't3',
-          purchaseUrl: null,
-        },
+        programmeEvent: { ...playingSong, title: 'Paper Lanterns', artist: 'The Night Ferries' },
         recentTracks: tracks,
       }),
     );
@@ -82,16 +75,7 @@ describe('now playing screen', () => {
     await show(
       fakeAudio({
         audioSource: liveSource,
-        programmeEvent: {
-          id: 'e3',
-          type: 'song',
-          title: '',
-          artist: '',
-          artwork: '',
-          webUrl: null,
-          trackId: 't3',
-          purchaseUrl: null,
-        },
+        programmeEvent: playingSong,
         recentTracks: tracks,
         ...(state as object),
       }),
@@ -108,16 +92,7 @@ describe('now playing screen', () => {
         audioSource: liveSource,
         audioState: 'playing',
         pushIsConnected: true,
-        programmeEvent: {
-          id: 'e3',
-          type: 'song',
-          title: '',
-          artist: '',
-          artwork: '',
-          webUrl: null,
-          trackId: 't3',
-          purchaseUrl: null,
-        },
+        programmeEvent: playingSong,
         recentTracks: tracks,
       });
       await show(audio);
@@ -139,16 +114,7 @@ describe('now playing screen', () => {
         audioSource: liveSource,
         audioState: 'playing',
         pushIsConnected: true,
-        programmeEvent: {
-          id: 'e1',
-          type: 'song',
-          title: '',
-          artist: '',
-          artwork: '',
-          webUrl: null,
-          trackId: null,
-          purchaseUrl: null,
-        },
+        programmeEvent: { ...playingSong, id: 'e1', trackId: null },
         recentTracks: tracks,
       }),
     );

@@ -27,7 +27,7 @@ import { CastButton } from './CastButton';
 import { AirPlayButton, CloseButton } from './controls';
 import { useLiveMetadataConnected } from '../metadata/PushProvider';
 import { listeningNowInformation, playingEventId as getPlayingEventId, showsVoteButtons } from './nowPlayingInfo';
-import { LiveProgressBar, OnDemandProgressBar, PlayControls } from './progressBars';
+import { LiveProgressBar, OnDemandProgressBar, PlayControls, READ_AS_ONE } from './progressBars';
 import { SecondaryRow } from './SecondaryRow';
 import { useSheetBack } from './sheetBack';
 import { VolumeControl } from './VolumeControl';
@@ -243,14 +243,7 @@ function PlayedTrack({
   const votes = showsVoteButtons(showVoteButtons, isPlayingNow, { eventId, trackId });
   return (
     <View style={styles.track}>
-      <View
-        accessible
-        accessibilityLabel={label}
-        // A browser reads a labelled element as one only when it is a picture.
-        role={isWeb ? 'img' : undefined}
-        style={styles.trackInfo}
-        testID="played-track"
-      >
+      <View accessible accessibilityLabel={label} role={READ_AS_ONE} style={styles.trackInfo} testID="played-track">
         {imageUrl ? (
           <Image source={{ uri: imageUrl }} style={styles.trackImage} accessibilityIgnoresInvertColors />
         ) : (

@@ -17,7 +17,7 @@ import { sliderKeyValue } from './sliderKeys';
 import { elapsedPercent, formatDateStringAsTime, toHHMMSS } from './time';
 
 // A browser reads a labelled element as one only when it is a picture.
-const READ_AS_ONE = isWeb ? 'img' : undefined;
+export const READ_AS_ONE = isWeb ? 'img' : undefined;
 
 const LIVE_REFRESH_MS = 20000;
 const SLIDER_HOLD_MS = 1000;

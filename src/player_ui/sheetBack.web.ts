@@ -7,7 +7,7 @@ import { useContext, useEffect, useRef } from 'react';
 // the sheet again. Closed any other way, the sheet takes its entry away.
 // The fragment rather than the history state marks the entry: the navigator
 // rewrites the state of the entry it stands on, and keeps its fragment.
-export const NOW_PLAYING_HASH = '#now-playing';
+const NOW_PLAYING_HASH = '#now-playing';
 
 let ownBacks = 0;
 let active: { onBack: () => void } | null = null;

@@ -2,13 +2,13 @@
 // web's media keys and shortcuts: while a live stream plays they move through
 // the app's stations as a choice from the station list does; on-demand audio
 // keeps their meaning of a jump within the programme.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useAudioController } from '../audio/AudioProvider';
 import { useAppService } from '../core/AppProvider';
 import { STREAM_TYPE_LIVE, STREAM_TYPE_OD } from '../core/constants';
 import type { ServiceEntry } from '../core/records';
 import { useServices } from '../core/services';
-import { isWeb } from '../platform/os';
+import { useSkipKeys } from '../navigation/keyboard';
 import { type ChooseStationDeps, chooseStation } from '../startup/chooseStation';
 
 export type SkipDirection = 1 | -1;
@@ -85,40 +85,6 @@ function useSkip(): (direction: SkipDirection) => Promise<boolean> {
     },
     [engine, analytics, audio, app],
   );
-}
-
-// Shift+N and Shift+P; letters, so they work on keyboards without media keys.
-const KEYS: Record<string, SkipDirection> = { N: 1, P: -1 };
-
-/** Where a key is text being typed, not a shortcut. */
-function isTextEntry(el: Element | null): boolean {
-  if (!el) return false;
-  if ((el as HTMLElement).isContentEditable) return true;
-  const tag = el.tagName.toUpperCase();
-  if (tag === 'TEXTAREA' || tag === 'SELECT') return true;
-  if (tag === 'INPUT') {
-    const type = (el.getAttribute('type') ?? 'text').toLowerCase();
-    return !['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'image', 'file', 'color'].includes(type);
-  }
-  return el.getAttribute('role') === 'textbox';
-}
-
-/** Shift+N / Shift+P on the web, next and previous station (a jump during on-demand audio). */
-function useSkipKeys(run: (direction: SkipDirection) => Promise<boolean>) {
-  const latest = useRef(run);
-  latest.current = run;
-  useEffect(() => {
-    if (!isWeb || typeof document === 'undefined') return;
-    const onKey = (e: KeyboardEvent) => {
-      if (!e.shiftKey || e.ctrlKey || e.metaKey || e.altKey || e.repeat || e.defaultPrevented || e.isComposing) return;
-      const direction = KEYS[e.key.toUpperCase()];
-      if (!direction || isTextEntry(document.activeElement)) return;
-      e.preventDefault();
-      void latest.current(direction);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, []);
 }
 
 /** Answers the player's next and previous commands and the web's shortcuts for as long as it is mounted. */

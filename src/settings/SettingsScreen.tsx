@@ -8,7 +8,6 @@ import { type AccessibilityActionEvent, Pressable, ScrollView, StyleSheet, Switc
 import { useAnalyticsCollectionSetting } from '../core/AnalyticsCollectionSetting';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR, PLAY_BAR_HEIGHT } from '../core/constants';
-import { log } from '../core/log';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { useStoreState } from '../core/storeContext';
@@ -17,7 +16,7 @@ import { ConstrainCenter, ListDivider } from '../navigation/layout';
 import { ROUTES, type SettingsStackParamList } from '../navigation/routes';
 import { useNotificationsSetting } from '../notifications/NotificationsProvider';
 import { isWeb } from '../platform/os';
-import { isWebUrl } from '../platform/urlOpener';
+import { openWebUrl } from '../platform/urlOpener';
 import { ListItemLink } from './ListItemLink';
 import { appVersionLabel, createHqAudioSetting, versionTap } from './settingsState';
 
@@ -45,13 +44,7 @@ export function SettingsScreen() {
     taps.current = next.count;
     if (next.openDeveloper) navigation.navigate(ROUTES.Developer);
   };
-  const open = (url: string | undefined) => {
-    if (!isWebUrl(url)) {
-      if (url) log('[Settings] Not a web address, not opened:', url);
-      return;
-    }
-    void services.urlOpener.openUrl(url);
-  };
+  const open = (url: string | undefined) => void openWebUrl(services.urlOpener, url, '[Settings]');
   const { device } = services;
   const pushTitle = t('push_notifications.title', 'Push Notifications');
 

@@ -4,7 +4,7 @@
 import { notificationsAskedKey, type SettingsStore } from '../core/settingsStore';
 import type { OsName } from '../platform/deviceInfo';
 import type { TrackingTransparency } from '../platform/trackingTransparency';
-import { isWebUrl, type UrlOpener } from '../platform/urlOpener';
+import { openWebUrl, type UrlOpener } from '../platform/urlOpener';
 
 export interface PromptActionDeps {
   os: OsName;
@@ -52,12 +52,8 @@ export function createPromptActions(deps: PromptActionDeps) {
       deps.selectNext();
     },
     /** Opens a configured web page in the system browser; anything but http(s) is refused. */
-    async openLink(url: string | undefined) {
-      if (!isWebUrl(url)) {
-        if (url) log('[StartupPrompt] Not a web address, not opened:', url);
-        return;
-      }
-      await deps.urlOpener.openUrl(url);
+    openLink(url: string | undefined): Promise<void> {
+      return openWebUrl(deps.urlOpener, url, '[StartupPrompt]', log);
     },
   };
 }

@@ -16,7 +16,7 @@ import { type CapturedStartupState, decideNextStep, type PlatformStatuses, type 
 interface LiveStreamTarget {
   setStream: SetStream;
   /** Resolves once the stream set last has started (the player took its play command). */
-  streamStarted?(): Promise<void>;
+  streamStarted(): Promise<void>;
 }
 
 export interface StartupSequencerDeps {
@@ -74,7 +74,7 @@ export function createStartupSequencer(deps: StartupSequencerDeps): StartupSeque
     const audio = deps.audio;
     if (service && audio) {
       const streamSet = Promise.resolve(setLiveStream(audio.setStream, service, autoStart))
-        .then(() => (autoStart ? audio.streamStarted?.() : undefined))
+        .then(() => (autoStart ? audio.streamStarted() : undefined))
         .catch((e: unknown) => log('[StartupSequencer] setStream failed', e));
       // The first render of the main screens is long: drawn first, it would hold back the stream's
       // start, on the web the sound itself. A slow start (a playlist to download, a stream that

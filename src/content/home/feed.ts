@@ -91,13 +91,7 @@ function timeFormat(tag: string | undefined, timeZone: string | undefined): Intl
 export function formatTimeOfDay(ms: number, locale: string, timeZone?: string): string | undefined {
   const date = new Date(ms);
   if (Number.isNaN(date.getTime())) return undefined;
-  for (const tag of [locale, undefined]) {
-    try {
-      const format = timeFormat(tag, timeZone);
-      if (format) return format.format(date);
-    } catch {}
-  }
-  return undefined;
+  return (timeFormat(locale, timeZone) ?? timeFormat(undefined, timeZone))?.format(date);
 }
 
 /** The card's second line, or undefined when it has none. */

@@ -1,9 +1,10 @@
 import type { AppStateSource } from '../appState';
+import { emitter } from '../emitter';
 
 /** The test brings the app to the front with foreground() and sends it away with background(). */
 export class FakeAppState implements AppStateSource {
-  private listeners = new Set<() => void>();
-  private screenListeners = new Set<(onScreen: boolean) => void>();
+  private listeners = emitter<void>();
+  private screenListeners = emitter<boolean>();
   private onScreen = true;
 
   isOnScreen() {
@@ -11,31 +12,25 @@ export class FakeAppState implements AppStateSource {
   }
 
   onScreenChange(listener: (onScreen: boolean) => void) {
-    this.screenListeners.add(listener);
-    return () => {
-      this.screenListeners.delete(listener);
-    };
+    return this.screenListeners.add(listener);
   }
 
   background() {
     if (!this.onScreen) return;
     this.onScreen = false;
-    for (const l of [...this.screenListeners]) l(false);
+    this.screenListeners.emit(false);
   }
 
   onForeground(listener: () => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   foreground() {
     if (!this.onScreen) {
       this.onScreen = true;
-      for (const l of [...this.screenListeners]) l(true);
+      this.screenListeners.emit(true);
     }
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   listenerCount() {

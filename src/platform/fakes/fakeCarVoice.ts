@@ -1,6 +1,7 @@
 // The in-car and voice-shortcut services as tests drive them: the car connects
 // and disconnects on request, and every template call is recorded.
 import type { CarListConfig, CarListRow, CarListTemplate, CarPlayService, CarTemplate } from '../carPlay';
+import { emitter } from '../emitter';
 import type { ShortcutRecord, VoiceShortcut, VoiceShortcuts } from '../voiceShortcuts';
 
 type CarAlert = Parameters<CarPlayService['presentAlert']>[0];
@@ -21,19 +22,17 @@ export class FakeCarPlay implements CarPlayService {
   readonly alerts: CarAlert[] = [];
   dismissed = 0;
   nowPlayingEnabled = 0;
-  private connectListeners = new Set<() => void>();
-  private disconnectListeners = new Set<() => void>();
+  private connectListeners = emitter<void>();
+  private disconnectListeners = emitter<void>();
 
   isConnected() {
     return this.connected;
   }
   onConnect(listener: () => void) {
-    this.connectListeners.add(listener);
-    return () => this.connectListeners.delete(listener) && undefined;
+    return this.connectListeners.add(listener);
   }
   onDisconnect(listener: () => void) {
-    this.disconnectListeners.add(listener);
-    return () => this.disconnectListeners.delete(listener) && undefined;
+    return this.disconnectListeners.add(listener);
   }
   enableNowPlaying() {
     this.nowPlayingEnabled += 1;
@@ -70,11 +69,11 @@ export class FakeCarPlay implements CarPlayService {
 
   connect() {
     this.connected = true;
-    for (const l of [...this.connectListeners]) l();
+    this.connectListeners.emit();
   }
   disconnect() {
     this.connected = false;
-    for (const l of [...this.disconnectListeners]) l();
+    this.disconnectListeners.emit();
   }
   listenerCount() {
     return this.connectListeners.size + this.disconnectListeners.size;
@@ -91,7 +90,7 @@ export class FakeVoiceShortcuts implements VoiceShortcuts {
   readonly donated: ShortcutRecord[] = [];
   readonly presented: ShortcutRecord[] = [];
   presentOutcome = 'added';
-  private listeners = new Set<(s: VoiceShortcut) => void>();
+  private listeners = emitter<VoiceShortcut>();
 
   constructor(
     public initial: VoiceShortcut | null = null,
@@ -103,10 +102,7 @@ export class FakeVoiceShortcuts implements VoiceShortcuts {
     return this.initial;
   }
   addShortcutListener(listener: (s: VoiceShortcut) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
   suggest(records: ShortcutRecord[]) {
     this.suggested.push(records);
@@ -120,7 +116,7 @@ export class FakeVoiceShortcuts implements VoiceShortcuts {
   }
 
   invoke(shortcut: VoiceShortcut) {
-    for (const l of [...this.listeners]) l(shortcut);
+    this.listeners.emit(shortcut);
   }
   listenerCount() {
     return this.listeners.size;

@@ -54,11 +54,13 @@ export class FakeMediaVolume implements MediaVolume {
   }
 }
 
+/** Records every address; `can` is what it answers, false as when nothing opens the link. */
 export class FakeUrlOpener implements UrlOpener {
   readonly opened: string[] = [];
+  constructor(public can = true) {}
   async openUrl(url: string) {
     this.opened.push(url);
-    return true;
+    return this.can;
   }
 }
 

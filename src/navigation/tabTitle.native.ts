@@ -1,0 +1,2 @@
+// Phones have no tab title: nothing to follow.
+export function useTabTitle(): void {}
