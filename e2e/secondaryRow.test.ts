@@ -124,4 +124,22 @@ describe('now playing secondary row', () => {
     await context.close();
   });
 
+  it('Escape closes the sleep-timer menu only: now playing stays open and focus is back on the button', async () => {
+    const { page, context, errors } = await openApp(browser, station);
+    await onStation(page, 'Olpa FM');
+    await openNowPlaying(page);
+    await nowPlaying(page).getByTestId('sleep-timer-button').click();
+    const menu = page.getByTestId('sleep-timer-menu');
+    await menu.getByRole('menuitem', { name: 'Cancel', exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.closest('[data-testid="sleep-timer-button"]') != null,
+      null,
+      { timeout: 2000 },
+    );
+    assert.equal(await nowPlaying(page).count(), 1, 'now playing is still open');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -1,8 +1,10 @@
 // A menu that slides up from the bottom edge over a dimmed backdrop; a press
-// on the backdrop or the system's back closes it.
-import type { ReactNode } from 'react';
+// on the backdrop or the system's back closes it. On the web Escape closes it
+// too, and a menu's rows are reached with the arrow keys.
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { isWeb } from '../platform/os';
 import { colours, spacing } from './theme';
 
 const SHEET_BOTTOM_GAP = 7;
@@ -10,13 +12,12 @@ const SHEET_BOTTOM_GAP = 7;
 type BottomSheetProps = Pick<ViewProps, 'role' | 'aria-label' | 'testID'> & {
   onClose: () => void;
   backdropTestID?: string;
-  /** The web's DOM key events, passed through by react-native-web. */
-  onKeyDown?: (e: KeyboardEvent) => void;
   children: ReactNode;
 };
 
-export function BottomSheet({ onClose, backdropTestID, onKeyDown, children, ...sheet }: BottomSheetProps) {
+export function BottomSheet({ onClose, backdropTestID, children, ...sheet }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  useEscapeCloses(onClose);
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
       <Pressable
@@ -30,12 +31,54 @@ export function BottomSheet({ onClose, backdropTestID, onKeyDown, children, ...s
         style={[styles.sheet, { paddingBottom: insets.bottom + SHEET_BOTTOM_GAP }]}
         {...sheet}
         // biome-ignore lint/suspicious/noExplicitAny: react-native-web passes DOM key events through
-        {...(onKeyDown ? { onKeyDown: onKeyDown as any } : {})}
+        {...(isWeb && sheet.role === 'menu' ? { onKeyDown: moveFocusWithArrows as any } : {})}
       >
         {children}
       </View>
     </Modal>
   );
+}
+
+/**
+ * Escape closes the sheet at its keydown, before the screen under it (which
+ * may close on Escape too) sees the press.
+ */
+function useEscapeCloses(onClose: () => void) {
+  const latest = useRef(onClose);
+  latest.current = onClose;
+  useEffect(() => {
+    if (!isWeb) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      latest.current();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, []);
+}
+
+/** Up and down (and Home, End) move between the menu's rows, wrapping round. */
+function moveFocusWithArrows(e: KeyboardEvent) {
+  const menu = e.currentTarget as HTMLElement | null;
+  if (!menu) return;
+  const rows = Array.from(menu.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+  if (!rows.length) return;
+  const at = rows.indexOf(document.activeElement as HTMLElement);
+  const next =
+    e.key === 'ArrowDown'
+      ? (at + 1) % rows.length
+      : e.key === 'ArrowUp'
+        ? (at - 1 + rows.length) % rows.length
+        : e.key === 'Home'
+          ? 0
+          : e.key === 'End'
+            ? rows.length - 1
+            : -1;
+  if (next < 0) return;
+  e.preventDefault();
+  rows[next]?.focus();
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@
 // and focus goes back to the button.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
 import { BottomSheet } from '../core/BottomSheet';
@@ -60,26 +60,10 @@ export function InteractionsMenuButton() {
   );
 }
 
-/** On the web Escape closes the menu at once, and nothing under it sees that press. */
-function useEscapeCloses(onClose: (refocus?: boolean) => void) {
-  useEffect(() => {
-    if (!isWeb) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      e.stopPropagation();
-      onClose();
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [onClose]);
-}
-
 function InteractionsSheet({ items, onClose }: { items: InteractionItem[]; onClose: (refocus?: boolean) => void }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { device, urlOpener, alert, analytics } = useServices();
   const serviceId = useApp((s) => s.serviceConfig?.id);
-  useEscapeCloses(onClose);
   const choose = (item: InteractionItem) => {
     const action = chooseInteraction(item, {
       os: device.os,
@@ -97,7 +81,6 @@ function InteractionsSheet({ items, onClose }: { items: InteractionItem[]; onClo
       role="menu"
       aria-label={t('header.open_interactions_menu_label', 'Open interactions menu')}
       testID="interactions-menu"
-      onKeyDown={isWeb ? moveFocusWithArrows : undefined}
     >
       {items.map((item) => {
         const icon =
@@ -115,28 +98,6 @@ function InteractionsSheet({ items, onClose }: { items: InteractionItem[]; onClo
       <Row label={t('general.cancel_label', 'Cancel')} onPress={() => onClose()} bold />
     </BottomSheet>
   );
-}
-
-/** Up and down (and Home, End) move between the menu's rows, wrapping round. */
-function moveFocusWithArrows(e: KeyboardEvent) {
-  const menu = e.currentTarget as HTMLElement | null;
-  if (!menu) return;
-  const rows = Array.from(menu.querySelectorAll<HTMLElement>('[role="menuitem"]'));
-  if (!rows.length) return;
-  const at = rows.indexOf(document.activeElement as HTMLElement);
-  const next =
-    e.key === 'ArrowDown'
-      ? (at + 1) % rows.length
-      : e.key === 'ArrowUp'
-        ? (at - 1 + rows.length) % rows.length
-        : e.key === 'Home'
-          ? 0
-          : e.key === 'End'
-            ? rows.length - 1
-            : -1;
-  if (next < 0) return;
-  e.preventDefault();
-  rows[next]?.focus();
 }
 
 function Row({
