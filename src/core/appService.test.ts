@@ -5,13 +5,9 @@ import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import type { VoiceShortcut } from '../platform/voiceShortcuts';
 import { createApiClient } from './apiClient';
-import {
-  appConfigUrl,
-  createAppService,
-  getServiceConfigUrl,
-  rewriteBanner,
-  SPLASH_DOWNLOAD_TIMEOUT_MS,
-} from './appService';
+import { createAppService } from './appService';
+import { appConfigUrl, getServiceConfigUrl, rewriteBanner } from './appServiceConfig';
+import { SPLASH_DOWNLOAD_TIMEOUT_MS } from './appServiceStation';
 import { readAppConfig, readServiceConfig } from './records';
 import { createSettingsStore, type StoredSettings } from './settingsStore';
 
