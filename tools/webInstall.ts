@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { getConfig } from 'expo/config';
-import { appConfigUrl } from '../src/core/appService';
+import { appConfigUrl } from '../src/core/appServiceConfig';
 import { catalogues } from '../src/core/catalogues';
 import { configSource, type ExpoConfigLike } from '../src/core/configSource';
 import { flattenMessages } from '../src/core/locale';

@@ -1,6 +1,7 @@
 // A station's voice shortcut invoked while the app runs: switch to that station,
 // in the car when one is connected, else through the phone's start-up.
-import { type AppService, logStationChange, type ServiceId, toInt } from '../core/appService';
+import { type AppService, logStationChange } from '../core/appService';
+import { type ServiceId, toInt } from '../core/appServiceConfig';
 import { log } from '../core/log';
 import { isStationShortcut } from '../core/stationShortcut';
 import type { VoiceShortcut, VoiceShortcuts } from '../platform/voiceShortcuts';

@@ -1,7 +1,8 @@
 // Station shortcuts through the platform's voice-shortcut module: on iOS the real
 // library over its faked native module, on Android the module that has none.
 import { createApiClient } from '../core/apiClient';
-import { type AppService, appConfigUrl, createAppService } from '../core/appService';
+import { type AppService, createAppService } from '../core/appService';
+import { appConfigUrl } from '../core/appServiceConfig';
 import { createSettingsStore } from '../core/settingsStore';
 import { FakeCarPlay } from '../platform/fakes/fakeCarVoice';
 import { FakeAlert, FakeFiles } from '../platform/fakes/fakeDevice';

@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useLayoutEffect, useState } from 'react';
-import { type AppService, type AppState, createAppService, type LiveStreamStarter } from './appService';
+import { type AppService, createAppService } from './appService';
+import type { LiveStreamStarter } from './appServiceCar';
+import type { AppState } from './appServiceConfig';
 import { type Services, useServices } from './services';
 import { useRequiredContext, useStoreState } from './storeContext';
 

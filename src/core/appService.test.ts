@@ -5,13 +5,9 @@ import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import type { VoiceShortcut } from '../platform/voiceShortcuts';
 import { createApiClient } from './apiClient';
-import {
-  appConfigUrl,
-  createAppService,
-  getServiceConfigUrl,
-  rewriteBanner,
-  SPLASH_DOWNLOAD_TIMEOUT_MS,
-} from './appService';
+import { createAppService } from './appService';
+import { appConfigUrl, getServiceConfigUrl, rewriteBanner } from './appServiceConfig';
+import { SPLASH_DOWNLOAD_TIMEOUT_MS } from './appServiceStation';
 import { readAppConfig, readServiceConfig } from './records';
 import { createSettingsStore, type StoredSettings } from './settingsStore';
 
@@ -100,6 +96,17 @@ describe('app configuration load', () => {
     carAlerts[0]?.onAction('retry');
     await flush();
     expect(app.store.getState().appConfig).not.toBeNull();
+  });
+
+  it.each([
+    ['iOS without a car connected', 'ios', false],
+    ['Android with a car connected', 'android', true],
+  ] as const)('keeps the retry off the car screen on %s', async (_, os, carConnected) => {
+    const { app, http, alert, carAlerts } = setup({ os, carConnected });
+    http.fail(appConfigUrl(BASE, os, 'fm.olpa.test', '1.17.3'));
+    await app.loadAppConfig();
+    expect(alert.shown).toHaveLength(1);
+    expect(carAlerts).toEqual([]);
   });
 });
 
@@ -261,6 +268,25 @@ describe('service loads', () => {
       autoStart: true,
     });
     expect(app.store.getState()).toMatchObject({ hasLoadedStation: false, splashImageIsLight: null });
+  });
+
+  it('a car load after the boot leaves the loaded station flag set while it runs and after', async () => {
+    const { app, http, setStream } = await loaded();
+    await app.bootInitialService();
+    const before = app.store.getState();
+    http.hold(svcUrl(2));
+    const car = app.loadServiceFromCarPlay(2);
+    await flush();
+    expect(app.store.getState().hasLoadedStation).toBe(true);
+    http.resolveNext(svcUrl(2), svc(2));
+    await car;
+    expect(setStream).toHaveBeenCalledTimes(1);
+    expect(app.store.getState()).toMatchObject({
+      hasLoadedStation: true,
+      splashImageIsLight: before.splashImageIsLight,
+      disableStationSelectOnStartup: before.disableStationSelectOnStartup,
+    });
+    expect(app.store.getState().serviceConfig?.id).toBe(2);
   });
 
   it.each([['42'], [42]])('loadService(%p) remembers or forgets the station and its splash', async (serviceId) => {

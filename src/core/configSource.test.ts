@@ -1,5 +1,5 @@
 import { installFacts, preloadConfigUrl } from '../../tools/webInstall';
-import { appConfigUrl } from './appService';
+import { appConfigUrl } from './appServiceConfig';
 import { appIdentity } from './buildConfig';
 import { configSource } from './configSource';
 

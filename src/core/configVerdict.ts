@@ -4,7 +4,7 @@
 // problem found on the way, with what the app does about it. Pure: the caller
 // fetches the answers, so the configuration validator and the tests ask the
 // same question of the same data.
-import { getServiceConfigUrl } from './appService';
+import { getServiceConfigUrl } from './appServiceConfig';
 import { luminanceContrast, relativeLuminance } from './contrast';
 import {
   type AppConfig,

@@ -1,6 +1,7 @@
 // The car adapter over the real library, with its native module faked.
 import { createApiClient } from '../core/apiClient';
-import { appConfigUrl, createAppService } from '../core/appService';
+import { createAppService } from '../core/appService';
+import { appConfigUrl } from '../core/appServiceConfig';
 import { createSettingsStore } from '../core/settingsStore';
 import { carPlay } from './carPlay.ios';
 import { FakeVoiceShortcuts } from './fakes/fakeCarVoice';
