@@ -5,6 +5,8 @@
 import { createStore } from 'zustand/vanilla';
 import { AUDIO_STATE_BUFFERING } from '../core/constants';
 import type { ReadableStore } from '../core/store';
+import type { BackgroundTimer } from '../platform/backgroundTimer';
+import { jsTimer } from './jsTimer';
 
 export const LIVE_BUFFERING_GRACE_MS = 3000;
 
@@ -28,6 +30,8 @@ export interface LiveLink {
 export interface LiveLinkDeps {
   audio: { readonly store: ReadableStore<LiveAudioState> };
   graceMs?: number;
+  /** Runs the grace time; the JS timers unless given. */
+  timer?: BackgroundTimer;
 }
 
 /** What a change of the audio state does to the link: on, held through buffering, or off at once. */
@@ -39,14 +43,15 @@ function step(connectedSource: object | null, audio: LiveAudioState): 'connected
   return 'off';
 }
 
-export function createLiveLink({ audio, graceMs = LIVE_BUFFERING_GRACE_MS }: LiveLinkDeps): LiveLink {
+export function createLiveLink({ audio, graceMs = LIVE_BUFFERING_GRACE_MS, timer = jsTimer }: LiveLinkDeps): LiveLink {
   const store = createStore<LiveLinkState>(() => ({ connected: false }));
   // The source that was playing while connected; null while off.
   let source: object | null = null;
-  let hold: ReturnType<typeof setTimeout> | null = null;
+  // Cancels the running hold; null while none runs.
+  let hold: (() => void) | null = null;
 
   function cancelHold() {
-    if (hold !== null) clearTimeout(hold);
+    hold?.();
     hold = null;
   }
 
@@ -64,7 +69,7 @@ export function createLiveLink({ audio, graceMs = LIVE_BUFFERING_GRACE_MS }: Liv
       source = state.audioSource;
       if (!store.getState().connected) store.setState({ connected: true });
     } else if (next === 'hold') {
-      hold ??= setTimeout(off, graceMs);
+      hold ??= timer.start(graceMs, off);
     } else {
       off();
     }

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { FakeWebSocketClient } from '../platform/fakes/fakeWebSocket';
+import { fakeClock } from './fakeClock';
 import { createLiveLink, LIVE_BUFFERING_GRACE_MS } from './liveLink';
 import { createMetadataHandler } from './metadataHandler';
 import type { StationId } from './metadataMessage';
@@ -21,7 +22,8 @@ const opened: Array<() => void> = [];
 // The audio controller and the app configuration service, as far as the context reads them.
 function setup(initial: Partial<Inputs> = {}) {
   const client = new FakeWebSocketClient();
-  const handler = createMetadataHandler({ client });
+  const clock = fakeClock();
+  const handler = createMetadataHandler({ client, now: clock.now, timer: clock.timer });
   const audio = {
     setProgrammeEventMetadata: jest.fn(),
     setRecentTracksMetadata: jest.fn(),
@@ -36,7 +38,7 @@ function setup(initial: Partial<Inputs> = {}) {
   const playing = (on: boolean) => ({ liveStreamPlaying: on, audioState: on ? 'playing' : 'stopped' });
   const audioStore = createStore(() => ({ ...playing(start.liveStreamPlaying), audioSource: source as object | null }));
   const appStore = createStore(() => ({ serviceConfig: serviceConfig(start) }));
-  const link = createLiveLink({ audio: { store: audioStore } });
+  const link = createLiveLink({ audio: { store: audioStore }, timer: clock.timer });
   const subscription = createLiveSubscription({ handler, audio, app: { store: appStore }, live: link.store });
   const stopLink = link.start();
   const stopSubscription = subscription.start();
@@ -58,7 +60,7 @@ function setup(initial: Partial<Inputs> = {}) {
     }
     if (next.liveStreamPlaying !== undefined) audioStore.setState(playing(next.liveStreamPlaying));
   };
-  return { client, audio, subscription, stop, set, audioStore };
+  return { client, audio, subscription, stop, set, audioStore, clock };
 }
 
 afterEach(() => {
@@ -246,24 +248,19 @@ describe('Live subscription: connection follows liveStreamPlaying', () => {
     ['a stop unsubscribes at once', 'stopped', 0, true],
     ['a pause unsubscribes at once', 'paused', 0, true],
   ])('%s', async (_name, state, waitMs, unsubscribed) => {
-    const { client, audioStore } = setup({ liveStreamPlaying: true });
+    const { client, audioStore, clock } = setup({ liveStreamPlaying: true });
     client.last.open();
     await settle();
-    jest.useFakeTimers();
-    try {
-      audioStore.setState({ liveStreamPlaying: false, audioState: state === 'playing' ? 'buffering' : state });
-      jest.advanceTimersByTime(waitMs);
-      expect(client.last.sent).toEqual(unsubscribed ? [sub('42'), unsub('42')] : [sub('42')]);
-      expect(client.last.closedByClient).toBe(unsubscribed);
-      if (unsubscribed) return;
-      // Playing again within the grace time: the same socket, nothing sent, and no later unsubscribe.
-      audioStore.setState({ liveStreamPlaying: true, audioState: 'playing' });
-      jest.advanceTimersByTime(LIVE_BUFFERING_GRACE_MS);
-      expect(client.sockets).toHaveLength(1);
-      expect(client.last.sent).toEqual([sub('42')]);
-    } finally {
-      jest.useRealTimers();
-    }
+    audioStore.setState({ liveStreamPlaying: false, audioState: state === 'playing' ? 'buffering' : state });
+    clock.advance(waitMs);
+    expect(client.last.sent).toEqual(unsubscribed ? [sub('42'), unsub('42')] : [sub('42')]);
+    expect(client.last.closedByClient).toBe(unsubscribed);
+    if (unsubscribed) return;
+    // Playing again within the grace time: the same socket, nothing sent, and no later unsubscribe.
+    audioStore.setState({ liveStreamPlaying: true, audioState: 'playing' });
+    clock.advance(LIVE_BUFFERING_GRACE_MS);
+    expect(client.sockets).toHaveLength(1);
+    expect(client.last.sent).toEqual([sub('42')]);
   });
 
   test('buffering into a new stream is no blip: the old one is unsubscribed at once', async () => {

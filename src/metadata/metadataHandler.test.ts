@@ -3,6 +3,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { FakeNetInfo } from '../platform/fakes/fakeDevice';
 import { FakeWebSocketClient } from '../platform/fakes/fakeWebSocket';
 import { createWebSocketClient, type WebSocketClient } from '../platform/webSocket';
+import { fakeClock } from './fakeClock';
 import {
   createMetadataHandler,
   DEFAULT_BACKOFF,
@@ -30,37 +31,6 @@ async function until(cond: () => boolean, what: string, ms = 3000): Promise<void
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 5));
   }
-}
-
-/** A clock and one-shot timer that move only when the test advances them. */
-function fakeClock() {
-  let time = 0;
-  let timers: Array<{ at: number; callback: () => void }> = [];
-  return {
-    now: () => time,
-    timer: {
-      start(ms: number, callback: () => void) {
-        const t = { at: time + ms, callback };
-        timers.push(t);
-        return () => {
-          timers = timers.filter((x) => x !== t);
-        };
-      },
-    },
-    /** Moves the clock on, firing the timers that fall due, in order. */
-    advance(ms: number) {
-      const end = time + ms;
-      for (;;) {
-        const due = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
-        if (!due) break;
-        timers = timers.filter((t) => t !== due);
-        time = due.at;
-        due.callback();
-      }
-      time = end;
-    },
-    pending: () => timers.length,
-  };
 }
 
 let servers: WebSocketServer[] = [];

@@ -11,6 +11,7 @@ import {
   type StationId,
   stationKey,
 } from './metadataMessage';
+import { jsTimer } from './jsTimer';
 
 export type MetadataListener = (message: MetadataMessage) => void;
 
@@ -54,13 +55,6 @@ export interface MetadataHandlerDeps {
   /** Clock ms, to tell how long a connection stayed open. */
   now?: () => number;
 }
-
-const jsTimer: BackgroundTimer = {
-  start(ms, callback) {
-    const id = setTimeout(callback, ms);
-    return () => clearTimeout(id);
-  },
-};
 
 interface Station {
   listeners: MetadataListener[];
@@ -368,7 +362,7 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
     openSocket()?.send(JSON.stringify({ action: 'unsubscribe', serviceId: key }));
   }
 
-  // One-shot and re-armed, so the timer needs only the shape the platform's background timer has.
+  // A one-shot timer, armed again at each beat.
   function startHeartbeat(connection: Connection): void {
     connection.stopHeartbeat = timer.start(HEARTBEAT_INTERVAL_MS, () => {
       connection.socket.send(HEARTBEAT_FRAME);
