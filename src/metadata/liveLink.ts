@@ -1,15 +1,17 @@
-// Whether the live metadata counts as connected. `pushIsConnected` falls with
+// Whether the live metadata counts as connected. `liveStreamPlaying` falls with
 // every moment of buffering; followed as it is, a blip of a fraction of a second
 // would close and reopen the socket and bring the station name back into the
 // play bar. Only buffering that lasts counts as disconnected.
 import { createStore } from 'zustand/vanilla';
 import { AUDIO_STATE_BUFFERING } from '../core/constants';
 import type { ReadableStore } from '../core/store';
+import type { BackgroundTimer } from '../platform/backgroundTimer';
+import { jsTimer } from './jsTimer';
 
 export const LIVE_BUFFERING_GRACE_MS = 3000;
 
 interface LiveAudioState {
-  pushIsConnected: boolean;
+  liveStreamPlaying: boolean;
   audioState: string | null;
   audioSource: object | null;
 }
@@ -28,25 +30,28 @@ export interface LiveLink {
 export interface LiveLinkDeps {
   audio: { readonly store: ReadableStore<LiveAudioState> };
   graceMs?: number;
+  /** Runs the grace time; the JS timers unless given. */
+  timer?: BackgroundTimer;
 }
 
 /** What a change of the audio state does to the link: on, held through buffering, or off at once. */
 function step(connectedSource: object | null, audio: LiveAudioState): 'connected' | 'hold' | 'off' {
-  if (audio.pushIsConnected) return 'connected';
+  if (audio.liveStreamPlaying) return 'connected';
   // The same stream, buffering: a new stream, a stop or a pause ends the link at once.
   if (connectedSource !== null && audio.audioSource === connectedSource && audio.audioState === AUDIO_STATE_BUFFERING)
     return 'hold';
   return 'off';
 }
 
-export function createLiveLink({ audio, graceMs = LIVE_BUFFERING_GRACE_MS }: LiveLinkDeps): LiveLink {
+export function createLiveLink({ audio, graceMs = LIVE_BUFFERING_GRACE_MS, timer = jsTimer }: LiveLinkDeps): LiveLink {
   const store = createStore<LiveLinkState>(() => ({ connected: false }));
   // The source that was playing while connected; null while off.
   let source: object | null = null;
-  let hold: ReturnType<typeof setTimeout> | null = null;
+  // Cancels the running hold; null while none runs.
+  let hold: (() => void) | null = null;
 
   function cancelHold() {
-    if (hold !== null) clearTimeout(hold);
+    hold?.();
     hold = null;
   }
 
@@ -64,7 +69,7 @@ export function createLiveLink({ audio, graceMs = LIVE_BUFFERING_GRACE_MS }: Liv
       source = state.audioSource;
       if (!store.getState().connected) store.setState({ connected: true });
     } else if (next === 'hold') {
-      hold ??= setTimeout(off, graceMs);
+      hold ??= timer.start(graceMs, off);
     } else {
       off();
     }

@@ -3,6 +3,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { FakeNetInfo } from '../platform/fakes/fakeDevice';
 import { FakeWebSocketClient } from '../platform/fakes/fakeWebSocket';
 import { createWebSocketClient, type WebSocketClient } from '../platform/webSocket';
+import { fakeClock } from './fakeClock';
 import {
   createMetadataHandler,
   DEFAULT_BACKOFF,
@@ -23,7 +24,7 @@ interface Peer {
   closed: boolean;
 }
 
-// Polls real time, so it also works while setInterval is faked.
+// Polls until the sockets, real and asynchronous, have caught up.
 async function until(cond: () => boolean, what: string, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
   while (!cond()) {
@@ -85,7 +86,6 @@ const logSpy = () => jest.spyOn(console, 'log');
 const logged = (spy: jest.SpyInstance, text: string) => spy.mock.calls.filter((c) => c[0] === text).length;
 
 afterEach(async () => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   for (const h of handlers) h.disconnect();
   for (const wss of servers) {
@@ -267,46 +267,30 @@ describe('MetadataHandler against a socket server', () => {
   });
 
   test('the heartbeat goes every 120000 ms while a connection is open, restarted by each open', async () => {
-    jest.useFakeTimers({
-      doNotFake: [
-        'Date',
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    const clock = fakeClock();
     const server = await startServer();
-    const handler = newHandler();
+    const handler = newHandler({ now: clock.now, timer: clock.timer });
     await handler.subscribe(server.url, 42, jest.fn());
-    expect(jest.getTimerCount()).toBe(1);
+    expect(clock.pending()).toBe(1);
 
-    jest.advanceTimersByTime(119999);
+    clock.advance(119999);
     await handler.subscribe(server.url, 7, jest.fn()); // a marker: a heartbeat now would come before it
-    jest.advanceTimersByTime(1);
-    jest.advanceTimersByTime(120000);
+    clock.advance(1);
+    clock.advance(120000);
     await until(() => server.peer(0).frames.length === 4, 'two heartbeats');
     expect(server.peer(0).frames).toEqual([sub('42'), sub('7'), HEARTBEAT, HEARTBEAT]);
 
     server.peer(0).ws.close();
     await until(() => server.peers[1]?.frames.length === 2, 'the reconnection');
-    expect(jest.getTimerCount()).toBe(1);
-    jest.advanceTimersByTime(119999);
+    expect(clock.pending()).toBe(1);
+    clock.advance(119999);
     handler.unsubscribeAll(7);
-    jest.advanceTimersByTime(1);
+    clock.advance(1);
     await until(() => server.peer(1).frames.length === 4, 'a heartbeat on the new connection');
     expect(server.peer(1).frames.slice(2)).toEqual([unsub('7'), HEARTBEAT]);
 
     handler.unsubscribeAll(42);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(clock.pending()).toBe(0);
   });
 
   test('a server that accepts and closes at once is retried after growing delays', async () => {
@@ -325,10 +309,14 @@ describe('MetadataHandler against a socket server', () => {
   });
 });
 
-describe('MetadataHandler reconnection delays', () => {
+describe('MetadataHandler on a scripted socket and clock', () => {
   const URL = 'ws://station.test/metadata';
 
-  beforeEach(() => jest.useFakeTimers());
+  // Every timer and reading of the clock goes through these, so no global fake timers are needed.
+  let clock: ReturnType<typeof fakeClock>;
+  beforeEach(() => {
+    clock = fakeClock();
+  });
 
   async function opened(client: FakeWebSocketClient, handler: MetadataHandler, id = 42) {
     const done = handler.subscribe(URL, id, jest.fn());
@@ -338,7 +326,7 @@ describe('MetadataHandler reconnection delays', () => {
 
   test('a connection that closes soon after opening is retried after 1 s doubling to 60 s; one that stayed open resets it', async () => {
     const client = new FakeWebSocketClient();
-    const handler = createMetadataHandler({ client, random: () => 1 });
+    const handler = createMetadataHandler({ client, now: clock.now, timer: clock.timer, random: () => 1 });
     await opened(client, handler);
 
     client.last.serverClose();
@@ -348,21 +336,21 @@ describe('MetadataHandler reconnection delays', () => {
       const count = client.sockets.length;
       client.last.open();
       client.last.serverClose();
-      jest.advanceTimersByTime(delay - 1);
+      clock.advance(delay - 1);
       expect(client.sockets).toHaveLength(count);
-      jest.advanceTimersByTime(1);
+      clock.advance(1);
       expect(client.sockets).toHaveLength(count + 1);
     }
 
     client.last.open();
-    jest.advanceTimersByTime(DEFAULT_BACKOFF.stableAfterMs);
+    clock.advance(DEFAULT_BACKOFF.stableAfterMs);
     client.last.serverClose();
     expect(client.sockets).toHaveLength(11);
     client.last.open();
     client.last.serverClose();
-    jest.advanceTimersByTime(999);
+    clock.advance(999);
     expect(client.sockets).toHaveLength(11);
-    jest.advanceTimersByTime(1);
+    clock.advance(1);
     expect(client.sockets).toHaveLength(12);
     expect(client.last.state).toBe('connecting');
     client.last.open();
@@ -371,7 +359,7 @@ describe('MetadataHandler reconnection delays', () => {
 
   test('a failed connection is retried after the jittered delay, growing while it keeps failing', async () => {
     const client = new FakeWebSocketClient();
-    const handler = createMetadataHandler({ client, random: () => 0.5 });
+    const handler = createMetadataHandler({ client, now: clock.now, timer: clock.timer, random: () => 0.5 });
     await opened(client, handler);
     client.last.message('{"serviceId":42,"nowPlaying":{"title":"Before"}}');
 
@@ -379,9 +367,9 @@ describe('MetadataHandler reconnection delays', () => {
     // Never at once after an error, then 750, 1500, 3000 ms: half of each step plus half the jitter range.
     for (const delay of [750, 1500, 3000]) {
       const count = client.sockets.length;
-      jest.advanceTimersByTime(delay - 1);
+      clock.advance(delay - 1);
       expect(client.sockets).toHaveLength(count);
-      jest.advanceTimersByTime(1);
+      clock.advance(1);
       expect(client.sockets).toHaveLength(count + 1);
       if (delay < 3000) client.last.fail();
     }
@@ -391,19 +379,19 @@ describe('MetadataHandler reconnection delays', () => {
     // Unsubscribed during a wait: no more tries.
     client.last.fail();
     handler.unsubscribeAll(42);
-    jest.advanceTimersByTime(120000);
+    clock.advance(120000);
     expect(client.sockets).toHaveLength(4);
   });
 
   test('a subscribe whose connection fails rejects, keeps the station and gets its messages after the retry', async () => {
     const client = new FakeWebSocketClient();
-    const handler = createMetadataHandler({ client, random: () => 1 });
+    const handler = createMetadataHandler({ client, now: clock.now, timer: clock.timer, random: () => 1 });
     const h = jest.fn();
     const done = handler.subscribe(URL, 42, h);
     client.last.fail();
     await expect(done).rejects.toThrow('connection failed');
 
-    jest.advanceTimersByTime(1000);
+    clock.advance(1000);
     expect(client.sockets).toHaveLength(2);
     client.last.open();
     expect(client.last.sent).toEqual([sub('42')]);
@@ -414,7 +402,7 @@ describe('MetadataHandler reconnection delays', () => {
   test('coming back online cuts a waiting reconnect short; going offline, or nothing waiting, changes nothing', async () => {
     const client = new FakeWebSocketClient();
     const network = new FakeNetInfo();
-    const handler = createMetadataHandler({ client, random: () => 1, network });
+    const handler = createMetadataHandler({ client, now: clock.now, timer: clock.timer, random: () => 1, network });
     await opened(client, handler);
     network.change({ isConnected: true, type: 'cellular' });
     expect(client.sockets).toHaveLength(1);
@@ -424,7 +412,7 @@ describe('MetadataHandler reconnection delays', () => {
     expect(client.sockets).toHaveLength(1);
     network.change({ isConnected: true, type: 'wifi' });
     expect(client.sockets).toHaveLength(2);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(clock.pending()).toBe(0);
     client.last.open();
     expect(client.last.sent).toEqual([sub('42')]);
   });
@@ -444,16 +432,16 @@ describe('MetadataHandler reconnection delays', () => {
 
   test('unsubscribing the last station during the wait cancels the reconnect; a subscribe cuts the wait short', async () => {
     const client = new FakeWebSocketClient();
-    const handler = createMetadataHandler({ client, random: () => 1 });
+    const handler = createMetadataHandler({ client, now: clock.now, timer: clock.timer, random: () => 1 });
     await opened(client, handler);
     client.last.serverClose();
     client.last.open();
     client.last.serverClose(); // now waiting 1 s
-    expect(jest.getTimerCount()).toBe(1);
+    expect(clock.pending()).toBe(1);
 
     handler.unsubscribeAll(42);
-    expect(jest.getTimerCount()).toBe(0);
-    jest.advanceTimersByTime(60000);
+    expect(clock.pending()).toBe(0);
+    clock.advance(60000);
     expect(client.sockets).toHaveLength(2);
 
     await opened(client, handler, 42);
@@ -465,6 +453,37 @@ describe('MetadataHandler reconnection delays', () => {
     client.last.open();
     await more;
     expect(client.last.sent).toEqual([sub('42'), sub('7')]);
-    expect(jest.getTimerCount()).toBe(1); // only the heartbeat
+    expect(clock.pending()).toBe(1); // only the heartbeat
+  });
+
+  test('connect() on an open connection hands that one back and opens no other', async () => {
+    const client = new FakeWebSocketClient();
+    const handler = createMetadataHandler({ client, now: clock.now, timer: clock.timer });
+    await opened(client, handler);
+    const socket = client.last;
+    const again = handler.connect();
+    expect(client.sockets).toHaveLength(1);
+    await expect(again).resolves.toBe(socket);
+    clock.advance(120000);
+    expect(socket.sent).toEqual([sub('42'), HEARTBEAT]);
+    expect(clock.pending()).toBe(1);
+  });
+
+  test('a message that arrives after its station was unsubscribed is not handed to its next listeners', async () => {
+    const client = new FakeWebSocketClient();
+    const handler = createMetadataHandler({ client, now: clock.now, timer: clock.timer });
+    await opened(client, handler, 7); // keeps the connection open
+    await handler.subscribe(URL, 42, jest.fn());
+    handler.unsubscribeAll(42);
+    client.last.message('{"serviceId":42,"nowPlaying":{"title":"Late"}}');
+
+    const first = jest.fn();
+    const second = jest.fn();
+    await handler.subscribe(URL, 42, first);
+    await handler.subscribe(URL, 42, second);
+    expect(second).not.toHaveBeenCalled();
+    client.last.message('{"serviceId":42,"nowPlaying":{"title":"Now"}}');
+    const titles = (f: jest.Mock) => f.mock.calls.map(([m]: [MetadataMessage]) => m.nowPlaying?.title);
+    expect([titles(first), titles(second)]).toEqual([['Now'], ['Now']]);
   });
 });

@@ -2,6 +2,7 @@
 // station: each message is routed to its station's handlers by serviceId, and
 // the last one per station is kept for handlers that join later.
 import { log } from '../core/log';
+import type { BackgroundTimer } from '../platform/backgroundTimer';
 import type { SocketConnection, WebSocketClient } from '../platform/webSocket';
 import {
   compareStationKeys,
@@ -10,6 +11,7 @@ import {
   type StationId,
   stationKey,
 } from './metadataMessage';
+import { jsTimer } from './jsTimer';
 
 export type MetadataListener = (message: MetadataMessage) => void;
 
@@ -48,15 +50,28 @@ export interface MetadataHandlerDeps {
   backoff?: ReconnectBackoff;
   random?: () => number;
   network?: NetworkEvents;
+  /** Runs the reconnection wait and the heartbeat; the JS timers unless given. */
+  timer?: BackgroundTimer;
+  /** Clock ms, to tell how long a connection stayed open. */
+  now?: () => number;
 }
 
-// One per opened connection; events of a connection that is no longer current
-// (closed by us, or failed) are only logged.
-interface Attempt {
-  connection: SocketConnection | null;
+interface Station {
+  listeners: MetadataListener[];
+  /** The last message, handed at once to a listener that joins later. */
+  last: MetadataMessage | null;
+}
+
+// The current connection, from its opening until it fails or closes; events of
+// a connection that is no longer current (closed by us, or failed) are only logged.
+interface Connection {
+  readonly socket: SocketConnection;
+  /** Settles when the connection opens, or fails before it does. */
+  readonly opened: Promise<SocketConnection>;
+  readonly settle: { resolve(socket: SocketConnection): void; reject(error: Error): void };
+  /** Clock ms of the open; null while it is opening. */
   openedAt: number | null;
-  /** Fails the attempt's waiters when it is given up before it opened. */
-  abandon: () => void;
+  stopHeartbeat: () => void;
 }
 
 interface PendingSubscribe {
@@ -84,41 +99,44 @@ export interface MetadataHandler {
 
 /** The app has one, made by its root over the platform's WebSocket client. */
 export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandler {
-  const client = deps.client;
-  const backoff = deps.backoff ?? DEFAULT_BACKOFF;
-  const random = deps.random ?? Math.random;
+  const { client, backoff = DEFAULT_BACKOFF, random = Math.random, timer = jsTimer, now = Date.now } = deps;
 
-  const callbacksForStation = new Map<string, MetadataListener[]>();
-  const stationCache = new Map<string, MetadataMessage>();
-  let connectPromise: Promise<SocketConnection> | null = null;
-  let socket: SocketConnection | null = null;
-  let socketUrl: string | null = null;
-  let heartbeatInt: ReturnType<typeof setInterval> | null = null;
-  let reconnectEnabled = false;
-
-  let current: Attempt | null = null;
+  const stations = new Map<string, Station>();
   const pending = new Set<PendingSubscribe>();
-  let quickRetries = 0;
-  let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  const state: {
+    /** The last subscribed socket URL, which reconnections go to. */
+    url: string | null;
+    connection: Connection | null;
+    /** Reconnections since the last connection that stayed open, for the backoff. */
+    quickRetries: number;
+    /** Cancels the waiting reconnection; null while none waits. */
+    cancelReconnect: (() => void) | null;
+  } = { url: null, connection: null, quickRetries: 0, cancelReconnect: null };
 
   // The app's one client lives as long as the app: it follows the network for good.
-  deps.network?.addListener((state) => {
-    if (state.isConnected === false || reconnectTimer === null) return;
+  deps.network?.addListener((network) => {
+    if (network.isConnected === false || state.cancelReconnect === null) return;
     log('[MetadataHandler] Back online, reconnecting now');
-    clearReconnectTimer();
+    cancelReconnect();
     reconnect();
   });
+
+  /** The current connection's socket once it has opened. */
+  function openSocket(): SocketConnection | null {
+    const c = state.connection;
+    return c !== null && c.openedAt !== null ? c.socket : null;
+  }
 
   async function subscribe(
     url: string | null | undefined,
     stationId: StationId,
     handler: MetadataListener,
   ): Promise<void> {
-    socketUrl = url || null;
-    if (!socketUrl) return;
+    state.url = url || null;
+    if (!state.url) return;
     const key = stationKey(stationId);
 
-    if (!socket) {
+    if (!openSocket()) {
       const entry: PendingSubscribe = { key, handler, cancelled: false };
       pending.add(entry);
       let failure: { error: unknown } | null = null;
@@ -146,16 +164,15 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
 
   function register(key: string, stationId: StationId, handler: MetadataListener): void {
     log('[MetadataHandler] Subscribe to station:', stationId);
-    let handlers = callbacksForStation.get(key);
-    if (!handlers) {
-      handlers = [];
-      callbacksForStation.set(key, handlers);
+    let station = stations.get(key);
+    if (!station) {
+      station = { listeners: [], last: null };
+      stations.set(key, station);
       sendSubscribe(key);
-    } else {
-      const cached = stationCache.get(key);
-      if (cached) deliver(handler, cached);
+    } else if (station.last) {
+      deliver(handler, station.last);
     }
-    if (!handlers.includes(handler)) handlers.push(handler);
+    if (!station.listeners.includes(handler)) station.listeners.push(handler);
     log('[MetadataHandler] ...end of Subscribe', registered());
   }
 
@@ -163,13 +180,13 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
     log('[MetadataHandler] Unsubscribe from station:', stationId);
     const key = stationKey(stationId);
     for (const p of pending) if (p.key === key && p.handler === handler) p.cancelled = true;
-    const handlers = callbacksForStation.get(key);
-    if (handlers) {
-      log('[MetadataHandler] Callbacks before removing:', handlers.length);
-      const i = handlers.indexOf(handler);
-      if (i >= 0) handlers.splice(i, 1);
-      log('[MetadataHandler] Callbacks after removing:', handlers.length);
-      if (handlers.length === 0) forgetStation(key);
+    const station = stations.get(key);
+    if (station) {
+      log('[MetadataHandler] Callbacks before removing:', station.listeners.length);
+      const i = station.listeners.indexOf(handler);
+      if (i >= 0) station.listeners.splice(i, 1);
+      log('[MetadataHandler] Callbacks after removing:', station.listeners.length);
+      if (station.listeners.length === 0) forgetStation(key);
     }
     disconnectIfUnused();
     log('[MetadataHandler] ...end of Unsubscribe', registered());
@@ -179,97 +196,102 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
     log('[MetadataHandler] Unsubscribe from station:', stationId);
     const key = stationKey(stationId);
     for (const p of pending) if (p.key === key) p.cancelled = true;
-    if (callbacksForStation.has(key)) forgetStation(key);
+    if (stations.has(key)) forgetStation(key);
     disconnectIfUnused();
     log('[MetadataHandler] ...end of Unsubscribe', registered());
   }
 
   function connect(): Promise<SocketConnection> {
-    if (connectPromise) return connectPromise;
-    const url = socketUrl;
+    const current = state.connection;
+    if (current) return current.openedAt === null ? current.opened : Promise.resolve(current.socket);
+    const url = state.url;
     if (!url) return Promise.reject(new Error('No metadata socket URL'));
-    clearReconnectTimer();
-    reconnectEnabled = true;
+    cancelReconnect();
     log('[MetadataHandler] Created new connectPromise');
-    const attempt: Attempt = { connection: null, openedAt: null, abandon: () => {} };
-    current = attempt;
-    const promise = new Promise<SocketConnection>((resolve, reject) => {
-      attempt.abandon = () => reject(new Error('Disconnected while connecting'));
-      attempt.connection = client.open(url, {
-        onOpen: () => onOpen(attempt, resolve),
-        onError: (error) => onError(attempt, error, reject),
-        onClose: () => onClose(attempt, reject),
-        onMessage: (frame) => onMessage(attempt, frame),
-      });
+    let settle: Connection['settle'] = { resolve: () => {}, reject: () => {} };
+    const opened = new Promise<SocketConnection>((resolve, reject) => {
+      settle = { resolve, reject };
     });
-    connectPromise = promise;
-    return promise;
+    // The client reports nothing before open() returns, so the listeners find the record made.
+    const connection: Connection = {
+      socket: client.open(url, {
+        onOpen: () => onOpen(connection),
+        onError: (error) => onError(connection, error),
+        onClose: () => onClose(connection),
+        onMessage: (frame) => onMessage(connection, frame),
+      }),
+      opened,
+      settle,
+      openedAt: null,
+      stopHeartbeat: () => {},
+    };
+    state.connection = connection;
+    return opened;
   }
 
   function disconnect(): void {
-    clearReconnectTimer();
-    quickRetries = 0;
-    const attempt = current;
-    if (!attempt) return;
-    reconnectEnabled = false;
+    cancelReconnect();
+    state.quickRetries = 0;
+    const connection = state.connection;
+    if (!connection) return;
     dropConnection();
-    attempt.connection?.close();
-    if (attempt.openedAt === null) attempt.abandon();
+    connection.socket.close();
+    if (connection.openedAt === null) connection.settle.reject(new Error('Disconnected while connecting'));
   }
 
   function receive(message: unknown): void {
     const parsed = parseMetadataMessage(message);
-    const key = parsed.serviceId;
-    if (key === undefined) return;
-    stationCache.set(key, parsed);
-    for (const handler of [...(callbacksForStation.get(key) ?? [])]) deliver(handler, parsed);
+    if (parsed.serviceId === undefined) return;
+    // A late message for a station no longer subscribed is not kept: it would
+    // be handed, stale, to the next listener of that station.
+    const station = stations.get(parsed.serviceId);
+    if (!station) return;
+    station.last = parsed;
+    for (const handler of [...station.listeners]) deliver(handler, parsed);
   }
 
-  function onOpen(attempt: Attempt, resolve: (c: SocketConnection) => void): void {
-    const connection = attempt.connection;
-    if (current !== attempt || !connection) {
-      connection?.close();
+  function onOpen(connection: Connection): void {
+    if (state.connection !== connection) {
+      connection.socket.close();
       return;
     }
     log('[MetadataHandler] Socket opened');
-    attempt.openedAt = Date.now();
-    connectPromise = null;
-    socket = connection;
-    startHeartbeat();
+    connection.openedAt = now();
+    startHeartbeat(connection);
     // Every registered station, not only after a reconnection: stations kept
     // through a socket error need their frame on the new connection too.
-    for (const key of [...callbacksForStation.keys()].sort(compareStationKeys)) sendSubscribe(key);
-    resolve(connection);
+    for (const key of [...stations.keys()].sort(compareStationKeys)) sendSubscribe(key);
+    connection.settle.resolve(connection.socket);
   }
 
-  function onError(attempt: Attempt, error: Error, reject: (e: Error) => void): void {
+  function onError(connection: Connection, error: Error): void {
     log('[MetadataHandler] Socket error: ', error);
-    if (current !== attempt) return;
+    if (state.connection !== connection) return;
     dropConnection();
-    attempt.connection?.close();
-    reject(error);
-    scheduleReconnect(openFor(attempt), true);
+    connection.socket.close();
+    connection.settle.reject(error);
+    scheduleReconnect(openFor(connection), true);
   }
 
-  function onClose(attempt: Attempt, reject: (e: Error) => void): void {
+  function onClose(connection: Connection): void {
     log('[MetadataHandler] Socket closed');
-    if (current !== attempt) return;
+    if (state.connection !== connection) return;
     dropConnection();
-    if (attempt.openedAt === null) {
+    if (connection.openedAt === null) {
       // Closed before it opened, with no error reported: a failed attempt.
-      reject(new Error('Socket closed before it opened'));
+      connection.settle.reject(new Error('Socket closed before it opened'));
       scheduleReconnect(null, true);
       return;
     }
-    if (reconnectEnabled) scheduleReconnect(openFor(attempt), false);
+    scheduleReconnect(openFor(connection), false);
   }
 
-  function openFor(attempt: Attempt): number | null {
-    return attempt.openedAt === null ? null : Date.now() - attempt.openedAt;
+  function openFor(connection: Connection): number | null {
+    return connection.openedAt === null ? null : now() - connection.openedAt;
   }
 
-  function onMessage(attempt: Attempt, frame: string): void {
-    if (current !== attempt) return;
+  function onMessage(connection: Connection, frame: string): void {
+    if (state.connection !== connection) return;
     let value: unknown;
     try {
       value = JSON.parse(frame);
@@ -283,20 +305,20 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
 
   /** `openForMs` is null for a connection that never opened. */
   function scheduleReconnect(openForMs: number | null, failed: boolean): void {
-    if (openForMs !== null && openForMs >= backoff.stableAfterMs) quickRetries = 0;
-    if (!reconnectEnabled || (callbacksForStation.size === 0 && !hasLiveSubscribes())) return;
-    if (failed && quickRetries === 0) quickRetries = 1;
-    const delay = reconnectDelay(quickRetries, backoff, random);
-    quickRetries++;
+    if (openForMs !== null && openForMs >= backoff.stableAfterMs) state.quickRetries = 0;
+    if (!wanted()) return;
+    if (failed && state.quickRetries === 0) state.quickRetries = 1;
+    const delay = reconnectDelay(state.quickRetries, backoff, random);
+    state.quickRetries++;
     if (delay === 0) {
       reconnect();
       return;
     }
     log('[MetadataHandler] Reconnecting in', delay, 'ms');
-    reconnectTimer = setTimeout(() => {
-      reconnectTimer = null;
+    state.cancelReconnect = timer.start(delay, () => {
+      state.cancelReconnect = null;
       reconnect();
-    }, delay);
+    });
   }
 
   function reconnect(): void {
@@ -304,53 +326,48 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
     connect().catch(() => {});
   }
 
+  function cancelReconnect(): void {
+    state.cancelReconnect?.();
+    state.cancelReconnect = null;
+  }
+
   function dropConnection(): void {
-    current = null;
-    connectPromise = null;
-    socket = null;
-    stopHeartbeat();
+    state.connection?.stopHeartbeat();
+    state.connection = null;
   }
 
   function forgetStation(key: string): void {
-    callbacksForStation.delete(key);
-    stationCache.delete(key);
+    stations.delete(key);
     sendUnsubscribe(key);
   }
 
-  function disconnectIfUnused(): void {
-    if (callbacksForStation.size === 0 && !hasLiveSubscribes()) disconnect();
-  }
-
-  function hasLiveSubscribes(): boolean {
+  /** A station registered, or a subscribe waiting for the connection. */
+  function wanted(): boolean {
+    if (stations.size > 0) return true;
     for (const p of pending) if (!p.cancelled) return true;
     return false;
   }
 
+  function disconnectIfUnused(): void {
+    if (!wanted()) disconnect();
+  }
+
   function sendSubscribe(key: string): void {
     log('[MetadataHandler] > sendSubscribe', key);
-    socket?.send(JSON.stringify({ action: 'subscribe', serviceId: key }));
+    openSocket()?.send(JSON.stringify({ action: 'subscribe', serviceId: key }));
   }
 
   function sendUnsubscribe(key: string): void {
     log('[MetadataHandler] > sendUnsubscribe', key);
-    socket?.send(JSON.stringify({ action: 'unsubscribe', serviceId: key }));
+    openSocket()?.send(JSON.stringify({ action: 'unsubscribe', serviceId: key }));
   }
 
-  function startHeartbeat(): void {
-    stopHeartbeat();
-    heartbeatInt = setInterval(() => {
-      socket?.send(HEARTBEAT_FRAME);
-    }, HEARTBEAT_INTERVAL_MS);
-  }
-
-  function stopHeartbeat(): void {
-    if (heartbeatInt !== null) clearInterval(heartbeatInt);
-    heartbeatInt = null;
-  }
-
-  function clearReconnectTimer(): void {
-    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
-    reconnectTimer = null;
+  // A one-shot timer, armed again at each beat.
+  function startHeartbeat(connection: Connection): void {
+    connection.stopHeartbeat = timer.start(HEARTBEAT_INTERVAL_MS, () => {
+      connection.socket.send(HEARTBEAT_FRAME);
+      startHeartbeat(connection);
+    });
   }
 
   function deliver(handler: MetadataListener, message: MetadataMessage): void {
@@ -362,7 +379,7 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
   }
 
   function registered(): Record<string, MetadataListener[]> {
-    return Object.fromEntries([...callbacksForStation].map(([k, v]) => [k, [...v]]));
+    return Object.fromEntries([...stations].map(([key, station]) => [key, [...station.listeners]]));
   }
 
   return { subscribe, unsubscribe, unsubscribeAll, connect, disconnect, receive };

@@ -4,46 +4,52 @@ import { useAppService } from '../core/AppProvider';
 import type { ReadableStore } from '../core/store';
 import { useRequiredContext, useStoreState } from '../core/storeContext';
 import { createLiveLink, type LiveLinkState } from './liveLink';
-import { createPushContext, type MetadataSubscriber, type PushContext } from './pushContext';
+import { createLiveSubscription, type MetadataSubscriber, type LiveSubscription } from './liveSubscription';
 
-export type PushOperations = Pick<PushContext, 'connect' | 'disconnect'> & {
+export type LiveMetadataOperations = Pick<LiveSubscription, 'connect' | 'disconnect'> & {
   /** Whether the live metadata counts as connected: playing, or buffering only briefly. */
   readonly live: ReadableStore<LiveLinkState>;
 };
 
-const Push = createContext<PushOperations | null>(null);
+const LiveMetadata = createContext<LiveMetadataOperations | null>(null);
 
-export interface PushProviderProps {
+export interface LiveMetadataProviderProps {
   children?: ReactNode;
   /** The metadata socket client, created by the root. */
   handler: MetadataSubscriber;
 }
 
 /** Follows the enclosing audio controller and app configuration service directly. */
-export function PushProvider({ children, handler }: PushProviderProps) {
+export function LiveMetadataProvider({ children, handler }: LiveMetadataProviderProps) {
   const audio = useAudioController();
   const app = useAppService();
   // Building these subscribes to nothing; start() does, and its cleanup
   // unsubscribes, so a new controller (a remounted root) gets a context of its own.
   const link = useMemo(() => createLiveLink({ audio }), [audio]);
-  const push = useMemo(() => createPushContext({ handler, audio, app, live: link.store }), [handler, audio, app, link]);
+  const subscription = useMemo(
+    () => createLiveSubscription({ handler, audio, app, live: link.store }),
+    [handler, audio, app, link],
+  );
   useEffect(() => {
     const stopLink = link.start();
-    const stopPush = push.start();
+    const stopSubscription = subscription.start();
     return () => {
-      stopPush();
+      stopSubscription();
       stopLink();
     };
-  }, [link, push]);
-  const value = useMemo(() => ({ connect: push.connect, disconnect: push.disconnect, live: link.store }), [push, link]);
-  return <Push.Provider value={value}>{children}</Push.Provider>;
+  }, [link, subscription]);
+  const value = useMemo(
+    () => ({ connect: subscription.connect, disconnect: subscription.disconnect, live: link.store }),
+    [subscription, link],
+  );
+  return <LiveMetadata.Provider value={value}>{children}</LiveMetadata.Provider>;
 }
 
-export function usePush(): PushOperations {
-  return useRequiredContext(Push, 'usePush must be used inside PushProvider');
+export function useLiveMetadata(): LiveMetadataOperations {
+  return useRequiredContext(LiveMetadata, 'useLiveMetadata must be used inside LiveMetadataProvider');
 }
 
 /** True while the live stream's metadata is current: it plays, or has buffered only for a moment. */
 export function useLiveMetadataConnected(): boolean {
-  return useStoreState({ store: usePush().live }, (s) => s.connected);
+  return useStoreState({ store: useLiveMetadata().live }, (s) => s.connected);
 }
