@@ -8,7 +8,7 @@ import { CarPlayProvider, SiriProvider } from './car_voice/CarVoiceProviders';
 import { AppProvider } from './core/AppProvider';
 import { IntlWrapper } from './core/IntlWrapper';
 import { ServicesProvider } from './core/services';
-import { LiveMetadataProvider } from './metadata/LiveMetadataProvider';
+import { PushProvider } from './metadata/PushProvider';
 import { NavigationLayerWithContainer } from './NavigationLayer';
 import { NotificationsProvider } from './notifications/NotificationsProvider';
 import { RootBoundary } from './RootBoundary';
@@ -32,7 +32,7 @@ export function App() {
       <ServicesProvider services={root.services}>
         <AudioProvider>
           <AppProviderWithAudio>
-            <LiveMetadataProvider handler={root.metadata}>
+            <PushProvider handler={root.metadata}>
               <CarPlayProvider>
                 <SiriProvider>
                   <GestureRoot>
@@ -48,7 +48,7 @@ export function App() {
                   </GestureRoot>
                 </SiriProvider>
               </CarPlayProvider>
-            </LiveMetadataProvider>
+            </PushProvider>
           </AppProviderWithAudio>
         </AudioProvider>
       </ServicesProvider>

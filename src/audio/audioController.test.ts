@@ -172,13 +172,13 @@ describe('the play button over a stream', () => {
     expect(rig.state().playButtonState).toBe('buffering');
     rig.engine.emitState('playing');
     expect(rig.state().playButtonState).toBe('stop');
-    expect(rig.state().liveStreamPlaying).toBe(true);
+    expect(rig.state().pushIsConnected).toBe(true);
     rig.controller.handlePlayButtonPress();
     expect(rig.state().playButtonState).toBe('play');
     await rig.settle();
     expect(rig.engine.count('stop')).toBe(1);
     expect(rig.state().audioState).toBe('stopped');
-    expect(rig.state().liveStreamPlaying).toBe(false);
+    expect(rig.state().pushIsConnected).toBe(false);
   });
 
   it('on demand: pause, then play on the paused track shows pause at once and resumes it', async () => {
@@ -186,7 +186,7 @@ describe('the play button over a stream', () => {
     await rig.playOnDemand();
     rig.engine.emitState('playing');
     expect(rig.state().playButtonState).toBe('pause');
-    expect(rig.state().liveStreamPlaying).toBe(false);
+    expect(rig.state().pushIsConnected).toBe(false);
     rig.controller.handlePlayButtonPress();
     await rig.settle();
     expect(rig.state().audioState).toBe('paused');

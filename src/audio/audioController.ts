@@ -66,7 +66,7 @@ export interface AudioControllerState {
   sleepTimerEndTime: Date | null;
   sleepTimerActiveSecs: number | null;
   /** A live stream is playing: the live metadata connects while this is true. */
-  liveStreamPlaying: boolean;
+  pushIsConnected: boolean;
 }
 
 export interface AudioOperations {
@@ -140,7 +140,7 @@ export function initialAudioFields(): AudioControllerState {
     recentTracks: [],
     sleepTimerEndTime: null,
     sleepTimerActiveSecs: null,
-    liveStreamPlaying: false,
+    pushIsConnected: false,
   };
 }
 
@@ -179,8 +179,8 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
 
   function set(patch: Partial<AudioControllerState>) {
     const next = { ...store.getState(), ...patch };
-    const liveStreamPlaying = next.audioSource?.type === STREAM_TYPE_LIVE && next.audioState === AUDIO_STATE_PLAYING;
-    store.setState({ ...patch, liveStreamPlaying });
+    const pushIsConnected = next.audioSource?.type === STREAM_TYPE_LIVE && next.audioState === AUDIO_STATE_PLAYING;
+    store.setState({ ...patch, pushIsConnected });
   }
 
   const adapters = (): PlaybackAdapter[] => (cast ? [local, cast] : [local]);

@@ -1,4 +1,4 @@
-// Whether the live metadata counts as connected. `liveStreamPlaying` falls with
+// Whether the live metadata counts as connected. `pushIsConnected` falls with
 // every moment of buffering; followed as it is, a blip of a fraction of a second
 // would close and reopen the socket and bring the station name back into the
 // play bar. Only buffering that lasts counts as disconnected.
@@ -11,7 +11,7 @@ import { jsTimer } from './jsTimer';
 export const LIVE_BUFFERING_GRACE_MS = 3000;
 
 interface LiveAudioState {
-  liveStreamPlaying: boolean;
+  pushIsConnected: boolean;
   audioState: string | null;
   audioSource: object | null;
 }
@@ -36,7 +36,7 @@ export interface LiveLinkDeps {
 
 /** What a change of the audio state does to the link: on, held through buffering, or off at once. */
 function step(connectedSource: object | null, audio: LiveAudioState): 'connected' | 'hold' | 'off' {
-  if (audio.liveStreamPlaying) return 'connected';
+  if (audio.pushIsConnected) return 'connected';
   // The same stream, buffering: a new stream, a stop or a pause ends the link at once.
   if (connectedSource !== null && audio.audioSource === connectedSource && audio.audioState === AUDIO_STATE_BUFFERING)
     return 'hold';

@@ -49,7 +49,7 @@ describe('now playing screen', () => {
       fakeAudio({
         audioSource: liveSource,
         audioState: 'playing',
-        liveStreamPlaying: true,
+        pushIsConnected: true,
         playButtonState: 'stop',
         programme,
         programmeEvent: { ...playingSong, title: 'Paper Lanterns', artist: 'The Night Ferries' },
@@ -91,14 +91,14 @@ describe('now playing screen', () => {
       const audio = fakeAudio({
         audioSource: liveSource,
         audioState: 'playing',
-        liveStreamPlaying: true,
+        pushIsConnected: true,
         programmeEvent: playingSong,
         recentTracks: tracks,
       });
       await show(audio);
       const voteUp = () => screen.queryByRole('button', { name: 'Vote up for this track' });
       expect(voteUp()).toBeTruthy();
-      await act(async () => audio.set({ audioState: 'buffering', liveStreamPlaying: false }));
+      await act(async () => audio.set({ audioState: 'buffering', pushIsConnected: false }));
       await act(async () => jest.advanceTimersByTime(LIVE_BUFFERING_GRACE_MS - 1));
       expect(voteUp()).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(1));
@@ -113,7 +113,7 @@ describe('now playing screen', () => {
       fakeAudio({
         audioSource: liveSource,
         audioState: 'playing',
-        liveStreamPlaying: true,
+        pushIsConnected: true,
         programmeEvent: { ...playingSong, id: 'e1', trackId: null },
         recentTracks: tracks,
       }),

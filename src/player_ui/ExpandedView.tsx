@@ -25,7 +25,7 @@ import { isWeb } from '../platform/os';
 import { AudioProgressProvider } from './AudioProgressProvider';
 import { CastButton } from './CastButton';
 import { AirPlayButton, CloseButton } from './controls';
-import { useLiveMetadataConnected } from '../metadata/LiveMetadataProvider';
+import { useLiveMetadataConnected } from '../metadata/PushProvider';
 import { listeningNowInformation, playingEventId as getPlayingEventId, showsVoteButtons } from './nowPlayingInfo';
 import { LiveProgressBar, OnDemandProgressBar, PlayControls, READ_AS_ONE } from './progressBars';
 import { SecondaryRow } from './SecondaryRow';

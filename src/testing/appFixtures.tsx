@@ -11,7 +11,7 @@ import { readServiceConfig } from '../core/records';
 import { type Services, ServicesProvider } from '../core/services';
 import { createSettingsStore } from '../core/settingsStore';
 import { createMetadataHandler } from '../metadata/metadataHandler';
-import { LiveMetadataProvider } from '../metadata/LiveMetadataProvider';
+import { PushProvider } from '../metadata/PushProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { createNotificationsService } from '../notifications/notificationsService';
 import { FakeAdvertisingId } from '../platform/fakes/fakeAdvertisingId';
@@ -171,9 +171,9 @@ export function Providers({
     <TestServices services={services}>
       <AudioProvider controller={audio}>
         <AppProvider service={app}>
-          <LiveMetadataProvider handler={handler}>
+          <PushProvider handler={handler}>
             <NotificationsProvider>{children}</NotificationsProvider>
-          </LiveMetadataProvider>
+          </PushProvider>
         </AppProvider>
       </AudioProvider>
     </TestServices>

@@ -8,21 +8,21 @@ import { CollapsedView } from '../player_ui/CollapsedView';
 import { appStore, type FakeAudio, fakeAudio, liveSource, Providers, TestServices } from '../testing/appFixtures';
 import { LIVE_BUFFERING_GRACE_MS } from './liveLink';
 import { createMetadataHandler, type MetadataHandler } from './metadataHandler';
-import { LiveMetadataProvider, useLiveMetadata } from './LiveMetadataProvider';
+import { PushProvider, usePush } from './PushProvider';
 
 const SUBSCRIBE = '{"action":"subscribe","serviceId":"42"}';
 const UNSUBSCRIBE = '{"action":"unsubscribe","serviceId":"42"}';
 
 const text = (node: { props: { children?: unknown } }) => String(node.props.children);
 
-let live: ReturnType<typeof useLiveMetadata> | null = null;
+let live: ReturnType<typeof usePush> | null = null;
 function Probe() {
-  live = useLiveMetadata();
+  live = usePush();
   return <Text>child</Text>;
 }
 
 function Orphan() {
-  useLiveMetadata();
+  usePush();
   return null;
 }
 
@@ -32,27 +32,27 @@ function tree(audio: FakeAudio, app: ReturnType<typeof appStore>, handler: Metad
     <TestServices>
       <AudioProvider controller={audio}>
         <AppProvider service={app}>
-          <LiveMetadataProvider handler={handler}>
+          <PushProvider handler={handler}>
             <Probe />
-          </LiveMetadataProvider>
+          </PushProvider>
         </AppProvider>
       </AudioProvider>
     </TestServices>
   );
 }
 
-describe('LiveMetadataProvider', () => {
+describe('PushProvider', () => {
   test('follows the enclosing stores and writes messages into the audio controller around it now', async () => {
     const client = new FakeWebSocketClient();
     const handler = createMetadataHandler({ client });
     const app = appStore({ id: 42, _links: { websocket: { href: 'ws://station.test/metadata' } } });
     const first = fakeAudio();
-    const second = fakeAudio({ liveStreamPlaying: true });
+    const second = fakeAudio({ pushIsConnected: true });
 
     const view = await render(tree(first, app, handler));
     expect(client.sockets).toHaveLength(0);
 
-    await act(async () => first.set({ liveStreamPlaying: true }));
+    await act(async () => first.set({ pushIsConnected: true }));
     expect(client.last.url).toBe('ws://station.test/metadata');
     await act(async () => client.last.open());
     expect(client.last.sent).toEqual([SUBSCRIBE]);
@@ -76,7 +76,7 @@ describe('LiveMetadataProvider', () => {
       const audio = fakeAudio({
         audioSource: liveSource,
         audioState: 'playing',
-        liveStreamPlaying: true,
+        pushIsConnected: true,
         programmeEvent: { ...programmeEventDefaults, title: 'Low Tide', artist: 'Marram' },
       });
       const bar = () => [screen.getByTestId('play-bar-line1'), screen.getByTestId('play-bar-line2')].map(text);
@@ -87,7 +87,7 @@ describe('LiveMetadataProvider', () => {
       );
       expect(bar()).toEqual(['Low Tide', 'Marram']);
 
-      await act(async () => audio.set({ audioState: 'buffering', liveStreamPlaying: false }));
+      await act(async () => audio.set({ audioState: 'buffering', pushIsConnected: false }));
       await act(async () => jest.advanceTimersByTime(LIVE_BUFFERING_GRACE_MS - 1));
       expect(bar()).toEqual(['Low Tide', 'Marram']);
       await act(async () => jest.advanceTimersByTime(1));
@@ -97,8 +97,8 @@ describe('LiveMetadataProvider', () => {
     }
   });
 
-  test('useLiveMetadata outside its provider throws', async () => {
+  test('usePush outside its provider throws', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(render(<Orphan />)).rejects.toThrow('useLiveMetadata must be used inside LiveMetadataProvider');
+    await expect(render(<Orphan />)).rejects.toThrow('usePush must be used inside PushProvider');
   });
 });

@@ -17,7 +17,7 @@ interface LiveMetadataTarget {
 }
 
 /** What it follows of the app configuration service: the loaded station's id and websocket link. */
-interface LiveSubscriptionApp {
+interface PushApp {
   readonly store: ReadableStore<{
     serviceConfig: { id?: StationId | null; _links: { websocket: { href?: string | null } } } | null;
   }>;
@@ -29,7 +29,7 @@ export interface MetadataSubscriber {
   unsubscribeAll(stationId: StationId): void;
 }
 
-export interface LiveSubscription {
+export interface PushContext {
   connect(): Promise<void>;
   disconnect(): void;
   /** Follows the two stores (running the reaction once now); the returned function stops and disconnects. */
@@ -37,12 +37,12 @@ export interface LiveSubscription {
   readonly subscribedStation: StationId | null;
 }
 
-export interface LiveSubscriptionDeps {
+export interface PushContextDeps {
   handler: MetadataSubscriber;
   /** Where the messages go. */
   audio: LiveMetadataTarget;
-  app: LiveSubscriptionApp;
-  /** Whether the live stream counts as connected (the link over the audio controller's `liveStreamPlaying`). */
+  app: PushApp;
+  /** Whether the live stream counts as connected (the link over the audio controller's `pushIsConnected`). */
   live: ReadableStore<LiveLinkState>;
 }
 
@@ -80,7 +80,7 @@ function applyMetadataMessage(audio: LiveMetadataTarget, message: MetadataMessag
   });
 }
 
-export function createLiveSubscription({ handler, audio, app, live }: LiveSubscriptionDeps): LiveSubscription {
+export function createPushContext({ handler, audio, app, live }: PushContextDeps): PushContext {
   let subscribedStation: StationId | null = null;
   // Whether the subscribed station is currently wanted (between connect and disconnect).
   let active = false;
@@ -105,7 +105,7 @@ export function createLiveSubscription({ handler, audio, app, live }: LiveSubscr
     try {
       await handler.subscribe(socketUrl, serviceId, onMessage);
     } catch (e) {
-      log('[LiveSubscription] subscribe failed:', e);
+      log('[PushContext] subscribe failed:', e);
     }
   }
 
@@ -125,7 +125,7 @@ export function createLiveSubscription({ handler, audio, app, live }: LiveSubscr
     ];
     if (last && last[0] === next[0] && last[1] === next[1] && last[2] === next[2]) return;
     last = next;
-    log('[LiveSubscription] changing connection status to', on);
+    log('[PushContext] changing connection status to', on);
     if (on) void connect();
     else disconnect();
   }

@@ -4,30 +4,30 @@ import { useAppService } from '../core/AppProvider';
 import type { ReadableStore } from '../core/store';
 import { useRequiredContext, useStoreState } from '../core/storeContext';
 import { createLiveLink, type LiveLinkState } from './liveLink';
-import { createLiveSubscription, type MetadataSubscriber, type LiveSubscription } from './liveSubscription';
+import { createPushContext, type MetadataSubscriber, type PushContext } from './pushContext';
 
-export type LiveMetadataOperations = Pick<LiveSubscription, 'connect' | 'disconnect'> & {
+export type PushOperations = Pick<PushContext, 'connect' | 'disconnect'> & {
   /** Whether the live metadata counts as connected: playing, or buffering only briefly. */
   readonly live: ReadableStore<LiveLinkState>;
 };
 
-const LiveMetadata = createContext<LiveMetadataOperations | null>(null);
+const LiveMetadata = createContext<PushOperations | null>(null);
 
-export interface LiveMetadataProviderProps {
+export interface PushProviderProps {
   children?: ReactNode;
   /** The metadata socket client, created by the root. */
   handler: MetadataSubscriber;
 }
 
 /** Follows the enclosing audio controller and app configuration service directly. */
-export function LiveMetadataProvider({ children, handler }: LiveMetadataProviderProps) {
+export function PushProvider({ children, handler }: PushProviderProps) {
   const audio = useAudioController();
   const app = useAppService();
   // Building these subscribes to nothing; start() does, and its cleanup
   // unsubscribes, so a new controller (a remounted root) gets a context of its own.
   const link = useMemo(() => createLiveLink({ audio }), [audio]);
   const subscription = useMemo(
-    () => createLiveSubscription({ handler, audio, app, live: link.store }),
+    () => createPushContext({ handler, audio, app, live: link.store }),
     [handler, audio, app, link],
   );
   useEffect(() => {
@@ -45,11 +45,11 @@ export function LiveMetadataProvider({ children, handler }: LiveMetadataProvider
   return <LiveMetadata.Provider value={value}>{children}</LiveMetadata.Provider>;
 }
 
-export function useLiveMetadata(): LiveMetadataOperations {
-  return useRequiredContext(LiveMetadata, 'useLiveMetadata must be used inside LiveMetadataProvider');
+export function usePush(): PushOperations {
+  return useRequiredContext(LiveMetadata, 'usePush must be used inside PushProvider');
 }
 
 /** True while the live stream's metadata is current: it plays, or has buffered only for a moment. */
 export function useLiveMetadataConnected(): boolean {
-  return useStoreState({ store: useLiveMetadata().live }, (s) => s.connected);
+  return useStoreState({ store: usePush().live }, (s) => s.connected);
 }

@@ -4,7 +4,7 @@ import { fakeClock } from './fakeClock';
 import { createLiveLink, LIVE_BUFFERING_GRACE_MS } from './liveLink';
 import { createMetadataHandler } from './metadataHandler';
 import type { StationId } from './metadataMessage';
-import { createLiveSubscription } from './liveSubscription';
+import { createPushContext } from './pushContext';
 
 const URL = 'ws://station.test/metadata';
 const sub = (id: string) => `{"action":"subscribe","serviceId":"${id}"}`;
@@ -12,7 +12,7 @@ const unsub = (id: string) => `{"action":"unsubscribe","serviceId":"${id}"}`;
 const settle = () => new Promise((r) => setImmediate(r));
 
 interface Inputs {
-  liveStreamPlaying: boolean;
+  pushIsConnected: boolean;
   serviceId: StationId | null;
   socketUrl: string | null;
 }
@@ -29,17 +29,17 @@ function setup(initial: Partial<Inputs> = {}) {
     setRecentTracksMetadata: jest.fn(),
     setProgrammeMetadata: jest.fn(),
   };
-  const start: Inputs = { liveStreamPlaying: false, serviceId: 42, socketUrl: URL, ...initial };
+  const start: Inputs = { pushIsConnected: false, serviceId: 42, socketUrl: URL, ...initial };
   const serviceConfig = ({ serviceId, socketUrl }: Pick<Inputs, 'serviceId' | 'socketUrl'>) => ({
     id: serviceId,
     _links: { websocket: { href: socketUrl } },
   });
   const source = { type: 'live' };
-  const playing = (on: boolean) => ({ liveStreamPlaying: on, audioState: on ? 'playing' : 'stopped' });
-  const audioStore = createStore(() => ({ ...playing(start.liveStreamPlaying), audioSource: source as object | null }));
+  const playing = (on: boolean) => ({ pushIsConnected: on, audioState: on ? 'playing' : 'stopped' });
+  const audioStore = createStore(() => ({ ...playing(start.pushIsConnected), audioSource: source as object | null }));
   const appStore = createStore(() => ({ serviceConfig: serviceConfig(start) }));
   const link = createLiveLink({ audio: { store: audioStore }, timer: clock.timer });
-  const subscription = createLiveSubscription({ handler, audio, app: { store: appStore }, live: link.store });
+  const subscription = createPushContext({ handler, audio, app: { store: appStore }, live: link.store });
   const stopLink = link.start();
   const stopSubscription = subscription.start();
   const stop = () => {
@@ -58,7 +58,7 @@ function setup(initial: Partial<Inputs> = {}) {
         serviceConfig: serviceConfig({ serviceId: current.id, socketUrl: current._links.websocket.href, ...next }),
       });
     }
-    if (next.liveStreamPlaying !== undefined) audioStore.setState(playing(next.liveStreamPlaying));
+    if (next.pushIsConnected !== undefined) audioStore.setState(playing(next.pushIsConnected));
   };
   return { client, audio, subscription, stop, set, audioStore, clock };
 }
@@ -163,7 +163,7 @@ describe('Live subscription: messages into the audio controller', () => {
     ];
 
   test.each(cases)('$name', async ({ message, event, song, tracks, prog }) => {
-    const { client, audio } = setup({ liveStreamPlaying: true });
+    const { client, audio } = setup({ pushIsConnected: true });
     client.last.open();
     await settle();
     client.last.message(JSON.stringify({ serviceId: 42, ...message }));
@@ -176,25 +176,25 @@ describe('Live subscription: messages into the audio controller', () => {
   });
 });
 
-describe('Live subscription: connection follows liveStreamPlaying', () => {
+describe('Live subscription: connection follows pushIsConnected', () => {
   test('subscribes while a live stream plays, unsubscribes when it stops, and subscribes afresh on replay', async () => {
     const log = jest.spyOn(console, 'log');
     const { client, set } = setup();
     expect(client.sockets).toHaveLength(0);
-    expect(log).toHaveBeenCalledWith('[LiveSubscription] changing connection status to', false);
+    expect(log).toHaveBeenCalledWith('[PushContext] changing connection status to', false);
 
-    set({ liveStreamPlaying: true });
+    set({ pushIsConnected: true });
     expect(log).toHaveBeenLastCalledWith('[MetadataHandler] Created new connectPromise');
     expect(client.last.url).toBe(URL);
     client.last.open();
     await settle();
     expect(client.last.sent).toEqual([sub('42')]);
 
-    set({ liveStreamPlaying: false });
+    set({ pushIsConnected: false });
     expect(client.last.sent).toEqual([sub('42'), unsub('42')]);
     expect(client.last.closedByClient).toBe(true);
 
-    set({ liveStreamPlaying: true });
+    set({ pushIsConnected: true });
     expect(client.sockets).toHaveLength(2);
     client.last.open();
     await settle();
@@ -203,8 +203,8 @@ describe('Live subscription: connection follows liveStreamPlaying', () => {
 
   test('stopping before the socket has opened leaves nothing subscribed', async () => {
     const { client, audio, set } = setup();
-    set({ liveStreamPlaying: true });
-    set({ liveStreamPlaying: false });
+    set({ pushIsConnected: true });
+    set({ pushIsConnected: false });
     expect(client.last.state).toBe('closed');
     await settle();
     expect(client.sockets).toHaveLength(1);
@@ -213,14 +213,14 @@ describe('Live subscription: connection follows liveStreamPlaying', () => {
 
   test('a service without a websocket link never connects', async () => {
     const { client, set } = setup({ socketUrl: null });
-    set({ liveStreamPlaying: true });
+    set({ pushIsConnected: true });
     await settle();
-    set({ liveStreamPlaying: false });
+    set({ pushIsConnected: false });
     expect(client.sockets).toHaveLength(0);
   });
 
   test('a station change while connected drops the old station before subscribing the new one', async () => {
-    const { client, audio, set } = setup({ liveStreamPlaying: true });
+    const { client, audio, set } = setup({ pushIsConnected: true });
     client.last.open();
     await settle();
     const first = client.last;
@@ -233,7 +233,7 @@ describe('Live subscription: connection follows liveStreamPlaying', () => {
     client.last.message('{"serviceId":43,"nowPlaying":{"title":"New station"}}');
     expect(audio.setProgrammeEventMetadata).toHaveBeenLastCalledWith({ type: 'song', title: 'New station' });
 
-    set({ liveStreamPlaying: false });
+    set({ pushIsConnected: false });
     expect(client.last.sent).toEqual([sub('43'), unsub('43')]);
   });
 
@@ -248,37 +248,37 @@ describe('Live subscription: connection follows liveStreamPlaying', () => {
     ['a stop unsubscribes at once', 'stopped', 0, true],
     ['a pause unsubscribes at once', 'paused', 0, true],
   ])('%s', async (_name, state, waitMs, unsubscribed) => {
-    const { client, audioStore, clock } = setup({ liveStreamPlaying: true });
+    const { client, audioStore, clock } = setup({ pushIsConnected: true });
     client.last.open();
     await settle();
-    audioStore.setState({ liveStreamPlaying: false, audioState: state === 'playing' ? 'buffering' : state });
+    audioStore.setState({ pushIsConnected: false, audioState: state === 'playing' ? 'buffering' : state });
     clock.advance(waitMs);
     expect(client.last.sent).toEqual(unsubscribed ? [sub('42'), unsub('42')] : [sub('42')]);
     expect(client.last.closedByClient).toBe(unsubscribed);
     if (unsubscribed) return;
     // Playing again within the grace time: the same socket, nothing sent, and no later unsubscribe.
-    audioStore.setState({ liveStreamPlaying: true, audioState: 'playing' });
+    audioStore.setState({ pushIsConnected: true, audioState: 'playing' });
     clock.advance(LIVE_BUFFERING_GRACE_MS);
     expect(client.sockets).toHaveLength(1);
     expect(client.last.sent).toEqual([sub('42')]);
   });
 
   test('buffering into a new stream is no blip: the old one is unsubscribed at once', async () => {
-    const { client, audioStore } = setup({ liveStreamPlaying: true });
+    const { client, audioStore } = setup({ pushIsConnected: true });
     client.last.open();
     await settle();
-    audioStore.setState({ liveStreamPlaying: false, audioState: 'buffering', audioSource: { type: 'live' } });
+    audioStore.setState({ pushIsConnected: false, audioState: 'buffering', audioSource: { type: 'live' } });
     expect(client.last.sent).toEqual([sub('42'), unsub('42')]);
   });
 
   test('stop() ends following the inputs and disconnects', async () => {
-    const { client, set, stop } = setup({ liveStreamPlaying: true });
+    const { client, set, stop } = setup({ pushIsConnected: true });
     client.last.open();
     await settle();
     stop();
     expect(client.last.sent).toEqual([sub('42'), unsub('42')]);
-    set({ liveStreamPlaying: false });
-    set({ liveStreamPlaying: true });
+    set({ pushIsConnected: false });
+    set({ pushIsConnected: true });
     expect(client.sockets).toHaveLength(1);
   });
 });
