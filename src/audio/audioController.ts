@@ -29,12 +29,8 @@ import type { NetInfo, NetworkState } from '../platform/netInfo';
 import type { PlayerEngine } from '../platform/playerEngine';
 import type { Toast } from '../platform/toast';
 import { pressPlayButton, reactToAudioState } from './playButton';
-import {
-  createPlayerEngineAdapter,
-  isOffline,
-  type LocalAdapterLink,
-  type PlaybackAdapter,
-} from './playerEngineAdapter';
+import { isOffline } from './playback';
+import { createPlayerEngineAdapter, type LocalAdapterLink, type PlaybackAdapter } from './playerEngineAdapter';
 import { resolvePlaylist } from './playlists';
 import { type SleepFade, scheduleSleepFade } from './sleepFade';
 import {
