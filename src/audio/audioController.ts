@@ -20,7 +20,7 @@ import type { StoreOwner } from '../core/store';
 import type { StreamRequest } from '../core/liveStream';
 import { t } from '../core/messages';
 import type { SettingsStore } from '../core/settingsStore';
-import type { AdvertisingId, AdvertisingInfo } from '../platform/advertisingId';
+import type { AdvertisingId } from '../platform/advertisingId';
 import type { AlertDialog } from '../platform/alert';
 import type { AppStateSource } from '../platform/appState';
 import type { BackgroundTimer } from '../platform/backgroundTimer';
@@ -30,13 +30,15 @@ import type { PlayerEngine } from '../platform/playerEngine';
 import type { Toast } from '../platform/toast';
 import { pressPlayButton, reactToAudioState } from './playButton';
 import {
-  createPlayerEngineAdapter,
-  isOffline,
-  type LocalAdapterLink,
-  type PlaybackAdapter,
-} from './playerEngineAdapter';
-import { resolvePlaylist } from './playlists';
-import { type SleepFade, scheduleSleepFade } from './sleepFade';
+  type ProgrammeEventMetadata,
+  type ProgrammeMetadata,
+  programmeEventOf,
+  programmeOf,
+  recentTracksOf,
+} from './liveMetadata';
+import { isOffline } from './playback';
+import { createPlayerEngineAdapter, type LocalAdapterLink, type PlaybackAdapter } from './playerEngineAdapter';
+import { createSleepTimer } from './sleepTimer';
 import {
   type AudioOrigin,
   type AudioSource,
@@ -46,14 +48,24 @@ import {
   programmeEventDefaults,
   type TrackItem,
 } from './records';
-import { chooseStream, injectAdIdInStreamUrl, needsPlaylistResolution } from './streamRules';
+import { chooseStream, type StreamChoice } from './streamRules';
+import { streamUrlResolver } from './streamUrl';
 
-const RECENT_TRACKS_LIMIT = 10;
+const streamChoice = (variant: StreamRequest['high']): StreamChoice => ({
+  url: variant.url ?? null,
+  contentType: variant.contentType ?? null,
+});
 
-/** A programme event as the live metadata gives it; an absent or null field takes its default. */
-type ProgrammeEventMetadata = { [K in keyof ProgrammeEvent]?: ProgrammeEvent[K] | null };
-/** The programme as the live metadata gives it; an absent or null field takes its default. */
-type ProgrammeMetadata = { [K in keyof Programme]?: Programme[K] | null };
+function sourceOf(request: StreamRequest, url: string, contentType: string | null): AudioSource {
+  return {
+    type: request.type,
+    url,
+    title: request.title ?? '',
+    description: request.description ?? '',
+    artwork: request.artwork ? request.artwork : null,
+    contentType,
+  };
+}
 
 export interface AudioControllerState {
   audioSource: AudioSource | null;
@@ -162,21 +174,14 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
   const now = deps.now ?? (() => Date.now());
   const log = deps.log ?? defaultLog;
 
-  // Private state.
-  let pendingRequest: typeof AUDIO_STATE_PLAYING | null = null;
+  // The listener asked for audio and it has not played yet.
+  let playRequested = false;
   let bufferingSeen = false;
-  let cancelSleep: (() => void) | null = null;
-  let sleepFade: SleepFade | null = null;
   let skipsStations = false;
-
-  /** Ends the sleep timer's fade, if one runs, with the volume back at once. */
-  function endSleepFade() {
-    void sleepFade?.restore();
-    sleepFade = null;
-  }
 
   const store = createStore<AudioControllerState>(() => initialAudioFields());
 
+  /** Every change goes through here, so the live metadata's connection flag follows what plays. */
   function set(patch: Partial<AudioControllerState>) {
     const next = { ...store.getState(), ...patch };
     const pushIsConnected = next.audioSource?.type === STREAM_TYPE_LIVE && next.audioState === AUDIO_STATE_PLAYING;
@@ -190,25 +195,25 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     log('[useAbstractPlayer] audio state change', state, s.audioSource?.type, origin);
     const r = reactToAudioState({
       state,
-      pending: pendingRequest !== null,
+      pending: playRequested,
       bufferingSeen,
       button: s.playButtonState,
       sourceType: s.audioSource?.type ?? null,
       isCasting: s.isCasting,
     });
-    pendingRequest = r.pending ? AUDIO_STATE_PLAYING : null;
+    playRequested = r.pending;
     bufferingSeen = r.bufferingSeen;
     set({ audioState: state, playButtonState: r.button });
     if (state !== s.audioState) for (const a of adapters()) a.audioStateChanged(state);
   }
 
-  function makeRequest() {
-    pendingRequest = AUDIO_STATE_PLAYING;
+  function requestPlay() {
+    playRequested = true;
     bufferingSeen = false;
   }
 
   function playbackFailed() {
-    pendingRequest = null;
+    playRequested = false;
     bufferingSeen = false;
     set({ playButtonState: PLAY_BUTTON_STATE_PLAY });
   }
@@ -242,10 +247,11 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     skipsStations: () => skipsStations,
   });
   const cast = deps.createCastAdapter?.(castLink) ?? null;
-  const active = () => (cast && store.getState().isCasting ? cast : local);
+  const activeAdapter = () => (cast && store.getState().isCasting ? cast : local);
   let streamStart: Promise<void> = Promise.resolve();
+  const streamUrl = streamUrlResolver({ apiClient, advertisingId, os, userTrackingEnabled, log });
 
-  async function networkState(): Promise<NetworkState | null> {
+  async function readNetwork(): Promise<NetworkState | null> {
     try {
       return await netInfo.fetch();
     } catch (e) {
@@ -254,14 +260,31 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     }
   }
 
-  async function withAdvertisingId(url: string): Promise<string> {
-    let info: AdvertisingInfo | null = null;
-    try {
-      info = await advertisingId.getAdvertisingInfo();
-    } catch (e) {
-      log('[AudioProvider] advertising id unavailable', e);
-    }
-    return injectAdIdInStreamUrl(url, info, os);
+  /** Offline, the toast says why nothing will play; the engine's failure then stays quiet. */
+  function toastIfOffline(net: NetworkState | null) {
+    if (isOffline(net)) toast.show(t('audio_errors.no_internet_connection', 'No Internet Connection'));
+  }
+
+  /** A new stream starts with nothing known of what is on air. */
+  function resetMetadata() {
+    set({ programme: { ...programmeDefaults }, programmeEvent: { ...programmeEventDefaults }, recentTracks: [] });
+  }
+
+  function alertStreamUnavailable() {
+    alert.alert(t('audio_errors.stream_not_available', "A stream URL isn't available"));
+    // Nothing had been asked to play before: the button offers play rather than nothing.
+    if (store.getState().playButtonState === null) set({ playButtonState: PLAY_BUTTON_STATE_PLAY });
+  }
+
+  function startSource(source: AudioSource, autoStart: boolean) {
+    // The button shows buffering and a request is made even without automatic start:
+    // a press then cancels it, as it would any pending request.
+    requestPlay();
+    set({ playButtonState: PLAY_BUTTON_STATE_BUFFERING, audioSource: source });
+    streamStart = Promise.all(adapters().map((a) => a.setSource(source, autoStart))).then(
+      () => {},
+      (e: unknown) => log('[AudioProvider] starting the stream failed', e),
+    );
   }
 
   /** Resolves once the active adapter has carried the state out. */
@@ -269,61 +292,35 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     if (state !== AUDIO_STATE_PLAYING && state !== AUDIO_STATE_STOPPED && state !== AUDIO_STATE_PAUSED) return;
     // A stop or pause ends the listener's play request, so the reports that
     // follow bring the button back to "play".
-    if (state !== AUDIO_STATE_PLAYING) pendingRequest = null;
-    await active().setPlayState(state);
+    if (state !== AUDIO_STATE_PLAYING) playRequested = false;
+    await activeAdapter().setPlayState(state);
   }
+
+  const sleepTimer = createSleepTimer({
+    timer: backgroundTimer,
+    now,
+    engine,
+    log,
+    setPlayState,
+    show: (sleepTimerEndTime, sleepTimerActiveSecs) => set({ sleepTimerEndTime, sleepTimerActiveSecs }),
+  });
 
   function operations(): AudioOperations {
     return {
-      async setStream({ type, high, low, title, description, artwork = null, autoStart = true }) {
+      async setStream(request) {
         streamStart = Promise.resolve();
-        const net = await networkState();
-        if (isOffline(net)) toast.show(t('audio_errors.no_internet_connection', 'No Internet Connection'));
+        const net = await readNetwork();
+        toastIfOffline(net);
         const hqAudio = await settings.get('hqAudio');
-        const chosen = chooseStream(
-          type,
-          hqAudio,
-          net,
-          { url: high.url ?? null, contentType: high.contentType ?? null },
-          { url: low.url ?? null, contentType: low.contentType ?? null },
-        );
-        let url = chosen.url;
-        if (url && needsPlaylistResolution(url, chosen.contentType)) {
-          try {
-            url = await resolvePlaylist(apiClient, url);
-          } catch (e) {
-            // Unreachable, refused or not allowed from here: as good as a playlist that lists nothing.
-            log('[AudioProvider] playlist download failed', url, e);
-            url = null;
-          }
-        }
-        if (url && userTrackingEnabled) url = await withAdvertisingId(url);
-
-        set({ programme: { ...programmeDefaults }, programmeEvent: { ...programmeEventDefaults }, recentTracks: [] });
-
+        const chosen = chooseStream(request.type, hqAudio, net, streamChoice(request.high), streamChoice(request.low));
+        const url = await streamUrl(chosen);
+        resetMetadata();
         if (!url) {
-          alert.alert(t('audio_errors.stream_not_available', "A stream URL isn't available"));
-          // Nothing had been asked to play before: the button offers play rather than nothing.
-          if (store.getState().playButtonState === null) set({ playButtonState: PLAY_BUTTON_STATE_PLAY });
+          alertStreamUnavailable();
           return;
         }
-
-        const source: AudioSource = {
-          type,
-          url,
-          title: title ?? '',
-          description: description ?? '',
-          artwork: artwork ? artwork : null,
-          contentType: chosen.contentType,
-        };
-        // The button shows buffering and a request is made even without automatic start:
-        // a press then cancels it, as it would any pending request.
-        makeRequest();
-        set({ playButtonState: PLAY_BUTTON_STATE_BUFFERING, audioSource: source });
-        streamStart = Promise.all(adapters().map((a) => a.setSource(source, autoStart))).then(
-          () => {},
-          (e: unknown) => log('[AudioProvider] starting the stream failed', e),
-        );
+        const { autoStart = true } = request;
+        startSource(sourceOf(request, url, chosen.contentType), autoStart);
       },
 
       streamStarted: () => streamStart,
@@ -338,85 +335,31 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
         });
         if (outcome.button !== s.playButtonState) set({ playButtonState: outcome.button });
         if (outcome.request) {
-          makeRequest();
-          // Offline, the toast says why nothing will play; the engine's failure then stays quiet.
-          void networkState().then((net) => {
-            if (isOffline(net)) toast.show(t('audio_errors.no_internet_connection', 'No Internet Connection'));
-          });
+          requestPlay();
+          void readNetwork().then(toastIfOffline);
         }
         if (outcome.playState) setPlayState(outcome.playState);
       },
 
       setPlayState,
 
-      seekTo: (seconds) => active().seekTo(seconds),
+      seekTo: (seconds) => activeAdapter().seekTo(seconds),
 
-      setProgrammeEventMetadata({ id, type, title, artist, artwork, webUrl, trackId, purchaseUrl }) {
-        const event: ProgrammeEvent = {
-          id: id ?? null,
-          type: type ?? null,
-          title: title ?? '',
-          artist: artist ?? '',
-          artwork: artwork ?? '',
-          webUrl: webUrl ?? null,
-          trackId: trackId ?? null,
-          purchaseUrl: purchaseUrl ?? null,
-        };
+      setProgrammeEventMetadata(metadata) {
+        const event = programmeEventOf(metadata);
         set({ programmeEvent: event });
-        void active().updateMetadata(event.artist, event.title, artwork ?? null);
+        void activeAdapter().updateMetadata(event.artist, event.title, metadata.artwork ?? null);
       },
 
-      setProgrammeMetadata({ name, description, artwork, start, end }) {
-        set({
-          programme: {
-            name: name ?? '',
-            description: description ?? '',
-            artwork: artwork ?? null,
-            start: start ?? null,
-            end: end ?? null,
-          },
-        });
-      },
+      setProgrammeMetadata: (metadata) => set({ programme: programmeOf(metadata) }),
 
-      setRecentTracksMetadata(nowPlaying, previous) {
-        const list = Array.isArray(previous) ? [...previous] : [];
-        if (nowPlaying) list.unshift(nowPlaying);
-        set({ recentTracks: list.slice(0, RECENT_TRACKS_LIMIT) });
-      },
+      setRecentTracksMetadata: (nowPlaying, previous) => set({ recentTracks: recentTracksOf(nowPlaying, previous) }),
 
       setSleepTimer(seconds) {
-        cancelSleep?.();
-        endSleepFade();
-        const onDemand = store.getState().audioSource?.type === STREAM_TYPE_OD;
-        const endAt = now() + seconds * 1000;
-        set({ sleepTimerEndTime: new Date(endAt), sleepTimerActiveSecs: seconds });
-        const fade = scheduleSleepFade(endAt, {
-          timer: backgroundTimer,
-          now,
-          getVolume: () => engine.getVolume(),
-          setVolume: (volume) => engine.setVolume(volume),
-          log,
-        });
-        sleepFade = fade;
-        const cancel = backgroundTimer.start(seconds * 1000, () => {
-          if (cancelSleep !== cancel) return;
-          cancelSleep = null;
-          if (sleepFade === fade) sleepFade = null;
-          set({ sleepTimerEndTime: null, sleepTimerActiveSecs: null });
-          // The volume comes back only once the audio has stopped, ready for the next play.
-          setPlayState(onDemand ? AUDIO_STATE_PAUSED : AUDIO_STATE_STOPPED)
-            .catch((e: unknown) => log('[SleepTimer] stop failed', e))
-            .finally(() => void fade.restore());
-        });
-        cancelSleep = cancel;
+        sleepTimer.start(seconds, store.getState().audioSource?.type === STREAM_TYPE_OD);
       },
 
-      cancelSleepTimer() {
-        cancelSleep?.();
-        cancelSleep = null;
-        endSleepFade();
-        set({ sleepTimerEndTime: null, sleepTimerActiveSecs: null });
-      },
+      cancelSleepTimer: () => sleepTimer.cancel(),
     };
   }
 
@@ -438,9 +381,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
       skipsStations = enabled;
     },
     dispose() {
-      cancelSleep?.();
-      cancelSleep = null;
-      endSleepFade();
+      sleepTimer.dispose();
       for (const u of remoteSubscriptions) u();
       local.dispose();
       cast?.dispose();

@@ -25,7 +25,11 @@ const ended: Playback = { tag: 'ended' };
 
 const error: PlaybackEvent = { type: 'error', error: { code: 'E', message: 'lost' } };
 const stalled: PlaybackEvent = { type: 'stalled' };
-const online: PlaybackEvent = { type: 'online', hasTrack: true };
+const online: PlaybackEvent = {
+  type: 'networkChanged',
+  net: { isConnected: true, isInternetReachable: true, type: 'wifi' },
+  hasTrack: true,
+};
 const refused: PlaybackEvent = { type: 'error', error: { code: 'play_refused', message: 'no touch yet' } };
 const stopEngine: PlaybackEffect = { do: 'engine', op: 'stop' };
 const state = (s: string): PlaybackEvent => ({ type: 'engineState', state: s });
@@ -437,6 +441,23 @@ const rows: Row[] = [
 describe('playback steps', () => {
   it.each(rows)('%s', (_name, from, event, ctx, to, effects) => {
     expect(stepPlayback(from, event, ctx)).toEqual({ playback: to, effects });
+  });
+});
+
+describe('a network change while waiting to reconnect', () => {
+  it.each([
+    [true, true, true],
+    [true, null, true],
+    [null, null, false],
+    [undefined, undefined, false],
+    [null, true, false],
+    [false, true, false],
+    [true, false, false],
+  ])('connected %s, internet reachable %s: back %s', (isConnected, isInternetReachable, back) => {
+    const net = { isConnected, isInternetReachable, type: 'wifi' } as never;
+    const step = stepPlayback(trying(3), { type: 'networkChanged', net, hasTrack: true }, live);
+    expect(step.playback).toEqual(back ? connecting(4) : trying(3));
+    expect(step.effects.some((e) => e.do === 'load')).toBe(back);
   });
 });
 

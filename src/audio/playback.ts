@@ -13,6 +13,7 @@ import {
 } from '../core/constants';
 import { t } from '../core/messages';
 import type { OsName } from '../platform/deviceInfo';
+import type { NetworkState } from '../platform/netInfo';
 import type { EngineError, EngineState } from '../platform/playerEngine';
 import { PLAY_REFUSED, STREAM_ENDED, STREAM_STALLED } from '../platform/playerEngineCodes';
 
@@ -57,8 +58,8 @@ export type PlaybackEvent =
   | { type: 'castPlays' }
   /** The reconnection delay ran out; `hasTrack` is whether the engine still holds the track. */
   | { type: 'attemptDue'; hasTrack: boolean }
-  /** The platform reports the network up again. */
-  | { type: 'online'; hasTrack: boolean }
+  /** The platform reports a change of network; `hasTrack` as for "attemptDue". */
+  | { type: 'networkChanged'; net: NetworkState; hasTrack: boolean }
   /** The position stood still for STALL_TIMEOUT_MS while the engine said playing or buffering. */
   | { type: 'stalled' }
   /** The on-demand position was moved. */
@@ -97,6 +98,13 @@ export interface Step {
   playback: Playback;
   effects: PlaybackEffect[];
 }
+
+/** The platform says the network is down; an unknown state is not taken as offline. */
+export const isOffline = (net: NetworkState | null) =>
+  net !== null && (net.isConnected === false || net.isInternetReachable === false);
+
+/** Only a network the platform says is connected counts as back: an unknown state may be the same outage. */
+const isNetworkBack = (net: NetworkState) => net.isConnected === true && !isOffline(net);
 
 export function audioStateFromEngine(state: EngineState): AudioState | null {
   switch (state) {
@@ -274,9 +282,10 @@ export function stepPlayback(playback: Playback, event: PlaybackEvent, ctx: Play
       );
     }
 
-    case 'online': {
+    case 'networkChanged': {
       // Back on a network, the wait has nothing left to wait for; the attempt counts as the one it replaces.
-      if (ctx.isCasting || playback.tag !== 'reconnecting' || playback.connecting) return stay(playback);
+      if (!isNetworkBack(event.net) || ctx.isCasting || playback.tag !== 'reconnecting' || playback.connecting)
+        return stay(playback);
       const due = stepPlayback(playback, { type: 'attemptDue', hasTrack: event.hasTrack }, ctx);
       return {
         playback: due.playback,
