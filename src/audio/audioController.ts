@@ -249,7 +249,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     try {
       return await netInfo.fetch();
     } catch (e) {
-      log('[AudioProvider] network state unavailable', e);
+      log('[AudioController] network state unavailable', e);
       return null;
     }
   }
@@ -259,7 +259,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     try {
       info = await advertisingId.getAdvertisingInfo();
     } catch (e) {
-      log('[AudioProvider] advertising id unavailable', e);
+      log('[AudioController] advertising id unavailable', e);
     }
     return injectAdIdInStreamUrl(url, info, os);
   }
@@ -293,7 +293,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
             url = await resolvePlaylist(apiClient, url);
           } catch (e) {
             // Unreachable, refused or not allowed from here: as good as a playlist that lists nothing.
-            log('[AudioProvider] playlist download failed', url, e);
+            log('[AudioController] playlist download failed', url, e);
             url = null;
           }
         }
@@ -322,7 +322,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
         set({ playButtonState: PLAY_BUTTON_STATE_BUFFERING, audioSource: source });
         streamStart = Promise.all(adapters().map((a) => a.setSource(source, autoStart))).then(
           () => {},
-          (e: unknown) => log('[AudioProvider] starting the stream failed', e),
+          (e: unknown) => log('[AudioController] starting the stream failed', e),
         );
       },
 
