@@ -10,7 +10,7 @@
 // Tests stand outside the rules: they set up another feature's pieces or fakes on purpose.
 
 const root = '^(index\\.ts|src/(App\\.tsx|appRoot\\.ts|NavigationLayer\\.tsx))$';
-const tests = ['\\.test\\.tsx?$', '^src/testing/', 'TestRig\\.ts$', '^src/navigation/testScreens\\.tsx$'];
+const tests = ['\\.test\\.tsx?$', '^src/testing/', '^src/audio/audioTestRig\\.ts$'];
 const feature = '^src/(?!core/|platform/|testing/)[^/]+/';
 
 // The platform modules anyone may import for values: they hold no instance.
