@@ -6,7 +6,7 @@ import { APP_REGISTRY_NAME } from './src/core/buildConfig';
 import { HeadlessCheck } from './src/HeadlessCheck';
 // Push events, background messages included, are wired as the bundle loads, also
 // when the platform starts it without a screen to handle one.
-import './src/notifications/processNotifications';
+import './src/appRoot';
 import { registerPlaybackService } from './src/platform/playbackService';
 
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => HeadlessCheck);

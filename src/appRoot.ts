@@ -5,11 +5,13 @@
 import { createAnalytics } from './core/analytics';
 import { createApiClient } from './core/apiClient';
 import { appIdentity, buildFlags } from './core/buildConfig';
+import { log } from './core/log';
 import type { Services } from './core/services';
 import { createSettingsStore } from './core/settingsStore';
 import { createMetadataHandler, type MetadataHandler } from './metadata/metadataHandler';
-import { notificationsService } from './notifications/processNotifications';
+import { createNotificationsService } from './notifications/notificationsService';
 import { advertisingId } from './platform/advertisingId';
+import { airPlay } from './platform/airPlay';
 import { createAlertDialog } from './platform/alert';
 import { analyticsService } from './platform/analytics';
 import { appState } from './platform/appState';
@@ -25,10 +27,14 @@ import { http } from './platform/http';
 import { imagePicker } from './platform/imagePicker';
 import { inAppBrowser } from './platform/inAppBrowser';
 import { keyValueStore } from './platform/keyValueStore';
+import { launchSplash } from './platform/launchSplash';
 import { mediaVolume } from './platform/mediaVolume';
 import { netInfo } from './platform/netInfo';
+import { os } from './platform/os';
+import { pageVolume } from './platform/pageVolume';
 import { permissions } from './platform/permissions';
 import { playerEngine } from './platform/playerEngine';
+import { pushMessaging } from './platform/pushMessaging';
 import { createShareSheet } from './platform/share';
 import { statusBar } from './platform/statusBar';
 import { createToast } from './platform/toast';
@@ -38,6 +44,10 @@ import { urlOpener } from './platform/urlOpener';
 import { voiceRecorder } from './platform/voiceRecorder';
 import { voiceShortcuts } from './platform/voiceShortcuts';
 import { createWebSocketClient, globalWebSocket } from './platform/webSocket';
+
+// The one notifications service of the process, made when the app's code loads so that
+// platform events (background messages too) find it before any screen exists.
+const notificationsService = createNotificationsService({ push: pushMessaging, os, log });
 
 export interface AppRoot {
   services: Services;
@@ -73,6 +83,9 @@ export function createAppRoot(): AppRoot {
     backgroundTimer,
     permissions,
     mediaVolume,
+    pageVolume,
+    airPlay,
+    launchSplash,
     trackingTransparency,
     haptics,
     webSocket,

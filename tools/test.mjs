@@ -31,6 +31,11 @@ if (!only || only === 'static') {
   run('lint', 'npx', ['biome', 'lint', '.']);
   run('format', 'npx', ['biome', 'format', '.']);
   run('unused files, exports and dependencies', 'npx', ['knip', '--no-progress']);
+  run(
+    'layers (only the root composes platform instances; core imports no feature; features meet through their index)',
+    'node',
+    ['tools/layers.mjs'],
+  );
   run('platform file names', 'node', ['tools/check-platform-files.mjs']);
   run('credits table matches the installed dependencies', 'node', ['tools/credits.mjs', '--check']);
   run('web icon paths match the ionicons package and the icons in use', 'node', ['tools/icons.mjs', '--check']);

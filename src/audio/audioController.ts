@@ -255,7 +255,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     try {
       return await netInfo.fetch();
     } catch (e) {
-      log('[AudioProvider] network state unavailable', e);
+      log('[AudioController] network state unavailable', e);
       return null;
     }
   }
@@ -283,7 +283,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     set({ playButtonState: PLAY_BUTTON_STATE_BUFFERING, audioSource: source });
     streamStart = Promise.all(adapters().map((a) => a.setSource(source, autoStart))).then(
       () => {},
-      (e: unknown) => log('[AudioProvider] starting the stream failed', e),
+      (e: unknown) => log('[AudioController] starting the stream failed', e),
     );
   }
 

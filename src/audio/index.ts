@@ -1,6 +1,7 @@
 export {
   type AudioController,
   type AudioControllerState,
+  type AudioOperations,
   initialAudioFields,
 } from './audioController';
 export { AudioProvider, useAudio, useAudioController } from './AudioProvider';

@@ -22,7 +22,7 @@ export function streamUrlResolver({ apiClient, advertisingId, os, userTrackingEn
       return await resolvePlaylist(apiClient, url);
     } catch (e) {
       // Unreachable, refused or not allowed from here: as good as a playlist that lists nothing.
-      log('[AudioProvider] playlist download failed', url, e);
+      log('[StreamUrl] playlist download failed', url, e);
       return null;
     }
   }
@@ -32,7 +32,7 @@ export function streamUrlResolver({ apiClient, advertisingId, os, userTrackingEn
     try {
       info = await advertisingId.getAdvertisingInfo();
     } catch (e) {
-      log('[AudioProvider] advertising id unavailable', e);
+      log('[StreamUrl] advertising id unavailable', e);
     }
     return injectAdIdInStreamUrl(url, info, os);
   }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AD_BANNER_HEIGHT, PLAY_BAR_HEIGHT } from '../core/constants';
 import { t } from '../core/messages';
-import { deviceInfo } from '../platform/deviceInfo';
+import { os } from '../platform/os';
 import { OlpaBanner } from './OlpaBanner';
 
 /**
@@ -14,7 +14,7 @@ import { OlpaBanner } from './OlpaBanner';
  */
 export function usePlayBarOverlap(): number {
   const bottom = useSafeAreaInsets().bottom;
-  return deviceInfo.os === 'ios' ? PLAY_BAR_HEIGHT + bottom : 0;
+  return os === 'ios' ? PLAY_BAR_HEIGHT + bottom : 0;
 }
 
 export function Banner({ url }: { url: string }) {

@@ -16,9 +16,8 @@ import {
 } from '../core/constants';
 import { currentLocale, t } from '../core/messages';
 import { useLayoutSize } from '../core/useLayoutSize';
-import { InteractionsMenuButton } from '../interactions/InteractionsMenuButton';
-import { DrawerMenuButton, ScreenTitleLogo } from '../navigation/HeaderPieces';
-import type { HomeStackParamList } from '../navigation/routes';
+import { InteractionsMenuButton } from '../interactions';
+import { DrawerMenuButton, ScreenTitleLogo, type HomeStackParamList } from '../navigation';
 import { Banner, usePlayBarOverlap } from './Banner';
 import { bannerShows } from './bannerRules';
 import { type FeedItem, formatTimeOfDay } from './home/feed';

@@ -5,7 +5,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAudio, useAudioController } from '../audio/AudioProvider';
+import { useAudio, useAudioController } from '../audio';
 import { useAnalyticsCollectionSetting } from '../core/AnalyticsCollectionSetting';
 import { useAppService } from '../core/AppProvider';
 import { AUDIO_STATE_NONE, WEBVIEW_USER_AGENT } from '../core/constants';
@@ -13,8 +13,8 @@ import { log } from '../core/log';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
-import { ROUTES } from '../navigation/routes';
-import { deviceInfo } from '../platform/deviceInfo';
+import { ROUTES } from '../navigation';
+import { os } from '../platform/os';
 import {
   PlatformWebView,
   type PlatformWebViewHandle,
@@ -99,7 +99,7 @@ export function OlpaWebView({
 
   const bridge = useMemo<PageBridgeDeps>(
     () => ({
-      os: deviceInfo.os,
+      os: os,
       share: (content) => void share.share(content),
       setStream: audio.setStream,
       setPlayState: audio.setPlayState,
@@ -111,7 +111,7 @@ export function OlpaWebView({
 
   const onShouldStartLoadWithRequest = (request: WebViewLoadRequest): boolean => {
     log('[OlpaWebView] onShouldStartLoadWithRequest', currentUrlRef.current, request);
-    const decision = decideLoad({ os: deviceInfo.os, request, currentUrl: currentUrlRef.current, givenUrl: url });
+    const decision = decideLoad({ os: os, request, currentUrl: currentUrlRef.current, givenUrl: url });
     switch (decision.action) {
       case 'allow':
         return true;
@@ -159,7 +159,7 @@ export function OlpaWebView({
       </View>
     );
   }
-  const ios = deviceInfo.os === 'ios';
+  const ios = os === 'ios';
   return (
     <PlatformWebView
       ref={viewRef}

@@ -120,9 +120,9 @@ describe('sending a vote', () => {
 
   it('logs the body of an error answer and of a good one; a request with no answer leaves no trace', async () => {
     expect(await send((h) => h.fail(VOTE_URL, 429, { error: 'slow down' }))).toEqual([
-      ['[VoteButtons] Vote failed:', 429, '{"error":"slow down"}'],
+      ['[Votes] Vote failed:', 429, '{"error":"slow down"}'],
     ]);
-    expect(await send((h) => h.on(VOTE_URL, { ok: true }))).toEqual([['[VoteButtons] Vote response:', '{"ok":true}']]);
+    expect(await send((h) => h.on(VOTE_URL, { ok: true }))).toEqual([['[Votes] Vote response:', '{"ok":true}']]);
     expect(await send((h) => h.fail(VOTE_URL, null))).toEqual([]);
   });
 });

@@ -11,10 +11,9 @@ import { AD_BANNER_HEIGHT, DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR, PLAY_BA
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, spacing } from '../core/theme';
-import { InteractionsMenuButton } from '../interactions/InteractionsMenuButton';
-import { ScreenTitleLogo } from '../navigation/HeaderPieces';
-import { ROUTES, type WebPageParams } from '../navigation/routes';
-import { deviceInfo } from '../platform/deviceInfo';
+import { InteractionsMenuButton } from '../interactions';
+import { ScreenTitleLogo, ROUTES, type WebPageParams } from '../navigation';
+import { os } from '../platform/os';
 import { Banner } from './Banner';
 import { bannerShows } from './bannerRules';
 import { OlpaWebView } from './OlpaWebView';
@@ -35,7 +34,7 @@ function useSettledFocus(navigation: ScreenNavigation): boolean {
   useFocusEffect(
     useCallback(() => {
       // The web's stack has no transitions.
-      if (deviceInfo.os === 'web') {
+      if (os === 'web') {
         setSettled(true);
         return undefined;
       }
@@ -72,14 +71,14 @@ export function WebPageScreen() {
   const [pageTitle, setPageTitle] = useState<string | null>(null);
   const settled = useSettledFocus(navigation);
   // Android builds the page view only after the opening transition.
-  const ready = deviceInfo.os !== 'android' || settled;
+  const ready = os !== 'android' || settled;
 
   const isHome = route.name === ROUTES.HomeWebPage;
   const isFirst = navigation.getState().routes[0]?.key === route.key;
   const bg = theme?.topBgColour ?? DEFAULT_TOP_BG_COLOUR;
   const fg = theme?.topFgColour ?? DEFAULT_TOP_FG_COLOUR;
   // The stacks off iOS already keep their screens clear of the play bar.
-  const insetBottom = (deviceInfo.os === 'ios' ? PLAY_BAR_HEIGHT : 0) + (showBanner ? AD_BANNER_HEIGHT : 0);
+  const insetBottom = (os === 'ios' ? PLAY_BAR_HEIGHT : 0) + (showBanner ? AD_BANNER_HEIGHT : 0);
 
   // A page opened without a title says it is loading until its own title is known.
   const keepTitle = params.keepInitialTitle === true && !!params.title;
@@ -91,7 +90,7 @@ export function WebPageScreen() {
       title,
       headerStyle: { backgroundColor: bg },
       headerTintColor: fg,
-      ...(deviceInfo.os === 'ios' && bg !== colours.white ? { headerShadowVisible: false } : {}),
+      ...(os === 'ios' && bg !== colours.white ? { headerShadowVisible: false } : {}),
       ...(logo ? { headerTitle: () => <ScreenTitleLogo url={logo} /> } : {}),
     });
   }, [navigation, title, bg, fg, isHome, isFirst, theme?.topLogo2xUrl]);

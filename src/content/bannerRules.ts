@@ -3,7 +3,7 @@
 // page loads, anything the listener clicks goes elsewhere.
 import type { AppConfig, ServiceConfig } from '../core/records';
 import type { OsName } from '../platform/deviceInfo';
-import { isWebUrl } from '../platform/urlOpener';
+import { isWebUrl } from '../platform/webUrl';
 
 export interface FrameLoadRequest {
   url: string;

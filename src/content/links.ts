@@ -4,17 +4,17 @@
 // the home screen to open.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { useAudioController } from '../audio/AudioProvider';
+import { useAudioController } from '../audio';
 import { useAppService } from '../core/AppProvider';
 import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR } from '../core/constants';
 import { t } from '../core/messages';
 import type { AppConfig, ServiceConfig } from '../core/records';
 import { useServices } from '../core/services';
-import { ROUTES, type RouteName } from '../navigation/routes';
+import { ROUTES, type RouteName } from '../navigation';
 import type { AlertDialog } from '../platform/alert';
 import type { InAppBrowser } from '../platform/inAppBrowser';
 import type { UrlOpener } from '../platform/urlOpener';
-import { sendRouteFor, sendScreenParams } from '../interactions/interactionLinks';
+import { sendRouteFor, sendScreenParams } from '../interactions';
 import { onDemandStream, type SetStream } from '../core/liveStream';
 
 export interface UriParts {

@@ -3,7 +3,7 @@
 // nothing on screen.
 import type { ApiClient } from '../core/apiClient';
 import { log as defaultLog } from '../core/log';
-import { HttpError } from '../platform/http';
+import { HttpError } from '../platform/httpError';
 
 export type VoteDirection = 'up' | 'down';
 /** Ids are sent as the pair received them. */
@@ -76,15 +76,15 @@ export async function sendVote(
 ): Promise<void> {
   const log = deps.log ?? defaultLog;
   if (!url) {
-    log('[VoteButtons] No vote link: vote not sent');
+    log('[Votes] No vote link: vote not sent');
     return;
   }
   try {
     const body = voteBody(request, await deps.getUniqueId());
     const res = request.method === 'POST' ? await deps.api.post(url, body) : await deps.api.delete(url, body);
-    log('[VoteButtons] Vote response:', JSON.stringify(res.data));
+    log('[Votes] Vote response:', JSON.stringify(res.data));
   } catch (error) {
     if (error instanceof HttpError && error.status !== null)
-      log('[VoteButtons] Vote failed:', error.status, JSON.stringify(error.body));
+      log('[Votes] Vote failed:', error.status, JSON.stringify(error.body));
   }
 }

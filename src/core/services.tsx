@@ -4,6 +4,7 @@
 // fakes the same way.
 import { createContext, type ReactNode } from 'react';
 import type { AdvertisingId } from '../platform/advertisingId';
+import type { AirPlay } from '../platform/airPlay';
 import type { AlertDialog } from '../platform/alert';
 import type { AppStateSource } from '../platform/appState';
 import type { BackgroundTimer } from '../platform/backgroundTimer';
@@ -15,17 +16,19 @@ import type { Files } from '../platform/files';
 import type { Haptics } from '../platform/haptics';
 import type { ImagePicker } from '../platform/imagePicker';
 import type { InAppBrowser } from '../platform/inAppBrowser';
+import type { LaunchSplash } from '../platform/launchSplash';
 import type { MediaVolume } from '../platform/mediaVolume';
 import type { NetInfo } from '../platform/netInfo';
+import type { PageVolume } from '../platform/pageVolume';
 import type { Permissions } from '../platform/permissions';
 import type { PlayerEngine } from '../platform/playerEngine';
+import type { PermissionRequest, PushMessaging } from '../platform/pushMessaging';
 import type { ShareSheet } from '../platform/share';
 import type { StatusBar } from '../platform/statusBar';
 import type { Toast } from '../platform/toast';
 import type { TrackingTransparency } from '../platform/trackingTransparency';
 import type { UrlOpener } from '../platform/urlOpener';
 import type { VoiceRecorder } from '../platform/voiceRecorder';
-import type { NotificationsService } from '../notifications/notificationsService';
 import type { VoiceShortcuts } from '../platform/voiceShortcuts';
 import type { WebSocketClient } from '../platform/webSocket';
 import type { Analytics } from './analytics';
@@ -33,6 +36,23 @@ import type { ApiClient } from './apiClient';
 import type { appIdentity, BuildFlags } from './buildConfig';
 import type { SettingsStore } from './settingsStore';
 import { useRequiredContext } from './storeContext';
+
+/** What an initial notification is handed on as. */
+interface InitialNotification {
+  data: unknown;
+}
+
+/** The process's one link to the push services (made by src/notifications when the app loads). */
+export interface NotificationsService {
+  /** The platform name the subscription API knows this device by. */
+  readonly platform: PushMessaging['platform'];
+  readonly supported: boolean;
+  setOnRegister(handler: ((token: string) => void) | null): void;
+  setOnOpenWebUrl(handler: ((url: string) => void) | null): void;
+  popInitialNotification(callback: (notification: InitialNotification | null) => void): Promise<void>;
+  requestPermissions(): Promise<PermissionRequest>;
+  abandonPermissions(): Promise<void>;
+}
 
 export interface Services {
   api: ApiClient;
@@ -56,6 +76,12 @@ export interface Services {
   backgroundTimer: BackgroundTimer;
   permissions: Permissions;
   mediaVolume: MediaVolume;
+  /** The web player's own volume (a page cannot set the device's); phones leave it alone. */
+  pageVolume: PageVolume;
+  /** AirPlay receivers and the system's picker (iOS, and Safari). */
+  airPlay: AirPlay;
+  /** The platform's launch screen, hidden once the app's splash is drawn. */
+  launchSplash: LaunchSplash;
   trackingTransparency: TrackingTransparency;
   haptics: Haptics;
   webSocket: WebSocketClient;

@@ -11,7 +11,7 @@ import { DEFAULT_TOP_FG_COLOUR, INTERACTION_TYPES } from '../core/constants';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation';
 import { Icon, type IconName } from '../platform/icon';
 import { isWeb } from '../platform/os';
 import type { InteractionItem } from './interactionLinks';

@@ -3,8 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { t } from '../core/messages';
-import { ConstrainCenter, ListDivider } from '../navigation/layout';
-import type { ROUTES, RootStackParamList } from '../navigation/routes';
+import { ConstrainCenter, ListDivider, type ROUTES, type RootStackParamList } from '../navigation';
 import { isIOS } from '../platform/os';
 import {
   ContactFields,

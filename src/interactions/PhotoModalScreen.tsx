@@ -6,8 +6,7 @@ import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, View }
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
-import { ConstrainCenter, ListDivider } from '../navigation/layout';
-import type { ROUTES, RootStackParamList } from '../navigation/routes';
+import { ConstrainCenter, ListDivider, type ROUTES, type RootStackParamList } from '../navigation';
 import { Icon } from '../platform/icon';
 import type { PickedImage } from '../platform/imagePicker';
 import { buildUploadForm } from './multipart';

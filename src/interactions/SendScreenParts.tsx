@@ -17,8 +17,7 @@ import {
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
-import { ListDivider } from '../navigation/layout';
-import type { RootStackParamList } from '../navigation/routes';
+import { ListDivider, type RootStackParamList } from '../navigation';
 import { Icon } from '../platform/icon';
 import { isAndroid, isIOS } from '../platform/os';
 import { type Submission, submit } from './sendFlow';

@@ -5,7 +5,7 @@ import { INTERACTION_TYPES } from '../core/constants';
 import type { MessageId } from '../core/messages';
 import type { ServiceConfig } from '../core/records';
 import type { OsName } from '../platform/deviceInfo';
-import { ROUTES, type SendScreenParams } from '../navigation/routes';
+import { ROUTES, type SendScreenParams } from '../navigation';
 
 export type InteractionItem = ServiceConfig['interactions']['items'][number];
 

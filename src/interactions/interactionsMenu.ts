@@ -4,7 +4,7 @@ import type { AlertDialog } from '../platform/alert';
 import type { OsName } from '../platform/deviceInfo';
 import type { UrlOpener } from '../platform/urlOpener';
 import { t } from '../core/messages';
-import type { SendScreenParams } from '../navigation/routes';
+import type { SendScreenParams } from '../navigation';
 import {
   type InteractionAction,
   type InteractionItem,

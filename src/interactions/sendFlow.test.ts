@@ -3,7 +3,7 @@ import { createSettingsStore } from '../core/settingsStore';
 import { FakeToast, fakeDeviceInfo } from '../platform/fakes/fakeDevice';
 import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
-import { HttpError } from '../platform/http';
+import { HttpError } from '../platform/httpError';
 import { answerText, type SendDeps, type Submission, submit } from './sendFlow';
 
 const URL = 'https://station.example/v1/services/1/submissions/message';

@@ -7,7 +7,7 @@ import { log } from '../core/log';
 import type { SettingsStore } from '../core/settingsStore';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import type { Toast } from '../platform/toast';
-import { isWebUrl } from '../platform/urlOpener';
+import { isWebUrl } from '../platform/webUrl';
 
 export interface SendDeps {
   api: Pick<ApiClient, 'post'>;
@@ -49,7 +49,7 @@ export async function submit(s: Submission, deps: SendDeps, close: () => void): 
     const res = await deps.api.post(s.endpoint, s.body(identifier));
     deps.toast.show(accepted(res.data) ? s.thanks : `Error: ${answerText(res.data)}`);
   } catch (e) {
-    log('[Send] failed', e);
+    log('[SendFlow] failed', e);
     deps.toast.show(String((e as Error)?.message ?? e));
   }
   void deps.analytics.logEvent(s.event, { serviceId: s.serviceId });

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useEffect, useMemo } from 'react';
-import { useAudioController } from '../audio/AudioProvider';
+import { useAudioController } from '../audio';
 import { useAppService } from '../core/AppProvider';
 import type { ReadableStore } from '../core/store';
 import { useRequiredContext, useStoreState } from '../core/storeContext';

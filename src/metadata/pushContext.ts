@@ -2,7 +2,7 @@
 // metadata socket while a live stream plays (through short buffering, see
 // liveLink.ts), and writes every message into the audio controller's programme,
 // now-playing event and recent tracks.
-import type { AudioOperations } from '../audio/audioController';
+import type { AudioOperations } from '../audio';
 import { log } from '../core/log';
 import type { ReadableStore } from '../core/store';
 import type { LiveLinkState } from './liveLink';

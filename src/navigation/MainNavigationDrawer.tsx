@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_NAV_BG_COLOUR, DEFAULT_NAV_SELECTED_BG_COLOUR, PLAY_BAR_HEIGHT } from '../core/constants';
 import { colours, fontSizes } from '../core/theme';
-import { deviceInfo } from '../platform/deviceInfo';
+import { os } from '../platform/os';
 import { type DrawerEntry, getDrawerNavigatorItems, type StackKind } from './drawerItems';
 import { DrawerItemList } from './drawerView';
 import { createCustomDrawerNavigator } from './navigators';
@@ -48,7 +48,7 @@ function DrawerIcon({ uri }: { uri: string }) {
 
 function DrawerContent(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
-  const bottom = insets.bottom + 10 + (deviceInfo.os === 'ios' ? PLAY_BAR_HEIGHT : 0);
+  const bottom = insets.bottom + 10 + (os === 'ios' ? PLAY_BAR_HEIGHT : 0);
   return (
     <ScrollView contentContainerStyle={{ paddingTop: insets.top + 50, paddingBottom: bottom }} testID="drawer-content">
       <DrawerItemList {...props} />

@@ -30,8 +30,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../core/AppProvider';
 import { PLAY_BAR_HEIGHT } from '../core/constants';
-import { deviceInfo } from '../platform/deviceInfo';
-import { PlayBar } from '../player_ui/PlayBar';
+import { os } from '../platform/os';
+import { PlayBar } from '../player_ui';
 import { statusBarContent } from './colours';
 
 /** Keeps screens clear of the closed play bar that lies over their bottom edge. */
@@ -128,11 +128,8 @@ function CustomDrawer({
   });
   const topFgColour = useApp((s) => s.serviceConfig?.theme.topFgColour);
   const topBgColour = useApp((s) => s.serviceConfig?.theme.topBgColour);
-  const style = useMemo(
-    () => statusBarContent(deviceInfo.os, { topFgColour, topBgColour }),
-    [topFgColour, topBgColour],
-  );
-  const drawsPlayBar = deviceInfo.os === 'ios';
+  const style = useMemo(() => statusBarContent(os, { topFgColour, topBgColour }), [topFgColour, topBgColour]);
+  const drawsPlayBar = os === 'ios';
   return (
     <NavigationContent>
       <StatusBar style={style} animated />

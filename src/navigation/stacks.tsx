@@ -2,12 +2,12 @@
 // bar; everywhere else each stack draws its own under its screens.
 import { DrawerActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { HomeScreen } from '../content/HomeScreen';
+import { HomeScreen } from '../content';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR } from '../core/constants';
 import { t } from '../core/messages';
 import { colours } from '../core/theme';
-import { deviceInfo } from '../platform/deviceInfo';
+import { os } from '../platform/os';
 import { DrawerMenuButton, ScreenTitleLogo } from './HeaderPieces';
 import { NoMenuScreen } from './NoMenuScreen';
 import { createStackNavigatorWithPlayBar } from './navigators';
@@ -39,7 +39,7 @@ const stationSelectTitle = ({ route }: { route: RouteProp<ParamListBase> }) => (
 });
 
 function createStack<const P extends ParamListBase>() {
-  return deviceInfo.os === 'ios' ? createNativeStackNavigator<P>() : createStackNavigatorWithPlayBar<P>();
+  return os === 'ios' ? createNativeStackNavigator<P>() : createStackNavigatorWithPlayBar<P>();
 }
 
 const Home = createStack<HomeStackParamList>();

@@ -1,6 +1,6 @@
 // Reading a notification's custom data, which comes from the station's push
 // sender: anything may be in it.
-import { isWebUrl } from '../platform/urlOpener';
+import { isWebUrl } from '../platform/webUrl';
 
 export interface NotificationData {
   /** The web address to open; only http(s) addresses are kept. */

@@ -4,10 +4,10 @@
 import type { ApiClient } from '../core/apiClient';
 import type { AppConfig, ServiceConfig } from '../core/records';
 import type { SettingsStore } from '../core/settingsStore';
-import { HttpError } from '../platform/http';
+import { HttpError } from '../platform/httpError';
 import type { InAppBrowser } from '../platform/inAppBrowser';
 import type { PermissionStatus, Permissions } from '../platform/permissions';
-import type { NotificationsService } from './notificationsService';
+import type { NotificationsService } from '../core/services';
 import { readNotificationData } from './notificationData';
 
 type Log = (...parts: unknown[]) => void;

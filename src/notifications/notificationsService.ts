@@ -2,26 +2,11 @@
 // before anyone listens, and turns taps into web addresses. The device token
 // is never written to the log.
 import type { OsName } from '../platform/deviceInfo';
-import type { PermissionRequest, PushMessage, PushMessaging } from '../platform/pushMessaging';
+import type { NotificationsService } from '../core/services';
+import type { PushMessage, PushMessaging } from '../platform/pushMessaging';
 import { dataFields, readNotificationData } from './notificationData';
 
 type Log = (...parts: unknown[]) => void;
-
-/** What an initial notification is handed on as. */
-interface InitialNotification {
-  data: unknown;
-}
-
-export interface NotificationsService {
-  /** The platform name the subscription API knows this device by. */
-  readonly platform: PushMessaging['platform'];
-  readonly supported: boolean;
-  setOnRegister(handler: ((token: string) => void) | null): void;
-  setOnOpenWebUrl(handler: ((url: string) => void) | null): void;
-  popInitialNotification(callback: (notification: InitialNotification | null) => void): Promise<void>;
-  requestPermissions(): Promise<PermissionRequest>;
-  abandonPermissions(): Promise<void>;
-}
 
 export function createNotificationsService(deps: { push: PushMessaging; os: OsName; log: Log }): NotificationsService {
   const { push, log } = deps;

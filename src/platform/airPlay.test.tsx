@@ -1,11 +1,19 @@
 // The AirPlay button over the real route library, its native modules faked.
 import { act, render, screen } from '@testing-library/react-native';
 import { AirPlayButton } from '../player_ui/controls';
+import { fakeServices, TestServices } from '../testing/appFixtures';
+import { airPlay } from './airPlay';
 import { fakeNativeModule } from './fakes/fakeNativeModules';
 import { isIOS } from './os';
 
 const detector = fakeNativeModule('RAExternalPlaybackAvailabilityContext');
 const button = () => screen.queryByLabelText('Airplay');
+const renderButton = () =>
+  render(
+    <TestServices services={fakeServices({ airPlay })}>
+      <AirPlayButton />
+    </TestServices>,
+  );
 
 afterEach(() => {
   detector.available = false;
@@ -14,7 +22,7 @@ afterEach(() => {
 
 describe('the AirPlay button', () => {
   it('stays hidden without a route', async () => {
-    const view = await render(<AirPlayButton />);
+    const view = await renderButton();
     await act(async () => {});
     expect(button()).toBeNull();
     await view.unmount();
@@ -23,7 +31,7 @@ describe('the AirPlay button', () => {
 
   it(`${isIOS ? 'shows while a route exists, as the detector reports it' : 'never shows on Android'}`, async () => {
     detector.available = true;
-    await render(<AirPlayButton />);
+    await renderButton();
     await act(async () => {});
     expect(button() !== null).toBe(isIOS);
     await act(async () => detector.change(false));

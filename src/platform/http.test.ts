@@ -1,4 +1,5 @@
-import { createFetchHttp, HttpError } from './http';
+import { createFetchHttp } from './http';
+import { HttpError } from './httpError';
 
 type Answer = { status: number; body: string } | Error | 'hang';
 

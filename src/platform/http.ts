@@ -1,6 +1,7 @@
 // HTTP with a timeout and JSON bodies. fetch serves every platform; the only
 // difference is that browsers silently drop a User-Agent set from script.
 import { decodeBody } from '../core/responseBody';
+import { HttpError } from './httpError';
 import { isWeb } from './os';
 
 export interface HttpRequest {
@@ -16,17 +17,6 @@ export interface HttpResponse<T = unknown> {
   status: number;
   data: T | null;
   headers: Record<string, string>;
-}
-
-export class HttpError extends Error {
-  readonly status: number | null;
-  readonly body: unknown;
-  constructor(message: string, status: number | null, body: unknown) {
-    super(message);
-    this.name = 'HttpError';
-    this.status = status;
-    this.body = body;
-  }
 }
 
 export interface Http {

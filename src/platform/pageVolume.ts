@@ -18,10 +18,17 @@ function clampVolume(v: number): number {
   return Math.min(1, Math.max(0, v));
 }
 
+export interface PageVolume {
+  /** A fraction from 0 to 1. */
+  get(): number;
+  set(volume: number): void;
+  subscribe(listener: (volume: number) => void): () => void;
+}
+
 let value: number | null = null;
 const listeners = emitter<number>();
 
-export const pageVolume = {
+export const pageVolume: PageVolume = {
   get(): number {
     value ??= stored();
     return value;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
 import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
-import { useLiveMetadataConnected } from '../metadata/PushProvider';
+import { useLiveMetadataConnected } from '../metadata';
 import { colours, fontSizes, iconSizes, spacing, wideLayout } from '../core/theme';
 import { useLayoutSize } from '../core/useLayoutSize';
 import { Icon } from '../platform/icon';

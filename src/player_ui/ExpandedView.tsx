@@ -11,21 +11,18 @@ import {
   View,
 } from 'react-native';
 import { type TrackItem, useAudio } from '../audio';
-import { VoteButtons } from '../content/VoteButtons';
-import type { VoteId } from '../content/votes';
+import { VoteButtons, type VoteId } from '../content';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_LIVE, STREAM_TYPE_OD } from '../core/constants';
 import { t } from '../core/messages';
 import { colours, fontSizes, spacing, wideLayout } from '../core/theme';
 import { useLayoutSize } from '../core/useLayoutSize';
-import { useEscape, useFocusTrap } from '../navigation/keyboard';
-import { readableTextOn } from '../navigation/colours';
-import { ListDivider } from '../navigation/layout';
+import { useEscape, useFocusTrap, readableTextOn, ListDivider } from '../navigation';
 import { isWeb } from '../platform/os';
 import { AudioProgressProvider } from './AudioProgressProvider';
 import { CastButton } from './CastButton';
 import { AirPlayButton, CloseButton } from './controls';
-import { useLiveMetadataConnected } from '../metadata/PushProvider';
+import { useLiveMetadataConnected } from '../metadata';
 import { listeningNowInformation, playingEventId as getPlayingEventId, showsVoteButtons } from './nowPlayingInfo';
 import { LiveProgressBar, OnDemandProgressBar, PlayControls, READ_AS_ONE } from './progressBars';
 import { SecondaryRow } from './SecondaryRow';

@@ -8,7 +8,7 @@ import { PLAY_BAR_HEIGHT } from '../core/constants';
 import { useServices } from '../core/services';
 import { useStoreState } from '../core/storeContext';
 import { colours } from '../core/theme';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { lazyScreen } from '../navigation';
 import { isIOS, isWeb } from '../platform/os';
 import { CollapsedView as CollapsedContent } from './CollapsedView';
 import { createSheetController, type SheetMotion } from './sheetController';

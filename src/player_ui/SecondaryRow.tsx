@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
-import { useStationShortcut } from '../car_voice/useStationShortcut';
+import { useStationShortcut } from '../car_voice';
 import { useAppService } from '../core/AppProvider';
 import { BottomSheet } from '../core/BottomSheet';
 import { STREAM_TYPE_LIVE } from '../core/constants';

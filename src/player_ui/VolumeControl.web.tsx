@@ -4,13 +4,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '../core/messages';
+import { useServices } from '../core/services';
 import { colours } from '../core/theme';
 import { Icon } from '../platform/icon';
-import { pageVolume } from '../platform/pageVolume';
 
 export function VolumeControl() {
+  const { pageVolume } = useServices();
   const [volume, setVolume] = useState(pageVolume.get);
-  useEffect(() => pageVolume.subscribe(setVolume), []);
+  useEffect(() => pageVolume.subscribe(setVolume), [pageVolume]);
   const percent = Math.round(volume * 100);
   const icon = volume === 0 ? 'volume-mute' : volume < 0.5 ? 'volume-low' : 'volume-high';
   return (

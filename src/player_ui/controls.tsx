@@ -9,8 +9,8 @@ import {
 } from '../core/constants';
 import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
+import { useServices } from '../core/services';
 import { colours, iconSizes } from '../core/theme';
-import { airPlay } from '../platform/airPlay';
 import { Icon } from '../platform/icon';
 import { isIOS, isWeb } from '../platform/os';
 import { AirPlayGlyph } from './glyphs';
@@ -74,8 +74,9 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
 
 /** Shown only while the platform reports AirPlay receivers; takes no space otherwise. */
 export function AirPlayButton() {
+  const { airPlay } = useServices();
   const [available, setAvailable] = useState(false);
-  useEffect(() => airPlay.subscribeAvailability(setAvailable), []);
+  useEffect(() => airPlay.subscribeAvailability(setAvailable), [airPlay]);
   if (!available) return null;
   const label = t('play_bar.airplay_label', 'Airplay');
   const { PickerView } = airPlay;

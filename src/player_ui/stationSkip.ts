@@ -3,13 +3,13 @@
 // the app's stations as a choice from the station list does; on-demand audio
 // keeps their meaning of a jump within the programme.
 import { useCallback, useEffect } from 'react';
-import { useAudioController } from '../audio/AudioProvider';
+import { useAudioController } from '../audio';
 import { useAppService } from '../core/AppProvider';
 import { STREAM_TYPE_LIVE, STREAM_TYPE_OD } from '../core/constants';
 import type { ServiceEntry } from '../core/records';
 import { useServices } from '../core/services';
-import { useSkipKeys } from '../navigation/keyboard';
-import { type ChooseStationDeps, chooseStation } from '../startup/chooseStation';
+import { useSkipKeys } from '../navigation';
+import { type ChooseStationDeps, chooseStation } from '../startup';
 
 export type SkipDirection = 1 | -1;
 

@@ -7,7 +7,7 @@ import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR, PLAY_BAR_HEIGHT } from '.
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours } from '../core/theme';
-import { ConstrainCenter, ListDivider } from '../navigation/layout';
+import { ConstrainCenter, ListDivider } from '../navigation';
 import { CREDITS, creditRecords } from './credits';
 import { ListItemLink } from './ListItemLink';
 

@@ -12,11 +12,10 @@ import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { useStoreState } from '../core/storeContext';
 import { colours, fontSizes, spacing } from '../core/theme';
-import { ConstrainCenter, ListDivider } from '../navigation/layout';
-import { ROUTES, type SettingsStackParamList } from '../navigation/routes';
-import { useNotificationsSetting } from '../notifications/NotificationsProvider';
+import { ConstrainCenter, ListDivider, ROUTES, type SettingsStackParamList } from '../navigation';
+import { useNotificationsSetting } from '../notifications';
 import { isWeb } from '../platform/os';
-import { openWebUrl } from '../platform/urlOpener';
+import { openWebUrl } from '../platform/webUrl';
 import { ListItemLink } from './ListItemLink';
 import { appVersionLabel, createHqAudioSetting, versionTap } from './settingsState';
 
@@ -44,7 +43,7 @@ export function SettingsScreen() {
     taps.current = next.count;
     if (next.openDeveloper) navigation.navigate(ROUTES.Developer);
   };
-  const open = (url: string | undefined) => void openWebUrl(services.urlOpener, url, '[Settings]');
+  const open = (url: string | undefined) => void openWebUrl(services.urlOpener, url, '[SettingsScreen]');
   const { device } = services;
   const pushTitle = t('push_notifications.title', 'Push Notifications');
 

@@ -5,7 +5,6 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useApp, useAppService } from '../core/AppProvider';
 import { useServices } from '../core/services';
 import { colours } from '../core/theme';
-import { launchSplash } from '../platform/launchSplash';
 
 const builtInSplash = require('../../assets/images/splash.png');
 
@@ -18,7 +17,7 @@ export function SplashBackground() {
   const url = useApp((s) => s.splashImageUrl);
   const light = useApp((s) => s.splashImageIsLight);
   const app = useAppService();
-  const { device, statusBar } = useServices();
+  const { device, statusBar, launchSplash } = useServices();
   const [cached, setCached] = useState<string | null>(null);
 
   useEffect(() => {

@@ -14,9 +14,6 @@ import { StartupNavigation } from './StartupNavigation';
 import { StartupSequencerProvider } from './StartupSequencerProvider';
 import { createStartupSequencer, type StartupSequencer } from './startupSequencer';
 
-// The launch screen module has no native side under Jest and warns at import.
-jest.mock('../platform/launchSplash', () => ({ launchSplash: { hide: jest.fn() } }));
-
 const service = readServiceConfig({
   id: 1,
   name: 'Olpa FM',

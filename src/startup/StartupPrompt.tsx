@@ -5,10 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, type AccessibilityRole, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApp } from '../core/AppProvider';
+import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
 import { useLayoutSize } from '../core/useLayoutSize';
-import { linkKeyProps } from '../navigation/keyboard';
-import { deviceInfo } from '../platform/deviceInfo';
+import { linkKeyProps } from '../navigation';
 import { isIOS } from '../platform/os';
 import { pressCounts } from './promptActions';
 
@@ -51,7 +51,7 @@ export function StartupPrompt({
   const light = useApp((s) => s.splashImageIsLight) === true;
   // A wide browser window gets the tablet's centred column.
   const { wide } = useLayoutSize();
-  const tablet = deviceInfo.isTablet() || wide;
+  const tablet = useServices().device.isTablet() || wide;
   const presses = usePromptPresses();
   const text = light ? styles.darkText : styles.lightText;
   return (

@@ -1,12 +1,12 @@
 // Gives every startup step `selectNext`, bound to the app state as that step
 // was last drawn.
 import { createContext, type ReactNode, useCallback, useContext, useRef, useState } from 'react';
-import { useAudioController } from '../audio/AudioProvider';
+import { useAudioController } from '../audio';
 import { useApp, useAppService } from '../core/AppProvider';
 import { log } from '../core/log';
 import { useServices } from '../core/services';
 import { useRequiredContext } from '../core/storeContext';
-import { useNotifications } from '../notifications/NotificationsProvider';
+import { useNotifications } from '../notifications';
 import {
   createStartupSequencer,
   type SelectNextOptions,

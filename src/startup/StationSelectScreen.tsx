@@ -3,15 +3,13 @@
 import { DrawerActions, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { Fragment, useEffect, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAudioController } from '../audio/AudioProvider';
+import { useAudioController } from '../audio';
 import { useApp, useAppService } from '../core/AppProvider';
 import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR, PLAY_BAR_HEIGHT } from '../core/constants';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
-import { DrawerMenuButton } from '../navigation/HeaderPieces';
-import { ConstrainCenter, ListDivider, SafeAreaView } from '../navigation/layout';
-import type { StationSelectParams } from '../navigation/routes';
+import { DrawerMenuButton, ConstrainCenter, ListDivider, SafeAreaView, type StationSelectParams } from '../navigation';
 import { Icon } from '../platform/icon';
 import { isIOS, isWeb } from '../platform/os';
 import { chooseStation } from './chooseStation';

@@ -5,7 +5,8 @@ import { createStore } from 'zustand/vanilla';
 import type { StoreOwner } from '../core/store';
 import type { ClipPlayer, Clip } from '../platform/clipPlayer';
 import type { InAppBrowser, BrowserColours } from '../platform/inAppBrowser';
-import { isWebUrl, type UrlOpener } from '../platform/urlOpener';
+import type { UrlOpener } from '../platform/urlOpener';
+import { isWebUrl } from '../platform/webUrl';
 import {
   PREROLL_IMAGE_DURATION_MS,
   PREROLL_REQUEST_TIMEOUT_MS,

@@ -4,7 +4,8 @@
 import { notificationsAskedKey, type SettingsStore } from '../core/settingsStore';
 import type { OsName } from '../platform/deviceInfo';
 import type { TrackingTransparency } from '../platform/trackingTransparency';
-import { openWebUrl, type UrlOpener } from '../platform/urlOpener';
+import type { UrlOpener } from '../platform/urlOpener';
+import { openWebUrl } from '../platform/webUrl';
 
 export interface PromptActionDeps {
   os: OsName;
@@ -23,7 +24,7 @@ export function createPromptActions(deps: PromptActionDeps) {
     try {
       await step();
     } catch (e) {
-      log(`[StartupPrompt] ${what} failed`, e);
+      log(`[PromptActions] ${what} failed`, e);
     }
   };
   return {
@@ -53,7 +54,7 @@ export function createPromptActions(deps: PromptActionDeps) {
     },
     /** Opens a configured web page in the system browser; anything but http(s) is refused. */
     openLink(url: string | undefined): Promise<void> {
-      return openWebUrl(deps.urlOpener, url, '[StartupPrompt]', log);
+      return openWebUrl(deps.urlOpener, url, '[PromptActions]', log);
     },
   };
 }

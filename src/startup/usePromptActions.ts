@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useAnalyticsCollectionSetting } from '../core/AnalyticsCollectionSetting';
 import { log } from '../core/log';
 import { useServices } from '../core/services';
-import { useNotifications } from '../notifications/NotificationsProvider';
+import { useNotifications } from '../notifications';
 import { createPromptActions, type PromptActions } from './promptActions';
 import { useSelectNext } from './StartupSequencerProvider';
 

@@ -79,6 +79,16 @@ export function fakeServices(over: Partial<Services> = {}): Services {
     backgroundTimer: new FakeBackgroundTimer(),
     permissions: new FakePermissions(),
     mediaVolume: new FakeMediaVolume(),
+    pageVolume: { get: () => 1, set: () => {}, subscribe: () => () => {} },
+    airPlay: {
+      subscribeAvailability: (listener) => {
+        listener(false);
+        return () => {};
+      },
+      PickerView: null,
+      showPicker: () => {},
+    },
+    launchSplash: { hide: () => {} },
     trackingTransparency: new FakeTrackingTransparency(),
     haptics: { impactLight: () => {} },
     webSocket: new FakeWebSocketClient(),

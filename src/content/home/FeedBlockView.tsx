@@ -3,7 +3,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HOME_LIST_IMAGE_WIDTH } from '../../core/constants';
 import { colours, fontSizes, spacing } from '../../core/theme';
-import { linkKeyProps } from '../../navigation/keyboard';
+import { linkKeyProps } from '../../navigation';
 import { type FeedBlock, type FeedItem, IMAGE_ASPECT, type ImageRatio, secondaryText } from './feed';
 import { FEED_ITEM_GAP as ITEM_GAP } from './feedGrid';
 

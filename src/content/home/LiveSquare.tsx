@@ -2,7 +2,7 @@
 // "Listen Live" while the live stream is off, what is on air while it is on.
 import { type ReactNode, useId } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAudio, useAudioController } from '../../audio/AudioProvider';
+import { useAudio, useAudioController } from '../../audio';
 import { useApp } from '../../core/AppProvider';
 import { DEFAULT_HOME_FEED_HERO_BG_COLOUR } from '../../core/constants';
 import { setLiveStream } from '../../core/liveStream';
@@ -13,7 +13,7 @@ import { useLayoutSize } from '../../core/useLayoutSize';
 import type { ProgrammeEvent } from '../../core/records';
 import { Icon } from '../../platform/icon';
 import Svg, { Defs, LinearGradient, Rect, Stop } from '../../platform/svg';
-import { isWebUrl } from '../../platform/urlOpener';
+import { isWebUrl } from '../../platform/webUrl';
 import { VoteButtons } from '../VoteButtons';
 import { voteButtonsShown } from '../votes';
 import { heroSize, liveIsOn, liveSquareBackground, liveSquareContent } from './liveSquare';

@@ -2,8 +2,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
-import { type HomeStackParamList, ROUTES } from '../../navigation/routes';
-import { deviceInfo } from '../../platform/deviceInfo';
+import { type HomeStackParamList, ROUTES } from '../../navigation';
+import { os } from '../../platform/os';
 import { FramedWebView } from '../FramedWebView';
 import { decideWebSquareLoad } from './webSquare';
 
@@ -12,7 +12,7 @@ export function WebSquare({ url }: { url: string }) {
   return (
     <FramedWebView
       url={url}
-      decide={(request) => decideWebSquareLoad(deviceInfo.os, request, url)}
+      decide={(request) => decideWebSquareLoad(os, request, url)}
       onRefused={({ push }) => {
         if (push) navigation.push(ROUTES.HomeWebPage, { url: push });
       }}

@@ -51,7 +51,7 @@ describe('fetching the home feed', () => {
     const first = await setup();
     await act(async () => first.http.rejectNext(A, 503));
     expect(first.hook.result.current).toMatchObject({ loading: true, loaded: false, blocks: [] });
-    expect(log).toHaveBeenCalledWith('[HomeScreen] Feed request failed:', A, 'status 503');
+    expect(log).toHaveBeenCalledWith('[HomeFeed] Feed request failed:', A, 'status 503');
     await first.hook.rerender({ link: A });
     expect(first.requested()).toEqual([A]);
     await first.hook.unmount();

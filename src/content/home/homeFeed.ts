@@ -46,7 +46,7 @@ function createHomeFeed(deps: {
       },
       (error: unknown) => {
         if (current)
-          log('[HomeScreen] Feed request failed:', link, error instanceof Error ? error.message : String(error));
+          log('[HomeFeed] Feed request failed:', link, error instanceof Error ? error.message : String(error));
       },
     );
     return () => {

@@ -1,7 +1,7 @@
 // The web square's load rule: its own page loads in place; a click opens the
 // page it leads to on the home stack.
 import type { OsName } from '../../platform/deviceInfo';
-import { isWebUrl } from '../../platform/urlOpener';
+import { isWebUrl } from '../../platform/webUrl';
 import { decideFrameLoad, type FrameLoadRequest } from '../bannerRules';
 
 export type WebSquareLoad = { allow: true } | { allow: false; stopLoading: boolean; push?: string };

@@ -1,4 +1,5 @@
-import { type Http, HttpError, type HttpRequest, type HttpResponse } from '../http';
+import type { Http, HttpRequest, HttpResponse } from '../http';
+import { HttpError } from '../httpError';
 
 type Route = (req: HttpRequest) => unknown | Promise<unknown>;
 

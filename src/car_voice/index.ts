@@ -1,0 +1,1 @@
+export { useStationShortcut } from './useStationShortcut';

@@ -1,0 +1,3 @@
+export { HomeScreen } from './HomeScreen';
+export { VoteButtons } from './VoteButtons';
+export type { VoteId } from './votes';

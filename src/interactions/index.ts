@@ -1,0 +1,2 @@
+export { InteractionsMenuButton } from './InteractionsMenuButton';
+export { sendRouteFor, sendScreenParams } from './interactionLinks';

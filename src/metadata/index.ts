@@ -1,0 +1,1 @@
+export { useLiveMetadataConnected } from './PushProvider';

@@ -1,0 +1,1 @@
+export { useOptionalNotifications, useNotificationsSetting, useNotifications } from './NotificationsProvider';

@@ -1,0 +1,1 @@
+export { PlayBar } from './PlayBar';

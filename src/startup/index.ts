@@ -1,0 +1,1 @@
+export { type ChooseStationDeps, chooseStation } from './chooseStation';
