@@ -34,7 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const bundleId = env.OLPA_BUNDLE_ID;
   const googleServicesFile = env.OLPA_GOOGLE_SERVICES_FILE;
   const name = env.OLPA_APP_NAME ?? config.name ?? 'olpamobile';
-  const extra = {
+  const extra: Record<string, unknown> = {
     ...(config.extra ?? {}),
     ...(env.OLPA_CONFIG_API_URL ? { configApiBaseUrl: env.OLPA_CONFIG_API_URL } : {}),
     ...(env.OLPA_ANALYTICS_URL !== undefined ? { analyticsCollectorUrl: env.OLPA_ANALYTICS_URL } : {}),
@@ -57,7 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const problems = nativeUrlProblems(extra);
     if (problems.length > 0) throw new Error(problems.join('\n'));
   }
-  const tracking = extra.buildFlags?.userTrackingEnabled === true;
+  const tracking = (extra.buildFlags as { userTrackingEnabled?: unknown } | undefined)?.userTrackingEnabled === true;
 
   const texts = permissionTexts(name);
   const stationPlugins: [string, Record<string, unknown>][] = [

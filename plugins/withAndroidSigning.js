@@ -37,10 +37,13 @@ gradle.taskGraph.whenReady { graph ->
 function signRelease(gradle, keystore, keyAlias) {
   if (gradle.includes(MARK)) return gradle;
   const debugSigning = /(signingConfigs\s*\{\s*debug\s*\{[^}]*\})/;
-  if (!debugSigning.test(gradle)) throw new Error('withAndroidSigning: app/build.gradle has no signingConfigs.debug block');
+  if (!debugSigning.test(gradle))
+    throw new Error('withAndroidSigning: app/build.gradle has no signingConfigs.debug block');
   const releaseUsesDebug = /(buildTypes\s*\{[\s\S]*?\brelease\s*\{[^}]*?)signingConfig signingConfigs\.debug/;
   if (!releaseUsesDebug.test(gradle)) {
-    throw new Error('withAndroidSigning: the release build type of app/build.gradle is no longer signed with signingConfigs.debug');
+    throw new Error(
+      'withAndroidSigning: the release build type of app/build.gradle is no longer signed with signingConfigs.debug',
+    );
   }
   return `${gradle
     .replace(debugSigning, `$1${releaseSigningBlock(keystore, keyAlias)}`)

@@ -161,7 +161,11 @@ function androidSigningOf(env, options = {}) {
     };
   }
   const pick = (/** @type {string | undefined} */ v, /** @type {unknown} */ fallback) =>
-    v !== undefined && v.trim() !== '' ? v.trim() : typeof fallback === 'string' && fallback.trim() !== '' ? fallback.trim() : undefined;
+    v !== undefined && v.trim() !== ''
+      ? v.trim()
+      : typeof fallback === 'string' && fallback.trim() !== ''
+        ? fallback.trim()
+        : undefined;
   const keystore = pick(env.OLPA_ANDROID_KEYSTORE, options.keystore);
   const keyAlias = pick(env.OLPA_ANDROID_KEY_ALIAS, options.keyAlias);
   if (!keystore && !keyAlias) return {};

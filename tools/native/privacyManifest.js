@@ -6,11 +6,17 @@
 /** API categories and Apple's reason codes for them. */
 const ACCESSED_APIS = [
   // Settings the app and React Native keep in NSUserDefaults, read only by the app.
-  ['NSPrivacyAccessedAPICategoryUserDefaults', ['CA92.1']],
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
   // File dates of the app's own files (storage, caches), not shown to the listener.
-  ['NSPrivacyAccessedAPICategoryFileTimestamp', ['C617.1']],
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+  },
   // Elapsed time between events in the app (React Native's timers, the player's clock).
-  ['NSPrivacyAccessedAPICategorySystemBootTime', ['35F9.1']],
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+    NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+  },
 ];
 
 /**
@@ -39,11 +45,8 @@ function privacyManifest({ tracking, analytics }) {
     NSPrivacyTracking: tracking,
     NSPrivacyTrackingDomains: [],
     NSPrivacyCollectedDataTypes: collected,
-    NSPrivacyAccessedAPITypes: ACCESSED_APIS.map(([type, reasons]) => ({
-      NSPrivacyAccessedAPIType: type,
-      NSPrivacyAccessedAPITypeReasons: reasons,
-    })),
+    NSPrivacyAccessedAPITypes: ACCESSED_APIS.map((api) => ({ ...api })),
   };
 }
 
-module.exports = { privacyManifest, ACCESSED_APIS };
+module.exports = { privacyManifest };
