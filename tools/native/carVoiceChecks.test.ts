@@ -37,6 +37,27 @@ function project() {
   };
 }
 
+type Project = ReturnType<typeof project>;
+
+/** One test a fault: the project with it must fail with the message. */
+function faultTests<P extends Project>(
+  make: () => P,
+  expected: Parameters<typeof carVoiceIosProblems>[1],
+  faults: [string, (p: P) => void, RegExp][],
+) {
+  for (const [name, mutate, message] of faults) {
+    test(name, () => {
+      const p = make();
+      mutate(p);
+      const problems = carVoiceIosProblems(p, expected);
+      assert.ok(
+        problems.some((line) => message.test(line)),
+        `${message} not among:\n${problems.join('\n')}`,
+      );
+    });
+  }
+}
+
 const scenes = (p: ReturnType<typeof project>) => p.infoPlist.UIApplicationSceneManifest!.UISceneConfigurations;
 
 describe('CarPlay and voice shortcuts in the iOS project', () => {
@@ -104,17 +125,7 @@ describe('CarPlay and voice shortcuts in the iOS project', () => {
       /does not pass an invoked shortcut/,
     ],
   ];
-  for (const [name, mutate, expected] of faults) {
-    test(name, () => {
-      const p = project();
-      mutate(p);
-      const problems = carVoiceIosProblems(p, station);
-      assert.ok(
-        problems.some((line) => expected.test(line)),
-        `${expected} not among:\n${problems.join('\n')}`,
-      );
-    });
-  }
+  faultTests(project, station, faults);
 });
 
 // CarPlay off (the default): the template's window, the shortcuts through the app delegate.
@@ -169,15 +180,5 @@ describe('the iOS project without CarPlay', () => {
       /does not pass an invoked shortcut/,
     ],
   ];
-  for (const [name, mutate, expected] of faults) {
-    test(name, () => {
-      const p = phoneOnly();
-      mutate(p);
-      const problems = carVoiceIosProblems(p, off);
-      assert.ok(
-        problems.some((line) => expected.test(line)),
-        `${expected} not among:\n${problems.join('\n')}`,
-      );
-    });
-  }
+  faultTests(phoneOnly, off, faults);
 });
