@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { decodePng, type Rgba } from '../tools/png';
+import { type Rgba, readImage } from '../tools/images';
 import { onStation, openApp, type Station, withStationAndBrowser } from './harness';
 
 const SVG_DIR = path.join(path.dirname(createRequire(__filename).resolve('ionicons/package.json')), 'dist', 'svg');
@@ -22,7 +22,7 @@ async function reference(page: Page, name: string, size: number, colour: string,
     `<svg width="${size}" height="${size}" fill="currentColor" style="display:block;color:${colour}" `,
   );
   await page.setContent(`<body style="margin:0;background:rgb(${background.join(',')})">${svg}</body>`);
-  return decodePng(await page.locator('svg').screenshot());
+  return readImage(await page.locator('svg').screenshot());
 }
 
 describe('icons', () => {
@@ -55,7 +55,7 @@ describe('icons', () => {
       const box = await icon.boundingBox();
       assert.deepEqual([box?.width, box?.height], [size, size], name);
       const colour = await icon.evaluate((el) => getComputedStyle(el).color);
-      const drawn = decodePng(await icon.screenshot());
+      const drawn = await readImage(await icon.screenshot());
       const background = pixel(drawn, 0);
       const wanted = await reference(other, name, size, colour, background);
       // Ink: pixels well away from the background. Both drawings ink the same pixels, give or take the edges.

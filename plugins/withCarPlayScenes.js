@@ -3,7 +3,10 @@
 // scenes the app delegate no longer makes the window; React Native starts once,
 // for whichever scene connects first, so the app also starts from the car's
 // screen. The phone scene passes a launching shortcut or link on in the launch
-// options, where the libraries look for them, and forwards later ones.
+// options, where the libraries look for them, and forwards later ones; whichever
+// scene starts React Native, it also gets what launched the app (a notification).
+// Only with OLPA_CARPLAY=1: Apple must grant the entitlement before a device build
+// can be signed, and without this plugin the app keeps the template's one window.
 const fs = require('node:fs');
 const path = require('node:path');
 const {
@@ -18,7 +21,7 @@ const {
 const CARPLAY_AUDIO = 'com.apple.developer.carplay-audio';
 const PHONE_DELEGATE = 'PhoneSceneDelegate';
 const CAR_DELEGATE = 'CarSceneDelegate';
-const BRIDGING_IMPORTS = ['#import "RNCarPlay.h"', '#import "RNSSSiriShortcuts.h"'];
+const { withBridgingImports } = require('./iosBridging.js');
 
 const sceneManifest = {
   UIApplicationSupportsMultipleScenes: true,
@@ -56,6 +59,11 @@ class ${PHONE_DELEGATE}: UIResponder, UIWindowSceneDelegate {
     guard let windowScene = scene as? UIWindowScene,
       let appDelegate = UIApplication.shared.delegate as? AppDelegate
     else { return }
+    // There is one React Native window: a second iPad window would take it from the first.
+    if let shown = appDelegate.reactNativeWindow?.windowScene, shown !== windowScene {
+      UIApplication.shared.requestSceneSessionDestruction(session, options: nil, errorHandler: nil)
+      return
+    }
     let started = appDelegate.reactNativeWindow == nil
     let window = appDelegate.startReactNativeIfNeeded(launchOptions: launchOptions(connectionOptions))
     window.windowScene = windowScene
@@ -66,6 +74,12 @@ class ${PHONE_DELEGATE}: UIResponder, UIWindowSceneDelegate {
       for activity in connectionOptions.userActivities { self.scene(scene, continue: activity) }
       self.scene(scene, openURLContexts: connectionOptions.urlContexts)
     }
+  }
+
+  func sceneDidDisconnect(_ scene: UIScene) {
+    // The window is free again for the next phone window.
+    if window?.windowScene === scene { window?.windowScene = nil }
+    window = nil
   }
 
   func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
@@ -98,7 +112,8 @@ class ${PHONE_DELEGATE}: UIResponder, UIWindowSceneDelegate {
 const carDelegate = `import CarPlay
 import UIKit
 
-// The car's screen. Opening the app there starts React Native without a phone window.
+// The car's screen. Opening the app there starts React Native without a phone window,
+// with what launched the app (the app delegate keeps it).
 class ${CAR_DELEGATE}: UIResponder, CPTemplateApplicationSceneDelegate {
   func templateApplicationScene(
     _ templateApplicationScene: CPTemplateApplicationScene,
@@ -125,14 +140,18 @@ const START_METHOD = `
   /// The window React Native draws into, once it has started.
   var reactNativeWindow: UIWindow? { window }
 
+  /// What launched the app (a notification, say), kept for the scene that starts React Native.
+  private var appLaunchOptions: [UIApplication.LaunchOptionsKey: Any]?
+
   // Started once, for the first scene that connects: the phone's, or the car's
-  // when the app is opened on the car's screen.
+  // when the app is opened on the car's screen. The scene's options go over the app's.
   @discardableResult
   func startReactNativeIfNeeded(launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> UIWindow {
     if let window { return window }
     let window = UIWindow(frame: UIScreen.main.bounds)
     self.window = window
-    reactNativeFactory?.startReactNative(withModuleName: "main", in: window, launchOptions: launchOptions)
+    let options = (appLaunchOptions ?? [:]).merging(launchOptions ?? [:]) { _, fromScene in fromScene }
+    reactNativeFactory?.startReactNative(withModuleName: "main", in: window, launchOptions: options)
     return window
   }
 `;
@@ -145,7 +164,7 @@ function startFromScenes(source) {
   }
   const started = source.replace(
     TEMPLATE_START,
-    '\n    // React Native starts with the first scene (PhoneSceneDelegate, CarSceneDelegate).\n',
+    '\n    // React Native starts with the first scene (PhoneSceneDelegate, CarSceneDelegate).\n    appLaunchOptions = launchOptions\n',
   );
   const anchor = '\n  // Linking API';
   if (!started.includes(anchor)) throw new Error('withCarPlayScenes: AppDelegate.swift has no Linking API section');
@@ -173,13 +192,11 @@ function withCarPlayScenes(config) {
       const dir = path.join(cfg.modRequest.platformProjectRoot, projectName);
       fs.writeFileSync(path.join(dir, `${PHONE_DELEGATE}.swift`), phoneDelegate);
       fs.writeFileSync(path.join(dir, `${CAR_DELEGATE}.swift`), carDelegate);
-      const header = path.join(dir, `${projectName}-Bridging-Header.h`);
-      const text = fs.existsSync(header) ? fs.readFileSync(header, 'utf8') : '';
-      const missing = BRIDGING_IMPORTS.filter((line) => !text.includes(line));
-      if (missing.length) fs.writeFileSync(header, `${text.trimEnd()}\n${missing.join('\n')}\n`);
       return cfg;
     },
   ]);
+  // The shortcut library's header comes from withStationShortcuts.
+  config = withBridgingImports(config, ['#import "RNCarPlay.h"']);
   return withXcodeProject(config, (cfg) => {
     const projectName = cfg.modRequest.projectName;
     for (const name of [PHONE_DELEGATE, CAR_DELEGATE]) {

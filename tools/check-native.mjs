@@ -1,8 +1,10 @@
 // The phone builds, as far as a machine without the Android SDK or Xcode can take
 // them: the library patches are in place, `expo prebuild` makes both native projects
-// with what the app needs, the configuration Gradle and Xcode embed is a station's,
-// a build without an absolute configuration API URL is refused, and Metro makes the
-// Hermes bundles. Works offline. `--keep` leaves the scratch project behind.
+// with what the app needs, for a store build (numbered, signed, CarPlay and tracking
+// on) and for the defaults (CarPlay and tracking off), the configuration Gradle and
+// Xcode embed is a station's, builds with unusable settings or artwork are refused,
+// and Metro makes the Hermes bundles. Works offline. `--keep` leaves the scratch
+// project (with the default build) behind.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -30,6 +32,7 @@ import {
 } from './native/nativeChecks.mjs';
 import { castAndroidProblems, castIosProblems } from './native/castChecks.mjs';
 import { carVoiceIosProblems, SCENE_DELEGATES } from './native/carVoiceChecks.mjs';
+import { storeAndroidProblems, storeIosProblems } from './native/storeChecks.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -61,6 +64,18 @@ const stationVars = {
   OLPA_BUNDLE_ID: station.bundleId,
   OLPA_GOOGLE_SERVICES_FILE: './google-services.json',
 };
+// What a store upload sets besides; the keystore is a stand-in file (nothing signs here).
+const UPLOAD_KEYSTORE = 'keys/upload.jks';
+const storeVars = {
+  ...stationVars,
+  OLPA_BUILD_NUMBER: '4711',
+  OLPA_CARPLAY: '1',
+  OLPA_ANDROID_KEYSTORE: `./${UPLOAD_KEYSTORE}`,
+  OLPA_ANDROID_KEY_ALIAS: 'upload',
+};
+/** What each build's projects must hold; `signing` is filled in with the scratch folder. */
+const storeBuild = { versionCode: 4711, buildNumber: '4711', tracking: true, carPlay: true };
+const defaultBuild = { versionCode: 1, buildNumber: '1', tracking: false, carPlay: false };
 
 // Process groups still running, ended if this script is stopped.
 const running = new Set();
@@ -154,6 +169,13 @@ function parsePlist(/** @type {string} */ file) {
   return plist.default.parse(readText(file));
 }
 
+/** Width and height of a PNG or JPEG. */
+async function imageSize(/** @type {string} */ file) {
+  const { Jimp } = require(require.resolve('jimp', { paths: [root] }));
+  const { width, height } = (await Jimp.read(file)).bitmap;
+  return { width, height };
+}
+
 /** The app target folder under ios/: the one holding `marker`. */
 function iosTarget(/** @type {string} */ ios, /** @type {string} */ marker) {
   return readdirSync(ios).find((d) => existsSync(path.join(ios, d, marker)));
@@ -195,6 +217,8 @@ try {
     }
     symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
     writeFileSync(path.join(scratch, 'google-services.json'), GOOGLE_SERVICES);
+    mkdirSync(path.join(scratch, path.dirname(UPLOAD_KEYSTORE)), { recursive: true });
+    writeFileSync(path.join(scratch, UPLOAD_KEYSTORE), 'stand-in keystore\n');
 
     // Prebuild would download the template of the installed SDK; the same template
     // is installed as a package, so it is packed from there.
@@ -219,6 +243,16 @@ try {
   });
   if (!ready) throw new Error('no scratch project');
   const prebuildArgs = ['expo', 'prebuild', '--no-install', '--template', `./${template}`];
+  const appJson = readText(path.join(root, 'app.json'));
+  /** The scratch app.json: the project's, changed by `change`. */
+  const setAppJson = (/** @type {(expo: any) => void} */ change = () => {}) => {
+    const json = JSON.parse(appJson);
+    change(json.expo);
+    writeFileSync(path.join(scratch, 'app.json'), `${JSON.stringify(json, null, 2)}\n`);
+  };
+  const withTracking = (/** @type {any} */ expo) => {
+    expo.extra.buildFlags.userTrackingEnabled = true;
+  };
   const embedScript = path.join(scratch, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
 
   // 3. Builds that must be refused: the demo's relative URLs only make sense on the web.
@@ -250,6 +284,59 @@ try {
     return problems;
   });
 
+  await check('builds with an unusable setting or artwork are refused', async () => {
+    const { Jimp } = require(require.resolve('jimp', { paths: [root] }));
+    writeFileSync(
+      path.join(scratch, 'small-icon.png'),
+      await new Jimp({ width: 256, height: 256, color: 0x173065ff }).getBuffer('image/png'),
+    );
+    /** @type {[string, Record<string, string>, (expo: any) => void, string][]} */
+    const refused = [
+      [
+        'a build number that is not a whole number',
+        { OLPA_BUILD_NUMBER: '1.2' },
+        () => {},
+        'OLPA_BUILD_NUMBER must be',
+      ],
+      ['CarPlay neither on nor off', { OLPA_CARPLAY: 'maybe' }, () => {}, 'OLPA_CARPLAY must be'],
+      [
+        'an upload key without its alias',
+        { OLPA_ANDROID_KEYSTORE: `./${UPLOAD_KEYSTORE}` },
+        () => {},
+        'set OLPA_ANDROID_KEY_ALIAS',
+      ],
+      [
+        'a missing keystore',
+        { OLPA_ANDROID_KEYSTORE: './none.jks', OLPA_ANDROID_KEY_ALIAS: 'a' },
+        () => {},
+        'does not exist',
+      ],
+      [
+        'a 256 × 256 icon',
+        {},
+        (expo) => {
+          expo.icon = './small-icon.png';
+        },
+        'must be at least 1024 × 1024; it is 256 × 256',
+      ],
+    ];
+    const problems = [];
+    for (const [name, vars, change, message] of refused) {
+      setAppJson(change);
+      const r = await run('npx', [...prebuildArgs, '--platform', 'android'], {
+        cwd: scratch,
+        env: expoEnv({ ...stationVars, ...vars }),
+        timeoutSecs: 120,
+      });
+      if (r.status === 0 || !r.output.includes(message)) {
+        problems.push(`${name}: expo prebuild did not stop with "${message}"\n${tail(r.output)}`);
+      }
+    }
+    setAppJson();
+    rmSync(path.join(scratch, 'android'), { recursive: true, force: true });
+    return problems;
+  });
+
   await check('the configuration embedded in a station build', async () => {
     const dest = mkdtempSync(path.join(scratch, 'embed-'));
     const embed = await run(process.execPath, [embedScript, scratch, dest], {
@@ -261,13 +348,20 @@ try {
     return embeddedConfigProblems(JSON.parse(readText(path.join(dest, 'app.config'))), station);
   });
 
-  // 4. Both native projects for a station.
-  const prebuilt = await check('expo prebuild (android, ios)', async () => {
-    const r = await run('npx', prebuildArgs, { cwd: scratch, env: expoEnv(stationVars), timeoutSecs: 180 });
+  // 4. Both native projects for a station's store build.
+  setAppJson(withTracking);
+  const prebuilt = await check('expo prebuild (android, ios) of a store build', async () => {
+    const r = await run('npx', prebuildArgs, { cwd: scratch, env: expoEnv(storeVars), timeoutSecs: 180 });
     return r.status === 0 ? [] : [`expo prebuild failed (exit ${r.status})\n${tail(r.output)}`];
   });
+  const signing = { keystore: path.join(scratch, UPLOAD_KEYSTORE).split(path.sep).join('/'), keyAlias: 'upload' };
 
-  if (prebuilt) {
+  /**
+   * What the generated projects of one build hold.
+   * @param {string} label
+   * @param {typeof storeBuild & { signing?: { keystore: string, keyAlias: string } }} build
+   */
+  const checkProjects = async (label, build) => {
     // The iOS app target's files, each read and parsed once for the checks that share them.
     const iosRead = new Map();
     const iosFiles = (/** @type {string} */ target) => {
@@ -294,7 +388,7 @@ try {
     };
 
     // 5. What they hold.
-    await check('android project', async () => {
+    await check(`android project (${label})`, async () => {
       const { AndroidConfig, XML } = require(require.resolve('expo/config-plugins', { paths: [root] }));
       const android = path.join(scratch, 'android');
       const res = path.join(android, 'app', 'src', 'main', 'res');
@@ -329,12 +423,25 @@ try {
       if (!/apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appBuildGradle)) {
         problems.push('app/build.gradle does not apply the Google services plugin (push notifications)');
       }
-      const logos = readdirSync(res).filter((d) => existsSync(path.join(res, d, 'splashscreen_logo.png')));
-      if (logos.length === 0) problems.push('res/drawable-*/splashscreen_logo.png: no splash image');
+      const logo = path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png');
+      const adaptiveIcon = path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+      problems.push(
+        ...storeAndroidProblems(
+          {
+            manifest,
+            libraries,
+            appBuildGradle,
+            adaptiveIcon: existsSync(adaptiveIcon) ? readText(adaptiveIcon) : undefined,
+            resources: readdirSync(res, { recursive: true }).map((f) => String(f).split(path.sep).join('/')),
+            splashLogo: existsSync(logo) ? await imageSize(logo) : null,
+          },
+          build,
+        ),
+      );
       return problems;
     });
 
-    await check('ios project', async () => {
+    await check(`ios project (${label})`, async () => {
       const ios = path.join(scratch, 'ios');
       const target = iosTarget(ios, 'Info.plist');
       if (!target) return ['ios/: no app target with an Info.plist'];
@@ -347,10 +454,24 @@ try {
       for (const f of ['SplashScreen.storyboard', 'Images.xcassets/SplashScreenBackground.colorset/Contents.json']) {
         if (!existsSync(path.join(dir, f))) problems.push(`ios/${target}/${f} is missing`);
       }
+      const privacy = path.join(dir, 'PrivacyInfo.xcprivacy');
+      const icons = path.join(dir, 'Images.xcassets', 'AppIcon.appiconset');
+      const storeIcon = existsSync(icons) ? readdirSync(icons).find((f) => f.endsWith('.png')) : undefined;
+      problems.push(
+        ...storeIosProblems(
+          {
+            infoPlist: files.infoPlist,
+            privacyInfo: existsSync(privacy) ? parsePlist(privacy) : undefined,
+            pbxproj: files.pbxproj,
+            appIcon: storeIcon ? await imageSize(path.join(icons, storeIcon)) : null,
+          },
+          build,
+        ),
+      );
       return problems;
     });
 
-    await check('cast (android, ios)', async () => {
+    await check(`cast (android, ios) (${label})`, async () => {
       const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [root] }));
       const android = path.join(scratch, 'android');
       const javaDir = path.join(android, 'app', 'src', 'main', 'java');
@@ -375,7 +496,7 @@ try {
       ];
     });
 
-    await check('CarPlay and voice shortcuts (ios)', async () => {
+    await check(`CarPlay and voice shortcuts (ios) (${label})`, async () => {
       const ios = path.join(scratch, 'ios');
       const target = iosTarget(ios, 'AppDelegate.swift');
       if (!target) return ['ios/: no AppDelegate.swift'];
@@ -391,10 +512,24 @@ try {
           delegates: Object.fromEntries(SCENE_DELEGATES.map((n) => [n, optional(path.join(dir, `${n}.swift`))])),
           bridgingHeader: optional(path.join(dir, `${target}-Bridging-Header.h`)) ?? '',
         },
-        station,
+        { ...station, carPlay: build.carPlay },
       );
     });
-  }
+  };
+
+  if (prebuilt) await checkProjects('store build', { ...storeBuild, signing });
+
+  // The defaults: no CarPlay (no entitlement to sign with), no tracking, no upload key.
+  setAppJson();
+  const defaults = await check('expo prebuild --clean (android, ios) of a default build', async () => {
+    const r = await run('npx', [...prebuildArgs, '--clean'], {
+      cwd: scratch,
+      env: expoEnv(stationVars),
+      timeoutSecs: 180,
+    });
+    return r.status === 0 ? [] : [`expo prebuild failed (exit ${r.status})\n${tail(r.output)}`];
+  });
+  if (defaults) await checkProjects('default build', defaultBuild);
 
   // The libraries that hand background push messages to the app's code, as Gradle and CocoaPods will link them.
   await check('background push messages linked (android, ios)', async () => {

@@ -12,7 +12,7 @@ import { appConfigUrl } from '../src/core/appServiceConfig';
 import { catalogues } from '../src/core/catalogues';
 import { configSource, type ExpoConfigLike } from '../src/core/configSource';
 import { flattenMessages } from '../src/core/locale';
-import { decodePng, encodePng, onColour, resize } from './png';
+import { encodePng, onColour, readImage, resize } from './images';
 
 const ROOT = path.resolve(__dirname, '..');
 export const ICON_SIZES = [192, 512] as const;
@@ -158,16 +158,16 @@ export function withInstallLinks(html: string, f: InstallFacts): string {
   return html.replace('</head>', `${links}</head>`);
 }
 
-function writeIcons(f: InstallFacts, dir: string): void {
+async function writeIcons(f: InstallFacts, dir: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
-  const source = decodePng(readFileSync(f.iconFile));
+  const source = await readImage(readFileSync(f.iconFile));
   for (const side of [...ICON_SIZES, APPLE_TOUCH_SIZE]) {
-    writeFileSync(path.join(dir, `icon-${side}.png`), encodePng(resize(source, side, side)));
+    writeFileSync(path.join(dir, `icon-${side}.png`), await encodePng(resize(source, side, side)));
   }
   const inner = Math.round(MASKABLE_SIZE * MASKABLE_SAFE);
   const offset = Math.round((MASKABLE_SIZE - inner) / 2);
   const maskable = onColour(resize(source, inner, inner), MASKABLE_SIZE, offset, f.backgroundColour);
-  writeFileSync(path.join(dir, `icon-maskable-${MASKABLE_SIZE}.png`), encodePng(maskable));
+  writeFileSync(path.join(dir, `icon-maskable-${MASKABLE_SIZE}.png`), await encodePng(maskable));
 }
 
 /** Stamps the worker with the shell's contents, so a new build's shell replaces the old one. */
@@ -183,7 +183,7 @@ export async function writeInstallable(outDir: string): Promise<void> {
   const f = installFacts();
   const json = `${JSON.stringify(manifest(f), null, 2)}\n`;
   writeFileSync(path.join(outDir, 'manifest.webmanifest'), json);
-  writeIcons(f, path.join(outDir, 'icons'));
+  await writeIcons(f, path.join(outDir, 'icons'));
   mkdirSync(path.join(outDir, 'offline'), { recursive: true });
   copyFileSync(f.splashFile, path.join(outDir, 'offline', 'splash.png'));
   const page = offlinePage(f);

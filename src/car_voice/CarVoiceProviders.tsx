@@ -5,12 +5,13 @@ import { useAudioController } from '../audio';
 import { useAppService } from '../core/AppProvider';
 import { useServices } from '../core/services';
 import { useRequiredContext } from '../core/storeContext';
+import { carPlayInBuild } from './carPlayBuild';
 import { type CarPlayController, createCarPlayController } from './carPlayController';
 import { listenForVoiceShortcuts } from './voiceShortcutListener';
 
 const CarPlayContext = createContext<CarPlayController | null>(null);
 
-export function CarPlayProvider({ children }: { children: ReactNode }) {
+export function CarPlayProvider({ children, enabled = carPlayInBuild }: { children: ReactNode; enabled?: boolean }) {
   const services = useServices();
   const app = useAppService();
   const audio = useAudioController();
@@ -18,6 +19,7 @@ export function CarPlayProvider({ children }: { children: ReactNode }) {
     createCarPlayController({
       car: services.car,
       os: services.device.os,
+      enabled,
       app,
       setPlayState: (state) => audio.setPlayState(state),
       logEvent: (name, params) => services.analytics.logEvent(name, params),

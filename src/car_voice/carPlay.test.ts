@@ -14,7 +14,15 @@ const appConfig = readAppConfig({
 });
 const station = (id: number) => readServiceConfig({ id, name: `Station ${id}` });
 
-function rig({ os = 'ios', connected = false }: { os?: OsName; connected?: boolean } = {}) {
+function rig({
+  os = 'ios',
+  connected = false,
+  enabled = true,
+}: {
+  os?: OsName;
+  connected?: boolean;
+  enabled?: boolean;
+} = {}) {
   const car = new FakeCarPlay();
   car.connected = connected;
   const app = testAppService(os);
@@ -27,6 +35,7 @@ function rig({ os = 'ios', connected = false }: { os?: OsName; connected?: boole
   const controller = createCarPlayController({
     car,
     os,
+    enabled,
     app,
     setPlayState,
     logEvent: (name, params) => events.push([name, params]),
@@ -105,12 +114,16 @@ describe('the car screens', () => {
     expect(car.listenerCount()).toBe(0);
   });
 
-  it('on Android registers nothing and is never connected', () => {
-    const { car, app, controller } = rig({ os: 'android', connected: true });
+  it.each([
+    ['on Android', { os: 'android' as const }],
+    ['in an iOS build without CarPlay', { enabled: false }],
+  ])('%s registers nothing and is never connected', (_, options) => {
+    const { car, app, controller } = rig({ ...options, connected: true });
     app.store.setState({ appConfig, serviceConfig: station(1) });
     car.connect();
     expect(controller.store.getState().carPlayConnected).toBe(false);
     expect(car.listenerCount()).toBe(0);
     expect(car.lists).toHaveLength(0);
+    expect(car.nowPlayingEnabled).toBe(0);
   });
 });

@@ -26,6 +26,8 @@ export interface CarPlayController extends StoreOwner<CarPlayState> {
 export interface CarPlayDeps {
   car: CarPlayService;
   os: OsName;
+  /** Whether this build has the car's screen (OLPA_CARPLAY); without it the app is a phone with no car. */
+  enabled: boolean;
   app: Pick<AppService, 'store' | 'loadServiceFromCarPlay'>;
   setPlayState(state: string): void;
   logEvent(name: string, params?: Record<string, unknown>): unknown;
@@ -43,8 +45,8 @@ function rowOf(service: Services[number], loadedId: number | undefined): CarList
 }
 
 export function createCarPlayController(deps: CarPlayDeps): CarPlayController {
-  const onIos = deps.os === 'ios';
-  const store = createStore<CarPlayState>(() => ({ carPlayConnected: onIos && deps.car.isConnected() }));
+  const withCar = deps.os === 'ios' && deps.enabled;
+  const store = createStore<CarPlayState>(() => ({ carPlayConnected: withCar && deps.car.isConnected() }));
   let rootList: CarListTemplate | null = null;
   let nowPlaying: CarTemplate | null = null;
 
@@ -89,7 +91,7 @@ export function createCarPlayController(deps: CarPlayDeps): CarPlayController {
   }
 
   function start() {
-    if (!onIos) return () => {};
+    if (!withCar) return () => {};
     const offConnect = deps.car.onConnect(() => {
       log('[CarPlay] Connected');
       deps.car.enableNowPlaying();

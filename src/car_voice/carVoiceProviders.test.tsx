@@ -29,7 +29,7 @@ it('connects the car, lists the stations and takes a shortcut into the car, then
   const audio = fakeAudio();
   const view = await render(
     <Providers audio={audio} app={app} services={services}>
-      <CarPlayProvider>
+      <CarPlayProvider enabled>
         <SiriProvider>{null}</SiriProvider>
       </CarPlayProvider>
     </Providers>,
@@ -47,4 +47,30 @@ it('connects the car, lists the stations and takes a shortcut into the car, then
 
   await view.unmount();
   expect([car.listenerCount(), shortcuts.listenerCount()]).toEqual([0, 0]);
+});
+
+it('in a build without CarPlay a shortcut plays the station on the phone and the car gets no screens', async () => {
+  const car = new FakeCarPlay();
+  car.connected = true;
+  const shortcuts = new FakeVoiceShortcuts();
+  const services = fakeServices({ car, voiceShortcuts: shortcuts, device: fakeDeviceInfo('ios') });
+  const app = appStore();
+  const loads: [string, unknown][] = [];
+  app.loadService = async (id) => {
+    loads.push(['phone', id]);
+  };
+  app.loadServiceFromCarPlay = async (id) => {
+    loads.push(['car', id]);
+  };
+  app.store.setState({ appConfig: readAppConfig({ name: 'Olpa Radio', services: [{ id: 1 }, { id: 2 }] }) });
+  await render(
+    <Providers audio={fakeAudio()} app={app} services={services}>
+      <CarPlayProvider enabled={false}>
+        <SiriProvider>{null}</SiriProvider>
+      </CarPlayProvider>
+    </Providers>,
+  );
+  await act(async () => shortcuts.invoke({ activityType: 'fm.olpa.test.PlayStation', userInfo: { serviceId: 2 } }));
+  expect(loads).toEqual([['phone', { serviceId: 2 }]]);
+  expect([car.listenerCount(), car.lists.length, car.shown.length]).toEqual([0, 0, 0]);
 });

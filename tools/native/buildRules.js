@@ -109,4 +109,80 @@ function nativeUrlProblems(extra) {
   return problems;
 }
 
-module.exports = { nativeBuildPlatforms, nativeUrlProblems, isAbsoluteHttps };
+// Google Play's highest versionCode; iOS takes the same number as CFBundleVersion.
+const MAX_BUILD_NUMBER = 2100000000;
+
+/**
+ * The build number both stores see (versionCode, CFBundleVersion): a whole number from 1, larger
+ * for every upload. Undefined when not given.
+ * @param {string | undefined} raw OLPA_BUILD_NUMBER
+ * @returns {{ value?: number, problem?: string }}
+ */
+function buildNumberOf(raw) {
+  if (raw === undefined || raw.trim() === '') return {};
+  const text = raw.trim();
+  const n = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isSafeInteger(n) || n < 1 || n > MAX_BUILD_NUMBER) {
+    return {
+      problem: `OLPA_BUILD_NUMBER must be a whole number from 1 to ${MAX_BUILD_NUMBER}, larger for every upload (now ${JSON.stringify(raw)})`,
+    };
+  }
+  return { value: n };
+}
+
+/**
+ * Whether the build carries CarPlay: off unless the operator says the team holds Apple's CarPlay
+ * audio entitlement (a device build without it cannot be signed).
+ * @param {string | undefined} raw OLPA_CARPLAY
+ * @param {unknown} configured expo.extra.carPlay
+ * @returns {{ value: boolean, problem?: string }}
+ */
+function carPlayOf(raw, configured) {
+  if (raw === undefined || raw.trim() === '') return { value: configured === true };
+  const text = raw.trim().toLowerCase();
+  if (text === '1' || text === 'true') return { value: true };
+  if (text === '0' || text === 'false') return { value: false };
+  return { value: false, problem: `OLPA_CARPLAY must be 1 (on) or 0 (off) (now ${JSON.stringify(raw)})` };
+}
+
+/**
+ * Where the Android upload key is: the keystore file and the key's alias, from the signing
+ * plugin's options in app.json with OLPA_ANDROID_KEYSTORE and OLPA_ANDROID_KEY_ALIAS over them.
+ * Passwords are never options: Gradle reads them from the environment when it signs.
+ * @param {Record<string, string | undefined>} env
+ * @param {Record<string, unknown> | undefined} options
+ * @returns {{ value?: { keystore: string, keyAlias: string }, problem?: string }}
+ */
+function androidSigningOf(env, options = {}) {
+  const passwordKeys = Object.keys(options).filter((k) => /password/i.test(k));
+  if (passwordKeys.length > 0) {
+    return {
+      problem: `The Android signing options must not hold passwords (${passwordKeys.join(', ')}): set OLPA_ANDROID_KEYSTORE_PASSWORD and OLPA_ANDROID_KEY_PASSWORD in the environment of the Gradle build instead`,
+    };
+  }
+  const pick = (/** @type {string | undefined} */ v, /** @type {unknown} */ fallback) =>
+    v !== undefined && v.trim() !== ''
+      ? v.trim()
+      : typeof fallback === 'string' && fallback.trim() !== ''
+        ? fallback.trim()
+        : undefined;
+  const keystore = pick(env.OLPA_ANDROID_KEYSTORE, options.keystore);
+  const keyAlias = pick(env.OLPA_ANDROID_KEY_ALIAS, options.keyAlias);
+  if (!keystore && !keyAlias) return {};
+  if (!keystore || !keyAlias) {
+    return {
+      problem: `The Android upload key needs both the keystore and the key alias: set ${keystore ? 'OLPA_ANDROID_KEY_ALIAS' : 'OLPA_ANDROID_KEYSTORE'}`,
+    };
+  }
+  return { value: { keystore, keyAlias } };
+}
+
+module.exports = {
+  nativeBuildPlatforms,
+  nativeUrlProblems,
+  isAbsoluteHttps,
+  buildNumberOf,
+  carPlayOf,
+  androidSigningOf,
+  MAX_BUILD_NUMBER,
+};

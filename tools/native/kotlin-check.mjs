@@ -52,6 +52,8 @@ const RN_SOURCES = [
 const UNPATCHED_FAILURES = [
   ['interop layer accepts MusicModule', 'returnType == void'],
   ['service emits without throwing', 'ReactNativeHost'],
+  ['restarted in the background: stops cleanly', 'ForegroundServiceStartNotAllowedException thrown'],
+  ['player keeps network locks while playing (wake mode)', 'wake mode NONE'],
 ];
 const TIMEOUT_SECS = 240;
 

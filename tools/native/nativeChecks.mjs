@@ -12,7 +12,6 @@ const ANDROID_PERMISSIONS = [
   ['android.permission.FOREGROUND_SERVICE', 'the playback service'],
   ['android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'the playback service on Android 14'],
   ['android.permission.WAKE_LOCK', 'playback and timers with the screen off'],
-  ['com.google.android.gms.permission.AD_ID', 'the advertising identifier'],
   ['android.permission.POST_NOTIFICATIONS', 'push notifications on Android 13'],
   ['android.permission.CAMERA', 'taking a photo for the studio'],
   ['android.permission.RECORD_AUDIO', 'recording a voice message'],

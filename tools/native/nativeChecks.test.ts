@@ -70,7 +70,6 @@ describe('the Android manifest, merged with the libraries it links', () => {
   });
 
   const faults: [string, (xml: string) => string, RegExp][] = [
-    ['no AD_ID', (x) => x.replace(/.*permission\.AD_ID.*\n/, ''), /AD_ID .* declared neither/],
     ['no INTERNET', (x) => x.replace(/.*permission\.INTERNET.*\n/, ''), /INTERNET .* declared neither/],
     [
       'a library permission struck out',

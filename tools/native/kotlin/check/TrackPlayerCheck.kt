@@ -3,8 +3,13 @@
 package nativecheck
 
 import android.app.Application
+import android.app.ForegroundServiceStartNotAllowedException
+import android.app.NotificationManager
+import android.app.Service
 import android.content.Context
 import android.os.Bundle
+import com.doublesymmetry.kotlinaudio.models.WakeMode
+import com.doublesymmetry.kotlinaudio.players.QueuedAudioPlayer
 import com.doublesymmetry.trackplayer.module.MusicEvents
 import com.doublesymmetry.trackplayer.module.MusicModule
 import com.doublesymmetry.trackplayer.service.JsEventQueue
@@ -146,9 +151,63 @@ private fun serviceCases() {
     check("listener removed on destroy", host.listeners.isEmpty()) { "${host.listeners.size} listeners" }
 }
 
+/** A base context with the notification service the empty foreground notification needs. */
+private class ServiceBase : Context() {
+    override fun getSystemService(name: String?): Any? = if (name == Context.NOTIFICATION_SERVICE) NotificationManager() else null
+    override fun getApplicationContext(): Context = this
+}
+
+private fun startedService(refusal: RuntimeException? = null) = MusicService().apply {
+    testApplication = FakeApp(FakeHost())
+    testAttachBaseContext(ServiceBase())
+    testForegroundRefusal = refusal
+}
+
+// onStartCommand as the system calls it: from the app in front, and as a sticky restart after
+// the process died, when Android 12+ refuses a foreground start from the background.
+private fun startCases() {
+    val front = startedService()
+    val result = front.onStartCommand(null, 0, 1)
+    check("started in front: JS task started, sticky", result == Service.START_STICKY && front.testTasksStarted == 1 && front.testStopSelfCalls == 0) {
+        "returned $result, ${front.testTasksStarted} tasks, ${front.testStopSelfCalls} stops"
+    }
+
+    val restarted = startedService(ForegroundServiceStartNotAllowedException())
+    try {
+        val r = restarted.onStartCommand(null, Service.START_FLAG_RETRY, 2)
+        check("restarted in the background: stops cleanly", r == Service.START_NOT_STICKY && restarted.testStopSelfCalls == 1 && restarted.testTasksStarted == 0) {
+            "returned $r, ${restarted.testTasksStarted} tasks, ${restarted.testStopSelfCalls} stops"
+        }
+    } catch (e: RuntimeException) {
+        check("restarted in the background: stops cleanly", false) { "${e.javaClass.simpleName} thrown" }
+    }
+
+    val other = startedService(IllegalStateException("not a background refusal"))
+    val thrown = runCatching { other.onStartCommand(null, 0, 3) }.exceptionOrNull()
+    check("other foreground failures are not swallowed", thrown?.message == "not a background refusal") { "${thrown ?: "nothing thrown"}" }
+}
+
+private fun wakeModeCase() {
+    QueuedAudioPlayer.lastConfig = null
+    // The player is built first; the coroutines started after it need Android's main looper,
+    // which is not here, and their failure is reported to the thread's handler: kept quiet.
+    val thread = Thread.currentThread()
+    val handler = thread.uncaughtExceptionHandler
+    thread.uncaughtExceptionHandler = Thread.UncaughtExceptionHandler { _, _ -> }
+    try {
+        runCatching { startedService().setupPlayer(null) }
+    } finally {
+        thread.uncaughtExceptionHandler = handler
+    }
+    val mode = QueuedAudioPlayer.lastConfig?.wakeMode
+    check("player keeps network locks while playing (wake mode)", mode == WakeMode.NETWORK) { "wake mode $mode" }
+}
+
 fun main() {
     interopCases()
     queueCases()
+    startCases()
+    wakeModeCase()
     try {
         serviceCases()
     } catch (e: Exception) {

@@ -17,7 +17,9 @@ data class PlayerConfig(
     val handleAudioBecomingNoisy: Boolean = false,
     val handleAudioFocus: Boolean = false,
     val audioContentType: AudioContentType = AudioContentType.MUSIC,
+    val wakeMode: WakeMode = WakeMode.NONE,
 )
+enum class WakeMode { NONE, LOCAL, NETWORK }
 data class AudioItemOptions(val headers: MutableMap<String, String>? = null, val userAgent: String? = null, val resourceId: Int? = null)
 interface AudioItem {
     var audioUrl: String

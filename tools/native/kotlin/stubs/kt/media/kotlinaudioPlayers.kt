@@ -28,6 +28,9 @@ class NotificationManager {
 }
 
 class QueuedAudioPlayer(context: Context, playerConfig: PlayerConfig = PlayerConfig(), bufferConfig: BufferConfig? = null, cacheConfig: CacheConfig? = null) {
+    // The checks read the configuration the service built its player with.
+    companion object { var lastConfig: PlayerConfig? = null }
+    init { lastConfig = playerConfig }
     val items: List<AudioItem> = emptyList()
     val currentItem: AudioItem? = null
     val nextItem: AudioItem? = null

@@ -6,4 +6,5 @@ object Timber {
     @JvmStatic fun plant(tree: Tree) {}
     @JvmStatic fun d(message: String, vararg args: Any?) {}
     @JvmStatic fun e(message: String, vararg args: Any?) {}
+    @JvmStatic fun w(t: Throwable?, message: String, vararg args: Any?) {}
 }

@@ -24,7 +24,12 @@ public abstract class HeadlessJsTaskService : Service(), HeadlessJsTaskEventList
 
   override fun onBind(intent: Intent): IBinder? = null
 
-  protected fun startTask(taskConfig: HeadlessJsTaskConfig) {}
+  // Counts the JS tasks started, for the checks.
+  var testTasksStarted = 0
+
+  protected fun startTask(taskConfig: HeadlessJsTaskConfig) {
+    testTasksStarted++
+  }
 
   override fun onDestroy() {
     super.onDestroy()
