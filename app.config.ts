@@ -48,6 +48,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The car's screen and the stations' voice shortcuts (iOS).
     ['./plugins/withCarPlayScenes.js', {}],
     ['./plugins/withStationShortcuts.js', {}],
+    // The car's media apps on Android; OLPA_ANDROID_AUTO=0 builds without them.
+    ...(env.OLPA_ANDROID_AUTO === '0'
+      ? []
+      : [['./plugins/withAndroidAuto.js', {}] as [string, Record<string, unknown>]]),
   ];
   const plugins = (config.plugins ?? []) as PluginEntry[];
   const listed = new Set(plugins.map((p) => (Array.isArray(p) ? p[0] : p)));
