@@ -26,7 +26,7 @@ export interface AndroidAutoDeps {
 type Services = AppConfig['services'];
 
 /** The car's rows: the configuration's stations in order, the loaded one marked. */
-export function carBrowseList(
+function carBrowseList(
   appConfig: AppConfig | null,
   loadedId: number | undefined,
   appName: string,

@@ -2,7 +2,7 @@
 // (androidAuto.android.ts); elsewhere nothing is shown and nothing is asked.
 
 /** One row of the car's station list. */
-export interface CarBrowseRow {
+interface CarBrowseRow {
   /** The station's id, as the car hands it back when the row is chosen. */
   id: string;
   title: string;

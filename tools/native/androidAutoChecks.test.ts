@@ -28,8 +28,22 @@ async function project() {
   };
 }
 type Project = Awaited<ReturnType<typeof project>>;
-const app = (p: Project) => (p.manifest as any).manifest.application[0];
-const entry = (list: any[], name: string) => list.find((e) => e.$['android:name'] === name);
+// The manifest as expo's XML reader gives it, cut down to what these tests change.
+interface Filter {
+  action?: Component[];
+  category?: Component[];
+}
+interface Component {
+  $: Record<string, string>;
+  'intent-filter'?: Filter[];
+}
+interface App {
+  service: Component[];
+  activity: Component[];
+  'meta-data': Component[];
+}
+const app = (p: Project) => (p.manifest as { manifest: { application: App[] } }).manifest.application[0] as App;
+const entry = (list: Component[], name: string) => list.find((e) => e.$['android:name'] === name) as Component;
 
 describe('Android Auto in the Android project', () => {
   test('the plugin applied to the template passes, and applying it twice changes nothing', async () => {
@@ -79,7 +93,10 @@ describe('Android Auto in the Android project', () => {
     ],
     [
       'a voice filter without the DEFAULT category',
-      (p) => delete entry(app(p).activity, plugin.VOICE_ACTIVITY)['intent-filter'][0].category,
+      (p) => {
+        const filter = entry(app(p).activity, plugin.VOICE_ACTIVITY)['intent-filter']?.[0];
+        if (filter) delete filter.category;
+      },
       /DEFAULT category/,
     ],
     [
