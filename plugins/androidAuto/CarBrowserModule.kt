@@ -41,11 +41,16 @@ class CarBrowserModule(context: ReactApplicationContext) : ReactContextBaseJavaM
         }
     }
 
-    override fun invalidate() {
+    @ReactMethod
+    fun stopListening() {
         UiThreadUtil.runOnUiThread {
             CarRequests.stopListening(deliver)
             CarBrowserService.stationsChanged()
         }
+    }
+
+    override fun invalidate() {
+        stopListening()
         super.invalidate()
     }
 

@@ -100,14 +100,17 @@ describe('a choice in the car', () => {
     expect(setPlayState).not.toHaveBeenCalled();
   });
 
-  it('made before the configuration arrived (a start from the car) is handled once it has', async () => {
-    const { auto, app, loads } = rig();
+  it('made before the app ran waits for its first station to load, so the boot does not override it', async () => {
+    const { auto, app, loads, events } = rig();
     auto.request({ kind: 'station', id: '3' });
     auto.request({ kind: 'station', id: '2' });
-    expect(loads).toEqual([]);
     app.store.setState({ appConfig });
     await flush();
+    expect(loads).toEqual([]);
+    app.store.setState({ serviceConfig: station(1) });
+    await flush();
     expect(loads).toEqual([2]);
+    expect(events).toEqual([['change_station', { serviceId: 2 }]]);
     app.store.setState({ serviceConfig: station(2) });
     await flush();
     expect(loads).toEqual([2]);
@@ -123,7 +126,7 @@ describe('"play <station>" by voice', () => {
     ['the usual station when no name matches', 'classical music', 1, 1],
   ])('plays %s', async (_, query, preferred, expected) => {
     const { auto, app, loads } = rig({ preferred });
-    app.store.setState({ appConfig });
+    app.store.setState({ appConfig, serviceConfig: station(9) });
     auto.request({ kind: 'search', query });
     await flush();
     expect(loads).toEqual([expected]);

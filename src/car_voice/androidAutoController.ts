@@ -94,12 +94,13 @@ export function createAndroidAutoController(deps: AndroidAutoDeps): { start(): (
     void deps.app.loadServiceFromCarPlay(serviceId);
   }
 
-  // Requests can come before the configuration (a cold start from the car): the last one waits for it.
+  // A request held from before the app ran arrives while the app still boots its first station:
+  // the last one waits until that station has loaded, so the boot does not override it.
   let waiting: CarRequest | null = null;
 
   async function handle(request: CarRequest) {
     const services = app().appConfig?.services;
-    if (!services) {
+    if (!services || !app().serviceConfig) {
       waiting = request;
       return;
     }
@@ -121,7 +122,7 @@ export function createAndroidAutoController(deps: AndroidAutoDeps): { start(): (
       const offApp = deps.app.store.subscribe((next, prev) => {
         if (next.appConfig === prev.appConfig && next.serviceConfig?.id === prev.serviceConfig?.id) return;
         publish();
-        if (next.appConfig && waiting) {
+        if (next.appConfig && next.serviceConfig && waiting) {
           const request = waiting;
           waiting = null;
           void handle(request);

@@ -22,7 +22,8 @@ describe('the car media apps on Android', () => {
   it('hands the list over as JSON, and delivers a held request then live ones to its listener', async () => {
     const setStations = jest.fn();
     const takeHeldRequest = jest.fn(async () => '{"kind":"search","query":"gold"}');
-    const auto = createAndroidAuto({ setStations, takeHeldRequest });
+    const stopListening = jest.fn();
+    const auto = createAndroidAuto({ setStations, takeHeldRequest, stopListening });
     auto.setStations({ rows: [{ id: '1', title: 'Olpa FM' }], openAppText: 'Open' });
     expect(JSON.parse(setStations.mock.calls[0][0])).toEqual({
       rows: [{ id: '1', title: 'Olpa FM' }],
@@ -40,5 +41,9 @@ describe('the car media apps on Android', () => {
       { kind: 'station', id: '3' },
     ]);
     expect(takeHeldRequest).toHaveBeenCalledTimes(1);
+    // Unheard, the phone holds requests again; a new listener takes what it held meanwhile.
+    expect(stopListening).toHaveBeenCalledTimes(1);
+    auto.onRequest(() => {});
+    expect(takeHeldRequest).toHaveBeenCalledTimes(2);
   });
 });

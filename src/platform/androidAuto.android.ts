@@ -5,8 +5,10 @@ import { emitter } from './emitter';
 /** The app's own module (written into the Android project by plugins/withAndroidAuto.js); absent when the build turned it off. */
 interface CarBrowserModule {
   setStations(json: string): void;
-  /** The request the car made while no listener was there, taken once; null when none is held. */
+  /** Starts listening: the request the car made while no one listened, taken once; null when none is held. */
   takeHeldRequest(): Promise<string | null>;
+  /** Stops listening: the car's requests are held on the phone again (the app's screens went away). */
+  stopListening(): void;
 }
 
 export const CAR_REQUEST_EVENT = 'OlpaCarRequest';
@@ -31,21 +33,24 @@ export function readCarRequest(raw: unknown): CarRequest | null {
 export function createAndroidAuto(module: CarBrowserModule | undefined): AndroidAutoService {
   if (!module) return { available: false, setStations: () => {}, onRequest: () => () => {} };
   const listeners = emitter<CarRequest>();
-  let subscribed = false;
+  const deliver = (raw: unknown) => {
+    const request = readCarRequest(raw);
+    if (request) listeners.emit(request);
+  };
+  let subscription: { remove(): void } | null = null;
   function subscribe() {
-    if (subscribed) return;
-    subscribed = true;
-    DeviceEventEmitter.addListener(CAR_REQUEST_EVENT, (raw: unknown) => {
-      const request = readCarRequest(raw);
-      if (request) listeners.emit(request);
-    });
+    if (subscription) return;
+    subscription = DeviceEventEmitter.addListener(CAR_REQUEST_EVENT, deliver);
     void module
       ?.takeHeldRequest()
-      .then((raw) => {
-        const request = readCarRequest(raw);
-        if (request) listeners.emit(request);
-      })
+      .then(deliver)
       .catch(() => {});
+  }
+  function unsubscribeWhenUnheard() {
+    if (listeners.size > 0 || !subscription) return;
+    subscription.remove();
+    subscription = null;
+    module?.stopListening();
   }
   return {
     available: true,
@@ -55,7 +60,10 @@ export function createAndroidAuto(module: CarBrowserModule | undefined): Android
     onRequest(listener) {
       const off = listeners.add(listener);
       subscribe();
-      return off;
+      return () => {
+        off();
+        unsubscribeWhenUnheard();
+      };
     },
   };
 }

@@ -97,9 +97,10 @@ private fun interopCases() {
     }
     val byName = descriptors.associateBy { it.methodName }
     check(
-        "interop layer exports setStations(string) and takeHeldRequest() as a promise",
+        "interop layer exports setStations(string), takeHeldRequest() as a promise and stopListening()",
         byName["setStations"]?.jniSignature == "(Ljava/lang/String;)V" &&
-            byName["takeHeldRequest"]?.jsiReturnKind == "PromiseKind",
+            byName["takeHeldRequest"]?.jsiReturnKind == "PromiseKind" &&
+            byName["stopListening"]?.jniSignature == "()V",
     ) { descriptors.joinToString { "${it.methodName} ${it.jsiReturnKind} ${it.jniSignature}" } }
 }
 
