@@ -24,7 +24,7 @@ const rnJava = path.join(root, 'node_modules', 'react-native', 'ReactAndroid', '
 const checkMain = 'nativecheck.TrackPlayerCheckKt';
 // The app's own Android Auto code (plugins/androidAuto) builds against the track player and runs its own checks.
 const carSources = path.join(root, 'plugins', 'androidAuto');
-const carCheckMain = 'fm.olpa.car.CarBrowserCheckKt';
+const carCheckMain = 'nativecheck.CarBrowserCheckKt';
 // The library's metadata parsers only talk to ExoPlayer; stand-ins take their place.
 const REPLACED = new Set(['MetadataAdapter.kt', 'PlaybackMetadata.kt']);
 // React Native sources that compile on their own, so the check runs RN's real code, not a copy.

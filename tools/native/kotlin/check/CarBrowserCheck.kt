@@ -1,34 +1,21 @@
 // Behaviour checks on the car's media browser code (plugins/androidAuto) against the patched track
 // player: it finds the player's session where the libraries keep it, takes the car's choices off it,
 // and lists the stations. Prints one line per check; exits 1 on a failure.
-package fm.olpa.car
+package nativecheck
 
-import android.content.Context
 import android.support.v4.media.session.PlaybackStateCompat
 import com.doublesymmetry.kotlinaudio.players.QueuedAudioPlayer
 import com.doublesymmetry.trackplayer.service.MusicService
 import com.facebook.react.bridge.JavaScriptModule
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.internal.turbomodule.core.TurboModuleInteropUtils
-
-private var passed = 0
-private var failed = 0
-
-private fun check(name: String, cond: Boolean, detail: () -> String = { "" }) {
-    if (cond) {
-        passed++
-        println("ok   $name")
-    } else {
-        failed++
-        val d = detail()
-        println("FAIL $name" + if (d.isEmpty()) "" else ": $d")
-    }
-}
-
-private class PlainContext : Context() {
-    override fun getSystemService(name: String?): Any? = null
-    override fun getApplicationContext(): Context = this
-}
+import fm.olpa.car.CarBrowserModule
+import fm.olpa.car.CarBrowserService
+import fm.olpa.car.CarList
+import fm.olpa.car.CarPlaybackPreparer
+import fm.olpa.car.CarRow
+import fm.olpa.car.CarStations
+import fm.olpa.car.PlayerSession
 
 private fun sessionCases() {
     val service = MusicService()
@@ -109,6 +96,5 @@ fun main() {
     sessionCases()
     preparerCases()
     listCases()
-    println("$passed passed, $failed failed")
-    if (failed > 0) kotlin.system.exitProcess(1)
+    finish()
 }
