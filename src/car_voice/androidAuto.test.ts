@@ -45,7 +45,9 @@ function rig({ available = true, preferred = null as number | null, audioState =
 describe('the station list in the car', () => {
   it('lists the stations in order, with description and car logo, and moves the mark with the loaded station', () => {
     const { auto, app } = rig();
-    expect(auto.shown?.rows).toEqual([]);
+    // Before the configuration (or without it) the phone keeps the list the car had.
+    app.store.setState({ serviceConfig: station(1) });
+    expect(auto.lists).toEqual([]);
     app.store.setState({ appConfig, serviceConfig: station(1) });
     expect(auto.shown).toEqual({
       rows: [

@@ -27,11 +27,11 @@ type Services = AppConfig['services'];
 
 /** The car's rows: the configuration's stations in order, the loaded one marked. */
 function carBrowseList(
-  appConfig: AppConfig | null,
+  appConfig: AppConfig,
   loadedId: number | undefined,
   appName: string,
 ): CarBrowseList {
-  const rows = (appConfig?.services ?? []).flatMap((s) => {
+  const rows = appConfig.services.flatMap((s) => {
     if (s.id === undefined) return [];
     const playing = s.id === loadedId;
     const description = s.description ? String(s.description) : undefined;
@@ -81,7 +81,9 @@ export function createAndroidAutoController(deps: AndroidAutoDeps): { start(): (
   const app = () => deps.app.store.getState();
 
   function publish() {
-    deps.auto.setStations(carBrowseList(app().appConfig, app().serviceConfig?.id, deps.appName));
+    const { appConfig } = app();
+    // Until the configuration has loaded (or when it fails to), the car keeps the list it had.
+    if (appConfig) deps.auto.setStations(carBrowseList(appConfig, app().serviceConfig?.id, deps.appName));
   }
 
   function play(serviceId: number) {
