@@ -26,11 +26,7 @@ export interface AndroidAutoDeps {
 type Services = AppConfig['services'];
 
 /** The car's rows: the configuration's stations in order, the loaded one marked. */
-function carBrowseList(
-  appConfig: AppConfig,
-  loadedId: number | undefined,
-  appName: string,
-): CarBrowseList {
+function carBrowseList(appConfig: AppConfig, loadedId: number | undefined, appName: string): CarBrowseList {
   const rows = appConfig.services.flatMap((s) => {
     if (s.id === undefined) return [];
     const playing = s.id === loadedId;
