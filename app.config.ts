@@ -73,6 +73,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...(carPlay.value ? [['./plugins/withCarPlayScenes.js', {}] as [string, Record<string, unknown>]] : []),
     ['./plugins/withStationShortcuts.js', {}],
     ['./plugins/withStoreIcons.js', {}],
+    // The car's media apps on Android; OLPA_ANDROID_AUTO=0 builds without them.
+    ...(env.OLPA_ANDROID_AUTO === '0'
+      ? []
+      : [['./plugins/withAndroidAuto.js', {}] as [string, Record<string, unknown>]]),
   ];
   const listed = new Set(plugins.map(pluginName));
   // The upload key from the environment takes the place of app.json's entry.

@@ -16,6 +16,7 @@ import { createAlertDialog } from './platform/alert';
 import { analyticsService } from './platform/analytics';
 import { appState } from './platform/appState';
 import { backgroundTimer } from './platform/backgroundTimer';
+import { androidAuto } from './platform/androidAuto';
 import { carPlay } from './platform/carPlay';
 import { cast } from './platform/cast';
 import { clipPlayer } from './platform/clipPlayer';
@@ -74,6 +75,7 @@ export function createAppRoot(): AppRoot {
     toast,
     files,
     car: carPlay,
+    androidAuto,
     voiceShortcuts,
     engine: playerEngine,
     cast,

@@ -31,6 +31,7 @@ import {
   patchProblems,
 } from './native/nativeChecks.mjs';
 import { castAndroidProblems, castIosProblems } from './native/castChecks.mjs';
+import { androidAutoProblems } from './native/androidAutoChecks.mjs';
 import { carVoiceIosProblems, SCENE_DELEGATES } from './native/carVoiceChecks.mjs';
 import { storeAndroidProblems, storeIosProblems } from './native/storeChecks.mjs';
 
@@ -494,6 +495,29 @@ try {
           station,
         ),
       ];
+    });
+
+    await check(`Android Auto (android) (${label})`, async () => {
+      const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [root] }));
+      const main = path.join(scratch, 'android', 'app', 'src', 'main');
+      const javaDir = path.join(main, 'java');
+      const mainApplication = readdirSync(javaDir, { recursive: true }).find((f) =>
+        String(f).endsWith('MainApplication.kt'),
+      );
+      if (!mainApplication) return ['android/: no MainApplication.kt'];
+      const carDir = path.join(javaDir, 'fm', 'olpa', 'car');
+      const desc = path.join(main, 'res', 'xml', 'automotive_app_desc.xml');
+      const sources = path.join(root, 'plugins', 'androidAuto');
+      return androidAutoProblems(
+        {
+          manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml')),
+          automotiveAppDesc: existsSync(desc) ? readText(desc) : undefined,
+          mainApplication: readText(path.join(javaDir, String(mainApplication))),
+          appBuildGradle: readText(path.join(scratch, 'android', 'app', 'build.gradle')),
+          kotlinFiles: existsSync(carDir) ? readdirSync(carDir) : [],
+        },
+        { enabled: true, kotlinSources: readdirSync(sources).filter((f) => f.endsWith('.kt')) },
+      );
     });
 
     await check(`CarPlay and voice shortcuts (ios) (${label})`, async () => {

@@ -1,10 +1,12 @@
 // The long-lived in-car and voice-shortcut services. The car's comes first: a
-// shortcut invoked while the car is connected starts the station there.
+// shortcut invoked while the car is connected starts the station there. It serves
+// CarPlay on iOS and the car's media apps on Android.
 import { createContext, type ReactNode, useEffect, useState } from 'react';
 import { useAudioController } from '../audio';
 import { useAppService } from '../core/AppProvider';
 import { useServices } from '../core/services';
 import { useRequiredContext } from '../core/storeContext';
+import { createAndroidAutoController } from './androidAutoController';
 import { carPlayInBuild } from './carPlayBuild';
 import { type CarPlayController, createCarPlayController } from './carPlayController';
 import { listenForVoiceShortcuts } from './voiceShortcutListener';
@@ -25,7 +27,18 @@ export function CarPlayProvider({ children, enabled = carPlayInBuild }: { childr
       logEvent: (name, params) => services.analytics.logEvent(name, params),
     }),
   );
+  const [androidAuto] = useState(() =>
+    createAndroidAutoController({
+      auto: services.androidAuto,
+      app,
+      audio,
+      setPlayState: (state) => audio.setPlayState(state),
+      logEvent: (name, params) => services.analytics.logEvent(name, params),
+      appName: services.appIdentity.appName,
+    }),
+  );
   useEffect(() => controller.start(), [controller]);
+  useEffect(() => androidAuto.start(), [androidAuto]);
   return <CarPlayContext.Provider value={controller}>{children}</CarPlayContext.Provider>;
 }
 

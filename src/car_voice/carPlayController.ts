@@ -35,6 +35,22 @@ export interface CarPlayDeps {
 
 type Services = AppConfig['services'];
 
+/**
+ * A station chosen in a car (its list, or a voice request there): a station other
+ * than the loaded one stops the audio, is logged as a change and loads with its
+ * live stream started, without a startup sequence. Returns whether it loads.
+ */
+export function chooseCarStation(
+  deps: Pick<CarPlayDeps, 'app' | 'setPlayState' | 'logEvent'>,
+  serviceId: number,
+): boolean {
+  if (serviceId === deps.app.store.getState().serviceConfig?.id) return false;
+  deps.setPlayState('stopped');
+  logStationChange(deps, serviceId);
+  void deps.app.loadServiceFromCarPlay(serviceId);
+  return true;
+}
+
 function rowOf(service: Services[number], loadedId: number | undefined): CarListRow {
   return {
     text: service.name ?? '',
@@ -72,11 +88,7 @@ export function createCarPlayController(deps: CarPlayDeps): CarPlayController {
     const serviceId = app().appConfig?.services[index]?.id;
     // A row that no longer matches a service, or one without an id, does nothing.
     if (serviceId === undefined) return;
-    if (serviceId !== loadedId()) {
-      deps.setPlayState('stopped');
-      logStationChange(deps, serviceId);
-      void deps.app.loadServiceFromCarPlay(serviceId);
-    }
+    chooseCarStation(deps, serviceId);
     // At once, without waiting for the load: the car shows what plays as it starts.
     if (nowPlaying) deps.car.pushTemplate(nowPlaying, true);
   }

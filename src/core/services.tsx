@@ -6,6 +6,7 @@ import { createContext, type ReactNode } from 'react';
 import type { AdvertisingId } from '../platform/advertisingId';
 import type { AirPlay } from '../platform/airPlay';
 import type { AlertDialog } from '../platform/alert';
+import type { AndroidAutoService } from '../platform/androidAuto';
 import type { AppStateSource } from '../platform/appState';
 import type { BackgroundTimer } from '../platform/backgroundTimer';
 import type { CarPlayService } from '../platform/carPlay';
@@ -66,6 +67,8 @@ export interface Services {
   toast: Toast;
   files: Files;
   car: CarPlayService;
+  /** The car's media apps on Android. */
+  androidAuto: AndroidAutoService;
   voiceShortcuts: VoiceShortcuts;
   engine: PlayerEngine;
   /** Cast receivers: the connection, the receiver's player and the device picker. */

@@ -18,7 +18,7 @@ import { FakeAdvertisingId } from '../platform/fakes/fakeAdvertisingId';
 import { FakeAppState } from '../platform/fakes/fakeAppState';
 import { FakeBackgroundTimer } from '../platform/fakes/fakeBackgroundTimer';
 import { FakeCast } from '../platform/fakes/fakeCast';
-import { FakeCarPlay, FakeVoiceShortcuts } from '../platform/fakes/fakeCarVoice';
+import { FakeAndroidAuto, FakeCarPlay, FakeVoiceShortcuts } from '../platform/fakes/fakeCarVoice';
 import {
   FakeAlert,
   FakeAnalytics,
@@ -70,6 +70,7 @@ export function fakeServices(over: Partial<Services> = {}): Services {
     toast: new FakeToast(),
     files: new FakeFiles(),
     car: new FakeCarPlay(),
+    androidAuto: new FakeAndroidAuto(),
     voiceShortcuts: new FakeVoiceShortcuts(null, false),
     engine: new FakePlayerEngine(),
     cast: new FakeCast(),

@@ -22,6 +22,9 @@ const LIBRARY = 'react-native-track-player';
 const libJava = path.join(root, 'node_modules', LIBRARY, 'android', 'src', 'main', 'java');
 const rnJava = path.join(root, 'node_modules', 'react-native', 'ReactAndroid', 'src', 'main', 'java');
 const checkMain = 'nativecheck.TrackPlayerCheckKt';
+// The app's own Android Auto code (plugins/androidAuto) builds against the track player and runs its own checks.
+const carSources = path.join(root, 'plugins', 'androidAuto');
+const carCheckMain = 'nativecheck.CarBrowserCheckKt';
 // The library's metadata parsers only talk to ExoPlayer; stand-ins take their place.
 const REPLACED = new Set(['MetadataAdapter.kt', 'PlaybackMetadata.kt']);
 // React Native sources that compile on their own, so the check runs RN's real code, not a copy.
@@ -237,8 +240,10 @@ const problems = [];
 const indent = (/** @type {string[]} */ lines) => lines.map((l) => `      ${l}`).join('\n');
 const printIndented = (/** @type {string[]} */ lines) => lines.length > 0 && console.log(indent(lines));
 const linesOf = (/** @type {string} */ output) => output.trim().split(/\r?\n/);
-const librarySources = (/** @type {string} */ dir) =>
-  filesUnder(dir, '.kt').filter((f) => !REPLACED.has(path.basename(f)));
+const librarySources = (/** @type {string} */ dir) => [
+  ...filesUnder(dir, '.kt').filter((f) => !REPLACED.has(path.basename(f))),
+  ...filesUnder(carSources, '.kt'),
+];
 
 /**
  * The unpatched library (the installed one with the patch taken back out), and the same with
@@ -322,6 +327,19 @@ async function reportPatched(c) {
   else
     problems.push(
       `checks on the patched library failed (exit ${r.status}):\n${indent(failed.length > 0 ? failed : linesOf(r.output))}`,
+    );
+}
+
+/** @param {Awaited<ReturnType<typeof compile>>} c */
+async function reportCar(c) {
+  const r = await run('java', ['-cp', c.classpath, carCheckMain]);
+  const { lines, failed } = checkLines(r.output);
+  const ok = r.status === 0 && failed.length === 0 && lines.length > 0;
+  console.log(`${ok ? 'ok  ' : 'FAIL'}  Android Auto service compiles against the player and behaves`);
+  printIndented(lines);
+  if (!ok)
+    problems.push(
+      `checks on the Android Auto code failed (exit ${r.status}):\n${indent(failed.length > 0 ? failed : linesOf(r.output))}`,
     );
 }
 
@@ -416,6 +434,7 @@ async function main() {
   );
 
   if (patched) await reportPatched(patched);
+  if (patched?.classpath) await reportCar(patched);
   if (unpatched) reportUnpatched(unpatched);
   if (compileFixOnly) await reportCompileFixOnly(compileFixOnly);
 }

@@ -12,6 +12,10 @@ const en = {
     skip_ad_label: 'Skip',
     on_air: 'On Air',
   },
+  car: {
+    open_app_on_phone: 'Open {appName} on your phone to start playing',
+    playing_label: 'Playing',
+  },
   load_config_error: {
     title: 'Sorry!',
     body: "We've not been able to load the app. You can try again now or later.",

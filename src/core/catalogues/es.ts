@@ -12,6 +12,10 @@ const es = {
     skip_ad_label: 'Saltar',
     on_air: 'En antena',
   },
+  car: {
+    open_app_on_phone: 'Abre {appName} en tu teléfono para empezar a escuchar',
+    playing_label: 'Sonando',
+  },
   load_config_error: {
     title: '¡Lo sentimos!',
     body: 'No hemos podido cargar la aplicación. Puedes volver a intentarlo ahora o más tarde.',

@@ -12,6 +12,10 @@ const fr = {
     skip_ad_label: 'Passer',
     on_air: "À l'antenne",
   },
+  car: {
+    open_app_on_phone: 'Ouvrez {appName} sur votre téléphone pour lancer la lecture',
+    playing_label: 'En lecture',
+  },
   load_config_error: {
     title: 'Désolé !',
     body: "Nous n'avons pas pu charger l'application. Vous pouvez réessayer maintenant ou plus tard.",

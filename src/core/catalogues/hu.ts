@@ -12,6 +12,10 @@ const hu = {
     skip_ad_label: 'Kihagyás',
     on_air: 'Adásban',
   },
+  car: {
+    open_app_on_phone: 'Nyissa meg a(z) {appName} alkalmazást a telefonján a lejátszáshoz',
+    playing_label: 'Most szól',
+  },
   load_config_error: {
     title: 'Sajnáljuk!',
     body: 'Nem sikerült betölteni az alkalmazást. Próbáld újra most vagy később.',

@@ -13,6 +13,10 @@ const ie = {
     skip_ad_label: 'Scipeáil',
     on_air: 'Ar an aer',
   },
+  car: {
+    open_app_on_phone: 'Oscail {appName} ar do ghuthán le tosú ag seinm',
+    playing_label: 'Á sheinm',
+  },
   load_config_error: {
     title: 'Ár leithscéal!',
     body: 'Níorbh fhéidir linn an aip a lódáil. Is féidir leat triail eile a bhaint as anois nó ar ball.',

@@ -12,6 +12,10 @@ const nl = {
     skip_ad_label: 'Overslaan',
     on_air: 'Nu in de uitzending',
   },
+  car: {
+    open_app_on_phone: 'Open {appName} op je telefoon om te beginnen met luisteren',
+    playing_label: 'Speelt nu',
+  },
   load_config_error: {
     title: 'Sorry!',
     body: 'We konden de app niet laden. Je kunt het nu of later opnieuw proberen.',

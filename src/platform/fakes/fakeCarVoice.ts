@@ -1,5 +1,6 @@
 // The in-car and voice-shortcut services as tests drive them: the car connects
 // and disconnects on request, and every template call is recorded.
+import type { AndroidAutoService, CarBrowseList, CarRequest } from '../androidAuto';
 import type { CarListConfig, CarListRow, CarListTemplate, CarPlayService, CarTemplate } from '../carPlay';
 import { emitter } from '../emitter';
 import type { ShortcutRecord, VoiceShortcut, VoiceShortcuts } from '../voiceShortcuts';
@@ -120,5 +121,27 @@ export class FakeVoiceShortcuts implements VoiceShortcuts {
   }
   listenerCount() {
     return this.listeners.size;
+  }
+}
+
+/** The car's media apps on Android: every list handed over is kept, and tests make the driver's requests. */
+export class FakeAndroidAuto implements AndroidAutoService {
+  readonly available: boolean;
+  readonly lists: CarBrowseList[] = [];
+  private requests = emitter<CarRequest>();
+  constructor(available = true) {
+    this.available = available;
+  }
+  setStations(list: CarBrowseList) {
+    this.lists.push(list);
+  }
+  onRequest(listener: (request: CarRequest) => void) {
+    return this.requests.add(listener);
+  }
+  request(request: CarRequest) {
+    this.requests.emit(request);
+  }
+  get shown(): CarBrowseList | undefined {
+    return this.lists.at(-1);
   }
 }

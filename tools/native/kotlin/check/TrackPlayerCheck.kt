@@ -22,25 +22,6 @@ import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReactContext
 import com.facebook.react.internal.turbomodule.core.TurboModuleInteropUtils
 
-private var passed = 0
-private var failed = 0
-
-private fun check(name: String, cond: Boolean, detail: () -> String = { "" }) {
-    if (cond) {
-        passed++
-        println("ok   $name")
-    } else {
-        failed++
-        val d = detail()
-        println("FAIL $name" + if (d.isEmpty()) "" else ": $d")
-    }
-}
-
-private class PlainContext : Context() {
-    override fun getSystemService(name: String?): Any? = null
-    override fun getApplicationContext(): Context = this
-}
-
 /** Records device events; `active` mirrors ReactHost.isInstanceInitialized. */
 private class RecordingContext : ReactApplicationContext(PlainContext()) {
     var active = true
@@ -214,6 +195,5 @@ fun main() {
         val cause = (e as? java.lang.reflect.InvocationTargetException)?.cause ?: e
         check("service emits without throwing", false) { "${cause.javaClass.simpleName}: ${cause.message}" }
     }
-    println("$passed passed, $failed failed")
-    if (failed > 0) kotlin.system.exitProcess(1)
+    finish()
 }

@@ -2,4 +2,4 @@
 package com.google.android.exoplayer2
 
 class MediaMetadata
-object Player { const val REPEAT_MODE_OFF = 0; const val REPEAT_MODE_ONE = 1; const val REPEAT_MODE_ALL = 2 }
+interface Player { companion object { const val REPEAT_MODE_OFF = 0; const val REPEAT_MODE_ONE = 1; const val REPEAT_MODE_ALL = 2 } }

@@ -2,8 +2,10 @@
 package com.doublesymmetry.kotlinaudio.players
 
 import android.content.Context
+import android.support.v4.media.session.MediaSessionCompat
 import com.doublesymmetry.kotlinaudio.models.*
 import com.google.android.exoplayer2.MediaMetadata
+import com.google.android.exoplayer2.ext.mediasession.MediaSessionConnector
 import com.google.android.exoplayer2.metadata.Metadata
 import java.util.concurrent.TimeUnit
 import kotlinx.coroutines.flow.MutableSharedFlow
@@ -27,7 +29,13 @@ class NotificationManager {
     fun hideNotification() {}
 }
 
-class QueuedAudioPlayer(context: Context, playerConfig: PlayerConfig = PlayerConfig(), bufferConfig: BufferConfig? = null, cacheConfig: CacheConfig? = null) {
+// The media session and its connector are private, as in kotlinaudio 2.1.0; the car's service reads them by name.
+abstract class BaseAudioPlayer(context: Context) {
+    private val mediaSession = MediaSessionCompat(context, "KotlinAudioPlayer")
+    private val mediaSessionConnector = MediaSessionConnector(mediaSession)
+}
+
+class QueuedAudioPlayer(context: Context, playerConfig: PlayerConfig = PlayerConfig(), bufferConfig: BufferConfig? = null, cacheConfig: CacheConfig? = null) : BaseAudioPlayer(context) {
     // The checks read the configuration the service built its player with.
     companion object { var lastConfig: PlayerConfig? = null }
     init { lastConfig = playerConfig }

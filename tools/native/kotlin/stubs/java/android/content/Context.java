@@ -7,6 +7,7 @@ public abstract class Context {
   public static final String ACTIVITY_SERVICE = "activity";
   public static final String POWER_SERVICE = "power";
   public static final int BIND_AUTO_CREATE = 1;
+  public static final int MODE_PRIVATE = 0;
   public abstract Object getSystemService(String name);
   public abstract Context getApplicationContext();
   public String getString(int resId) { return "s" + resId; }
@@ -16,4 +17,7 @@ public abstract class Context {
   public ComponentName startService(Intent service) { return null; }
   public ComponentName startForegroundService(Intent service) { return null; }
   public boolean bindService(Intent service, ServiceConnection conn, int flags) { return true; }
+  public void unbindService(ServiceConnection conn) {}
+  public void startActivity(Intent intent) {}
+  public SharedPreferences getSharedPreferences(String name, int mode) { return null; }
 }
