@@ -1,33 +1,68 @@
 // A side drawer for the web: the entries' screens, an overlay and a panel that
 // slides in from the left. It follows the drawer router's state as the
 // library's view does (lazy scenes, pop to top on blur, Escape closes).
-import type {
-  DrawerContentComponentProps,
-  DrawerItemList as LibraryItemList,
-  DrawerView as LibraryView,
+import {
+  type DrawerContentComponentProps,
+  type DrawerNavigationEventMap,
+  type DrawerNavigationOptions,
+  type DrawerNavigatorProps,
+  getDrawerStatusFromState,
+  type DrawerItemList as LibraryItemList,
+  type DrawerView as LibraryView,
+  type createDrawerNavigator as libraryNavigator,
 } from '@react-navigation/drawer';
-import { CommonActions, DrawerActions, StackActions } from '@react-navigation/native';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import {
+  CommonActions,
+  createNavigatorFactory,
+  type DrawerActionHelpers,
+  DrawerActions,
+  type DrawerNavigationState,
+  DrawerRouter,
+  type DrawerRouterOptions,
+  type ParamListBase,
+  StackActions,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { t } from '../core/messages';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import { readableTextOn } from './colours';
+import { MenuButtonRegistry, type RegisterMenuButton } from './drawerFocus';
 import { isShown } from './focusRules';
 import { useEscape, useFocusTrap } from './keyboard';
 
-type ViewProps = ComponentProps<typeof LibraryView>;
 type ListProps = ComponentProps<typeof LibraryItemList>;
 
 const SLIDE_MS = 220;
 
-export function DrawerView({ state, navigation, descriptors, defaultStatus = 'closed', drawerContent }: ViewProps) {
+/** The drawer router with this view, as the library's navigator has it with its own. */
+function DrawerNavigator({ drawerContent, ...options }: DrawerNavigatorProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    DrawerNavigationState<ParamListBase>,
+    DrawerRouterOptions,
+    DrawerActionHelpers<ParamListBase>,
+    DrawerNavigationOptions,
+    DrawerNavigationEventMap
+  >(DrawerRouter, options);
+  return (
+    <NavigationContent>
+      <DrawerView state={state} descriptors={descriptors} navigation={navigation} drawerContent={drawerContent} />
+    </NavigationContent>
+  );
+}
+
+export const createDrawerNavigator = (() => createNavigatorFactory(DrawerNavigator)()) as typeof libraryNavigator;
+
+type ViewProps = Pick<ComponentProps<typeof LibraryView>, 'state' | 'navigation' | 'descriptors' | 'drawerContent'>;
+
+function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps) {
   const focusedKey = state.routes[state.index]!.key;
   const options = descriptors[focusedKey]!.options;
   const [loaded, setLoaded] = useState([focusedKey]);
   if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
 
-  const inHistory = state.history.some((h) => h.type === 'drawer');
-  const open = defaultStatus === 'open' ? !inHistory : inHistory;
+  const open = getDrawerStatusFromState(state) === 'open';
   const close = () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
 
   // A stack left behind goes back to its first screen.
@@ -64,17 +99,18 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
 
   // An entry chosen hides the screen whose menu button opened the drawer: focus goes to the new screen instead.
   const scenes = useRef(null);
+  const focus = useChosenScreenFocus(scenes, panel);
   const keyAtOpen = useRef<string | null>(null);
   useEffect(() => {
     if (open) {
       keyAtOpen.current ??= focusedKey;
+      focus.cancel();
       return;
     }
     const chosen = keyAtOpen.current !== null && keyAtOpen.current !== focusedKey;
     keyAtOpen.current = null;
-    if (!chosen) return;
-    return focusShownScreen(scenes.current as HTMLElement | null, panel.current as HTMLElement | null);
-  }, [open, focusedKey]);
+    if (chosen) return focus.request(focusedKey);
+  }, [open, focusedKey, focus]);
 
   const overlayColor = options.overlayColor ?? colours.defaultDrawerOverlay;
   const content = drawerContent?.({ state, navigation, descriptors } as DrawerContentComponentProps);
@@ -86,7 +122,9 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
           const focused = i === state.index;
           return (
             <View key={route.key} style={[StyleSheet.absoluteFill, !focused && styles.hidden]} aria-hidden={!focused}>
-              {descriptors[route.key]!.render()}
+              <MenuButtonRegistry.Provider value={focus.registerFor(route.key)}>
+                {descriptors[route.key]!.render()}
+              </MenuButtonRegistry.Provider>
             </View>
           );
         })}
@@ -126,38 +164,78 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
   );
 }
 
-const MENU_BUTTON = '[data-testid="drawer-menu-button"]';
 const HEADING = '[role="heading"],h1,h2,h3';
-const shownIn = (root: HTMLElement, selector: string) =>
-  [...root.querySelectorAll<HTMLElement>(selector)].find(isShown);
+
+/** Whether focus is lost: on the page, on nothing in it, or still in the closed panel. */
+function focusIsStray(panel: HTMLElement | null): boolean {
+  const focused = document.activeElement;
+  return (
+    !(focused instanceof HTMLElement) ||
+    focused === document.body ||
+    !focused.isConnected ||
+    focused.getClientRects().length === 0 ||
+    !!panel?.contains(focused)
+  );
+}
 
 /**
- * Puts focus on the shown screen's menu button, or its heading, once it is in
- * the page (a screen may still be loading); gives up if the user moved on.
+ * Puts focus on the chosen screen's menu button, or its heading, once the
+ * drawer has closed. A screen still loading has neither yet: its menu button
+ * takes focus when it registers. Nothing moves if the user has moved on.
  */
-function focusShownScreen(scenes: HTMLElement | null, panel: HTMLElement | null): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let tries = 0;
-  const attempt = () => {
-    const focused = document.activeElement;
-    const stray =
-      !(focused instanceof HTMLElement) ||
-      focused === document.body ||
-      !focused.isConnected ||
-      focused.getClientRects().length === 0 ||
-      !!panel?.contains(focused);
-    if (!scenes || !stray) return;
-    const target = shownIn(scenes, MENU_BUTTON) ?? shownIn(scenes, HEADING);
-    if (target) {
-      if (!target.matches(MENU_BUTTON) && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+function useChosenScreenFocus(scenes: { current: unknown }, panel: { current: unknown }) {
+  const buttons = useRef(new Map<string, Set<HTMLElement>>()).current;
+  const pending = useRef<string | null>(null);
+  const registrars = useRef(new Map<string, RegisterMenuButton>()).current;
+
+  const attempt = useCallback(
+    (withHeading: boolean) => {
+      const key = pending.current;
+      if (key === null) return;
+      if (!focusIsStray(panel.current as HTMLElement | null)) {
+        pending.current = null;
+        return;
+      }
+      const button = [...(buttons.get(key) ?? [])].find(isShown);
+      const root = scenes.current as HTMLElement | null;
+      const heading = withHeading && root ? [...root.querySelectorAll<HTMLElement>(HEADING)].find(isShown) : undefined;
+      const target = button ?? heading;
+      if (!target) return;
+      pending.current = null;
+      if (!button && !target.hasAttribute('tabindex')) target.tabIndex = -1;
       target.focus({ preventScroll: true });
-      return;
-    }
-    if (++tries < 40) timer = setTimeout(attempt, 25);
-  };
-  // After the focus trap has handed focus back (to the hidden button, which cannot take it).
-  timer = setTimeout(attempt, 0);
-  return () => clearTimeout(timer);
+    },
+    [buttons, panel, scenes],
+  );
+
+  const [focus] = useState(() => ({
+    /** Focus goes to the screen of `key`; returns what withdraws the request. */
+    request(key: string): () => void {
+      pending.current = key;
+      // After the focus trap has handed focus back (to the hidden button, which cannot take it).
+      const timer = setTimeout(() => attempt(true), 0);
+      return () => clearTimeout(timer);
+    },
+    cancel() {
+      pending.current = null;
+    },
+    registerFor(key: string): RegisterMenuButton {
+      let register = registrars.get(key);
+      if (!register) {
+        register = (element) => {
+          const el = element as HTMLElement;
+          const set = buttons.get(key) ?? new Set<HTMLElement>();
+          buttons.set(key, set);
+          set.add(el);
+          if (pending.current === key) setTimeout(() => attempt(false), 0);
+          return () => set.delete(el);
+        };
+        registrars.set(key, register);
+      }
+      return register;
+    },
+  }));
+  return focus;
 }
 
 export function DrawerItemList({ state, navigation, descriptors }: ListProps) {
