@@ -1,15 +1,14 @@
 // A side drawer for the web: the entries' screens, an overlay and a panel that
 // slides in from the left. It follows the drawer router's state as the
 // library's view does (lazy scenes, pop to top on blur, Escape closes).
-import {
-  type DrawerContentComponentProps,
-  type DrawerNavigationEventMap,
-  type DrawerNavigationOptions,
-  type DrawerNavigatorProps,
-  getDrawerStatusFromState,
-  type DrawerItemList as LibraryItemList,
-  type DrawerView as LibraryView,
-  type createDrawerNavigator as libraryNavigator,
+import type {
+  DrawerContentComponentProps,
+  DrawerNavigationEventMap,
+  DrawerNavigationOptions,
+  DrawerNavigatorProps,
+  DrawerItemList as LibraryItemList,
+  DrawerView as LibraryView,
+  createDrawerNavigator as libraryNavigator,
 } from '@react-navigation/drawer';
 import {
   CommonActions,
@@ -35,6 +34,14 @@ import { useEscape, useFocusTrap } from './keyboard';
 type ListProps = ComponentProps<typeof LibraryItemList>;
 
 const SLIDE_MS = 220;
+
+/**
+ * Whether the drawer is open, by the rule of the library's getDrawerStatusFromState:
+ * the router's last drawer entry, else its default. Importing that helper would
+ * bring the drawer package's index, and with it parts of its views, into the first bundle.
+ */
+const isOpen = (state: DrawerNavigationState<ParamListBase>) =>
+  (state.history.findLast((entry) => entry.type === 'drawer')?.status ?? state.default) === 'open';
 
 /** The drawer router with this view, as the library's navigator has it with its own. */
 function DrawerNavigator({ drawerContent, ...options }: DrawerNavigatorProps) {
@@ -62,7 +69,7 @@ function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps
   const [loaded, setLoaded] = useState([focusedKey]);
   if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
 
-  const open = getDrawerStatusFromState(state) === 'open';
+  const open = isOpen(state);
   const close = () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
 
   // A stack left behind goes back to its first screen.
