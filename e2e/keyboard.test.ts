@@ -154,6 +154,30 @@ describe('keyboard only', () => {
     await context.close();
   });
 
+  it('hands focus to the menu button of a chosen screen that was still loading', async () => {
+    const { page, context } = await openApp(browser, station, { viewport: LAPTOP });
+    await onStation(page, 'Olpa FM');
+    await page.getByRole('link', { name: /Try our other stations/ }).click();
+    await page.getByRole('button', { name: /^Olpa Gold/ }).click();
+    await onStation(page, 'Olpa Gold');
+    await tabTo(page, 'Open main menu');
+    await page.keyboard.press('Enter');
+    await waitForDrawer(page, true);
+    // The station list's screen is loaded on first choice and draws its own menu button once it is in.
+    await tabTo(page, 'Stations');
+    await page.keyboard.press('Enter');
+    await waitForDrawer(page, false);
+    await visible(page, 'station-select').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open main menu', null, {
+      timeout: 2000,
+    });
+    assert.ok(
+      await page.evaluate(() => (document.activeElement?.getClientRects().length ?? 0) > 0),
+      'the focused menu button is the shown one',
+    );
+    await context.close();
+  });
+
   it('moves through an on-demand programme with the slider’s arrow keys', async () => {
     const { page, context } = await openApp(browser, station, { viewport: LAPTOP });
     await onStation(page, 'Olpa FM');
