@@ -6,7 +6,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { onStation, openApp, PROMPT_SEEN_MS, type Station, waitForButton, withStationAndBrowser } from './harness';
+import {
+  ANSWERED,
+  onStation,
+  openApp,
+  PROMPT_SEEN_MS,
+  type Station,
+  waitForButton,
+  withStationAndBrowser,
+} from './harness';
 import { LAPTOP, visible, waitForDrawer } from './webScreens';
 
 /** The focused element's accessible name as far as the tests need it: its label or its text. */
@@ -155,10 +163,16 @@ describe('keyboard only', () => {
   });
 
   it('hands focus to the menu button of a chosen screen that was still loading', async () => {
-    const { page, context } = await openApp(browser, station, { viewport: LAPTOP });
-    await onStation(page, 'Olpa FM');
-    await page.getByRole('link', { name: /Try our other stations/ }).click();
-    await page.getByRole('button', { name: /^Olpa Gold/ }).click();
+    const { page, context } = await openApp(browser, station, {
+      viewport: LAPTOP,
+      stored: { ...ANSWERED, preferredServiceId: '2', preferredSplashImageIsLight: '0' },
+      // The station list's code arrives well after the drawer has closed.
+      prepare: (c) =>
+        c.route(/startupPrompts-[0-9a-f]+\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 400));
+          await route.continue();
+        }),
+    });
     await onStation(page, 'Olpa Gold');
     await tabTo(page, 'Open main menu');
     await page.keyboard.press('Enter');

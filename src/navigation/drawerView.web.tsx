@@ -186,31 +186,40 @@ function focusIsStray(panel: HTMLElement | null): boolean {
 }
 
 /**
- * Puts focus on the chosen screen's menu button, or its heading, once the
- * drawer has closed. A screen still loading has neither yet: its menu button
- * takes focus when it registers. Nothing moves if the user has moved on.
+ * Puts focus on the chosen screen's menu button once the drawer has closed. A
+ * screen still loading has none yet: its heading, if any, holds focus until the
+ * button registers. Nothing moves if the user has moved on.
  */
 function useChosenScreenFocus(scenes: { current: unknown }, panel: { current: unknown }) {
   const buttons = useRef(new Map<string, Set<HTMLElement>>()).current;
   const pending = useRef<string | null>(null);
   const registrars = useRef(new Map<string, RegisterMenuButton>()).current;
 
+  // The heading that holds focus until the menu button of a screen still loading is drawn.
+  const standIn = useRef<HTMLElement | null>(null);
+
   const attempt = useCallback(
     (withHeading: boolean) => {
       const key = pending.current;
       if (key === null) return;
-      if (!focusIsStray(panel.current as HTMLElement | null)) {
+      const waiting = standIn.current !== null && document.activeElement === standIn.current;
+      if (!waiting && !focusIsStray(panel.current as HTMLElement | null)) {
         pending.current = null;
         return;
       }
       const button = [...(buttons.get(key) ?? [])].find(isShown);
+      if (button) {
+        pending.current = null;
+        standIn.current = null;
+        button.focus({ preventScroll: true });
+        return;
+      }
       const root = scenes.current as HTMLElement | null;
       const heading = withHeading && root ? [...root.querySelectorAll<HTMLElement>(HEADING)].find(isShown) : undefined;
-      const target = button ?? heading;
-      if (!target) return;
-      pending.current = null;
-      if (!button && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-      target.focus({ preventScroll: true });
+      if (!heading) return;
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+      standIn.current = heading;
     },
     [buttons, panel, scenes],
   );
@@ -225,6 +234,7 @@ function useChosenScreenFocus(scenes: { current: unknown }, panel: { current: un
     },
     cancel() {
       pending.current = null;
+      standIn.current = null;
     },
     registerFor(key: string): RegisterMenuButton {
       let register = registrars.get(key);
