@@ -4,7 +4,7 @@ import type { Catalogue } from '.';
 import en from './en';
 import { LANGUAGE_TAGS, type LanguageTag } from './languages';
 
-// Each chunk named by its own import, so the bundler splits them; one per language.
+// One loader a language, each its own import, so that each catalogue is a chunk of its own.
 const LOADERS: Readonly<Record<LanguageTag, () => Promise<Catalogue>>> = {
   en: async () => en,
   fr: async () => (await import('./fr')).default,
