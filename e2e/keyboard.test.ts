@@ -6,7 +6,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { onStation, openApp, PROMPT_SEEN_MS, type Station, waitForButton, withStationAndBrowser } from './harness';
+import {
+  ANSWERED,
+  onStation,
+  openApp,
+  PROMPT_SEEN_MS,
+  type Station,
+  waitForButton,
+  withStationAndBrowser,
+} from './harness';
 import { LAPTOP, visible, waitForDrawer } from './webScreens';
 
 /** The focused element's accessible name as far as the tests need it: its label or its text. */
@@ -151,6 +159,36 @@ describe('keyboard only', () => {
       'the focused menu button is the shown one',
     );
     assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  it('hands focus to the menu button of a chosen screen that was still loading', async () => {
+    const { page, context } = await openApp(browser, station, {
+      viewport: LAPTOP,
+      stored: { ...ANSWERED, preferredServiceId: '2', preferredSplashImageIsLight: '0' },
+      // The station list's code arrives well after the drawer has closed.
+      prepare: (c) =>
+        c.route(/startupPrompts-[0-9a-f]+\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 400));
+          await route.continue();
+        }),
+    });
+    await onStation(page, 'Olpa Gold');
+    await tabTo(page, 'Open main menu');
+    await page.keyboard.press('Enter');
+    await waitForDrawer(page, true);
+    // The station list's screen is loaded on first choice and draws its own menu button once it is in.
+    await tabTo(page, 'Stations');
+    await page.keyboard.press('Enter');
+    await waitForDrawer(page, false);
+    await visible(page, 'station-select').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open main menu', null, {
+      timeout: 2000,
+    });
+    assert.ok(
+      await page.evaluate(() => (document.activeElement?.getClientRects().length ?? 0) > 0),
+      'the focused menu button is the shown one',
+    );
     await context.close();
   });
 

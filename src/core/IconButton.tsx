@@ -1,9 +1,11 @@
 // A pressable that shows only an icon, so its label is what assistive
 // technology reads out.
-import { Pressable, type PressableProps } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, type PressableProps, type View } from 'react-native';
 
 type IconButtonProps = Pick<PressableProps, 'onPress' | 'style' | 'testID' | 'children'> & {
   label: string | undefined;
+  ref?: Ref<View>;
 };
 
 export function IconButton({ label, ...pressable }: IconButtonProps) {

@@ -63,7 +63,7 @@ describe('message formatting reads as intl-messageformat does', () => {
   });
 });
 
-describe('plural categories where the engine has no Intl.PluralRules', () => {
+describe('plural categories where the engine has no Intl.PluralRules (the polyfill)', () => {
   const original = Intl.PluralRules;
   afterEach(() => {
     (Intl as { PluralRules?: unknown }).PluralRules = original;
@@ -76,24 +76,49 @@ describe('plural categories where the engine has no Intl.PluralRules', () => {
     jest.isolateModules(() => {
       format = require('./messageFormat').formatMessage;
     });
+    expect([typeof Intl.PluralRules, Intl.PluralRules === original]).toEqual(['function', false]);
     return format;
   }
 
-  it.each([
-    ['en', 'en'],
-    ['fr', 'fr'],
-    ['es', 'es'],
-    ['nl', 'nl'],
-    ['hu', 'hu'],
-    ['ie', 'ga'],
-  ])('%s picks the same case as the real rules (%s)', (tag, rulesOf) => {
-    const real = new original(rulesOf);
-    const text = '{n, plural, zero {zero} one {one} two {two} few {few} many {many} other {other}}';
+  const EVERY_CASE = '{n, plural, zero {zero} one {one} two {two} few {few} many {many} other {other}}';
+  const COUNTS = [...Array.from({ length: 120 }, (_, i) => i), 0.5, 1.5, 2.5];
+
+  // Polish and Russian have "few" and "many", which a table for the app's own languages would miss.
+  it.each(['en', 'fr', 'es', 'nl', 'hu', 'ie', 'pl', 'ru'])('%s picks the same case as the engine’s rules', (tag) => {
+    const real = new original(tag);
     const format = withoutPluralRules();
-    const counts = [...Array.from({ length: 120 }, (_, i) => i), 0.5, 1.5, 2.5, 1e6, 2e6, 1234567];
-    const got = counts.map((n) => `${n}:${format(text, tag, { n })}`);
-    const want = counts.map((n) => `${n}:${real.select(n)}`);
+    const got = COUNTS.map((n) => `${n}:${format(EVERY_CASE, tag, { n })}`);
+    const want = COUNTS.map((n) => `${n}:${real.select(n)}`);
     expect(got).toEqual(want);
+  });
+
+  it.each([
+    ['pl', [1, 2, 5, 22, 25, 112], ['1 minuta', '2 minuty', '5 minut', '22 minuty', '25 minut', '112 minut']],
+    ['ru', [1, 3, 11, 21, 24, 100], ['1 минута', '3 минуты', '11 минут', '21 минута', '24 минуты', '100 минут']],
+  ])('words a %s count with its one, few and many forms', (tag, counts, want) => {
+    const text =
+      tag === 'pl'
+        ? '{n, plural, one {# minuta} few {# minuty} many {# minut} other {# minuty}}'
+        : '{n, plural, one {# минута} few {# минуты} many {# минут} other {# минуты}}';
+    const format = withoutPluralRules();
+    expect(counts.map((n) => format(text, tag, { n }))).toEqual(want);
+  });
+
+  it('words every catalogue text as the engine’s rules do, millions too', () => {
+    const format = withoutPluralRules();
+    const differences: string[] = [];
+    for (const [tag, c] of Object.entries(catalogues)) {
+      for (const [id, text] of Object.entries(flattenMessages(c))) {
+        if (!/\bplural\b/.test(text)) continue;
+        for (const n of [0, 1, 2, 5, 15, 90, 1e6, 2e6]) {
+          const values = { minutes: n, hours: n };
+          const got = format(text, tag, values);
+          const want = reference(text, tag, values);
+          if (got !== want) differences.push(`${tag} ${id} (${n}): ${got} ≠ ${want}`);
+        }
+      }
+    }
+    expect(differences).toEqual([]);
   });
 
   it('still words the sleep timer options', () => {

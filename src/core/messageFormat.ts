@@ -1,6 +1,7 @@
 // The part of ICU message syntax the catalogues use: {name} arguments, plural and
 // select with "#" and "=N" cases, and apostrophe quoting. It reads and formats them
 // as intl-messageformat does, without carrying a general parser in the first screen.
+import './pluralRules';
 
 type Node =
   | string
@@ -174,31 +175,6 @@ function parseMessage(text: string): Node[] {
   return nodes;
 }
 
-/** Cardinal categories of the app's languages, for engines without Intl.PluralRules (Hermes). */
-function fallbackCategory(locale: string, n: number): string {
-  const language = locale.toLowerCase().split(/[-_]/)[0];
-  const integer = Number.isInteger(n);
-  switch (language) {
-    case 'fr':
-      if (n >= 0 && n < 2) return 'one';
-      return integer && n % 1e6 === 0 ? 'many' : 'other';
-    case 'es':
-      if (n === 1) return 'one';
-      return integer && n !== 0 && n % 1e6 === 0 ? 'many' : 'other';
-    case 'ga':
-    case 'ie':
-      if (!integer) return 'other';
-      if (n === 1) return 'one';
-      if (n === 2) return 'two';
-      if (n >= 3 && n <= 6) return 'few';
-      if (n >= 7 && n <= 10) return 'many';
-      return 'other';
-    default:
-      // English, Dutch, Hungarian: one for exactly 1.
-      return n === 1 ? 'one' : 'other';
-  }
-}
-
 /** One function per locale, made on first use: making a rule or a number format costs far more than using it. */
 function perLocale(make: (locale: string) => (n: number) => string): (locale: string, n: number) => string {
   const made = new Map<string, (n: number) => string>();
@@ -213,7 +189,8 @@ function perLocale(make: (locale: string) => (n: number) => string): (locale: st
 }
 
 const pluralCategory = perLocale((locale) => {
-  if (typeof Intl === 'undefined' || typeof Intl.PluralRules !== 'function') return (n) => fallbackCategory(locale, n);
+  // Without any rules only the "=N" cases and "other" are chosen.
+  if (typeof Intl === 'undefined' || typeof Intl.PluralRules !== 'function') return () => 'other';
   const rules = new Intl.PluralRules(locale);
   return (n) => rules.select(n);
 });

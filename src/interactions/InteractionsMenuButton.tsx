@@ -7,27 +7,15 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
 import { BottomSheet } from '../core/BottomSheet';
-import { DEFAULT_TOP_FG_COLOUR, INTERACTION_TYPES } from '../core/constants';
+import { DEFAULT_TOP_FG_COLOUR } from '../core/constants';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import type { RootStackParamList } from '../navigation';
-import { Icon, type IconName } from '../platform/icon';
+import { Icon } from '../platform/icon';
 import { isWeb } from '../platform/os';
-import type { InteractionItem } from './interactionLinks';
+import { type InteractionItem, interactionIcon } from './interactionLinks';
 import { chooseInteraction } from './interactionsMenu';
-
-const INTERACTION_ICONS: Record<string, IconName> = {
-  [INTERACTION_TYPES.PHOTO]: 'camera-outline',
-  [INTERACTION_TYPES.AUDIO]: 'mic-outline',
-  [INTERACTION_TYPES.MESSAGE]: 'chatbox-outline',
-  [INTERACTION_TYPES.SMS]: 'chatbubble-outline',
-  [INTERACTION_TYPES.CALL]: 'call-outline',
-  [INTERACTION_TYPES.EMAIL]: 'mail-outline',
-  [INTERACTION_TYPES.TWEET]: 'logo-twitter',
-  [INTERACTION_TYPES.WHATSAPP]: 'logo-whatsapp',
-  [INTERACTION_TYPES.URL]: 'link-outline',
-};
 
 const EMPTY: InteractionItem[] = [];
 
@@ -83,8 +71,7 @@ function InteractionsSheet({ items, onClose }: { items: InteractionItem[]; onClo
       testID="interactions-menu"
     >
       {items.map((item) => {
-        const icon =
-          item.type && Object.hasOwn(INTERACTION_ICONS, item.type) ? INTERACTION_ICONS[item.type] : undefined;
+        const icon = interactionIcon(item.type);
         return (
           <Row key={`${item.type}|${item.target}|${item.title}`} label={item.title ?? ''} onPress={() => choose(item)}>
             {icon ? (

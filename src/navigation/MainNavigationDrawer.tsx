@@ -9,12 +9,12 @@ import { DEFAULT_NAV_BG_COLOUR, DEFAULT_NAV_SELECTED_BG_COLOUR, PLAY_BAR_HEIGHT 
 import { colours, fontSizes } from '../core/theme';
 import { os } from '../platform/os';
 import { type DrawerEntry, getDrawerNavigatorItems, type StackKind } from './drawerItems';
-import { DrawerItemList } from './drawerView';
-import { createCustomDrawerNavigator } from './navigators';
+import { createDrawerNavigator, DrawerItemList } from './drawerView';
+import { drawerLayout } from './navigators';
 import { DRAWER_SCREEN_PREFIX, type StationSelectParams, type WebPageParams } from './routes';
 import { HomeStack, NoMenuStack, SettingsStack, StationSelectStack, WebPageStack } from './stacks';
 
-const Drawer = createCustomDrawerNavigator<Record<string, object | undefined>>();
+const Drawer = createDrawerNavigator<Record<string, object | undefined>>();
 
 const NO_MENU_ENTRY = `${DRAWER_SCREEN_PREFIX}0`;
 
@@ -65,6 +65,7 @@ export function MainNavigationDrawer() {
   const menu = entries.length > 0;
   return (
     <Drawer.Navigator
+      layout={drawerLayout}
       initialRouteName={menu ? entries[0]!.name : NO_MENU_ENTRY}
       defaultStatus="closed"
       drawerContent={(p) => <DrawerContent {...p} />}

@@ -1,1 +1,1 @@
-export { DrawerItemList, DrawerView } from '@react-navigation/drawer';
+export { createDrawerNavigator, DrawerItemList } from '@react-navigation/drawer';

@@ -1,7 +1,12 @@
-// The drawer's view and its list of entries. Phones use the navigation library's
-// own (drawerView.native.tsx); the web draws a lighter one (drawerView.web.tsx)
-// that needs no gesture or worklet runtime, which keeps them out of the web bundle.
-import type { DrawerItemList as LibraryItemList, DrawerView as LibraryView } from '@react-navigation/drawer';
+// The drawer navigator and its list of entries. Phones use the navigation
+// library's own (drawerView.native.tsx); the web draws a lighter view
+// (drawerView.web.tsx) that needs no gesture or worklet runtime, which keeps them
+// out of the web bundle. The library's navigator cannot take another view, so
+// the web builds its navigator over the same router.
+import type {
+  createDrawerNavigator as libraryNavigator,
+  DrawerItemList as LibraryItemList,
+} from '@react-navigation/drawer';
 
-export declare const DrawerView: typeof LibraryView;
+export declare const createDrawerNavigator: typeof libraryNavigator;
 export declare const DrawerItemList: typeof LibraryItemList;

@@ -3,31 +3,73 @@
 // library's view does (lazy scenes, pop to top on blur, Escape closes).
 import type {
   DrawerContentComponentProps,
+  DrawerNavigationEventMap,
+  DrawerNavigationOptions,
+  DrawerNavigatorProps,
   DrawerItemList as LibraryItemList,
   DrawerView as LibraryView,
+  createDrawerNavigator as libraryNavigator,
 } from '@react-navigation/drawer';
-import { CommonActions, DrawerActions, StackActions } from '@react-navigation/native';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import {
+  CommonActions,
+  createNavigatorFactory,
+  type DrawerActionHelpers,
+  DrawerActions,
+  type DrawerNavigationState,
+  DrawerRouter,
+  type DrawerRouterOptions,
+  type ParamListBase,
+  StackActions,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { t } from '../core/messages';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import { readableTextOn } from './colours';
+import { MenuButtonRegistry, type RegisterMenuButton } from './drawerFocus';
 import { isShown } from './focusRules';
 import { useEscape, useFocusTrap } from './keyboard';
 
-type ViewProps = ComponentProps<typeof LibraryView>;
 type ListProps = ComponentProps<typeof LibraryItemList>;
 
 const SLIDE_MS = 220;
 
-export function DrawerView({ state, navigation, descriptors, defaultStatus = 'closed', drawerContent }: ViewProps) {
+/**
+ * Whether the drawer is open, by the rule of the library's getDrawerStatusFromState:
+ * the router's last drawer entry, else its default. Importing that helper would
+ * bring the drawer package's index, and with it parts of its views, into the first bundle.
+ */
+const isOpen = (state: DrawerNavigationState<ParamListBase>) =>
+  (state.history.findLast((entry) => entry.type === 'drawer')?.status ?? state.default) === 'open';
+
+/** The drawer router with this view, as the library's navigator has it with its own. */
+function DrawerNavigator({ drawerContent, ...options }: DrawerNavigatorProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    DrawerNavigationState<ParamListBase>,
+    DrawerRouterOptions,
+    DrawerActionHelpers<ParamListBase>,
+    DrawerNavigationOptions,
+    DrawerNavigationEventMap
+  >(DrawerRouter, options);
+  return (
+    <NavigationContent>
+      <DrawerView state={state} descriptors={descriptors} navigation={navigation} drawerContent={drawerContent} />
+    </NavigationContent>
+  );
+}
+
+export const createDrawerNavigator = (() => createNavigatorFactory(DrawerNavigator)()) as typeof libraryNavigator;
+
+type ViewProps = Pick<ComponentProps<typeof LibraryView>, 'state' | 'navigation' | 'descriptors' | 'drawerContent'>;
+
+function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps) {
   const focusedKey = state.routes[state.index]!.key;
   const options = descriptors[focusedKey]!.options;
   const [loaded, setLoaded] = useState([focusedKey]);
   if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
 
-  const inHistory = state.history.some((h) => h.type === 'drawer');
-  const open = defaultStatus === 'open' ? !inHistory : inHistory;
+  const open = isOpen(state);
   const close = () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
 
   // A stack left behind goes back to its first screen.
@@ -64,17 +106,18 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
 
   // An entry chosen hides the screen whose menu button opened the drawer: focus goes to the new screen instead.
   const scenes = useRef(null);
+  const focus = useChosenScreenFocus(scenes, panel);
   const keyAtOpen = useRef<string | null>(null);
   useEffect(() => {
     if (open) {
       keyAtOpen.current ??= focusedKey;
+      focus.cancel();
       return;
     }
     const chosen = keyAtOpen.current !== null && keyAtOpen.current !== focusedKey;
     keyAtOpen.current = null;
-    if (!chosen) return;
-    return focusShownScreen(scenes.current as HTMLElement | null, panel.current as HTMLElement | null);
-  }, [open, focusedKey]);
+    if (chosen) return focus.request(focusedKey);
+  }, [open, focusedKey, focus]);
 
   const overlayColor = options.overlayColor ?? colours.defaultDrawerOverlay;
   const content = drawerContent?.({ state, navigation, descriptors } as DrawerContentComponentProps);
@@ -86,7 +129,9 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
           const focused = i === state.index;
           return (
             <View key={route.key} style={[StyleSheet.absoluteFill, !focused && styles.hidden]} aria-hidden={!focused}>
-              {descriptors[route.key]!.render()}
+              <MenuButtonRegistry.Provider value={focus.registerFor(route.key)}>
+                {descriptors[route.key]!.render()}
+              </MenuButtonRegistry.Provider>
             </View>
           );
         })}
@@ -126,38 +171,88 @@ export function DrawerView({ state, navigation, descriptors, defaultStatus = 'cl
   );
 }
 
-const MENU_BUTTON = '[data-testid="drawer-menu-button"]';
 const HEADING = '[role="heading"],h1,h2,h3';
-const shownIn = (root: HTMLElement, selector: string) =>
-  [...root.querySelectorAll<HTMLElement>(selector)].find(isShown);
+
+/** Whether focus is lost: on the page, on nothing in it, or still in the closed panel. */
+function focusIsStray(panel: HTMLElement | null): boolean {
+  const focused = document.activeElement;
+  return (
+    !(focused instanceof HTMLElement) ||
+    focused === document.body ||
+    !focused.isConnected ||
+    focused.getClientRects().length === 0 ||
+    !!panel?.contains(focused)
+  );
+}
 
 /**
- * Puts focus on the shown screen's menu button, or its heading, once it is in
- * the page (a screen may still be loading); gives up if the user moved on.
+ * Puts focus on the chosen screen's menu button once the drawer has closed. A
+ * screen still loading has none yet: its heading, if any, holds focus until the
+ * button registers. Nothing moves if the user has moved on.
  */
-function focusShownScreen(scenes: HTMLElement | null, panel: HTMLElement | null): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let tries = 0;
-  const attempt = () => {
-    const focused = document.activeElement;
-    const stray =
-      !(focused instanceof HTMLElement) ||
-      focused === document.body ||
-      !focused.isConnected ||
-      focused.getClientRects().length === 0 ||
-      !!panel?.contains(focused);
-    if (!scenes || !stray) return;
-    const target = shownIn(scenes, MENU_BUTTON) ?? shownIn(scenes, HEADING);
-    if (target) {
-      if (!target.matches(MENU_BUTTON) && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-      target.focus({ preventScroll: true });
-      return;
-    }
-    if (++tries < 40) timer = setTimeout(attempt, 25);
-  };
-  // After the focus trap has handed focus back (to the hidden button, which cannot take it).
-  timer = setTimeout(attempt, 0);
-  return () => clearTimeout(timer);
+function useChosenScreenFocus(scenes: { current: unknown }, panel: { current: unknown }) {
+  const buttons = useRef(new Map<string, Set<HTMLElement>>()).current;
+  const pending = useRef<string | null>(null);
+  const registrars = useRef(new Map<string, RegisterMenuButton>()).current;
+
+  // The heading that holds focus until the menu button of a screen still loading is drawn.
+  const standIn = useRef<HTMLElement | null>(null);
+
+  const attempt = useCallback(
+    (withHeading: boolean) => {
+      const key = pending.current;
+      if (key === null) return;
+      const waiting = standIn.current !== null && document.activeElement === standIn.current;
+      if (!waiting && !focusIsStray(panel.current as HTMLElement | null)) {
+        pending.current = null;
+        return;
+      }
+      const button = [...(buttons.get(key) ?? [])].find(isShown);
+      if (button) {
+        pending.current = null;
+        standIn.current = null;
+        button.focus({ preventScroll: true });
+        return;
+      }
+      const root = scenes.current as HTMLElement | null;
+      const heading = withHeading && root ? [...root.querySelectorAll<HTMLElement>(HEADING)].find(isShown) : undefined;
+      if (!heading) return;
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+      standIn.current = heading;
+    },
+    [buttons, panel, scenes],
+  );
+
+  const [focus] = useState(() => ({
+    /** Focus goes to the screen of `key`; returns what withdraws the request. */
+    request(key: string): () => void {
+      pending.current = key;
+      // After the focus trap has handed focus back (to the hidden button, which cannot take it).
+      const timer = setTimeout(() => attempt(true), 0);
+      return () => clearTimeout(timer);
+    },
+    cancel() {
+      pending.current = null;
+      standIn.current = null;
+    },
+    registerFor(key: string): RegisterMenuButton {
+      let register = registrars.get(key);
+      if (!register) {
+        register = (element) => {
+          const el = element as HTMLElement;
+          const set = buttons.get(key) ?? new Set<HTMLElement>();
+          buttons.set(key, set);
+          set.add(el);
+          if (pending.current === key) setTimeout(() => attempt(false), 0);
+          return () => set.delete(el);
+        };
+        registrars.set(key, register);
+      }
+      return register;
+    },
+  }));
+  return focus;
 }
 
 export function DrawerItemList({ state, navigation, descriptors }: ListProps) {

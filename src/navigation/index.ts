@@ -4,6 +4,7 @@ export {
   ROUTES,
   type RouteName,
   type WebPageParams,
+  type SendRoute,
   type SendScreenParams,
   type RootStackParamList,
   type SettingsStackParamList,

@@ -11,14 +11,13 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import type { DrawerEntry } from './drawerItems';
-import { ROUTES } from './routes';
+import { isSendRoute, ROUTES, SEND_SCREEN_PATHS } from './routes';
 
 type State = NavigationState | PartialState<NavigationState>;
 type Route = State['routes'][number];
 type Config = NonNullable<Parameters<typeof defaultStateFromPath>[1]>;
 
 const PAGE_ROUTES = new Set<string>([ROUTES.HomeWebPage, ROUTES.WebPage, ROUTES.DeepWebPage]);
-const SEND_ROUTES = new Set<string>([ROUTES.PhotoModal, ROUTES.MessageModal, ROUTES.AudioModal]);
 const MAX_TITLE = 200;
 
 /** A menu title as an address segment: "Our Shows!" → "our-shows". */
@@ -86,9 +85,7 @@ export function linkingConfig(entries: readonly DrawerEntry[]): Config {
   return {
     screens: {
       [ROUTES.RootMain]: { path: '', initialRouteName: entries[0]?.name, screens: drawer },
-      [ROUTES.PhotoModal]: 'send/photo',
-      [ROUTES.MessageModal]: 'send/message',
-      [ROUTES.AudioModal]: 'send/audio',
+      ...SEND_SCREEN_PATHS,
     } as PathConfigMap<object>,
   };
 }
@@ -137,7 +134,7 @@ export function sanitizeState(state: State | undefined, hosts: ReadonlySet<strin
   if (!state) return undefined;
   const routes: Route[] = [];
   for (const route of state.routes) {
-    if (SEND_ROUTES.has(route.name)) break;
+    if (isSendRoute(route.name)) break;
     if (PAGE_ROUTES.has(route.name) && route.params !== undefined) {
       const params = safePageParams(route.params, hosts);
       // The stack's first screen without parameters takes its menu entry's.

@@ -43,12 +43,18 @@ export interface SendScreenParams {
   serviceId?: number;
 }
 
-export type RootStackParamList = {
-  [ROUTES.RootMain]: undefined;
-  [ROUTES.PhotoModal]: SendScreenParams;
-  [ROUTES.MessageModal]: SendScreenParams;
-  [ROUTES.AudioModal]: SendScreenParams;
-};
+/** The send screens, over the main screens, with their addresses. */
+export const SEND_SCREEN_PATHS = {
+  [ROUTES.PhotoModal]: 'send/photo',
+  [ROUTES.MessageModal]: 'send/message',
+  [ROUTES.AudioModal]: 'send/audio',
+} as const;
+
+export type SendRoute = keyof typeof SEND_SCREEN_PATHS;
+
+export const isSendRoute = (name: string): name is SendRoute => Object.hasOwn(SEND_SCREEN_PATHS, name);
+
+export type RootStackParamList = { [ROUTES.RootMain]: undefined } & { [R in SendRoute]: SendScreenParams };
 
 export type HomeStackParamList = {
   [ROUTES.Home]: undefined;

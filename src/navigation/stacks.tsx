@@ -7,10 +7,9 @@ import { useApp } from '../core/AppProvider';
 import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR } from '../core/constants';
 import { t } from '../core/messages';
 import { colours } from '../core/theme';
-import { os } from '../platform/os';
 import { DrawerMenuButton, ScreenTitleLogo } from './HeaderPieces';
 import { NoMenuScreen } from './NoMenuScreen';
-import { createStackNavigatorWithPlayBar } from './navigators';
+import { stackLayout } from './navigators';
 import {
   type HomeStackParamList,
   type NoMenuStackParamList,
@@ -38,15 +37,11 @@ const stationSelectTitle = ({ route }: { route: RouteProp<ParamListBase> }) => (
   title: (route.params as StationSelectParams | undefined)?.title ?? t('station_select.title', 'Select a Station'),
 });
 
-function createStack<const P extends ParamListBase>() {
-  return os === 'ios' ? createNativeStackNavigator<P>() : createStackNavigatorWithPlayBar<P>();
-}
-
-const Home = createStack<HomeStackParamList>();
-const Web = createStack<WebPageStackParamList>();
-const StationSelect = createStack<StationSelectStackParamList>();
-const Settings = createStack<SettingsStackParamList>();
-const NoMenu = createStack<NoMenuStackParamList>();
+const Home = createNativeStackNavigator<HomeStackParamList>();
+const Web = createNativeStackNavigator<WebPageStackParamList>();
+const StationSelect = createNativeStackNavigator<StationSelectStackParamList>();
+const Settings = createNativeStackNavigator<SettingsStackParamList>();
+const NoMenu = createNativeStackNavigator<NoMenuStackParamList>();
 
 type ScreenOptionsArgs = {
   route: RouteProp<ParamListBase>;
@@ -73,6 +68,7 @@ export function HomeStack({ params }: { params?: WebPageParams }) {
   const { initialRouteName = ROUTES.Home, ...pageParams } = params ?? {};
   return (
     <Home.Navigator
+      layout={stackLayout}
       initialRouteName={initialRouteName}
       screenOptions={(args) => ({ ...colours, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}
     >
@@ -96,7 +92,10 @@ export function HomeStack({ params }: { params?: WebPageParams }) {
 export function WebPageStack({ params }: { params?: WebPageParams }) {
   const colours = useHeaderColours();
   return (
-    <Web.Navigator screenOptions={(args) => ({ ...colours, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}>
+    <Web.Navigator
+      layout={stackLayout}
+      screenOptions={(args) => ({ ...colours, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}
+    >
       <Web.Screen name={ROUTES.WebPage} component={WebPageScreen} initialParams={params} options={pageTitle} />
       <Web.Screen name={ROUTES.DeepWebPage} component={WebPageScreen} options={pageTitle} />
     </Web.Navigator>
@@ -106,7 +105,7 @@ export function WebPageStack({ params }: { params?: WebPageParams }) {
 export function StationSelectStack({ params }: { params?: StationSelectParams }) {
   return (
     // The station select screen draws its own header.
-    <StationSelect.Navigator>
+    <StationSelect.Navigator layout={stackLayout}>
       <StationSelect.Screen
         name={ROUTES.StationSelect}
         component={StationSelectScreen}
@@ -120,6 +119,7 @@ export function StationSelectStack({ params }: { params?: StationSelectParams })
 export function SettingsStack() {
   return (
     <Settings.Navigator
+      layout={stackLayout}
       screenOptions={(args) => ({
         contentStyle: { backgroundColor: colours.background },
         ...menuButtonOnFirstScreen(args as ScreenOptionsArgs),
@@ -142,7 +142,7 @@ export function NoMenuStack() {
   const name = useApp((s) => s.serviceConfig?.name) ?? '';
   const logo = useApp((s) => s.serviceConfig?.theme.topLogo2xUrl);
   return (
-    <NoMenu.Navigator screenOptions={colours}>
+    <NoMenu.Navigator layout={stackLayout} screenOptions={colours}>
       <NoMenu.Screen
         name={ROUTES.NoMenu}
         component={NoMenuScreen}

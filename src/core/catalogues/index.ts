@@ -3,6 +3,7 @@ import es from './es';
 import fr from './fr';
 import hu from './hu';
 import ie from './ie';
+import type { LanguageTag } from './languages';
 import nl from './nl';
 
 export type { MessageId } from './en';
@@ -12,5 +13,8 @@ export interface Catalogue {
   readonly [key: string]: string | Catalogue;
 }
 
-/** Keyed by language tag: "en", "fr", "es", "nl", "hu", "ie". */
-export const catalogues: Readonly<Record<string, Catalogue>> = { en, fr, es, nl, hu, ie };
+/** Every catalogue, keyed by its language tag. */
+export const catalogues: Readonly<Record<string, Catalogue>> = { en, fr, es, nl, hu, ie } satisfies Record<
+  LanguageTag,
+  Catalogue
+>;

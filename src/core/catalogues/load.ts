@@ -2,8 +2,10 @@
 // loaded at start-up only on a device that asks for it.
 import type { Catalogue } from '.';
 import en from './en';
+import { LANGUAGE_TAGS, type LanguageTag } from './languages';
 
-const LOADERS: Readonly<Record<string, () => Promise<Catalogue>>> = {
+// One loader a language, each its own import, so that each catalogue is a chunk of its own.
+const LOADERS: Readonly<Record<LanguageTag, () => Promise<Catalogue>>> = {
   en: async () => en,
   fr: async () => (await import('./fr')).default,
   es: async () => (await import('./es')).default,
@@ -12,12 +14,11 @@ const LOADERS: Readonly<Record<string, () => Promise<Catalogue>>> = {
   ie: async () => (await import('./ie')).default,
 };
 
-/** Every language tag with a catalogue. */
-export const LANGUAGE_TAGS: readonly string[] = Object.keys(LOADERS);
+export { LANGUAGE_TAGS };
 
 export const bundledCatalogue: { languageTag: string; catalogue: Catalogue } = { languageTag: 'en', catalogue: en };
 
 export function loadCatalogue(languageTag: string): Promise<Catalogue> {
-  const load = LOADERS[languageTag];
+  const load = Object.hasOwn(LOADERS, languageTag) ? LOADERS[languageTag as LanguageTag] : undefined;
   return load ? load() : Promise.reject(new Error(`no catalogue for ${languageTag}`));
 }
