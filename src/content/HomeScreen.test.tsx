@@ -12,7 +12,17 @@ import { HomeScreen } from './HomeScreen';
 import { os } from '../platform/os';
 
 jest.mock('../platform/webView', () => require('../platform/fakes/fakeWebView'));
-const mockNavigation = { setOptions: jest.fn(), push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
+const mockFocus = new Set<() => void>();
+const mockNavigation = {
+  setOptions: jest.fn(),
+  push: jest.fn(),
+  navigate: jest.fn(),
+  dispatch: jest.fn(),
+  addListener: (_event: 'focus', listener: () => void) => {
+    mockFocus.add(listener);
+    return () => mockFocus.delete(listener);
+  },
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -110,6 +120,34 @@ describe('home screen', () => {
       url: 'http://s/pages/news.html',
       title: 'Loading...',
     });
+  });
+
+  it('a failed feed says so in place of the spinner; "Try again" and coming back to the screen fetch it again', async () => {
+    await showHome();
+    await act(async () => http.rejectNext(FEED, 500));
+    expect(screen.queryByTestId('home-feed-spinner')).toBeNull();
+    expect(screen.getByTestId('home-feed-error')).toHaveTextContent(
+      "The latest from the station couldn't be loaded.Try again",
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('home-feed-spinner')).toBeTruthy();
+    await act(async () => http.rejectNext(FEED, null));
+    await act(async () => {
+      for (const l of mockFocus) l();
+    });
+    await act(async () => http.resolveNext(FEED, { items: [{ id: 'n', heading: 'Latest news', items: [] }] }));
+    expect(screen.queryByTestId('home-feed-error')).toBeNull();
+    expect(screen.getByRole('header')).toHaveTextContent('Latest news');
+    expect(http.requests.filter((r) => r.url === FEED)).toHaveLength(3);
+  });
+
+  it.each([
+    ['no blocks', { items: [] }],
+    ['no items member', { message: 'nothing' }],
+  ])('a feed with %s shows that there is nothing yet', async (_n, body) => {
+    await showHome();
+    await act(async () => http.resolveNext(FEED, body));
+    expect(screen.getByTestId('home-feed-empty')).toHaveTextContent('Nothing here yet. Check back soon.');
   });
 
   it('"Listen Live" starts the station\'s live stream with its names and lock-screen logo', async () => {
