@@ -175,6 +175,17 @@ describe('home screen', () => {
     expect(urlOpener.opened).toEqual(['https://music.example/t103']);
   });
 
+  it("a song's artwork that fails gives way to the station's logo, and a dark ground where that fails too", async () => {
+    await showHome({ playing: SONG });
+    const image = () => square().getByTestId('live-square-image');
+    await fireEvent(image(), 'error');
+    expect(image().props.source).toEqual({ uri: LOCK });
+    await fireEvent(image(), 'error');
+    expect(image().props.source).toBeUndefined();
+    expect(image()).toHaveStyle({ backgroundColor: '#3a3a3c' });
+    expect(square().getByText('Run the Red')).toBeTruthy();
+  });
+
   it('a badge with a script address opens nothing; without showVoteButtons there are no votes', async () => {
     await showHome({ service: { showVoteButtons: false }, playing: { ...SONG, purchaseUrl: 'javascript:alert(1)' } });
     expect(square().queryByLabelText('Vote up for this track')).toBeNull();
