@@ -16,7 +16,7 @@ export interface ArtworkImageProps {
 }
 
 /** The first of `uri` and `fallbackUri` that is set and has not failed, or null. */
-export function artworkToShow(
+function artworkToShow(
   uri: string | null | undefined,
   fallbackUri: string | null | undefined,
   failed: readonly string[],

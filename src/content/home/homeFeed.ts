@@ -30,7 +30,7 @@ interface HomeFeed extends StoreOwner<HomeFeedState> {
   retry(): void;
 }
 
-export function createHomeFeed(deps: {
+function createHomeFeed(deps: {
   get: (url: string) => Promise<unknown>;
   log?: (...parts: unknown[]) => void;
 }): HomeFeed {
