@@ -376,6 +376,19 @@ describe('a station change that fails', () => {
     expect(kv.toObject()).toEqual({ preferredServiceId: '2', preferredSplashImageIsLight: '0' });
   });
 
+  it('overtaken by a second change that fails, goes back to the station before the first, playing', async () => {
+    const { app, http, alert, setPlayState, before } = await listening({ wasPlaying: true });
+    http.hold(svcUrl(1)).fail(svcUrl(2), 500);
+    const first = app.loadService({ serviceId: 1 });
+    await flush();
+    await app.loadService({ serviceId: 2 });
+    http.resolveNext(svcUrl(1), svc(1));
+    await first;
+    expect(app.store.getState()).toEqual(before);
+    expect(setPlayState.mock.calls).toEqual([['playing']]);
+    expect(alert.shown.map((a) => a.message)).toEqual(['S2 could not be loaded. You can try again now or later.']);
+  });
+
   it('leaves stopped audio stopped', async () => {
     const { http, setPlayState, change } = await listening({ wasPlaying: false });
     http.fail(svcUrl(2), 500);

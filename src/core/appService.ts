@@ -116,6 +116,9 @@ export function createAppService(deps: AppServiceDeps): AppService {
     audio: deps.audio,
   });
 
+  // The station a change still in flight left, for a change that overtakes it before it loads.
+  let leftBehind: { before: StartupFields; wasPlaying: boolean } | null = null;
+
   /** The startup state to go back to should the change fail: only a station that had loaded. */
   function startupFields(): StartupFields | null {
     const s = store.getState();
@@ -136,7 +139,9 @@ export function createAppService(deps: AppServiceDeps): AppService {
     const wasPlaying = deps.audio?.justInterrupted?.() ?? false;
     const id = toInt(serviceId);
     log('[loadService]', id);
-    const before = startupFields();
+    const own = startupFields();
+    const left = own ? { before: own, wasPlaying } : leftBehind;
+    leftBehind = left;
     if (splashImageUrl !== null && splashImageUrl !== undefined) set({ splashImageUrl, splashImageIsLight });
     set({
       disableStationSelectOnStartup: true,
@@ -149,8 +154,8 @@ export function createAppService(deps: AppServiceDeps): AppService {
       serviceId: id,
       splashImageIsLight,
       fallBack: {
-        before,
-        wasPlaying,
+        before: left?.before ?? null,
+        wasPlaying: left?.wasPlaying ?? wasPlaying,
         retry() {
           // The same change again: what plays stops first, as for any change.
           deps.audio?.setPlayState?.('stopped');
@@ -158,6 +163,7 @@ export function createAppService(deps: AppServiceDeps): AppService {
         },
       },
     });
+    if (outcome !== 'superseded') leftBehind = null;
     // Only a station that loaded is kept for the next start; a failed change leaves the last one.
     // The switch waited for nothing stored: a slow or failed splash download neither held
     // the choice nor lands later, over a newer one.
