@@ -389,11 +389,12 @@ describe('a station change that fails', () => {
     expect(alert.shown.map((a) => a.message)).toEqual(['S2 could not be loaded. You can try again now or later.']);
   });
 
-  it('leaves stopped audio stopped', async () => {
-    const { http, setPlayState, change } = await listening({ wasPlaying: false });
+  it('leaves stopped audio stopped, and a connected car screen alone', async () => {
+    const { http, setPlayState, carAlerts, change } = await listening({ wasPlaying: false, carConnected: true });
     http.fail(svcUrl(2), 500);
     await change();
     expect(setPlayState).not.toHaveBeenCalled();
+    expect(carAlerts).toEqual([]);
   });
 
   it('with no station loaded before it, shows "#3", whose retry loads the primary', async () => {

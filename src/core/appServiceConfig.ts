@@ -194,7 +194,7 @@ export function createConfigLoader(opts: ConfigLoaderOptions) {
       { text: t('general.cancel_label', 'Cancel'), style: 'cancel' },
       { text: label, onPress: fallBack.retry },
     ]);
-    car.presentRetry(message, label, fallBack.retry);
+    // The car's screen is left alone: what it plays goes on, and a retry there could not be turned down.
   }
 
   async function loaded(mode: LoadMode, service: ServiceConfig, overtookPhone: boolean) {
