@@ -7,9 +7,12 @@ import type { Browser, Page } from 'playwright-core';
 import {
   ANSWERED,
   clearFaults,
+  nowPlaying,
   onStation,
   openApp,
+  openNowPlaying,
   playBarButton,
+  playBarText,
   type Station,
   setFaults,
   until,
@@ -53,6 +56,11 @@ describe('audio', () => {
     await waitForAudioToAdvance(page, 1);
     await setFaults(station, { stream: { dropAfterSeconds: 0, refuse: true } });
     await waitForButton(page, 'Loading audio', 20000);
+    // The bar and now playing say what goes on, not only a spinner.
+    assert.deepEqual(await playBarText(page), ['Olpa FM', 'Reconnecting…']);
+    await openNowPlaying(page);
+    assert.equal(await nowPlaying(page).getByTestId('now-playing-status').innerText(), 'Reconnecting…');
+    await nowPlaying(page).getByRole('button', { name: 'Close now playing screen' }).click();
     // The first attempt, 10 s on, meets a refusing server; then the server accepts again.
     await until(() => logs.includes('Reconnection attempt 1...'), 20000);
     assert.ok(logs.includes('No net connection. Attempt reconnect 1 in 10 secs...'), logs.join('\n'));
@@ -63,6 +71,7 @@ describe('audio', () => {
     assert.ok(Date.now() - accepted <= 10500, `next attempt ${Date.now() - accepted} ms after the server accepted`);
     await waitForAudioToAdvance(page, 0.2, 5000);
     await waitForButton(page, 'Stop audio');
+    assert.notEqual((await playBarText(page))[1], 'Reconnecting…');
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     await context.close();
   });

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
   ANSWERED,
+  clearFaults,
   control,
   onStation,
   openApp,
@@ -237,19 +238,49 @@ describe('home screen', () => {
     await context.close();
   });
 
-  it('a feed that fails leaves the spinner, and the live square and play bar keep working', async () => {
+  it('a feed that fails says so with a retry, the live square and play bar keep working, and "Try again" brings it', async () => {
     await setFaults(station, { feed: { status: 500 } });
     const { page, context } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');
-    const spinner = page.getByTestId('home-feed-spinner');
-    await spinner.waitFor();
+    const error = page.getByTestId('home-feed-error');
+    await error.waitFor();
+    assert.match(await error.innerText(), /The latest from the station couldn't be loaded\./);
+    assert.equal(await page.getByTestId('home-feed-spinner').count(), 0);
     await page.getByRole('button', { name: 'Stop audio' }).first().click();
     await square(page)
       .getByRole('button', { name: /Listen Live/ })
       .click();
     await waitForAudioToAdvance(page, 0.5);
-    assert.ok(await spinner.isVisible());
     assert.equal(await page.getByTestId('feed-block').count(), 0);
+    await clearFaults(station);
+    await error.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('feed-block').first().waitFor();
+    assert.deepEqual(await headings(page), FM_HEADINGS);
+    await context.close();
+  });
+
+  it("a failed feed comes back on its own when the browser is online again, in the listener's language", async () => {
+    await setFaults(station, { feed: { status: 500 } });
+    const { page, context } = await openApp(browser, station, { locale: 'fr-FR' });
+    await onStation(page, 'Olpa FM');
+    const error = page.getByTestId('home-feed-error');
+    await error.waitFor();
+    assert.match(await error.innerText(), /Impossible de charger les nouveautés de la station\./);
+    await error.getByRole('button', { name: 'Réessayer' }).waitFor();
+    await clearFaults(station);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.getByTestId('feed-block').first().waitFor();
+    assert.deepEqual(await headings(page), FM_HEADINGS);
+    await context.close();
+  });
+
+  it('an empty feed says there is nothing yet', async () => {
+    await control(station, 'POST', '/__station/feed/1', { items: [] });
+    const { page, context } = await openApp(browser, station);
+    await onStation(page, 'Olpa FM');
+    await page.getByTestId('home-feed-empty').waitFor();
+    assert.equal(await page.getByTestId('home-feed-empty').innerText(), 'Nothing here yet. Check back soon.');
     await context.close();
   });
 

@@ -146,17 +146,13 @@ describe('setStream', () => {
     expect(rig.advertisingId.calls).toBe(0);
   });
 
-  it('without automatic start loads nothing but shows buffering; a press gives play and stops', async () => {
+  it('without automatic start loads nothing and offers play; a press loads and plays it', async () => {
     const rig = audioRig();
     await rig.playLive({ autoStart: false });
     expect(rig.engine.count('load')).toBe(0);
-    expect(rig.state().playButtonState).toBe('buffering');
-    rig.controller.handlePlayButtonPress();
-    await rig.settle();
     expect(rig.state().playButtonState).toBe('play');
-    expect(rig.engine.count('stop')).toBe(1);
-    expect(rig.engine.count('load')).toBe(0);
     rig.controller.handlePlayButtonPress();
+    expect(rig.state().playButtonState).toBe('buffering');
     await rig.settle();
     expect(rig.engine.count('load')).toBe(1);
     rig.engine.emitState('playing');
@@ -482,6 +478,47 @@ describe('casting', () => {
     await rig.settle();
     expect(rig.engine.count('load')).toBe(1);
     expect(rig.engine.count('play')).toBe(2);
+  });
+});
+
+describe('what a station change reads of the audio', () => {
+  it.each([
+    ['a live stream playing', ['playing'], true],
+    ['a live stream loading', [], true],
+    ['a stream the listener stopped', ['playing', 'press'], false],
+  ] as const)('a stop of %s counts as an interruption until the task ends', async (_n, steps, interrupted) => {
+    const rig = audioRig();
+    await rig.playLive();
+    for (const step of steps) {
+      if (step === 'press') rig.controller.handlePlayButtonPress();
+      else rig.engine.emitState(step);
+    }
+    await rig.settle();
+    rig.controller.setPlayState('stopped');
+    expect(rig.controller.justInterrupted()).toBe(interrupted);
+    await rig.settle();
+    expect(rig.controller.justInterrupted()).toBe(false);
+  });
+});
+
+describe('reconnection', () => {
+  it('is shown while the player tries to get a lost stream back, and ends when it plays or stops', async () => {
+    const rig = audioRig();
+    await rig.playLive();
+    rig.engine.emitState('playing');
+    expect(rig.state().reconnecting).toBe(false);
+    rig.engine.emitError();
+    await rig.settle();
+    expect(rig.state()).toMatchObject({ reconnecting: true, playButtonState: 'buffering' });
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(rig.state().reconnecting).toBe(true);
+    rig.engine.emitState('playing');
+    expect(rig.state().reconnecting).toBe(false);
+    rig.engine.emitError();
+    await rig.settle();
+    rig.controller.setPlayState('stopped');
+    await rig.settle();
+    expect(rig.state().reconnecting).toBe(false);
   });
 });
 

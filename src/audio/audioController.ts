@@ -10,7 +10,9 @@ import {
   AUDIO_STATE_STOPPED,
   type AudioState,
   PLAY_BUTTON_STATE_BUFFERING,
+  PLAY_BUTTON_STATE_PAUSE,
   PLAY_BUTTON_STATE_PLAY,
+  PLAY_BUTTON_STATE_STOP,
   type PlayButtonState,
   STREAM_TYPE_LIVE,
   STREAM_TYPE_OD,
@@ -79,6 +81,8 @@ export interface AudioControllerState {
   sleepTimerActiveSecs: number | null;
   /** A live stream is playing: the live metadata connects while this is true. */
   pushIsConnected: boolean;
+  /** The player lost its stream and is trying to get it back. */
+  reconnecting: boolean;
 }
 
 export interface AudioOperations {
@@ -102,6 +106,11 @@ export interface AudioOperations {
   ): void;
   setSleepTimer(seconds: number): void;
   cancelSleepTimer(): void;
+  /**
+   * Whether a stop or pause asked for in the current task interrupted audio that was
+   * playing or loading: a station change that then fails plays it on.
+   */
+  justInterrupted(): boolean;
 }
 
 /** What a cast adapter gets from the controller, besides the inputs of every update. */
@@ -153,6 +162,7 @@ export function initialAudioFields(): AudioControllerState {
     sleepTimerEndTime: null,
     sleepTimerActiveSecs: null,
     pushIsConnected: false,
+    reconnecting: false,
   };
 }
 
@@ -178,6 +188,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
   let playRequested = false;
   let bufferingSeen = false;
   let skipsStations = false;
+  let interrupted = false;
 
   const store = createStore<AudioControllerState>(() => initialAudioFields());
 
@@ -218,7 +229,11 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     set({ playButtonState: PLAY_BUTTON_STATE_PLAY });
   }
 
-  const localLink: LocalAdapterLink = { reportState, playbackFailed };
+  const localLink: LocalAdapterLink = {
+    reportState,
+    playbackFailed,
+    reconnectingChanged: (reconnecting) => set({ reconnecting }),
+  };
 
   const castLink: CastAdapterLink = {
     reportState: (state) => reportState(state, 'GoogleCast'),
@@ -279,12 +294,24 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
   function startSource(source: AudioSource, autoStart: boolean) {
     // The button shows buffering and a request is made even without automatic start:
     // a press then cancels it, as it would any pending request.
-    requestPlay();
-    set({ playButtonState: PLAY_BUTTON_STATE_BUFFERING, audioSource: source });
+    // Without automatic start nothing loads: the button offers play, and a press starts it.
+    if (autoStart) requestPlay();
+    else playRequested = false;
+    set({ playButtonState: autoStart ? PLAY_BUTTON_STATE_BUFFERING : PLAY_BUTTON_STATE_PLAY, audioSource: source });
     streamStart = Promise.all(adapters().map((a) => a.setSource(source, autoStart))).then(
       () => {},
       (e: unknown) => log('[AudioController] starting the stream failed', e),
     );
+  }
+
+  /** Remembers, until the current task ends, that a stop cut off audio that was on. */
+  function noteInterruption() {
+    const b = store.getState().playButtonState;
+    if (b !== PLAY_BUTTON_STATE_STOP && b !== PLAY_BUTTON_STATE_PAUSE && b !== PLAY_BUTTON_STATE_BUFFERING) return;
+    interrupted = true;
+    queueMicrotask(() => {
+      interrupted = false;
+    });
   }
 
   /** Resolves once the active adapter has carried the state out. */
@@ -292,7 +319,10 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     if (state !== AUDIO_STATE_PLAYING && state !== AUDIO_STATE_STOPPED && state !== AUDIO_STATE_PAUSED) return;
     // A stop or pause ends the listener's play request, so the reports that
     // follow bring the button back to "play".
-    if (state !== AUDIO_STATE_PLAYING) playRequested = false;
+    if (state !== AUDIO_STATE_PLAYING) {
+      playRequested = false;
+      noteInterruption();
+    }
     await activeAdapter().setPlayState(state);
   }
 
@@ -360,6 +390,8 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
       },
 
       cancelSleepTimer: () => sleepTimer.cancel(),
+
+      justInterrupted: () => interrupted,
     };
   }
 

@@ -58,6 +58,8 @@ export interface LocalAdapterLink {
   reportState(state: AudioState, origin: AudioOrigin): void;
   /** The stream failed before it ever played: the listener's play request is over. */
   playbackFailed(): void;
+  /** The player began, or ended, trying to get a lost stream back. */
+  reconnectingChanged?(reconnecting: boolean): void;
 }
 
 export interface PlayerEngineAdapterDeps {
@@ -117,7 +119,10 @@ export function createPlayerEngineAdapter({
   function dispatch(event: PlaybackEvent): Promise<void> {
     const ctx = { os, sourceType: source?.type ?? null, isCasting: handover.isCasting };
     const step = stepPlayback(playback, event, ctx);
+    const wasReconnecting = playback.tag === 'reconnecting';
     playback = step.playback;
+    const reconnecting = playback.tag === 'reconnecting';
+    if (reconnecting !== wasReconnecting) link.reconnectingChanged?.(reconnecting);
     return run(step.effects);
   }
 

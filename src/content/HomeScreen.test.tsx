@@ -12,7 +12,17 @@ import { HomeScreen } from './HomeScreen';
 import { os } from '../platform/os';
 
 jest.mock('../platform/webView', () => require('../platform/fakes/fakeWebView'));
-const mockNavigation = { setOptions: jest.fn(), push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
+const mockFocus = new Set<() => void>();
+const mockNavigation = {
+  setOptions: jest.fn(),
+  push: jest.fn(),
+  navigate: jest.fn(),
+  dispatch: jest.fn(),
+  addListener: (_event: 'focus', listener: () => void) => {
+    mockFocus.add(listener);
+    return () => mockFocus.delete(listener);
+  },
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -112,6 +122,34 @@ describe('home screen', () => {
     });
   });
 
+  it('a failed feed says so in place of the spinner; "Try again" and coming back to the screen fetch it again', async () => {
+    await showHome();
+    await act(async () => http.rejectNext(FEED, 500));
+    expect(screen.queryByTestId('home-feed-spinner')).toBeNull();
+    expect(screen.getByTestId('home-feed-error')).toHaveTextContent(
+      "The latest from the station couldn't be loaded.Try again",
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('home-feed-spinner')).toBeTruthy();
+    await act(async () => http.rejectNext(FEED, null));
+    await act(async () => {
+      for (const l of mockFocus) l();
+    });
+    await act(async () => http.resolveNext(FEED, { items: [{ id: 'n', heading: 'Latest news', items: [] }] }));
+    expect(screen.queryByTestId('home-feed-error')).toBeNull();
+    expect(screen.getByRole('header')).toHaveTextContent('Latest news');
+    expect(http.requests.filter((r) => r.url === FEED)).toHaveLength(3);
+  });
+
+  it.each([
+    ['no blocks', { items: [] }],
+    ['no items member', { message: 'nothing' }],
+  ])('a feed with %s shows that there is nothing yet', async (_n, body) => {
+    await showHome();
+    await act(async () => http.resolveNext(FEED, body));
+    expect(screen.getByTestId('home-feed-empty')).toHaveTextContent('Nothing here yet. Check back soon.');
+  });
+
   it('"Listen Live" starts the station\'s live stream with its names and lock-screen logo', async () => {
     const audio = await showHome();
     expect(square().getByText('Olpa FM')).toBeTruthy();
@@ -135,6 +173,17 @@ describe('home screen', () => {
     expect(square().getByLabelText('Vote up for this track')).toBeTruthy();
     await fireEvent.press(square().getByLabelText('Purchase this track on Apple Music'));
     expect(urlOpener.opened).toEqual(['https://music.example/t103']);
+  });
+
+  it("a song's artwork that fails gives way to the station's logo, and a dark ground where that fails too", async () => {
+    await showHome({ playing: SONG });
+    const image = () => square().getByTestId('live-square-image');
+    await fireEvent(image(), 'error');
+    expect(image().props.source).toEqual({ uri: LOCK });
+    await fireEvent(image(), 'error');
+    expect(image().props.source).toBeUndefined();
+    expect(image()).toHaveStyle({ backgroundColor: '#3a3a3c' });
+    expect(square().getByText('Run the Red')).toBeTruthy();
   });
 
   it('a badge with a script address opens nothing; without showVoteButtons there are no votes', async () => {

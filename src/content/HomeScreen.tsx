@@ -2,8 +2,8 @@
 // blocks, and the banner advert above the play bar when the station has one.
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApp } from '../core/AppProvider';
 import { buildFlags } from '../core/buildConfig';
@@ -15,6 +15,7 @@ import {
   DEFAULT_TOP_FG_COLOUR,
 } from '../core/constants';
 import { currentLocale, t } from '../core/messages';
+import { colours, fontSizes, spacing } from '../core/theme';
 import { useLayoutSize } from '../core/useLayoutSize';
 import { InteractionsMenuButton } from '../interactions';
 import { DrawerMenuButton, ScreenTitleLogo, type HomeStackParamList } from '../navigation';
@@ -43,6 +44,8 @@ export function HomeScreen() {
   const feed = useHomeFeed(link);
   const actions = useContentActions();
   useStartWebPage();
+  // Back from a page over it, the screen tries a failed feed again.
+  useEffect(() => navigation.addListener('focus', feed.retry), [navigation, feed.retry]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -78,6 +81,12 @@ export function HomeScreen() {
               accessibilityLabel={t('header.loading', 'Loading...')}
               testID="home-feed-spinner"
             />
+          ) : feed.failed ? (
+            <FeedFailed colour={headingColour} onRetry={feed.retry} />
+          ) : feed.loaded && feed.blocks.length === 0 ? (
+            <Text style={[styles.notice, { color: headingColour }]} testID="home-feed-empty">
+              {t('home_feed.empty', 'Nothing here yet. Check back soon.')}
+            </Text>
           ) : (
             feed.blocks.map((block) => (
               <FeedBlockView
@@ -98,7 +107,39 @@ export function HomeScreen() {
   );
 }
 
+/** The feed could not be fetched: what happened, and a way to try again. */
+function FeedFailed({ colour, onRetry }: { colour: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failed} role="alert" testID="home-feed-error">
+      <Text style={[styles.notice, { color: colour }]}>
+        {t('home_feed.load_failed', "The latest from the station couldn't be loaded.")}
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.retry, { borderColor: colour }, pressed && styles.pressed]}
+        testID="home-feed-retry"
+      >
+        <Text style={[styles.retryText, { color: colour }]}>{t('home_feed.retry_label', 'Try again')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { marginTop: 25, alignSelf: 'center' },
+  failed: { alignItems: 'center' },
+  notice: { marginTop: 25, marginHorizontal: spacing.xl, fontSize: fontSizes.body, textAlign: 'center' },
+  retry: {
+    marginTop: spacing.l,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.s,
+    borderRadius: 6,
+    borderWidth: 1,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: fontSizes.body, fontWeight: '600' },
+  pressed: { backgroundColor: colours.pressedOnLight },
 });

@@ -27,7 +27,13 @@ const svc = (id: number, extra: object = {}) => ({
 });
 
 function setup(
-  opts: { os?: OsName; kv?: StoredSettings; shortcut?: VoiceShortcut | null; carConnected?: boolean } = {},
+  opts: {
+    os?: OsName;
+    kv?: StoredSettings;
+    shortcut?: VoiceShortcut | null;
+    carConnected?: boolean;
+    wasPlaying?: boolean;
+  } = {},
 ) {
   const http = new FakeHttp().on(CONFIG_URL, appBody).on(svcUrl('primary'), svc(100));
   for (const id of [1, 2, 3]) http.on(svcUrl(id), svc(id));
@@ -38,6 +44,7 @@ function setup(
   car.connected = opts.carConnected ?? false;
   const carAlerts = car.alerts;
   const setStream = jest.fn();
+  const setPlayState = jest.fn();
   const app = createAppService({
     api: createApiClient(http),
     settings: createSettingsStore(kv),
@@ -50,9 +57,9 @@ function setup(
     appVersion: '1.17.3',
     configApiBaseUrl: BASE,
     buildFlags: { hideBannerAds: false, splashImageIsLight: false },
-    audio: { setStream },
+    audio: { setStream, setPlayState, justInterrupted: () => opts.wasPlaying ?? false },
   });
-  return { app, http, kv, alert, files, carAlerts, setStream };
+  return { app, http, kv, alert, files, carAlerts, setStream, setPlayState };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -309,6 +316,133 @@ describe('service loads', () => {
     await app.loadService({ serviceId, rememberStation: false });
     expect(kv.toObject()).toEqual({});
     expect(await app.splashImageExists()).toBe(false);
+  });
+});
+
+describe('a station change that fails', () => {
+  /** On the main screens of remembered station 3, splash and all, before the change. */
+  async function listening(opts: Parameters<typeof setup>[0] = {}) {
+    const s = setup({ kv: { preferredServiceId: '3', preferredSplashImageIsLight: '1' }, ...opts });
+    await s.app.loadAppConfig();
+    await s.app.bootInitialService();
+    s.app.setStartupSequence(false);
+    s.app.setStartupScreen('Preroll');
+    s.files.stored.set('/docs/splash.png', 'https://x/s3.png');
+    const before = s.app.store.getState();
+    const change = () =>
+      s.app.loadService({
+        serviceId: 2,
+        splashImageUrl: 'https://x/s2.png',
+        splashImageIsLight: false,
+        rememberStation: true,
+      });
+    return { ...s, before, change };
+  }
+
+  it.each([
+    ['a server error', (h: FakeHttp) => h.fail(svcUrl(2), 500)],
+    ['a time-out or no network', (h: FakeHttp) => h.fail(svcUrl(2), null)],
+    ['an answer without a service', (h: FakeHttp) => h.on(svcUrl(2), { error: 'gone' })],
+  ])('after %s keeps the station the listener had, playing, and names the chosen one', async (_n, breakIt) => {
+    const { app, http, kv, files, alert, setPlayState, before, change } = await listening({ wasPlaying: true });
+    breakIt(http);
+    await change();
+    expect(app.store.getState()).toEqual(before);
+    expect(setPlayState.mock.calls).toEqual([['playing']]);
+    expect(alert.shown).toHaveLength(1);
+    expect(alert.shown[0]).toMatchObject({
+      title: "Couldn't change station",
+      message: 'S2 could not be loaded. You can try again now or later.',
+    });
+    expect(alert.shown[0]?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Try again']);
+    // The choice was not made: the remembered station and its splash image stay.
+    expect(kv.toObject()).toEqual({ preferredServiceId: '3', preferredSplashImageIsLight: '1' });
+    expect(files.downloads).toEqual([]);
+    expect(await app.splashImageExists()).toBe(true);
+  });
+
+  it('"Try again" makes the same change: the audio stops, the station loads and is remembered', async () => {
+    const { app, http, kv, alert, setPlayState, change } = await listening({ wasPlaying: true });
+    http.fail(svcUrl(2), 503);
+    await change();
+    http.on(svcUrl(2), svc(2));
+    alert.press('Try again');
+    expect(setPlayState.mock.calls.at(-1)).toEqual(['stopped']);
+    expect(app.store.getState()).toMatchObject({ startupSequence: true, startupScreen: 'LoadConfig' });
+    await flush();
+    await flush();
+    expect(app.store.getState().serviceConfig?.id).toBe(2);
+    expect(app.store.getState().hasLoadedStation).toBe(true);
+    expect(kv.toObject()).toEqual({ preferredServiceId: '2', preferredSplashImageIsLight: '0' });
+  });
+
+  it('overtaken by a second change that fails, goes back to the station before the first, playing', async () => {
+    const { app, http, alert, setPlayState, before } = await listening({ wasPlaying: true });
+    http.hold(svcUrl(1)).fail(svcUrl(2), 500);
+    const first = app.loadService({ serviceId: 1 });
+    await flush();
+    await app.loadService({ serviceId: 2 });
+    http.resolveNext(svcUrl(1), svc(1));
+    await first;
+    expect(app.store.getState()).toEqual(before);
+    expect(setPlayState.mock.calls).toEqual([['playing']]);
+    expect(alert.shown.map((a) => a.message)).toEqual(['S2 could not be loaded. You can try again now or later.']);
+  });
+
+  it('leaves stopped audio stopped, and a connected car screen alone', async () => {
+    const { http, setPlayState, carAlerts, change } = await listening({ wasPlaying: false, carConnected: true });
+    http.fail(svcUrl(2), 500);
+    await change();
+    expect(setPlayState).not.toHaveBeenCalled();
+    expect(carAlerts).toEqual([]);
+  });
+
+  it('with no station loaded before it, shows "#3", whose retry loads the primary', async () => {
+    const { app, http, alert } = setup();
+    await app.loadAppConfig();
+    http.fail(svcUrl(2), 500);
+    await app.loadService({ serviceId: 2 });
+    expect(alert.shown.map((a) => a.message)).toEqual([expect.stringMatching(/\(#3\)$/)]);
+    expect(app.store.getState()).toMatchObject({ startupSequence: true, hasLoadedStation: false });
+  });
+});
+
+describe('a load overtaken by a later one', () => {
+  it.each([
+    ['a station change', 'change'],
+    ['a remembered station at boot', 'remembered'],
+  ] as const)('reports nothing when %s fails after it was overtaken', async (_n, kind) => {
+    const s = setup({ kv: kind === 'remembered' ? { preferredServiceId: '1' } : {} });
+    await s.app.loadAppConfig();
+    s.http.hold(svcUrl(1)).hold(svcUrl(2));
+    const first = kind === 'change' ? s.app.loadService({ serviceId: 1 }) : s.app.bootInitialService();
+    await flush();
+    const later = s.app.loadService({ serviceId: 2 });
+    await flush();
+    s.http.rejectNext(svcUrl(1), 500);
+    await first;
+    expect(s.alert.shown).toEqual([]);
+    // Neither the primary nor anything else was asked for in its place.
+    expect(s.http.requests.map((r) => r.url)).not.toContain(svcUrl('primary'));
+    expect(s.kv.toObject()).toEqual(kind === 'remembered' ? { preferredServiceId: '1' } : {});
+    s.http.resolveNext(svcUrl(2), svc(2));
+    await later;
+    expect(s.app.store.getState().serviceConfig?.id).toBe(2);
+    expect(s.app.store.getState().hasLoadedStation).toBe(true);
+  });
+
+  it("a car choice during the phone's first load lets the loading screen go on with the car's station", async () => {
+    const { app, http, setStream } = setup();
+    await app.loadAppConfig();
+    http.hold(svcUrl('primary'));
+    const boot = app.bootInitialService();
+    await flush();
+    await app.loadServiceFromCarPlay(2);
+    expect(setStream).toHaveBeenCalledTimes(1);
+    expect(app.store.getState()).toMatchObject({ hasLoadedStation: true, disableStationSelectOnStartup: true });
+    http.resolveNext(svcUrl('primary'), svc(100));
+    await boot;
+    expect(app.store.getState().serviceConfig?.id).toBe(2);
   });
 });
 

@@ -10,7 +10,14 @@ import type { Files } from '../platform/files';
 import type { VoiceShortcuts } from '../platform/voiceShortcuts';
 import type { ApiClient } from './apiClient';
 import { createCarHandOver, type LiveStreamStarter } from './appServiceCar';
-import { type AppState, createConfigLoader, type ServiceId, toInt } from './appServiceConfig';
+import {
+  type AppState,
+  createConfigLoader,
+  type LoaderAudio,
+  type ServiceId,
+  type StartupFields,
+  toInt,
+} from './appServiceConfig';
 import { createStationMemory, type StationPreference } from './appServiceStation';
 import { log } from './log';
 import type { SettingsStore } from './settingsStore';
@@ -57,7 +64,13 @@ export interface AppServiceDeps {
   configApiBaseUrl: string;
   buildFlags: { hideBannerAds: boolean; splashImageIsLight: boolean };
   /** The audio controller, when there is one. */
-  audio?: LiveStreamStarter | null;
+  audio?: (LiveStreamStarter & LoaderAudio & StoppedAudio) | null;
+}
+
+/** What a station change asks of the audio controller, besides starting a stream. */
+interface StoppedAudio {
+  /** Whether a stop asked for in the current task interrupted audio that was playing or loading. */
+  justInterrupted?(): boolean;
 }
 
 /** Records a station change; analytics may be sync or async and must never break the change itself. */
@@ -100,43 +113,70 @@ export function createAppService(deps: AppServiceDeps): AppService {
     buildFlags: deps.buildFlags,
     stations,
     car,
+    audio: deps.audio,
   });
+
+  // The station a change still in flight left, for a change that overtakes it before it loads.
+  let leftBehind: { before: StartupFields; wasPlaying: boolean } | null = null;
+
+  /** The startup state to go back to should the change fail: only a station that had loaded. */
+  function startupFields(): StartupFields | null {
+    const s = store.getState();
+    if (!s.serviceConfig || !s.hasLoadedStation) return null;
+    return {
+      startupSequence: s.startupSequence,
+      startupScreen: s.startupScreen,
+      splashImageUrl: s.splashImageUrl,
+      splashImageIsLight: s.splashImageIsLight,
+      disableStationSelectOnStartup: s.disableStationSelectOnStartup,
+      hasLoadedStation: s.hasLoadedStation,
+    };
+  }
+
+  async function loadService(args: LoadServiceArgs): Promise<void> {
+    const { serviceId, splashImageUrl = null, splashImageIsLight = false, rememberStation = false } = args;
+    // Read before anything waits: the caller stopped the audio just now, for this change.
+    const wasPlaying = deps.audio?.justInterrupted?.() ?? false;
+    const id = toInt(serviceId);
+    log('[loadService]', id);
+    const own = startupFields();
+    const left = own ? { before: own, wasPlaying } : leftBehind;
+    leftBehind = left;
+    if (splashImageUrl !== null && splashImageUrl !== undefined) set({ splashImageUrl, splashImageIsLight });
+    set({
+      disableStationSelectOnStartup: true,
+      hasLoadedStation: false,
+      startupScreen: STARTUP_SCREENS.LoadConfig,
+      startupSequence: true,
+    });
+    const outcome = await loader.requestServiceConfig({
+      kind: 'change',
+      serviceId: id,
+      splashImageIsLight,
+      fallBack: {
+        before: left?.before ?? null,
+        wasPlaying: left?.wasPlaying ?? wasPlaying,
+        retry() {
+          // The same change again: what plays stops first, as for any change.
+          deps.audio?.setPlayState?.('stopped');
+          void loadService(args).catch(() => {});
+        },
+      },
+    });
+    if (outcome !== 'superseded') leftBehind = null;
+    // Only a station that loaded is kept for the next start; a failed change leaves the last one.
+    // The switch waited for nothing stored: a slow or failed splash download neither held
+    // the choice nor lands later, over a newer one.
+    if (outcome === 'loaded') {
+      await stations.keepChoice({ serviceId: id, splashImageUrl, splashImageIsLight, remember: rememberStation });
+    }
+  }
 
   return {
     store,
     loadAppConfig: () => loader.fetchAppConfig(),
     bootInitialService: loader.bootInitialService,
-    async loadService({
-      serviceId,
-      splashImageUrl = null,
-      splashImageIsLight = false,
-      rememberStation = false,
-    }: LoadServiceArgs) {
-      const id = toInt(serviceId);
-      log('[loadService]', id);
-      // The switch waits for nothing it stores: a slow or failed splash download
-      // neither holds the choice nor applies it later, over a newer one.
-      const stored = stations.keepChoice({
-        serviceId: id,
-        splashImageUrl,
-        splashImageIsLight,
-        remember: rememberStation,
-      });
-      if (splashImageUrl !== null && splashImageUrl !== undefined) set({ splashImageUrl, splashImageIsLight });
-      set({
-        disableStationSelectOnStartup: true,
-        hasLoadedStation: false,
-        startupScreen: STARTUP_SCREENS.LoadConfig,
-        startupSequence: true,
-      });
-      await loader.requestServiceConfig({
-        kind: 'normal',
-        serviceId: id,
-        splashImageIsLight,
-        disableStationSelect: true,
-      });
-      await stored;
-    },
+    loadService,
     loadServiceFromCarPlay: loader.loadServiceFromCarPlay,
     setStartupSequence: (on: boolean) => set({ startupSequence: on }),
     setStartupScreen: (name) => set({ startupScreen: name }),

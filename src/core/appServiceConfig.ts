@@ -26,6 +26,17 @@ export interface AppState {
   hasLoadedStation: boolean;
 }
 
+/** What a station change sets aside, and a failed one puts back. */
+export type StartupFields = Pick<
+  AppState,
+  | 'startupSequence'
+  | 'startupScreen'
+  | 'splashImageUrl'
+  | 'splashImageIsLight'
+  | 'disableStationSelectOnStartup'
+  | 'hasLoadedStation'
+>;
+
 /** How a station load runs: what it sets on success and how it fails. */
 export type LoadMode =
   /** A station the app or the listener picked: it becomes the startup station. */
@@ -33,7 +44,25 @@ export type LoadMode =
   /** The station remembered from last time: if it fails, the primary loads without a word. */
   | { kind: 'remembered'; serviceId: number; splashImageIsLight: boolean }
   /** A station picked in the car: it plays at once, and the startup state is left as it is. */
-  | { kind: 'car'; serviceId: number };
+  | { kind: 'car'; serviceId: number }
+  /** The listener changed station: if it fails, they stay where they were, with a retry. */
+  | { kind: 'change'; serviceId: number; splashImageIsLight: boolean; fallBack: ChangeFallBack };
+
+/** Where a failed station change leaves the listener, and how it is tried again. */
+export interface ChangeFallBack {
+  /** The startup state before the change; none when there was no loaded station to go back to. */
+  before: StartupFields | null;
+  /** The audio was playing when the change stopped it. */
+  wasPlaying: boolean;
+  retry(): void;
+}
+
+/** What the service loader needs of the audio controller. */
+export interface LoaderAudio {
+  setPlayState?(state: string): unknown;
+}
+
+export type LoadOutcome = 'loaded' | 'failed' | 'superseded';
 
 /** A station id as the service load reads it: a whole decimal number. */
 export const toInt = (id: ServiceId) => (typeof id === 'number' ? Math.trunc(id) : Number.parseInt(id, 10));
@@ -93,6 +122,7 @@ export interface ConfigLoaderOptions {
   buildFlags: { hideBannerAds: boolean; splashImageIsLight: boolean };
   stations: StationMemory;
   car: CarHandOver;
+  audio?: LoaderAudio | null;
 }
 
 export function createConfigLoader(opts: ConfigLoaderOptions) {
@@ -100,6 +130,8 @@ export function createConfigLoader(opts: ConfigLoaderOptions) {
   const set = store.setState;
   const get = store.getState;
   let loadCounter = 0;
+  // The phone's own load in flight (its number), which the startup's loading screen waits on.
+  let phoneLoad: number | null = null;
 
   function showLoadConfigError(code: string | null, retry: () => void) {
     const body = t('load_config_error.body', "We've not been able to load the app. You can try again now or later.");
@@ -139,45 +171,81 @@ export function createConfigLoader(opts: ConfigLoaderOptions) {
       await bootUsingPrimaryService();
       return;
     }
+    if (mode.kind === 'change' && mode.fallBack.before) {
+      changeFailed(mode.serviceId, mode.fallBack, mode.fallBack.before);
+      return;
+    }
     showLoadConfigError('#3', bootUsingPrimaryService);
   }
 
-  async function loaded(mode: LoadMode, service: ServiceConfig) {
+  /** Back to the station the listener had, as it was, with the chosen one offered again. */
+  function changeFailed(serviceId: number, fallBack: ChangeFallBack, before: StartupFields) {
+    set(before);
+    if (fallBack.wasPlaying) opts.audio?.setPlayState?.('playing');
+    const name = get().appConfig?.services.find((s) => s.id === serviceId)?.name;
+    const title = t('station_change_error.title', "Couldn't change station");
+    const message = name
+      ? t('station_change_error.body', '{stationName} could not be loaded. You can try again now or later.', {
+          stationName: name,
+        })
+      : t('load_config_error.body', "We've not been able to load the app. You can try again now or later.");
+    const label = t('load_config_error.action_label', 'Try again');
+    alert.alert(title, message, [
+      { text: t('general.cancel_label', 'Cancel'), style: 'cancel' },
+      { text: label, onPress: fallBack.retry },
+    ]);
+    // The car's screen is left alone: what it plays goes on, and a retry there could not be turned down.
+  }
+
+  async function loaded(mode: LoadMode, service: ServiceConfig, overtookPhone: boolean) {
     set({ serviceConfig: service });
     if (mode.kind === 'car') {
+      // The phone's loading screen waited on the load this one overtook: it goes on with this station.
+      if (overtookPhone) set({ hasLoadedStation: true, disableStationSelectOnStartup: true });
       await car.startInCar(service);
       return;
     }
     set({
       splashImageIsLight: mode.splashImageIsLight,
-      disableStationSelectOnStartup: mode.kind === 'remembered' || mode.disableStationSelect,
+      disableStationSelectOnStartup: mode.kind !== 'normal' || mode.disableStationSelect,
       hasLoadedStation: true,
     });
   }
 
-  async function requestServiceConfig(mode: LoadMode): Promise<void> {
+  async function requestServiceConfig(mode: LoadMode): Promise<LoadOutcome> {
     const loadNumber = ++loadCounter;
     const isLatest = () => loadNumber === loadCounter;
+    const overtookPhone = mode.kind === 'car' && phoneLoad !== null;
+    if (mode.kind !== 'car') phoneLoad = loadNumber;
+    try {
+      return await runLoad(mode, isLatest, overtookPhone);
+    } finally {
+      if (phoneLoad === loadNumber) phoneLoad = null;
+    }
+  }
+
+  async function runLoad(mode: LoadMode, isLatest: () => boolean, overtookPhone: boolean): Promise<LoadOutcome> {
     // A car load plays beside whatever the phone shows: it leaves the startup state alone.
     if (mode.kind !== 'car') set({ hasLoadedStation: false });
     const url = getServiceConfigUrl(mode.serviceId, get().appConfig);
     if (!url) {
       // The link is missing from the app configuration itself: only a fresh one can bring it.
       showLoadConfigError('#2', () => void fetchAppConfig(bootUsingPrimaryService));
-      return;
+      return 'failed';
     }
     const { service, status } = await fetchService(url);
+    // A later load has been asked for since: its answer, or its failure, is the one that counts.
+    if (!isLatest()) return 'superseded';
     if (!service) {
       await loadFailed(mode, status);
-      return;
+      return 'failed';
     }
-    // A later load has been asked for since: its answer is the one to keep.
-    if (!isLatest()) return;
-    await loaded(mode, service);
+    await loaded(mode, service, overtookPhone);
+    return 'loaded';
   }
 
-  function bootUsingPrimaryService(): Promise<void> {
-    return requestServiceConfig({
+  async function bootUsingPrimaryService(): Promise<void> {
+    await requestServiceConfig({
       kind: 'normal',
       serviceId: 'PRIMARY',
       splashImageIsLight: buildFlags.splashImageIsLight,
@@ -185,8 +253,8 @@ export function createConfigLoader(opts: ConfigLoaderOptions) {
     });
   }
 
-  function loadServiceFromCarPlay(serviceId: ServiceId) {
-    return requestServiceConfig({ kind: 'car', serviceId: toInt(serviceId) });
+  async function loadServiceFromCarPlay(serviceId: ServiceId): Promise<void> {
+    await requestServiceConfig({ kind: 'car', serviceId: toInt(serviceId) });
   }
 
   /** Loads the app configuration; `then` runs once it has loaded, also after a retry of "#1". */

@@ -15,6 +15,8 @@ export const colours = {
   subtleFill: '#e8e8ee',
   /** Where an image is missing. */
   placeholder: '#aaaaaa',
+  /** Behind white text where a picture could not be shown. */
+  artworkBackdrop: '#3a3a3c',
   /** The unfilled part of a progress strip. */
   track: '#dddddd',
   divider: '#c6c6c8',

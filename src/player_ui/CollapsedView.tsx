@@ -8,6 +8,7 @@ import { colours, fontSizes, iconSizes, spacing, wideLayout } from '../core/them
 import { useLayoutSize } from '../core/useLayoutSize';
 import { Icon } from '../platform/icon';
 import { barLines } from './barText';
+import { useReconnectionStatus } from './reconnectionStatus';
 import { PlayButton } from './controls';
 
 export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
@@ -17,7 +18,8 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
   const playButtonState = useAudio((s) => s.playButtonState);
   const press = useAudioController().handlePlayButtonPress;
   const liveConnected = useLiveMetadataConnected();
-  const [line1, line2] = barLines(source, event, audioState, liveConnected);
+  const status = useReconnectionStatus();
+  const [line1, line2] = barLines(source, event, audioState, liveConnected, status);
   // Wide windows keep the controls together in the middle instead of at the far edges.
   const { wide } = useLayoutSize();
   return (

@@ -35,6 +35,27 @@ async function show(audio: FakeAudio, service: unknown = station) {
 const imageUri = () => screen.getByTestId('on-air-image').props.source?.uri;
 
 describe('now playing screen', () => {
+  it('artwork that fails falls back to the station logo, then to a plain square; track images too', async () => {
+    await show(fakeAudio({ audioSource: liveSource, audioState: 'playing', programme, recentTracks: tracks }));
+    expect(imageUri()).toBe('http://s/show.png');
+    await fireEvent(screen.getByTestId('on-air-image'), 'error');
+    expect(imageUri()).toBe('http://s/station.png');
+    await fireEvent(screen.getByTestId('on-air-image'), 'error');
+    expect(screen.getByTestId('on-air-image').props.source).toBeUndefined();
+    const first = () => screen.getAllByTestId('played-track-image')[0] as ReturnType<typeof screen.getByTestId>;
+    await fireEvent(first(), 'error');
+    expect(first().props.source).toEqual({ uri: 'http://s/station.png' });
+    expect(screen.getAllByTestId('played-track-image')[1]?.props.source).toEqual({ uri: 'http://s/2.png' });
+  });
+
+  it('says "Reconnecting…" while the player gets a lost stream back', async () => {
+    const audio = fakeAudio({ audioSource: liveSource, audioState: 'buffering', playButtonState: 'buffering' });
+    await show(audio);
+    expect(screen.queryByTestId('now-playing-status')).toBeNull();
+    await act(async () => audio.set({ reconnecting: true }));
+    expect(screen.getByTestId('now-playing-status')).toHaveTextContent('Reconnecting…');
+  });
+
   it('live before any metadata: live badge, empty title, the station artwork, no track list', async () => {
     await show(fakeAudio({ audioSource: liveSource, audioState: 'buffering', playButtonState: 'buffering' }));
     expect(screen.getByText('LIVE')).toBeTruthy();
@@ -135,9 +156,11 @@ describe('now playing screen', () => {
     expect(screen.queryByText('LIVE')).toBeNull();
     expect(screen.queryByTestId('live-progress')).toBeNull();
     expect(screen.queryByTestId('tracks-list')).toBeNull();
+    // The length is not known yet: forward has nowhere to go, back goes to the start.
     await fireEvent.press(screen.getByRole('button', { name: 'Seek forward 30 seconds' }));
+    expect(audio.seekTo).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Seek backward 30 seconds' }));
     expect(audio.seekTo).toHaveBeenCalledWith(0);
-    expect(screen.getByRole('button', { name: 'Seek backward 30 seconds' })).toBeTruthy();
   });
 
   it('closes from its close button and reports scrolling, starting from the top', async () => {

@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import {
   Animated,
   Dimensions,
-  Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 import { type TrackItem, useAudio } from '../audio';
 import { VoteButtons, type VoteId } from '../content';
 import { useApp } from '../core/AppProvider';
+import { ArtworkImage } from '../core/ArtworkImage';
 import { DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_LIVE, STREAM_TYPE_OD } from '../core/constants';
 import { t } from '../core/messages';
 import { colours, fontSizes, spacing, wideLayout } from '../core/theme';
@@ -26,6 +26,7 @@ import { useLiveMetadataConnected } from '../metadata';
 import { listeningNowInformation, playingEventId as getPlayingEventId, showsVoteButtons } from './nowPlayingInfo';
 import { LiveProgressBar, OnDemandProgressBar, PlayControls, READ_AS_ONE } from './progressBars';
 import { SecondaryRow } from './SecondaryRow';
+import { useReconnectionStatus } from './reconnectionStatus';
 import { useSheetBack } from './sheetBack';
 import { VolumeControl } from './VolumeControl';
 
@@ -57,6 +58,7 @@ export function ExpandedView({
   // Held through a moment of buffering, so the playing track keeps its votes through a blip.
   const liveConnected = useLiveMetadataConnected();
   const lockLogoUrl = useApp((s) => s.serviceConfig?.theme.lockLogoUrl);
+  const status = useReconnectionStatus();
 
   const info = listeningNowInformation(source, programme, recentTracks);
   const isLive = source?.type === STREAM_TYPE_LIVE;
@@ -93,11 +95,15 @@ export function ExpandedView({
           wide={wide}
           main={
             <>
-              <OnAirImage url={info.imageUrl || lockLogoUrl} side={wide ? wideImageSide(height) : IMAGE_SIDE} />
+              <OnAirImage
+                url={info.imageUrl || lockLogoUrl}
+                fallbackUrl={lockLogoUrl}
+                side={wide ? wideImageSide(height) : IMAGE_SIDE}
+              />
               {isLive ? <LiveProgressBar start={info.start} end={info.end} /> : null}
               <AudioProgressProvider>
                 {source?.type === STREAM_TYPE_OD ? <OnDemandProgressBar /> : null}
-                <OnAirText isLive={isLive} title={info.title} description={info.description} />
+                <OnAirText isLive={isLive} title={info.title} description={info.description} status={status} />
                 <PlayControls />
               </AudioProgressProvider>
               <VolumeControl />
@@ -156,21 +162,29 @@ function TopBar({
   );
 }
 
-function OnAirImage({ url, side }: { url?: string | null; side: number }) {
-  const size = { width: side, height: side };
-  if (!url) return <View style={[styles.image, styles.noImage, size]} testID="on-air-image" />;
+function OnAirImage({ url, fallbackUrl, side }: { url?: string | null; fallbackUrl?: string | null; side: number }) {
   return (
-    <Image
-      source={{ uri: url }}
-      resizeMode="cover"
-      style={[styles.image, size]}
-      accessibilityIgnoresInvertColors
+    <ArtworkImage
+      uri={url}
+      fallbackUri={fallbackUrl}
+      style={[styles.image, { width: side, height: side }]}
+      placeholderStyle={styles.noImage}
       testID="on-air-image"
     />
   );
 }
 
-function OnAirText({ isLive, title, description }: { isLive: boolean; title: string; description?: string }) {
+function OnAirText({
+  isLive,
+  title,
+  description,
+  status,
+}: {
+  isLive: boolean;
+  title: string;
+  description?: string;
+  status: string | null;
+}) {
   const accent = useApp((s) => s.serviceConfig?.theme.progressBarColour) ?? DEFAULT_PROGRESS_BAR_COLOUR;
   return (
     <View style={styles.onAir}>
@@ -181,6 +195,11 @@ function OnAirText({ isLive, title, description }: { isLive: boolean; title: str
       {description ? (
         <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
           {description}
+        </Text>
+      ) : null}
+      {status ? (
+        <Text style={styles.description} accessibilityLiveRegion="polite" testID="now-playing-status">
+          {status}
         </Text>
       ) : null}
     </View>
@@ -234,6 +253,7 @@ function PlayedTrack({
   isPlayingNow: boolean;
 }) {
   const showVoteButtons = useApp((s) => s.serviceConfig?.showVoteButtons ?? false);
+  const lockLogoUrl = useApp((s) => s.serviceConfig?.theme.lockLogoUrl);
   const label = isPlayingNow
     ? t('play_bar.track_playing_now', 'The track playing now is {title} by {artist}', { title, artist })
     : t('play_bar.previous_track', 'Previously played track: {title} by {artist}', { title, artist });
@@ -241,11 +261,13 @@ function PlayedTrack({
   return (
     <View style={styles.track}>
       <View accessible accessibilityLabel={label} role={READ_AS_ONE} style={styles.trackInfo} testID="played-track">
-        {imageUrl ? (
-          <Image source={{ uri: imageUrl }} style={styles.trackImage} accessibilityIgnoresInvertColors />
-        ) : (
-          <View style={[styles.trackImage, styles.noImage]} />
-        )}
+        <ArtworkImage
+          uri={imageUrl}
+          fallbackUri={lockLogoUrl}
+          style={styles.trackImage}
+          placeholderStyle={styles.noImage}
+          testID="played-track-image"
+        />
         <View style={styles.trackTexts}>
           <Text style={styles.trackTitle} numberOfLines={1}>
             {title}

@@ -29,4 +29,9 @@ describe('bar lines', () => {
   ] as const)('with the live metadata still connected: %s', (_label, source, event, state, lines) => {
     expect(barLines(source, event, state, true)).toEqual(lines);
   });
+
+  it('a status stands under the stream title, in place of the song', () => {
+    expect(barLines(live, song, 'buffering', true, 'Reconnecting…')).toEqual(['Olpa FM', 'Reconnecting…']);
+    expect(barLines(null, song, 'buffering', true, 'Reconnecting…')).toEqual(['', '']);
+  });
 });

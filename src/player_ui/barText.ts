@@ -14,15 +14,18 @@ interface Event {
 /**
  * The song while a live stream plays or pauses with one known; otherwise the
  * stream. `liveConnected` (the live metadata link) keeps the song through a
- * moment of buffering, so a blip does not flash the station name.
+ * moment of buffering, so a blip does not flash the station name. A `status`
+ * (the player reconnecting) stands under the stream's title in place of the rest.
  */
 export function barLines(
   source: Source | null | undefined,
   event: Event | null | undefined,
   audioState: string | null | undefined,
   liveConnected = false,
+  status: string | null = null,
 ): [string, string] {
   if (!source) return ['', ''];
+  if (status) return [source.title ?? '', status];
   const songMode =
     source.type === STREAM_TYPE_LIVE &&
     !!event?.title &&

@@ -35,6 +35,19 @@ describe('progress', () => {
     expect(seekTo).toHaveBeenCalledWith(target);
   });
 
+  it.each([
+    ['never reported (0)', 0],
+    ['endless (Infinity)', Number.POSITIVE_INFINITY],
+    ['not a number', Number.NaN],
+  ])('seek forward with a length %s does nothing, where back still works', (_n, duration) => {
+    const { p, seekTo, at } = rig();
+    at(100, duration);
+    p.seekForward();
+    expect(seekTo).not.toHaveBeenCalled();
+    p.seekBackward();
+    expect(seekTo).toHaveBeenCalledWith(70);
+  });
+
   it('moves the position at once only when seeking while paused on the device', () => {
     const { p, at, state } = rig();
     at(10, 100);

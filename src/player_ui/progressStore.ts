@@ -126,6 +126,8 @@ export function createProgressStore(deps: ProgressDeps) {
     seekForward() {
       const p = get().trackPosition ?? 0;
       const d = get().trackDuration ?? 0;
+      // An unknown length (an endless stream, a file that does not say) has no end to jump to.
+      if (!(d > 0)) return;
       seekTo(p >= d - SEEK_JUMP_SECONDS ? d : p + SEEK_JUMP_SECONDS);
     },
     dispose: stopTicker,

@@ -44,6 +44,7 @@ export function StartupSequencerProvider({
         setStartupScreen: app.setStartupScreen,
         setStartupSequence: app.setStartupSequence,
         audio,
+        app: app.store,
         log,
       }),
   );

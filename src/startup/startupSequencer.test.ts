@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import { readAppConfig, readServiceConfig } from '../core/records';
 import { createSettingsStore, type StoredSettings } from '../core/settingsStore';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
@@ -28,6 +29,7 @@ function rig(os: OsName = 'ios', stored: StoredSettings = {}) {
   });
   const streamStarted = jest.fn(async () => {});
   let registrations = 0;
+  const app = createStore(() => ({ hasLoadedStation: true }));
   const sequencer = createStartupSequencer({
     os,
     flags: { hideStartupScreens: false, userTrackingEnabled: true, analytics_auto_collection_enabled: false },
@@ -43,6 +45,7 @@ function rig(os: OsName = 'ios', stored: StoredSettings = {}) {
     setStartupScreen: (name) => calls.push(`screen:${name}`),
     setStartupSequence: (on) => calls.push(`sequence:${on}`),
     audio: { setStream, streamStarted },
+    app,
   });
   const snapshot = (over: Partial<StepSnapshot> = {}, app: object = {}): StepSnapshot => ({
     startupScreen: 'LoadConfig',
@@ -61,6 +64,7 @@ function rig(os: OsName = 'ios', stored: StoredSettings = {}) {
     streamStarted,
     sequencer,
     snapshot,
+    app,
     registrations: () => registrations,
   };
 }
@@ -169,6 +173,21 @@ describe('StartupSequencer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('a station change during the wait for the stream keeps the main screens for that station', async () => {
+    const r = rig('ios', answeredIos);
+    r.streamStarted.mockImplementationOnce(async () => {
+      // The listener picks another station: its load starts, and the sequence restarts for it.
+      r.app.setState({ hasLoadedStation: false });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      r.app.setState({ hasLoadedStation: true });
+    });
+    await r.sequencer.selectNext(r.snapshot({ startupScreen: 'Preroll' }), { servedPreroll: true });
+    expect(r.calls).toEqual(['setStream']);
+    // The next hand-over, undisturbed, goes ahead.
+    await r.sequencer.endSequence(service);
+    expect(r.calls).toEqual(['setStream', 'setStream', 'sequence:false']);
   });
 
   it('a stream that cannot be set still hands over to the main screens', async () => {

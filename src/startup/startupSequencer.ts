@@ -31,7 +31,14 @@ export interface StartupSequencerDeps {
   setStartupSequence(on: boolean): void;
   /** The audio controller, when there is one. */
   audio: LiveStreamTarget | null;
+  /** The app state: a station change during the hand-over takes the sequence over. */
+  app?: StationLoads;
   log?: (...parts: unknown[]) => void;
+}
+
+/** The app state's loaded-station flag, which every station change on the phone clears. */
+interface StationLoads {
+  subscribe(listener: (state: { hasLoadedStation: boolean }) => void): () => void;
 }
 
 /** The app state as the calling step was drawn. */
@@ -72,6 +79,10 @@ export function createStartupSequencer(deps: StartupSequencerDeps): StartupSeque
 
   async function endSequence(service: ServiceConfig | null, autoStart = true) {
     const audio = deps.audio;
+    let changed = false;
+    const unsubscribe = deps.app?.subscribe((s) => {
+      if (!s.hasLoadedStation) changed = true;
+    });
     if (service && audio) {
       const streamSet = Promise.resolve(setLiveStream(audio.setStream, service, autoStart))
         .then(() => (autoStart ? audio.streamStarted() : undefined))
@@ -82,6 +93,12 @@ export function createStartupSequencer(deps: StartupSequencerDeps): StartupSeque
       await settledWithin(streamSet, STREAM_HANDOVER_MS);
     } else {
       log('[StartupSequencer] No audio controller or service: the stream is not started');
+    }
+    unsubscribe?.();
+    // Another station was chosen meanwhile: its own sequence, from its loading step, hands over.
+    if (changed) {
+      log('[StartupSequencer] The station changed during the hand-over: the main screens wait for it');
+      return;
     }
     deps.setStartupSequence(false);
   }

@@ -126,6 +126,7 @@ export function fakeAudio(initial: Partial<AudioControllerState> = {}): FakeAudi
     setRecentTracksMetadata: jest.fn(),
     setSleepTimer: jest.fn(),
     cancelSleepTimer: jest.fn(),
+    justInterrupted: () => false,
     setStationSkipping: jest.fn(),
     dispose: () => {},
     set: (patch) => store.setState(patch),

@@ -4,6 +4,7 @@ import { type ReactNode, useId } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../../audio';
 import { useApp } from '../../core/AppProvider';
+import { ArtworkImage } from '../../core/ArtworkImage';
 import { DEFAULT_HOME_FEED_HERO_BG_COLOUR } from '../../core/constants';
 import { setLiveStream } from '../../core/liveStream';
 import { t } from '../../core/messages';
@@ -71,16 +72,25 @@ function LiveSquare() {
   }
   return (
     <>
-      {background ? <Cover uri={background} testID="live-square-image" /> : null}
-      {content === 'onAir' && event.artwork ? <Cover uri={event.artwork} testID="live-square-on-air-image" /> : null}
+      {background ? <Cover uri={background} fallbackUri={lockLogo} testID="live-square-image" /> : null}
+      {content === 'onAir' && event.artwork ? (
+        <Cover uri={event.artwork} fallbackUri={lockLogo} testID="live-square-on-air-image" />
+      ) : null}
       {body}
     </>
   );
 }
 
-function Cover({ uri, testID }: { uri: string; testID: string }) {
+/** A picture over the whole square; where it and the station's logo fail, a dark ground keeps the white text readable. */
+function Cover({ uri, fallbackUri, testID }: { uri: string; fallbackUri?: string | null; testID: string }) {
   return (
-    <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} testID={testID} />
+    <ArtworkImage
+      uri={uri}
+      fallbackUri={fallbackUri}
+      style={StyleSheet.absoluteFill}
+      placeholderStyle={styles.noPicture}
+      testID={testID}
+    />
   );
 }
 
@@ -190,6 +200,7 @@ const styles = StyleSheet.create({
   },
   textArea: { paddingTop: 50, paddingHorizontal: 15, paddingBottom: 15 },
   text: { color: colours.textOnDark },
+  noPicture: { backgroundColor: colours.artworkBackdrop },
   bold20: { fontSize: fontSizes.headline, fontWeight: 'bold' },
   size20: { fontSize: fontSizes.headline },
   size16: { fontSize: fontSizes.body },

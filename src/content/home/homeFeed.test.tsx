@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createApiClient } from '../../core/apiClient';
+import { FakeAppState } from '../../platform/fakes/fakeAppState';
+import { FakeNetInfo } from '../../platform/fakes/fakeDevice';
 import { FakeHttp } from '../../platform/fakes/fakeHttp';
 import { fakeServices, TestServices } from '../../testing/appFixtures';
 import { useHomeFeed } from './homeFeed';
@@ -11,7 +13,9 @@ const feedOf = (...ids: string[]) => ({ items: ids.map((id) => ({ id, heading: i
 
 async function setup(initialLink: string | null = A) {
   const http = new FakeHttp().hold(A).hold(B);
-  const services = fakeServices({ api: createApiClient(http) });
+  const appState = new FakeAppState();
+  const netInfo = new FakeNetInfo();
+  const services = fakeServices({ api: createApiClient(http), appState, netInfo });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <TestServices services={services}>{children}</TestServices>
   );
@@ -21,8 +25,10 @@ async function setup(initialLink: string | null = A) {
   });
   const headings = () => hook.result.current.blocks.map((b) => b.heading);
   const requested = () => http.requests.map((r) => r.url);
-  return { http, hook, headings, requested };
+  return { http, hook, headings, requested, appState, netInfo };
 }
+
+type Rig = Awaited<ReturnType<typeof setup>>;
 
 describe('fetching the home feed', () => {
   it('fetches once for the screen, shows the spinner until the answer, then its blocks in order', async () => {
@@ -46,19 +52,44 @@ describe('fetching the home feed', () => {
     expect(headings()).toEqual(['new']);
   });
 
-  it('a failed fetch leaves the spinner and tries no more; the next build of the screen tries again', async () => {
+  it('a failed fetch says so and stops the spinner; its retry fetches again', async () => {
     const log = jest.spyOn(console, 'log');
-    const first = await setup();
-    await act(async () => first.http.rejectNext(A, 503));
-    expect(first.hook.result.current).toMatchObject({ loading: true, loaded: false, blocks: [] });
+    const { http, hook, headings, requested } = await setup();
+    await act(async () => http.rejectNext(A, 503));
+    expect(hook.result.current).toMatchObject({ loading: false, loaded: false, failed: true, blocks: [] });
     expect(log).toHaveBeenCalledWith('[HomeFeed] Feed request failed:', A, 'status 503');
-    await first.hook.rerender({ link: A });
-    expect(first.requested()).toEqual([A]);
-    await first.hook.unmount();
-    const again = await setup();
-    await act(async () => again.http.resolveNext(A, feedOf('news')));
-    expect(again.headings()).toEqual(['news']);
+    await hook.rerender({ link: A });
+    expect(requested()).toEqual([A]);
+    await act(async () => hook.result.current.retry());
+    expect(hook.result.current).toMatchObject({ loading: true, failed: false });
+    // A second press while it runs asks for nothing more.
+    await act(async () => hook.result.current.retry());
+    expect(requested()).toEqual([A, A]);
+    await act(async () => http.resolveNext(A, feedOf('news')));
+    expect(headings()).toEqual(['news']);
     log.mockRestore();
+  });
+
+  it.each([
+    ['the app comes back on screen', (r: Rig) => (r.appState.background(), r.appState.foreground())],
+    ['the network comes back', (r: Rig) => r.netInfo.change({ isConnected: true, isInternetReachable: true })],
+  ])('a failed feed is fetched again when %s; a loaded one is not', async (_n, comeBack) => {
+    const r = await setup();
+    await act(async () => r.http.rejectNext(A, null));
+    await act(async () => comeBack(r));
+    expect(r.requested()).toEqual([A, A]);
+    await act(async () => r.http.resolveNext(A, feedOf('news')));
+    await act(async () => comeBack(r));
+    expect(r.requested()).toEqual([A, A]);
+    expect(r.headings()).toEqual(['news']);
+  });
+
+  it('a network that is still down does not retry', async () => {
+    const r = await setup();
+    await act(async () => r.http.rejectNext(A, null));
+    await act(async () => r.netInfo.change({ isConnected: true, isInternetReachable: false }));
+    await act(async () => r.netInfo.change({ isConnected: false, isInternetReachable: false }));
+    expect(r.requested()).toEqual([A]);
   });
 
   it('an answer that arrives after the screen is gone is dropped', async () => {

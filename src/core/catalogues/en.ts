@@ -21,6 +21,18 @@ const en = {
     body: "We've not been able to load the app. You can try again now or later.",
     action_label: 'Try again',
   },
+  station_change_error: {
+    title: "Couldn't change station",
+    body: '{stationName} could not be loaded. You can try again now or later.',
+  },
+  home_feed: {
+    load_failed: "The latest from the station couldn't be loaded.",
+    retry_label: 'Try again',
+    empty: 'Nothing here yet. Check back soon.',
+  },
+  reconnection: {
+    status: 'Reconnecting…',
+  },
   audio_errors: {
     no_internet_connection: 'No Internet Connection',
     stream_not_available: "A stream URL isn't available",

@@ -21,6 +21,18 @@ const es = {
     body: 'No hemos podido cargar la aplicación. Puedes volver a intentarlo ahora o más tarde.',
     action_label: 'Reintentar',
   },
+  station_change_error: {
+    title: 'No se pudo cambiar de emisora',
+    body: 'No se pudo cargar {stationName}. Puedes volver a intentarlo ahora o más tarde.',
+  },
+  home_feed: {
+    load_failed: 'No se pudieron cargar las novedades de la emisora.',
+    retry_label: 'Reintentar',
+    empty: 'Aún no hay nada aquí. Vuelve pronto.',
+  },
+  reconnection: {
+    status: 'Reconectando…',
+  },
   audio_errors: {
     no_internet_connection: 'Sin conexión a Internet',
     stream_not_available: 'No hay ninguna dirección de emisión disponible',

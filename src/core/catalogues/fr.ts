@@ -21,6 +21,18 @@ const fr = {
     body: "Nous n'avons pas pu charger l'application. Vous pouvez réessayer maintenant ou plus tard.",
     action_label: 'Réessayer',
   },
+  station_change_error: {
+    title: 'Impossible de changer de station',
+    body: "{stationName} n'a pas pu être chargée. Vous pouvez réessayer maintenant ou plus tard.",
+  },
+  home_feed: {
+    load_failed: 'Impossible de charger les nouveautés de la station.',
+    retry_label: 'Réessayer',
+    empty: "Rien pour l'instant. Revenez bientôt.",
+  },
+  reconnection: {
+    status: 'Reconnexion…',
+  },
   audio_errors: {
     no_internet_connection: 'Pas de connexion Internet',
     stream_not_available: "Aucune adresse de flux n'est disponible",

@@ -21,6 +21,18 @@ const hu = {
     body: 'Nem sikerült betölteni az alkalmazást. Próbáld újra most vagy később.',
     action_label: 'Újra',
   },
+  station_change_error: {
+    title: 'Nem sikerült állomást váltani',
+    body: '{stationName} nem tölthető be. Próbáld újra most vagy később.',
+  },
+  home_feed: {
+    load_failed: 'Nem sikerült betölteni az állomás friss tartalmait.',
+    retry_label: 'Újra',
+    empty: 'Itt még nincs semmi. Nézz vissza hamarosan.',
+  },
+  reconnection: {
+    status: 'Újracsatlakozás…',
+  },
   audio_errors: {
     no_internet_connection: 'Nincs internetkapcsolat',
     stream_not_available: 'Nem érhető el az adás címe',

@@ -22,6 +22,18 @@ const ie = {
     body: 'Níorbh fhéidir linn an aip a lódáil. Is féidir leat triail eile a bhaint as anois nó ar ball.',
     action_label: 'Bain triail eile as',
   },
+  station_change_error: {
+    title: 'Níorbh fhéidir an stáisiún a athrú',
+    body: 'Níorbh fhéidir {stationName} a lódáil. Is féidir leat triail eile a bhaint as anois nó ar ball.',
+  },
+  home_feed: {
+    load_failed: 'Níorbh fhéidir an t-ábhar is déanaí ón stáisiún a lódáil.',
+    retry_label: 'Bain triail eile as',
+    empty: 'Níl aon rud anseo fós. Fill ar ais go luath.',
+  },
+  reconnection: {
+    status: 'Ag athcheangal…',
+  },
   audio_errors: {
     no_internet_connection: 'Níl ceangal idirlín ann',
     stream_not_available: 'Níl seoladh srutha ar fáil',

@@ -21,6 +21,18 @@ const nl = {
     body: 'We konden de app niet laden. Je kunt het nu of later opnieuw proberen.',
     action_label: 'Opnieuw proberen',
   },
+  station_change_error: {
+    title: 'Wisselen van zender is niet gelukt',
+    body: '{stationName} kon niet worden geladen. Je kunt het nu of later opnieuw proberen.',
+  },
+  home_feed: {
+    load_failed: 'Het nieuwste van de zender kon niet worden geladen.',
+    retry_label: 'Opnieuw proberen',
+    empty: 'Hier staat nog niets. Kom snel terug.',
+  },
+  reconnection: {
+    status: 'Opnieuw verbinden…',
+  },
   audio_errors: {
     no_internet_connection: 'Geen internetverbinding',
     stream_not_available: 'Er is geen streamadres beschikbaar',
