@@ -146,6 +146,24 @@ describe('setStream', () => {
     expect(rig.advertisingId.calls).toBe(0);
   });
 
+  it.each([
+    ['a stop', (rig: ReturnType<typeof audioRig>) => void rig.controller.setPlayState('stopped')],
+    [
+      'a newer stream',
+      (rig: ReturnType<typeof audioRig>) =>
+        void rig.controller.setStream(live({ url: 'http://s/b', contentType: null })),
+    ],
+  ])('a stream still being prepared when %s comes is not started', async (_name, overtake) => {
+    const rig = audioRig();
+    rig.http.on('http://s/live.pls', '[playlist]\r\nFile1=http://relay/a\r\n');
+    const pending = rig.controller.setStream(live({ url: 'http://s/live.pls', contentType: 'audio/x-scpls' }));
+    overtake(rig);
+    await pending;
+    await rig.settle();
+    expect(rig.engine.last('load')?.track.url).not.toBe('http://relay/a');
+    expect(rig.state().audioSource?.url ?? null).not.toBe('http://relay/a');
+  });
+
   it('without automatic start loads nothing and offers play; a press loads and plays it', async () => {
     const rig = audioRig();
     await rig.playLive({ autoStart: false });

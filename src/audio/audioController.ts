@@ -189,6 +189,8 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
   let bufferingSeen = false;
   let skipsStations = false;
   let interrupted = false;
+  /** Numbers each setStream; a stop or a later one moves it on, so a stream still being prepared stands down. */
+  let streamRequests = 0;
 
   const store = createStore<AudioControllerState>(() => initialAudioFields());
 
@@ -321,6 +323,7 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     // follow bring the button back to "play".
     if (state !== AUDIO_STATE_PLAYING) {
       playRequested = false;
+      streamRequests++;
       noteInterruption();
     }
     await activeAdapter().setPlayState(state);
@@ -339,11 +342,16 @@ export function createAudioController(deps: AudioControllerDeps): AudioControlle
     return {
       async setStream(request) {
         streamStart = Promise.resolve();
+        // A stop or a newer stream while this one is being prepared wins over it.
+        const mine = ++streamRequests;
+        const current = () => mine === streamRequests;
         const net = await readNetwork();
+        if (!current()) return;
         toastIfOffline(net);
         const hqAudio = await settings.get('hqAudio');
         const chosen = chooseStream(request.type, hqAudio, net, streamChoice(request.high), streamChoice(request.low));
         const url = await streamUrl(chosen);
+        if (!current()) return;
         resetMetadata();
         if (!url) {
           alertStreamUnavailable();
