@@ -78,7 +78,7 @@ describe('validate-config', () => {
     assert.equal(code, 0, out);
     assert.ok(
       out.includes(
-        `app.services[1]._links.serviceConfig.href: ${gone} answered HTTP 404; choosing this station shows the load error "#3"`,
+        `app.services[1]._links.serviceConfig.href: ${gone} answered HTTP 404; choosing this station fails with load error "#3" (a listener already on a station stays on it, offered to try again)`,
       ),
       out,
     );

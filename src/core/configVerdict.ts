@@ -95,7 +95,9 @@ export function verdict(answers: Answers): Verdict {
   }
 
   function readLinked(href: string, linkPath: string, label: string, atStart: boolean): Outcome {
-    const fails = atStart ? 'the app cannot start: load error "#3"' : 'choosing this station shows the load error "#3"';
+    const fails = atStart
+      ? 'the app cannot start: load error "#3"'
+      : 'choosing this station fails with load error "#3" (a listener already on a station stays on it, offered to try again)';
     const answer: Answer = isRequestable(href)
       ? answers.service(href)
       : { failure: 'is not an http(s) address, which the app cannot request from a phone' };
