@@ -86,6 +86,7 @@ export function HomeScreen() {
                 headingColour={headingColour}
                 listColumns={grid.listColumns}
                 carouselItemWidth={grid.carouselItemWidth}
+                wide={wide}
                 formatTime={formatTime}
                 onItemPress={onItemPress}
               />
