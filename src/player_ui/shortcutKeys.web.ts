@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { isTextEntry } from '../navigation/focusRules';
+import { isTextEntry } from '../navigation';
 import { type LetterShortcut, letterShortcut } from './laptopKeys';
 
 export function useLetterShortcuts(onShortcut: (shortcut: LetterShortcut) => void): void {

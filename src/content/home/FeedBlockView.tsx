@@ -1,6 +1,6 @@
 // A block of the home feed: its heading, then its items as a horizontal
 // carousel or as a list (more columns on wide windows).
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HOME_LIST_IMAGE_WIDTH } from '../../core/constants';
 import { IconButton } from '../../core/IconButton';
@@ -82,6 +82,10 @@ const snapRow: any = isWeb ? { scrollSnapType: 'x mandatory', scrollPaddingLeft:
 // biome-ignore lint/suspicious/noExplicitAny: as above
 const snapsHere: any = isWeb ? { scrollSnapAlign: 'start' } : null;
 
+/** The browser's element that scrolls; none on phones. */
+const scrollNode = (row: RefObject<ScrollView | null>) =>
+  (isWeb ? row.current?.getScrollableNode?.() : undefined) as HTMLElement | undefined;
+
 /**
  * A horizontal row of cards. In a browser the mouse wheel moves it a card at a
  * time (react-native-web scrolls it only with Shift), and on wide windows arrow
@@ -90,13 +94,13 @@ const snapsHere: any = isWeb ? { scrollSnapAlign: 'start' } : null;
 function Carousel({ step, arrows, children }: { step: number; arrows: boolean; children: ReactNode }) {
   const row = useRef<ScrollView>(null);
   const [ends, setEnds] = useState({ atStart: true, atEnd: false });
-  const node = () => row.current?.getScrollableNode?.() as HTMLElement | undefined;
+  const node = () => scrollNode(row);
   const follow = useCallback(() => {
-    const el = node();
+    const el = scrollNode(row);
     if (el) setEnds(carouselEnds(el.scrollLeft, el.scrollWidth, el.clientWidth));
   }, []);
   useEffect(() => {
-    const el = node();
+    const el = scrollNode(row);
     if (!isWeb || !el) return;
     follow();
     const onWheel = (e: WheelEvent) => {
