@@ -49,7 +49,7 @@ export function FeedBlockView({
         </Text>
       ) : null}
       {block.layout === 'carousel' ? (
-        <Carousel step={carouselItemWidth + ITEM_GAP} arrows={wide}>
+        <Carousel step={carouselItemWidth + ITEM_GAP} arrows={wide} colour={headingColour}>
           {block.items.map((item, i) => (
             // Items carry no id of their own: their place is their identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -91,7 +91,18 @@ const scrollNode = (row: RefObject<ScrollView | null>) =>
  * time (react-native-web scrolls it only with Shift), and on wide windows arrow
  * buttons beside the heading do the same.
  */
-function Carousel({ step, arrows, children }: { step: number; arrows: boolean; children: ReactNode }) {
+function Carousel({
+  step,
+  arrows,
+  colour,
+  children,
+}: {
+  step: number;
+  arrows: boolean;
+  /** The headings' colour, chosen by the station to read on its feed's background. */
+  colour: string;
+  children: ReactNode;
+}) {
   const row = useRef<ScrollView>(null);
   const [ends, setEnds] = useState({ atStart: true, atEnd: false });
   const node = () => scrollNode(row);
@@ -137,7 +148,7 @@ function Carousel({ step, arrows, children }: { step: number; arrows: boolean; c
             style={[styles.arrow, ends.atStart && styles.arrowIdle]}
             testID="carousel-previous"
           >
-            <Icon name="chevron-back" size={iconSizes.regular} color={colours.text} />
+            <Icon name="chevron-back" size={iconSizes.regular} color={colour} />
           </IconButton>
           <IconButton
             label={t('web_controls.carousel_next', 'Next items')}
@@ -145,7 +156,7 @@ function Carousel({ step, arrows, children }: { step: number; arrows: boolean; c
             style={[styles.arrow, ends.atEnd && styles.arrowIdle]}
             testID="carousel-next"
           >
-            <Icon name="chevron-forward" size={iconSizes.regular} color={colours.text} />
+            <Icon name="chevron-forward" size={iconSizes.regular} color={colour} />
           </IconButton>
         </View>
       ) : null}
