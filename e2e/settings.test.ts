@@ -80,6 +80,51 @@ describe('settings screen, in French', () => {
     await context.close();
   });
 
+  it("each switch's description is its hint for the screen reader, as on phones", async () => {
+    const { page, context } = await openApp(browser, station, { locale: 'fr-FR' });
+    await onStation(page, 'Olpa FM');
+    await openSettings(page);
+    const described = (name: string) =>
+      switchNamed(page, name).evaluate((el) =>
+        (el.getAttribute('aria-describedby') ?? '')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .trim(),
+      );
+    assert.match(
+      await described('Toujours utiliser la meilleure qualité audio disponible'),
+      /^Lorsqu.un flux en direct de meilleure qualité/,
+    );
+    assert.match(await described('Partager les statistiques'), /^Nous utilisons ces informations/);
+    // The push row has no description: nothing is named as one.
+    assert.equal(await described('Notifications push'), '');
+    await context.close();
+  });
+
+  it('with notifications blocked for the site, the push switch goes back off and says why, in French', async () => {
+    const { page, context } = await openApp(browser, station, {
+      locale: 'fr-FR',
+      prepare: (c) =>
+        c.addInitScript(() => {
+          // The listener has blocked notifications for this site in the browser's settings.
+          Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'denied' });
+          Notification.requestPermission = async () => 'denied';
+        }),
+    });
+    await onStation(page, 'Olpa FM');
+    await openSettings(page);
+    const push = switchNamed(page, 'Notifications push');
+    await push.click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Les notifications sont bloquées pour ce site.' })
+      .waitFor({ timeout: 20000 });
+    assert.equal(await push.isChecked(), false);
+    assert.deepEqual((await received(station)).pushSubscriptions, []);
+    await context.close();
+  });
+
   it('five taps on the version line open the Developer screen', async () => {
     const { page, context } = await openApp(browser, station, { locale: 'fr-FR' });
     await onStation(page, 'Olpa FM');

@@ -51,14 +51,15 @@ describe('the web player as a media player', () => {
     await slider.fill('30');
     await page.waitForFunction(() => document.querySelector('audio')?.volume === 0.3);
     await slider.focus();
+    // A key press moves the volume 5 %.
     await page.keyboard.press('ArrowLeft');
-    await page.waitForFunction(() => document.querySelector('audio')?.volume === 0.29);
-    assert.equal(await slider.getAttribute('aria-valuetext'), '29%');
+    await page.waitForFunction(() => document.querySelector('audio')?.volume === 0.25);
+    assert.equal(await slider.getAttribute('aria-valuetext'), '25%');
 
     await page.reload();
     await nowPlaying(page).or(page.getByTestId('play-bar')).first().waitFor({ timeout: 30000 });
     await waitForAudioToAdvance(page, 0.3);
-    assert.equal((await audio(page))?.volume, 0.29);
+    assert.equal((await audio(page))?.volume, 0.25);
     await context.close();
   });
 

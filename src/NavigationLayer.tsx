@@ -9,6 +9,7 @@ import { MainNavigation } from './navigation/MainNavigation';
 import { useTabTitle } from './navigation/tabTitle';
 import { appWorker } from './platform/appWorker';
 import { isWeb } from './platform/os';
+import { LaptopShortcuts } from './player_ui/LaptopShortcuts';
 import { useStationSkip } from './player_ui/stationSkip';
 import { StartupNavigation } from './startup/StartupNavigation';
 
@@ -52,6 +53,7 @@ export function NavigationLayerWithContainer() {
   return (
     <>
       <PlayerFollowers />
+      <LaptopShortcuts />
       <NavigationContainer
         // On the web the main screens get a container of their own, which reads the address when it mounts.
         key={linking ? 'main' : 'startup'}

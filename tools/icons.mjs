@@ -22,6 +22,7 @@ export const ICON_NAMES = [
   'chatbox-outline',
   'chatbubble-outline',
   'chatbubbles-outline',
+  'chevron-back',
   'chevron-down',
   'chevron-forward',
   'chevron-up',

@@ -95,6 +95,7 @@ export function HomeScreen() {
                 headingColour={headingColour}
                 listColumns={grid.listColumns}
                 carouselItemWidth={grid.carouselItemWidth}
+                wide={wide}
                 formatTime={formatTime}
                 onItemPress={onItemPress}
               />

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
+import { useTooltip } from '../core/IconButton';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, spacing } from '../core/theme';
@@ -43,17 +44,21 @@ export function VoteButtons({ trackId, eventId, lightIcons = false }: VoteButton
   };
 
   const base = lightIcons ? colours.white : colours.black;
-  const control = (direction: VoteDirection) => {
-    const stands = voteStands(vote, direction, trackId);
-    const colour = stands ? (direction === 'up' ? VOTE_UP_COLOUR : VOTE_DOWN_COLOUR) : base;
-    const label = stands
+  const labelOf = (direction: VoteDirection) =>
+    voteStands(vote, direction, trackId)
       ? t('vote.vote_cancel', 'Cancel vote for this track')
       : direction === 'up'
         ? t('vote.vote_up', 'Vote up for this track')
         : t('vote.vote_down', 'Vote down for this track');
+  const tooltips = { up: useTooltip(labelOf('up')), down: useTooltip(labelOf('down')) };
+  const control = (direction: VoteDirection) => {
+    const stands = voteStands(vote, direction, trackId);
+    const colour = stands ? (direction === 'up' ? VOTE_UP_COLOUR : VOTE_DOWN_COLOUR) : base;
+    const label = labelOf(direction);
     return (
       <Pressable
         key={direction}
+        ref={tooltips[direction]}
         onPress={() => press(direction)}
         accessibilityRole="button"
         accessibilityLabel={label}

@@ -5,7 +5,8 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isWeb } from '../platform/os';
-import { colours, spacing } from './theme';
+import { colours, spacing, wideLayout } from './theme';
+import { useLayoutSize } from './useLayoutSize';
 
 const SHEET_BOTTOM_GAP = 7;
 
@@ -17,6 +18,7 @@ type BottomSheetProps = Pick<ViewProps, 'role' | 'aria-label' | 'testID'> & {
 
 export function BottomSheet({ onClose, backdropTestID, children, ...sheet }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const { wide } = useLayoutSize();
   useEscapeCloses(onClose);
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
@@ -28,7 +30,7 @@ export function BottomSheet({ onClose, backdropTestID, children, ...sheet }: Bot
         testID={backdropTestID}
       />
       <View
-        style={[styles.sheet, { paddingBottom: insets.bottom + SHEET_BOTTOM_GAP }]}
+        style={[styles.sheet, wide && styles.wideSheet, { paddingBottom: insets.bottom + SHEET_BOTTOM_GAP }]}
         {...sheet}
         // biome-ignore lint/suspicious/noExplicitAny: react-native-web passes DOM key events through
         {...(isWeb && sheet.role === 'menu' ? { onKeyDown: moveFocusWithArrows as any } : {})}
@@ -93,4 +95,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     paddingTop: spacing.s,
   },
+  // A laptop's window is far wider than a menu needs: the rows stay together in the middle.
+  wideSheet: { width: '100%', maxWidth: wideLayout.sheetMaxWidth, marginHorizontal: 'auto' },
 });

@@ -116,4 +116,6 @@ export const wideLayout = {
   /** Carousel cards grow to fill the column, never narrower than this. */
   carouselMinItemWidth: 200,
   listColumns: 3,
+  /** Menus that slide up from the bottom. */
+  sheetMaxWidth: 480,
 } as const;

@@ -10,6 +10,7 @@ import { BottomSheet } from '../core/BottomSheet';
 import { DEFAULT_TOP_FG_COLOUR } from '../core/constants';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
+import { useTooltip } from '../core/IconButton';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import type { RootStackParamList } from '../navigation';
 import { Icon } from '../platform/icon';
@@ -29,14 +30,16 @@ export function InteractionsMenuButton() {
     // Keyboard users carry on from the button that opened the menu, unless a send screen opened over it.
     if (isWeb && refocus) (button.current as unknown as HTMLElement | null)?.focus();
   }, []);
+  const label = t('header.open_interactions_menu_label', 'Open interactions menu');
+  const tooltip = useTooltip(label, button);
   if (!items.length) return null;
   return (
     <>
       <Pressable
-        ref={button}
+        ref={tooltip}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={t('header.open_interactions_menu_label', 'Open interactions menu')}
+        accessibilityLabel={label}
         aria-haspopup="menu"
         style={styles.button}
         testID="interactions-menu-button"

@@ -1,4 +1,5 @@
 export { linkKeyProps, useEscape, useFocusTrap, useSkipKeys, useFocusRing } from './keyboard';
+export { isTextEntry } from './focusRules';
 export {
   type HomeStackParamList,
   ROUTES,

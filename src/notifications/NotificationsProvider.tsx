@@ -80,6 +80,10 @@ export function useNotificationsSetting() {
           'settings.push_notifications.unsubscribe_failed',
           'Push notifications could not be turned off. Please try again later.',
         ),
+        blockedInBrowser: t(
+          'web_controls.push_blocked',
+          "Notifications are blocked for this site. Allow them in your browser's site settings, then switch this on again.",
+        ),
       },
       log,
     }),

@@ -298,6 +298,7 @@ describe('the push switch', () => {
     settings: 'Settings',
     subscribeFailed: 'could not turn on',
     unsubscribeFailed: 'could not turn off',
+    blockedInBrowser: 'blocked for this site',
   };
 
   function switchRig(opts: Parameters<typeof rig>[0] & { supported?: boolean; answer?: PermissionStatus } = {}) {
@@ -383,11 +384,17 @@ describe('the push switch', () => {
     expect(s.openedSettings).toEqual(['opened']);
   });
 
-  it('on Android with the permission refused falls back to off without an alert', async () => {
-    const s = switchRig({ os: 'android', status: 'blocked', answer: 'blocked' });
+  it.each([
+    ['Android, the permission refused', 'android', 'blocked', []],
+    // A page cannot open the browser's settings, so the listener is told where to go.
+    ['a browser, notifications blocked for the site', 'web', 'blocked', ['blocked for this site']],
+    ['a browser, its question dismissed', 'web', 'denied', []],
+  ] as const)('on %s falls back to off without an alert', async (_what, os, answer, toasts) => {
+    const s = switchRig({ os, status: answer, answer });
     await s.setting.handleChange(true);
     expect(s.state().enabled).toBe(false);
     expect(s.alert.shown).toEqual([]);
+    expect(s.toast.shown).toEqual(toasts);
     expect(s.http.requests).toEqual([]);
   });
 

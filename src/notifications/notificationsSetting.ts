@@ -25,6 +25,8 @@ interface NotificationsSettingTexts {
   settings: string;
   subscribeFailed: string;
   unsubscribeFailed: string;
+  /** Why the switch went back off in a browser whose notifications are blocked for the site. */
+  blockedInBrowser: string;
 }
 
 export interface NotificationsSettingDeps {
@@ -81,6 +83,8 @@ export function createNotificationsSetting(deps: NotificationsSettingDeps) {
     if (mine !== change) return;
     if (after !== 'granted') {
       set({ enabled: false });
+      // A page cannot open the browser's settings for the listener: it says where to go instead.
+      if (after === 'blocked' && deps.os === 'web') deps.toast.show(deps.texts.blockedInBrowser);
       return;
     }
     const subscribed = await outcome.subscribed;

@@ -1,15 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useStoreState } from '../core/storeContext';
 import { colours, fontSizes, spacing } from '../core/theme';
+import { useLayoutSize } from '../core/useLayoutSize';
 import type { ToastStore } from './toastStore';
 
 export function ToastHost({ toasts }: { toasts: ToastStore }) {
   const text = useStoreState(toasts, (s) => s.text);
   const position = useStoreState(toasts, (s) => s.position);
+  // In the laptop layout the window's middle holds the live square's and now playing's texts:
+  // a toast there would cover them, so it shows above the play bar.
+  const { wide } = useLayoutSize();
+  const centred = position === 'center' && !wide;
   // The live region stays in the page: a screen reader announces what is put into it, not a region that appears.
   return (
     <View
-      style={[styles.wrap, position === 'center' ? styles.center : styles.bottom]}
+      style={[styles.wrap, centred ? styles.center : styles.bottom]}
       pointerEvents="none"
       role="status"
       aria-live="polite"

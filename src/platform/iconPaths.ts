@@ -137,6 +137,19 @@ export const ICON_PATHS = {
       },
     ],
   ],
+  'chevron-back': [
+    [
+      'path',
+      {
+        fill: 'none',
+        stroke: 'currentColor',
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+        strokeWidth: '48',
+        d: 'M328 112L184 256l144 144',
+      },
+    ],
+  ],
   'chevron-down': [
     [
       'path',

@@ -260,8 +260,10 @@ export const playerEngine = createWebPlayerEngine({
     const a = document.createElement('audio');
     a.preload = 'auto';
     a.volume = pageVolume.get();
+    a.muted = pageVolume.isMuted();
     pageVolume.subscribe((v) => {
       a.volume = v;
+      a.muted = pageVolume.isMuted();
     });
     document.body.appendChild(a);
     return a;

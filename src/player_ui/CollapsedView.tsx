@@ -1,11 +1,14 @@
 // The closed sheet: play button, what is playing, and the way up.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
+import { useApp } from '../core/AppProvider';
+import { AUDIO_STATE_PLAYING, DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_LIVE } from '../core/constants';
 import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
 import { useLiveMetadataConnected } from '../metadata';
 import { colours, fontSizes, iconSizes, spacing, wideLayout } from '../core/theme';
 import { useLayoutSize } from '../core/useLayoutSize';
+import { readableTextOn } from '../navigation';
 import { Icon } from '../platform/icon';
 import { barLines } from './barText';
 import { useReconnectionStatus } from './reconnectionStatus';
@@ -22,14 +25,18 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
   const [line1, line2] = barLines(source, event, audioState, liveConnected, status);
   // Wide windows keep the controls together in the middle instead of at the far edges.
   const { wide } = useLayoutSize();
+  const livePlays = source?.type === STREAM_TYPE_LIVE && audioState === AUDIO_STATE_PLAYING;
   return (
     <View style={[styles.row, wide && styles.group]} testID="play-bar">
       <PlayButton onPress={press} playButtonState={playButtonState} size={38} />
       <Pressable style={styles.texts} onPress={onDrawerOpen} testID="play-bar-text">
         {line1 ? (
-          <Text style={styles.line1} numberOfLines={1} ellipsizeMode="tail" testID="play-bar-line1">
-            {line1}
-          </Text>
+          <View style={styles.line1Row}>
+            {wide && livePlays ? <LiveMark /> : null}
+            <Text style={styles.line1} numberOfLines={1} ellipsizeMode="tail" testID="play-bar-line1">
+              {line1}
+            </Text>
+          </View>
         ) : null}
         {line2 ? (
           <Text style={styles.line2} numberOfLines={1} ellipsizeMode="tail" testID="play-bar-line2">
@@ -49,11 +56,26 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
   );
 }
 
+/** The laptop bar's sign that what plays is the live stream, in the station's accent. */
+function LiveMark() {
+  const accent = useApp((s) => s.serviceConfig?.theme.progressBarColour) ?? DEFAULT_PROGRESS_BAR_COLOUR;
+  return (
+    <View style={[styles.liveMark, { backgroundColor: accent }]} testID="play-bar-live">
+      <Text style={[styles.liveText, { color: readableTextOn(accent) }]}>
+        {t('play_bar.live_indicator', 'Live').toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l },
   group: { width: '100%', maxWidth: wideLayout.playBarGroupMaxWidth, alignSelf: 'center' },
   texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: spacing.l },
-  line1: { fontSize: fontSizes.body, color: colours.text },
+  line1Row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  line1: { fontSize: fontSizes.body, color: colours.text, flexShrink: 1 },
+  liveMark: { borderRadius: 3, paddingHorizontal: 5, paddingVertical: 1 },
+  liveText: { fontSize: fontSizes.small, fontWeight: 'bold' },
   line2: { fontSize: fontSizes.secondary, color: colours.mutedText, marginTop: 2 },
   chevron: { width: 52, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

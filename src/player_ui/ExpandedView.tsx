@@ -186,9 +186,17 @@ function OnAirText({
   status: string | null;
 }) {
   const accent = useApp((s) => s.serviceConfig?.theme.progressBarColour) ?? DEFAULT_PROGRESS_BAR_COLOUR;
+  const station = useApp((s) => s.serviceConfig?.name);
+  // A laptop's sheet has room to say whose programme this is; phones keep their layout.
+  const { wide } = useLayoutSize();
   return (
     <View style={styles.onAir}>
       {isLive ? <SmallAccentBadge text={t('play_bar.live_indicator', 'Live')} colour={accent} /> : null}
+      {wide && station ? (
+        <Text style={styles.station} numberOfLines={1} testID="now-playing-station">
+          {station}
+        </Text>
+      ) : null}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" role="heading" aria-level={2}>
         {title}
       </Text>
@@ -329,6 +337,13 @@ const styles = StyleSheet.create({
   onAir: { alignItems: 'center', paddingHorizontal: spacing.xxl, marginTop: spacing.s, width: '100%' },
   badge: { borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2, marginBottom: 6 },
   badgeText: { color: colours.white, fontWeight: '700', fontSize: fontSizes.small },
+  station: {
+    fontSize: fontSizes.secondary,
+    fontWeight: '600',
+    color: colours.controlText,
+    textAlign: 'center',
+    marginBottom: spacing.xs,
+  },
   title: { fontSize: fontSizes.title, fontWeight: '700', textAlign: 'center' },
   description: { fontSize: fontSizes.body, color: colours.controlText, textAlign: 'center', marginTop: spacing.xs },
   tracks: { width: '100%', marginTop: spacing.l },

@@ -16,3 +16,6 @@ export function useSheetBack(onBack: () => void): void {
 
 /** Phones keep no history of the sheet. */
 export function useSheetReopen(_open: () => void): void {}
+
+/** Phones change station from the lock screen and the car, not over an open sheet: nothing to carry. */
+export const sheetThroughStationChange = { carry(): void {}, drop(): void {} };

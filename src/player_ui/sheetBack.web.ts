@@ -16,6 +16,18 @@ const openers = new Set<{ open: () => void; focused: () => boolean }>();
 
 const onSheetEntry = () => window.location.hash === NOW_PLAYING_HASH;
 
+// Set while a station change from the keyboard runs over an open sheet.
+let reopenAfterStationChange = false;
+
+export const sheetThroughStationChange = {
+  carry() {
+    reopenAfterStationChange = active !== null;
+  },
+  drop() {
+    reopenAfterStationChange = false;
+  },
+};
+
 function openFocusedSheet() {
   for (const o of openers) {
     if (o.focused()) {
@@ -83,7 +95,10 @@ export function useSheetReopen(open: () => void): void {
       focused: () => latest.current.navigation?.isFocused() ?? true,
     };
     openers.add(opener);
-    if (!active && onSheetEntry() && opener.focused()) opener.open();
+    if (!active && (onSheetEntry() || reopenAfterStationChange) && opener.focused()) {
+      reopenAfterStationChange = false;
+      opener.open();
+    }
     return () => {
       openers.delete(opener);
     };

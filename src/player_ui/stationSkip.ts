@@ -10,6 +10,7 @@ import type { ServiceEntry } from '../core/records';
 import { useServices } from '../core/services';
 import { useSkipKeys } from '../navigation';
 import { type ChooseStationDeps, chooseStation } from '../startup';
+import { sheetThroughStationChange } from './sheetBack';
 
 export type SkipDirection = 1 | -1;
 
@@ -65,12 +66,15 @@ function useSkip(): (direction: SkipDirection) => Promise<boolean> {
   const audio = useAudioController();
   const app = useAppService();
   return useCallback(
-    (direction) => {
+    async (direction) => {
       const state = app.store.getState();
-      return skip(
+      const sourceType = audio.store.getState().audioSource?.type ?? null;
+      // A station change rebuilds the screens; now playing, open, stays open on the next station.
+      if (sourceType === STREAM_TYPE_LIVE) sheetThroughStationChange.carry();
+      const done = await skip(
         direction,
         {
-          sourceType: audio.store.getState().audioSource?.type ?? null,
+          sourceType,
           services: state.appConfig?.services ?? [],
           currentServiceId: state.serviceConfig?.id,
         },
@@ -82,6 +86,8 @@ function useSkip(): (direction: SkipDirection) => Promise<boolean> {
           seekTo: audio.seekTo,
         },
       );
+      if (!done) sheetThroughStationChange.drop();
+      return done;
     },
     [engine, analytics, audio, app],
   );

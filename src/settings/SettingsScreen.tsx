@@ -142,19 +142,28 @@ function SwitchRow({
   onChange: (value: boolean) => void;
   testID: string;
 }) {
+  const descriptionId = `${testID}-description`;
   const texts = (
     <View style={styles.texts}>
       <Text style={styles.title}>{title}</Text>
-      {description ? <Text style={styles.description}>{description}</Text> : null}
+      {description ? (
+        <Text style={styles.description} nativeID={descriptionId}>
+          {description}
+        </Text>
+      ) : null}
     </View>
   );
   if (isWeb) {
     // The browser's own switch is the control; a row around it would nest one control in another.
+    // The description is its hint, as on phones; react-native-web hands the switch no aria-describedby.
+    const describe = (input: unknown) => {
+      if (description && input instanceof HTMLElement) input.setAttribute('aria-describedby', descriptionId);
+    };
     return (
       <View style={styles.row}>
         {texts}
         {value === null ? null : (
-          <Switch value={value} onValueChange={onChange} accessibilityLabel={title} testID={testID} />
+          <Switch value={value} onValueChange={onChange} accessibilityLabel={title} testID={testID} ref={describe} />
         )}
       </View>
     );

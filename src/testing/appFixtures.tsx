@@ -80,7 +80,7 @@ export function fakeServices(over: Partial<Services> = {}): Services {
     backgroundTimer: new FakeBackgroundTimer(),
     permissions: new FakePermissions(),
     mediaVolume: new FakeMediaVolume(),
-    pageVolume: { get: () => 1, set: () => {}, subscribe: () => () => {} },
+    pageVolume: { get: () => 1, set: () => {}, isMuted: () => false, setMuted: () => {}, subscribe: () => () => {} },
     airPlay: {
       subscribeAvailability: (listener) => {
         listener(false);

@@ -120,6 +120,12 @@ function fmFeed(base: string): Json[] {
           target: page(base, 'about', 1),
         },
         { primary_text: 'Charity run', image_1x: media(base, 'event-3.png'), target: page(base, 'about', 1) },
+        // More cards than a laptop's column holds: the row scrolls there too.
+        ...['Beach clean-up', 'Open studio day', 'Carol concert', 'Book fair', 'Late-night market'].map((title, i) => ({
+          primary_text: title,
+          image_1x: media(base, `event-${(i % 3) + 1}.png`),
+          target: page(base, 'about', 1),
+        })),
       ],
     },
   ];

@@ -25,15 +25,32 @@ export function HeroArea() {
   const size = heroSize(width, height, wide);
   const colour = useApp((s) => s.serviceConfig?.theme.homeFeedHeroBgColour) ?? DEFAULT_HOME_FEED_HERO_BG_COLOUR;
   const image = useApp((s) => s.serviceConfig?.theme.homeFeedHeroBgImageUrl);
+  // A wide window gives the artwork its own place beside the square: the station's
+  // wordmark sits in the artwork's middle, where the square would cover it.
+  const beside = wide && !!image;
   return (
     <View
-      style={[styles.hero, { backgroundColor: colour }, size.height !== null && { height: size.height }]}
+      style={[
+        styles.hero,
+        beside && styles.heroRow,
+        { backgroundColor: colour },
+        size.height !== null && { height: size.height },
+      ]}
       testID="home-hero"
     >
       {image ? (
-        <Image source={{ uri: image }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />
+        <Image
+          source={{ uri: image }}
+          resizeMode="cover"
+          style={beside ? styles.heroArtwork : StyleSheet.absoluteFill}
+          accessible={false}
+          testID="home-hero-artwork"
+        />
       ) : null}
-      <View style={[styles.square, { maxWidth: size.squareMaxWidth }]} testID="live-square">
+      <View
+        style={[styles.square, { maxWidth: size.squareMaxWidth }, beside && styles.squareBeside]}
+        testID="live-square"
+      >
         <LiveSquare />
       </View>
     </View>
@@ -191,6 +208,9 @@ function DefaultText() {
 
 const styles = StyleSheet.create({
   hero: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  heroRow: { flexDirection: 'row' },
+  heroArtwork: { flex: 1, alignSelf: 'stretch' },
+  squareBeside: { marginHorizontal: spacing.xxl },
   square: {
     width: '100%',
     aspectRatio: 1,

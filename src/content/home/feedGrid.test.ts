@@ -1,4 +1,4 @@
-import { feedGrid } from './feedGrid';
+import { feedGrid, wheelDirection } from './feedGrid';
 
 describe('feedGrid', () => {
   it.each([
@@ -21,5 +21,25 @@ describe('feedGrid', () => {
       expect(10 + perRow * (carouselItemWidth + 10)).toBeLessThanOrEqual(columnWidth);
       expect(10 + perRow * (carouselItemWidth + 10)).toBeGreaterThan(columnWidth - perRow);
     }
+  });
+});
+
+describe('wheelDirection', () => {
+  // A row of 2000 in a window of 1000: it can scroll from 0 to 1000.
+  it.each([
+    ['down at the start moves on', 0, 100, 0, 1],
+    ['up at the start leaves the page the wheel', 0, -100, 0, null],
+    ['up in the middle moves back', 0, -100, 400, -1],
+    ['down at the end leaves the page the wheel', 0, 100, 1000, null],
+    ['down a pixel short of the end counts as the end', 0, 100, 999.5, null],
+    ['a sideways turn is the browser’s own', 120, 40, 400, null],
+    ['no vertical turn does nothing', 30, 0, 400, null],
+  ] as const)('%s', (_what, deltaX, deltaY, scrollLeft, direction) => {
+    expect(wheelDirection(deltaX, deltaY, scrollLeft, 2000, 1000)).toBe(direction);
+  });
+
+  it('a row that fits its window never takes the wheel', () => {
+    expect(wheelDirection(0, 100, 0, 1000, 1000)).toBeNull();
+    expect(wheelDirection(0, -100, 0, 1000, 1000)).toBeNull();
   });
 });

@@ -33,3 +33,30 @@ export function feedGrid(windowWidth: number, wide: boolean): FeedGrid {
     carouselItemWidth: Math.floor(room / perRow) - FEED_ITEM_GAP,
   };
 }
+
+/** Whether a carousel's row stands at its start and at its end (a pixel of rounding allowed). */
+export function carouselEnds(
+  scrollLeft: number,
+  scrollWidth: number,
+  clientWidth: number,
+): { atStart: boolean; atEnd: boolean } {
+  return { atStart: scrollLeft <= 1, atEnd: scrollLeft + clientWidth >= scrollWidth - 1 };
+}
+
+/**
+ * Which way a wheel turn moves a carousel: a mostly vertical turn moves it while
+ * it can still go that way; at its end, and for sideways turns (which the
+ * browser scrolls itself), the page keeps the wheel.
+ */
+export function wheelDirection(
+  deltaX: number,
+  deltaY: number,
+  scrollLeft: number,
+  scrollWidth: number,
+  clientWidth: number,
+): 1 | -1 | null {
+  if (deltaY === 0 || Math.abs(deltaX) >= Math.abs(deltaY)) return null;
+  const { atStart, atEnd } = carouselEnds(scrollLeft, scrollWidth, clientWidth);
+  if (deltaY > 0) return atEnd ? null : 1;
+  return atStart ? null : -1;
+}

@@ -1,0 +1,3 @@
+import type { LetterShortcut } from './laptopKeys';
+
+export function useLetterShortcuts(_onShortcut: (shortcut: LetterShortcut) => void): void {}
