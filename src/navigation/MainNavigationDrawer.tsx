@@ -11,12 +11,10 @@ import { os } from '../platform/os';
 import { type DrawerEntry, getDrawerNavigatorItems, type StackKind } from './drawerItems';
 import { DrawerItemList } from './drawerView';
 import { createCustomDrawerNavigator } from './navigators';
-import { DRAWER_SCREEN_PREFIX, type StationSelectParams, type WebPageParams } from './routes';
+import { NO_MENU_ENTRY, type StationSelectParams, type WebPageParams } from './routes';
 import { HomeStack, NoMenuStack, SettingsStack, StationSelectStack, WebPageStack } from './stacks';
 
 const Drawer = createCustomDrawerNavigator<Record<string, object | undefined>>();
-
-const NO_MENU_ENTRY = `${DRAWER_SCREEN_PREFIX}0`;
 
 type EntryProps = { route: RouteProp<ParamListBase> };
 

@@ -22,6 +22,9 @@ export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
 
 export const DRAWER_SCREEN_PREFIX = 'DrawerScreen_';
 
+/** The drawer's one screen when the station's menu gives no entry. */
+export const NO_MENU_ENTRY = `${DRAWER_SCREEN_PREFIX}0`;
+
 export interface WebPageParams {
   url?: string;
   title?: string;
