@@ -20,6 +20,10 @@ type ListProps = ComponentProps<typeof LibraryItemList>;
 
 const SLIDE_MS = 220;
 
+// Every entry chosen is a step of the browser's history, repeats included, so Back
+// returns to the entry seen before it and Forward comes back.
+export const DRAWER_BACK_BEHAVIOR = 'fullHistory';
+
 export function DrawerView({ state, navigation, descriptors, defaultStatus = 'closed', drawerContent }: ViewProps) {
   const focusedKey = state.routes[state.index]!.key;
   const options = descriptors[focusedKey]!.options;

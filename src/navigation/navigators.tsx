@@ -1,7 +1,7 @@
 // Navigators that also draw the play bar: a stack that lays it over its own
 // screens, and a drawer that sets the status bar and, on iOS, lays the bar over
 // the drawer and everything in it.
-import { DrawerView } from './drawerView';
+import { DRAWER_BACK_BEHAVIOR, DrawerView } from './drawerView';
 import type { DrawerNavigationEventMap, DrawerNavigationOptions, DrawerNavigatorProps } from '@react-navigation/drawer';
 import {
   createNavigatorFactory,
@@ -97,7 +97,7 @@ function CustomDrawer({
   id,
   initialRouteName,
   defaultStatus = 'closed',
-  backBehavior,
+  backBehavior = DRAWER_BACK_BEHAVIOR,
   UNSTABLE_routeNamesChangeBehavior,
   children,
   layout,
