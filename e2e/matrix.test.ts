@@ -47,7 +47,15 @@ async function readable(page: Page): Promise<string> {
     [title, title.nextElementSibling].map((el) => {
       el?.scrollIntoView({ block: 'nearest' });
       const r = el?.getBoundingClientRect();
-      return { text: el?.textContent ?? '', top: r?.top ?? -1, bottom: r?.bottom ?? 0, height: r?.height ?? 0 };
+      // What is drawn at its middle is the text itself, not whatever clips it away.
+      const hit = r && document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, 10));
+      return {
+        text: el?.textContent ?? '',
+        top: r?.top ?? -1,
+        bottom: r?.bottom ?? 0,
+        height: r?.height ?? 0,
+        drawn: !!hit && !!el?.contains(hit),
+      };
     }),
   );
   const height = page.viewportSize()!.height;
@@ -55,7 +63,7 @@ async function readable(page: Page): Promise<string> {
     ['title', drawn[0]!],
     ['question', drawn[1]!],
   ] as const) {
-    if (!el.text || el.height <= 0 || el.top < 0 || el.bottom > height + 0.5) {
+    if (!el.text || !el.drawn || el.height <= 0 || el.top < 0 || el.bottom > height + 0.5) {
       return `${what} "${drawn[0]!.text}" not shown: ${JSON.stringify(el)}`;
     }
   }

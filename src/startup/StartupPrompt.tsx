@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', paddingHorizontal: spacing.xxl, paddingBottom: spacing.xl },
   tabletOuter: { alignItems: 'center', justifyContent: 'center' },
   // As tall as its texts and buttons, up to the window's height: then the texts scroll.
-  tabletColumn: { flexGrow: 0, flexShrink: 1, maxHeight: '100%', maxWidth: 400 },
+  tabletColumn: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', maxHeight: '100%', maxWidth: 400 },
   tabletScroll: { flexGrow: 0, flexShrink: 1 },
   texts: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xxl },
   tabletTexts: { minHeight: 300 },
