@@ -83,11 +83,11 @@ export function WebPageScreen() {
   const insetBottom = (os === 'ios' ? PLAY_BAR_HEIGHT : 0) + (showBanner ? AD_BANNER_HEIGHT : 0);
 
   // A page opened without a title says it is loading until its own title is known; one whose
-  // title cannot be read (another origin's) is then named after the station.
+  // title cannot be read (another origin's) is then named by its link's text, else the station.
   const keepTitle = params.keepInitialTitle === true && !!params.title;
   const title =
     (keepTitle ? params.title : (pageTitle ?? params.title)) ||
-    (loaded && stationName) ||
+    (loaded && (params.linkText || stationName)) ||
     t('header.loading', 'Loading...');
 
   useLayoutEffect(() => {

@@ -267,11 +267,11 @@ describe('the item action', () => {
   });
 
   it.each([['https://x/page'], ['Service:12'], ['']])(
-    'anything else (%p) opens as a page named by the link’s text, with no placeholder title',
+    'anything else (%p) opens as a page with no placeholder title, its link’s text kept to name it',
     async (target) => {
       expect(await press({ target })).toEqual([['push', 'HomeWebPage', { url: target }]]);
       expect(await press({ target, primary_text: 'Harbour' })).toEqual([
-        ['push', 'HomeWebPage', { url: target, title: 'Harbour' }],
+        ['push', 'HomeWebPage', { url: target, linkText: 'Harbour' }],
       ]);
     },
   );

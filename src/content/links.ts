@@ -169,10 +169,10 @@ export function createContentActions(deps: ContentActionDeps) {
       await openExternal(target);
       return;
     }
-    // The link's own text names the page until the page's title is known; no placeholder goes into its address.
+    // Titled "Loading..." by the screen until the page's title is known; no placeholder goes into its address.
     deps.navigation.push(ROUTES.HomeWebPage, {
       url: target,
-      ...(item.primary_text ? { title: item.primary_text } : {}),
+      ...(item.primary_text ? { linkText: item.primary_text } : {}),
     });
   }
 
