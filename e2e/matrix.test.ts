@@ -161,10 +161,16 @@ async function cell(
     }
     assert.equal(new Set(addresses).size, entries.length, `addresses ${addresses.join(' ')}`);
 
-    // Back returns through them; with the menu open on the first, Back stays in the app.
+    // Back returns through them, Forward comes back; with the menu open on the first, Back stays in the app.
     for (let i = entries.length - 2; i >= 0; i--) {
       await page.goBack();
       await page.waitForFunction((a) => location.pathname + location.search === a, addresses[i]!);
+    }
+    if (addresses.length > 1) {
+      await page.goForward();
+      await page.waitForFunction((a) => location.pathname + location.search === a, addresses[1]!);
+      await page.goBack();
+      await page.waitForFunction((a) => location.pathname + location.search === a, addresses[0]!);
     }
     assert.equal(await shownEntry(page, labels), entries[0]);
     await openMenu(page, labels);
