@@ -118,7 +118,7 @@ describe('home screen', () => {
     await fireEvent.press(screen.getByText('Harbour studio'));
     expect(mockNavigation.push).toHaveBeenCalledWith('HomeWebPage', {
       url: 'http://s/pages/news.html',
-      title: 'Loading...',
+      linkText: 'Harbour studio',
     });
   });
 

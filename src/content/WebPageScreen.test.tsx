@@ -118,6 +118,21 @@ describe('WebPageScreen', () => {
     expect(options().title).toBe('Page A');
   });
 
+  it('a page whose title cannot be read is named after the station once loaded, never "Loading..."', async () => {
+    const { options } = await show('WebPage', { url: 'https://other.example/a.html' }, { name: 'Olpa FM' });
+    expect(options().title).toBe('Loading...');
+    await act(async () => page.loadStart('https://other.example/a.html'));
+    await act(async () => page.loadEnd('https://other.example/a.html', ''));
+    expect(options().title).toBe('Olpa FM');
+  });
+
+  it('a page whose title cannot be read is named by the link that opened it, once loaded', async () => {
+    const { options } = await show('HomeWebPage', { url: 'https://other.example/a.html', linkText: 'Harbour' });
+    expect(options().title).toBe('Loading...');
+    await act(async () => page.loadEnd('https://other.example/a.html', ''));
+    expect(options().title).toBe('Harbour');
+  });
+
   it('shows a spinner in the header while the page loads', async () => {
     await show('WebPage', { url: 'https://s/pages/a.html', title: 'A' });
     await act(async () => page.loadStart('https://s/pages/a.html'));

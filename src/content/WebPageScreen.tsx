@@ -69,6 +69,8 @@ export function WebPageScreen() {
   const { analytics } = useServices();
   const [loading, setLoading] = useState(false);
   const [pageTitle, setPageTitle] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const stationName = useApp((s) => s.serviceConfig?.name);
   const settled = useSettledFocus(navigation);
   // Android builds the page view only after the opening transition.
   const ready = os !== 'android' || settled;
@@ -80,9 +82,13 @@ export function WebPageScreen() {
   // The stacks off iOS already keep their screens clear of the play bar.
   const insetBottom = (os === 'ios' ? PLAY_BAR_HEIGHT : 0) + (showBanner ? AD_BANNER_HEIGHT : 0);
 
-  // A page opened without a title says it is loading until its own title is known.
+  // A page opened without a title says it is loading until its own title is known; one whose
+  // title cannot be read (another origin's) is then named by its link's text, else the station.
   const keepTitle = params.keepInitialTitle === true && !!params.title;
-  const title = (keepTitle ? params.title : (pageTitle ?? params.title)) || t('header.loading', 'Loading...');
+  const title =
+    (keepTitle ? params.title : (pageTitle ?? params.title)) ||
+    (loaded && (params.linkText || stationName)) ||
+    t('header.loading', 'Loading...');
 
   useLayoutEffect(() => {
     const logo = isHome && isFirst ? theme?.topLogo2xUrl : undefined;
@@ -119,6 +125,10 @@ export function WebPageScreen() {
   }, [url, analytics]);
 
   const onTitleParsed = useCallback((parsed: string) => setPageTitle(parsed), []);
+  const onLoadingChange = useCallback((now: boolean) => {
+    setLoading(now);
+    if (!now) setLoaded(true);
+  }, []);
 
   if (!ready) return <View style={styles.fill} />;
   return (
@@ -128,7 +138,7 @@ export function WebPageScreen() {
         nextRouteName={isHome ? ROUTES.HomeWebPage : ROUTES.DeepWebPage}
         insetBottom={insetBottom}
         onTitleParsed={onTitleParsed}
-        onLoadingChange={setLoading}
+        onLoadingChange={onLoadingChange}
       />
       {showBanner && bannerUrl ? <Banner url={bannerUrl} /> : null}
     </View>

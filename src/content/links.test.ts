@@ -267,15 +267,18 @@ describe('the item action', () => {
   });
 
   it.each([['https://x/page'], ['Service:12'], ['']])(
-    'anything else (%p) opens as a page titled "Loading..."',
+    'anything else (%p) opens as a page with no placeholder title, its link’s text kept to name it',
     async (target) => {
-      expect(await press({ target })).toEqual([['push', 'HomeWebPage', { url: target, title: 'Loading...' }]]);
+      expect(await press({ target })).toEqual([['push', 'HomeWebPage', { url: target }]]);
+      expect(await press({ target, primary_text: 'Harbour' })).toEqual([
+        ['push', 'HomeWebPage', { url: target, linkText: 'Harbour' }],
+      ]);
     },
   );
 });
 
 describe('the start-up web page', () => {
-  it('is pushed on the next turn, titled "Loading...", and cleared so it opens once', () => {
+  it('is pushed on the next turn, with no placeholder title, and cleared so it opens once', () => {
     let stored: string | null = 'https://s/pages/news.html';
     const pushed: unknown[] = [];
     const deferred: (() => void)[] = [];
@@ -293,7 +296,7 @@ describe('the start-up web page', () => {
     openStartWebPage(deps, defer);
     expect(pushed).toEqual([]);
     deferred.shift()?.();
-    expect(pushed).toEqual([['HomeWebPage', { url: 'https://s/pages/news.html', title: 'Loading...' }]]);
+    expect(pushed).toEqual([['HomeWebPage', { url: 'https://s/pages/news.html' }]]);
     expect(stored).toBeNull();
     // The home screen built again later opens nothing.
     openStartWebPage(deps, defer);

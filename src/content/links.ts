@@ -169,7 +169,11 @@ export function createContentActions(deps: ContentActionDeps) {
       await openExternal(target);
       return;
     }
-    deps.navigation.push(ROUTES.HomeWebPage, { url: target, title: t('header.loading', 'Loading...') });
+    // Titled "Loading..." by the screen until the page's title is known; no placeholder goes into its address.
+    deps.navigation.push(ROUTES.HomeWebPage, {
+      url: target,
+      ...(item.primary_text ? { linkText: item.primary_text } : {}),
+    });
   }
 
   return { openInApp, onItemPress };
@@ -216,7 +220,7 @@ export function openStartWebPage(
   return defer(() => {
     const url = deps.getStartWithWebUrl();
     if (!url) return;
-    deps.push(ROUTES.HomeWebPage, { url, title: t('header.loading', 'Loading...') });
+    deps.push(ROUTES.HomeWebPage, { url });
     deps.setStartWithWebUrl(null);
   });
 }

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { appStore, fakeAudio, liveSource, Providers } from '../testing/appFixtures';
+import { isAndroid } from '../platform/os';
 import { MainNavigation } from './MainNavigation';
 
 // Each case spells out its steps in full, so neighbouring cases look alike and each reads on its own.
@@ -148,6 +150,24 @@ describe('main navigation', () => {
     expect(screen.queryByTestId('stand-in-DeepWebPage')).toBeNull();
     expect(screen.getByTestId('stand-in-WebPage')).toBeTruthy();
   });
+
+  (isAndroid ? it : it.skip)(
+    'the hardware Back goes from another entry to the first, then leaves to the system',
+    async () => {
+      const left = jest.fn(() => true);
+      // Added before the navigation's own, so it runs only when the navigation did not take the press.
+      const system = BackHandler.addEventListener('hardwareBackPress', left);
+      await showMain([home, web('Schedule', 'https://x/schedule'), settings]);
+      await choose('Schedule');
+      await choose('Settings');
+      await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(screen.getByTestId('stand-in-Home')).toBeTruthy();
+      expect(left).not.toHaveBeenCalled();
+      await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(left).toHaveBeenCalledTimes(1);
+      system.remove();
+    },
+  );
 
   it.each([
     ['no navigation', undefined],

@@ -9,14 +9,12 @@ import { DEFAULT_NAV_BG_COLOUR, DEFAULT_NAV_SELECTED_BG_COLOUR, PLAY_BAR_HEIGHT 
 import { colours, fontSizes } from '../core/theme';
 import { os } from '../platform/os';
 import { type DrawerEntry, getDrawerNavigatorItems, type StackKind } from './drawerItems';
-import { createDrawerNavigator, DrawerItemList } from './drawerView';
+import { createDrawerNavigator, DRAWER_BACK_BEHAVIOR, DrawerItemList } from './drawerView';
 import { drawerLayout } from './navigators';
-import { DRAWER_SCREEN_PREFIX, type StationSelectParams, type WebPageParams } from './routes';
+import { NO_MENU_ENTRY, type StationSelectParams, type WebPageParams } from './routes';
 import { HomeStack, NoMenuStack, SettingsStack, StationSelectStack, WebPageStack } from './stacks';
 
 const Drawer = createDrawerNavigator<Record<string, object | undefined>>();
-
-const NO_MENU_ENTRY = `${DRAWER_SCREEN_PREFIX}0`;
 
 type EntryProps = { route: RouteProp<ParamListBase> };
 
@@ -68,6 +66,7 @@ export function MainNavigationDrawer() {
       layout={drawerLayout}
       initialRouteName={menu ? entries[0]!.name : NO_MENU_ENTRY}
       defaultStatus="closed"
+      backBehavior={DRAWER_BACK_BEHAVIOR}
       drawerContent={(p) => <DrawerContent {...p} />}
       screenOptions={{
         headerShown: false,

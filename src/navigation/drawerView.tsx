@@ -5,8 +5,11 @@
 // the web builds its navigator over the same router.
 import type {
   createDrawerNavigator as libraryNavigator,
+  DrawerNavigatorProps,
   DrawerItemList as LibraryItemList,
 } from '@react-navigation/drawer';
 
 export declare const createDrawerNavigator: typeof libraryNavigator;
 export declare const DrawerItemList: typeof LibraryItemList;
+/** Where Back goes between entries: on the web, to the entry seen before, as a web page's Back does. */
+export declare const DRAWER_BACK_BEHAVIOR: DrawerNavigatorProps['backBehavior'];

@@ -35,6 +35,10 @@ type ListProps = ComponentProps<typeof LibraryItemList>;
 
 const SLIDE_MS = 220;
 
+// Every entry chosen is a step of the browser's history, repeats included, so Back
+// returns to the entry seen before it and Forward comes back.
+export const DRAWER_BACK_BEHAVIOR = 'fullHistory';
+
 /**
  * Whether the drawer is open, by the rule of the library's getDrawerStatusFromState:
  * the router's last drawer entry, else its default. Importing that helper would

@@ -1,7 +1,8 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { NavigationItem } from '../core/records';
 import { getDrawerNavigatorItems } from './drawerItems';
-import { entryPaths, linkingConfig, mainLinking, sanitizeState, stationHosts } from './linking';
+import { STATIONS } from '../../tools/demo-station/config';
+import { entryPaths, linkingConfig, mainLinking, RESERVED_PATHS, sanitizeState, stationHosts } from './linking';
 
 const STATION = 'https://radio.example';
 const items: NavigationItem[] = [
@@ -113,5 +114,44 @@ describe('addresses of the main screens', () => {
     expect(focusedNames(getStateFromPath('/', config))).toEqual(['RootMain', 'DrawerScreen_0', 'HomeWebPage']);
     const state = sanitizeState(getStateFromPath('/', config), stationHosts({}, 'radio.example'));
     expect(getPathFromState(state as never, config)).toBe('/');
+  });
+
+  it('keeps menu titles off the addresses of the app’s own screens', () => {
+    for (const path of ['home', 'stations', 'page', 'credits', 'developer', 'send', 'now-playing']) {
+      expect(RESERVED_PATHS.has(path)).toBe(true);
+    }
+    const first = getDrawerNavigatorItems([
+      { targetType: 'web', title: 'Guide', target: `${STATION}/guide` },
+      { targetType: 'home', title: 'Home', target: '' },
+      { targetType: 'web', title: 'Stations', target: `${STATION}/stations` },
+      { targetType: 'settings', title: 'Credits', target: '' },
+    ] as never);
+    expect(entryPaths(first)).toEqual(['', 'home-1', 'stations-2', 'credits-3']);
+    const config = linkingConfig(first);
+    // The first entry's own home screen and the second entry each keep their address.
+    expect(focusedNames(getStateFromPath('/home', config))).toEqual(['RootMain', 'DrawerScreen_0', 'Home']);
+    expect(focusedNames(getStateFromPath('/home-1', config))).toEqual(['RootMain', 'DrawerScreen_1', 'Home']);
+  });
+
+  it.each(STATIONS.map((s) => [s.name, s] as const))('%s: every menu entry opens at its own address', (_, s) => {
+    const entries = getDrawerNavigatorItems(s.navigation(STATION) as never);
+    const config = linkingConfig(entries);
+    const paths = entryPaths(entries);
+    entries.forEach((e, i) => {
+      const state = getStateFromPath(`/${paths[i]}`, config);
+      expect(focusedNames(state).slice(0, 2)).toEqual(['RootMain', e.name]);
+      expect(getPathFromState(state as never, config)).toBe(`/${paths[i]}`);
+    });
+  });
+
+  it('a station without menu entries shows its one screen at "/"', () => {
+    const config = linkingConfig([]);
+    const state = {
+      routes: [
+        { name: 'RootMain', state: { routes: [{ name: 'DrawerScreen_0', state: { routes: [{ name: 'NoMenu' }] } }] } },
+      ],
+    };
+    expect(getPathFromState(state as never, config)).toBe('/');
+    expect(focusedNames(getStateFromPath('/', config))).toEqual(['RootMain', 'DrawerScreen_0', 'NoMenu']);
   });
 });

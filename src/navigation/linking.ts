@@ -11,7 +11,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import type { DrawerEntry } from './drawerItems';
-import { isSendRoute, ROUTES, SEND_SCREEN_PATHS } from './routes';
+import { isSendRoute, NO_MENU_ENTRY, ROUTES, SEND_SCREEN_PATHS } from './routes';
 
 type State = NavigationState | PartialState<NavigationState>;
 type Route = State['routes'][number];
@@ -31,9 +31,38 @@ function slug(title: string): string {
     .slice(0, 40);
 }
 
+/** The screen a menu entry names as its stack's first, when it names one. */
+const opensOn = (entry: DrawerEntry) =>
+  (entry.initialParams as { initialRouteName?: string } | undefined)?.initialRouteName;
+
+/**
+ * Every stack's screens and their addresses, below the entry's own: the first
+ * screen of a stack takes the entry's address ("").
+ */
+const STACK_PATHS: Record<DrawerEntry['stack'], Record<string, string>> = {
+  HomeStack: { [ROUTES.Home]: 'home', [ROUTES.HomeWebPage]: 'page', [ROUTES.HomeStationSelect]: 'stations' },
+  WebPageStack: { [ROUTES.WebPage]: '', [ROUTES.DeepWebPage]: 'page' },
+  StationSelectStack: { [ROUTES.StationSelect]: '' },
+  SettingsStack: { [ROUTES.Settings]: '', [ROUTES.Credits]: 'credits', [ROUTES.Developer]: 'developer' },
+};
+
+/** Screens above the drawer, at addresses of their own: the send screens. */
+const ROOT_PATHS: Record<string, string> = SEND_SCREEN_PATHS;
+
+/**
+ * Addresses a menu title may not take: the first segment of every address
+ * the app's own screens use (a first entry's stack sits at "/", so its screens
+ * are at "/home", "/stations", ...), and the now playing sheet's.
+ */
+export const RESERVED_PATHS: ReadonlySet<string> = new Set(
+  [...Object.values(STACK_PATHS).flatMap(Object.values), ...Object.values(ROOT_PATHS), 'now-playing']
+    .map((p) => p.split('/')[0]!)
+    .filter(Boolean),
+);
+
 /** The first entry lives at "/", the others at their titles' slugs, made unique. */
 export function entryPaths(entries: readonly DrawerEntry[]): string[] {
-  const used = new Set<string>(['send']);
+  const used = new Set<string>(RESERVED_PATHS);
   return entries.map((e, i) => {
     if (i === 0) return '';
     const base = slug(e.title) || `menu-${i}`;
@@ -45,24 +74,13 @@ export function entryPaths(entries: readonly DrawerEntry[]): string[] {
   });
 }
 
-/** The screen a menu entry names as its stack's first, when it names one. */
-const opensOn = (entry: DrawerEntry) =>
-  (entry.initialParams as { initialRouteName?: string } | undefined)?.initialRouteName;
-
 function stackScreens(entry: DrawerEntry): PathConfigMap<object> {
-  switch (entry.stack) {
-    case 'HomeStack':
-      // A page first in the menu is the stack's first screen, so it takes the entry's own address.
-      return opensOn(entry) === ROUTES.HomeWebPage
-        ? { [ROUTES.HomeWebPage]: '', [ROUTES.Home]: 'home', [ROUTES.HomeStationSelect]: 'stations' }
-        : { [ROUTES.Home]: '', [ROUTES.HomeWebPage]: 'page', [ROUTES.HomeStationSelect]: 'stations' };
-    case 'WebPageStack':
-      return { [ROUTES.WebPage]: '', [ROUTES.DeepWebPage]: 'page' };
-    case 'StationSelectStack':
-      return { [ROUTES.StationSelect]: '' };
-    case 'SettingsStack':
-      return { [ROUTES.Settings]: '', [ROUTES.Credits]: 'credits', [ROUTES.Developer]: 'developer' };
-  }
+  const screens: Record<string, string> = { ...STACK_PATHS[entry.stack] };
+  // A page first in the menu is the home stack's first screen, so it takes the entry's own address.
+  const first = firstScreen(entry);
+  if (entry.stack === 'HomeStack' && first === ROUTES.HomeWebPage) screens[ROUTES.HomeWebPage] = '';
+  else screens[first] = '';
+  return screens;
 }
 
 const FIRST_SCREEN: Record<DrawerEntry['stack'], string> = {
@@ -82,10 +100,11 @@ export function linkingConfig(entries: readonly DrawerEntry[]): Config {
   entries.forEach((e, i) => {
     drawer[e.name] = { path: paths[i], initialRouteName: firstScreen(e), screens: stackScreens(e) };
   });
+  if (entries.length === 0) drawer[NO_MENU_ENTRY] = { path: '', screens: { [ROUTES.NoMenu]: '' } };
   return {
     screens: {
-      [ROUTES.RootMain]: { path: '', initialRouteName: entries[0]?.name, screens: drawer },
-      ...SEND_SCREEN_PATHS,
+      [ROUTES.RootMain]: { path: '', initialRouteName: entries[0]?.name ?? NO_MENU_ENTRY, screens: drawer },
+      ...ROOT_PATHS,
     } as PathConfigMap<object>,
   };
 }

@@ -22,9 +22,14 @@ export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
 
 export const DRAWER_SCREEN_PREFIX = 'DrawerScreen_';
 
+/** The drawer's one screen when the station's menu gives no entry. */
+export const NO_MENU_ENTRY = `${DRAWER_SCREEN_PREFIX}0`;
+
 export interface WebPageParams {
   url?: string;
   title?: string;
+  /** Names the page once loaded when its own title cannot be read: the text of the link that opened it. */
+  linkText?: string;
   /** When true the header keeps `title` instead of taking the page's own. */
   keepInitialTitle?: boolean;
   /** Only on a home stack's drawer entry: the route the stack opens on. */

@@ -60,7 +60,7 @@ export function StartupPrompt({
       <SafeAreaView style={[styles.fill, tablet && styles.tabletOuter]}>
         <View style={[styles.column, tablet && styles.tabletColumn]}>
           <ScrollView
-            style={!tablet && styles.fill}
+            style={tablet ? styles.tabletScroll : styles.fill}
             contentContainerStyle={[styles.texts, tablet && styles.tabletTexts]}
           >
             <Text role="heading" aria-level={1} style={[styles.title, text]}>
@@ -142,7 +142,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, width: '100%', paddingHorizontal: spacing.xxl, paddingBottom: spacing.xl },
   tabletOuter: { alignItems: 'center', justifyContent: 'center' },
-  tabletColumn: { flex: 0, maxWidth: 400 },
+  // As tall as its texts and buttons, up to the window's height: then the texts scroll.
+  tabletColumn: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', maxHeight: '100%', maxWidth: 400 },
+  tabletScroll: { flexGrow: 0, flexShrink: 1 },
   texts: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xxl },
   tabletTexts: { minHeight: 300 },
   title: { fontSize: 28, fontWeight: '700', textAlign: 'center', marginBottom: spacing.xl },
