@@ -68,7 +68,10 @@ export function PhotoModalScreen({ navigation, route }: Props) {
       if (picked === 'unavailable') unavailable();
       if (picked === 'not_an_image') {
         alert.alert(
-          t('send_errors.not_an_image', "That file can't be sent as a photo. Please choose an image, such as a JPEG or PNG."),
+          t(
+            'send_errors.not_an_image',
+            "That file can't be sent as a photo. Please choose an image, such as a JPEG or PNG.",
+          ),
         );
       }
       if (!picked || typeof picked === 'string') {

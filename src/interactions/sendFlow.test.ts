@@ -47,13 +47,21 @@ describe('the shared submit', () => {
 
   const failed = "Sorry, that didn't send. Please try again.";
   const failures: Array<[string, (http: FakeHttp) => void, string]> = [
-    ['refused with the station\'s reason', (h) => h.on(URL, { success: false, message: ' The studio is closed ' }), 'The studio is closed'],
+    [
+      "refused with the station's reason",
+      (h) => h.on(URL, { success: false, message: ' The studio is closed ' }),
+      'The studio is closed',
+    ],
     ['refused without a reason', (h) => h.on(URL, { success: false }), failed],
     ['"success" that is not true', (h) => h.on(URL, { success: 'yes' }), failed],
     ['an answer that is not JSON', (h) => h.on(URL, '<html>Oops'), failed],
     ['an empty answer', (h) => h.on(URL, null), failed],
     ['an error status', (h) => h.fail(URL, 500, { error: 'fault', status: 500 }), failed],
-    ['an error status with the station\'s reason', (h) => h.fail(URL, 413, { success: false, message: 'Too big' }), 'Too big'],
+    [
+      "an error status with the station's reason",
+      (h) => h.fail(URL, 413, { success: false, message: 'Too big' }),
+      'Too big',
+    ],
     [
       'a time-out',
       (h) =>

@@ -68,7 +68,10 @@ async function fitted(asset: ImagePickerAsset, picked: PickedImage): Promise<Pic
 // Android's picker finds no camera app to take the photo: the device has no camera.
 const NO_CAMERA = 'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT';
 
-async function pick(launch: 'launchCameraAsync' | 'launchImageLibraryAsync', onPicked?: () => void): Promise<PickResult> {
+async function pick(
+  launch: 'launchCameraAsync' | 'launchImageLibraryAsync',
+  onPicked?: () => void,
+): Promise<PickResult> {
   let asset: ImagePickerAsset | null;
   try {
     const picker = require('expo-image-picker') as Picker;
