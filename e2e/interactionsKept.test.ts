@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { control, onStation, openApp, type Station, setFaults, waitForButton, withStationAndBrowser } from './harness';
+import {
+  control,
+  launchBrowser,
+  onStation,
+  openApp,
+  type Station,
+  setFaults,
+  waitForButton,
+  withStationAndBrowser,
+} from './harness';
 import {
   events,
   fillContact,
@@ -164,25 +173,18 @@ describe('send screens when sending fails', () => {
     await page.getByText("Sorry, that didn't send. Please try again.").waitFor();
     assert.equal(await page.getByText('Oops').count(), 0);
   });
-});
 
-describe('interactions without a microphone or camera', () => {
-  let station: Station;
-  let browser: Browser;
-  withStationAndBrowser(
-    (s, b) => {
-      station = s;
-      browser = b;
-    },
-    { reset: true },
-  );
-
-  it('recording says the device cannot record, and the button turns grey', async () => {
-    const { page } = await openSendScreen(browser, station, 'Record a message');
-    await page.getByRole('button', { name: 'Start recording' }).click();
-    const dialog = page.getByRole('alertdialog');
-    await dialog.getByText("Your device doesn't have audio recording capability.").waitFor();
-    await dialog.getByRole('button').first().click();
-    assert.equal(await page.getByRole('button', { name: 'Stop recording' }).count(), 0);
+  it('in a browser without a microphone, recording says the device cannot record', async () => {
+    const bare = await launchBrowser();
+    try {
+      const { page } = await openSendScreen(bare, station, 'Record a message');
+      await page.getByRole('button', { name: 'Start recording' }).click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByText("Your device doesn't have audio recording capability.").waitFor();
+      await dialog.getByRole('button').first().click();
+      assert.equal(await page.getByRole('button', { name: 'Stop recording' }).count(), 0);
+    } finally {
+      await bare.close();
+    }
   });
 });

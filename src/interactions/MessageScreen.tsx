@@ -20,14 +20,8 @@ const HEADER_OFFSET = 100;
 
 export function MessageScreen({ navigation, route }: Props) {
   const { endpoint, disclaimer, serviceId } = route.params ?? {};
-  const {
-    contact,
-    text: message,
-    setText: setMessage,
-    sending,
-    hasName,
-    send,
-  } = useSendForm(navigation, { endpoint, serviceId }, 'messageDraft');
+  const form = useSendForm(navigation, { endpoint, serviceId }, 'messageDraft');
+  const { contact, sending, hasName, send, text: message, setText: setMessage } = form;
   const canSend = hasName && message.trim() !== '' && !sending;
 
   const onSend = useCallback(() => {

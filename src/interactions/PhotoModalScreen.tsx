@@ -27,14 +27,8 @@ type Props = NativeStackScreenProps<RootStackParamList, typeof ROUTES.PhotoModal
 export function PhotoModalScreen({ navigation, route }: Props) {
   const { endpoint, disclaimer, serviceId } = route.params ?? {};
   const { permissions, alert, device, imagePicker } = useServices();
-  const {
-    contact,
-    text: message,
-    setText: setMessage,
-    sending,
-    hasName,
-    send,
-  } = useSendForm(navigation, { endpoint, serviceId }, 'photoMessageDraft');
+  const form = useSendForm(navigation, { endpoint, serviceId }, 'photoMessageDraft');
+  const { contact, sending, hasName, send, text: message, setText: setMessage } = form;
   // A photo picked before and not sent yet is still there.
   const [photo, setPhotoState] = useState<PickedImage | null>(mediaDrafts.photo);
   const [loadingImage, setLoadingImage] = useState(photo !== null);

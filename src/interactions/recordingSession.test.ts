@@ -7,7 +7,12 @@ function rig(answers: Array<boolean | undefined> = [true], kept: { clip: ClipDra
   const micCheck = jest.fn(async () => answers.shift());
   const dismissKeyboard = jest.fn();
   const onUnavailable = jest.fn();
-  const draft = { get: () => kept.clip, set: (next: ClipDraft | null) => void (kept.clip = next) };
+  const draft = {
+    get: () => kept.clip,
+    set: (next: ClipDraft | null) => {
+      kept.clip = next;
+    },
+  };
   const session = createRecordingSession({ recorder, micCheck, dismissKeyboard, onUnavailable, draft });
   const state = () => session.store.getState();
   return { recorder, micCheck, dismissKeyboard, onUnavailable, session, state, kept };
