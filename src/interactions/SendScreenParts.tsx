@@ -154,18 +154,21 @@ export function useSendHeader(navigation: Navigation, title: string, canSend: bo
  * the screen and a reload. A stored value that arrives after the listener has
  * started typing does not replace what they typed.
  */
-function useStoredText(key: 'userName' | 'contactNumber' | DraftKey, stored: Record<string, string | null> | null) {
+function useStoredText(
+  key: 'userName' | 'contactNumber' | DraftKey | null,
+  stored: Record<string, string | null> | null,
+) {
   const { settings } = useServices();
   const [value, setValue] = useState('');
   const touched = useRef(false);
   useEffect(() => {
-    if (stored && !touched.current && stored[key] != null) setValue(stored[key]);
+    if (key && stored && !touched.current && stored[key] != null) setValue(stored[key]);
   }, [stored, key]);
   const change = useCallback(
     (text: string) => {
       touched.current = true;
       setValue(text);
-      void settings.set(key, text);
+      if (key) void settings.set(key, text);
     },
     [settings, key],
   );
@@ -261,7 +264,7 @@ export function useSendForm(
   const { settings } = useServices();
   const stored = useStoredFields(draft);
   const contact = useRememberedContact(stored);
-  const [text, setText] = useStoredText(draft ?? 'messageDraft', draft ? stored : null);
+  const [text, setText] = useStoredText(draft, stored);
   const { sending, send } = useSubmit(navigation);
   const { endpoint, serviceId } = target;
   const { from, contactNumber } = contact;
