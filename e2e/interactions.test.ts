@@ -1,21 +1,21 @@
 // Getting in touch with the studio from the browser: the interactions menu in
 // the home header, and the message, photo and voice clip as the station receives them.
 import assert from 'node:assert/strict';
-import { statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { control, onStation, openApp, openDrawerEntry, ROOT, type Station, withStationAndBrowser } from './harness';
 import {
-  control,
-  onStation,
-  openApp,
-  openDrawerEntry,
-  ROOT,
-  received,
-  type Station,
-  setFaults,
-  withStationAndBrowser,
-} from './harness';
+  cameraJpeg,
+  fillContact,
+  menuButton,
+  openInteraction,
+  openSendScreen,
+  sendButton,
+  submissions,
+  uploadedJpegSize,
+  waitForSubmission,
+} from './sendScreens';
 
 const MENU_ROWS = [
   'Message the studio',
@@ -29,46 +29,6 @@ const MENU_ROWS = [
   'Our website',
   'Cancel',
 ];
-
-type Part = { name: string; value?: string; filename?: string | null; contentType?: string | null; size: number };
-type Submission = { kind: string; serviceId: number; parts: Part[] };
-
-async function submissions(station: Station): Promise<Submission[]> {
-  return (await received(station)).submissions as Submission[];
-}
-
-async function waitForSubmission(station: Station, count = 1): Promise<Submission[]> {
-  for (let i = 0; i < 100; i++) {
-    const got = await submissions(station);
-    if (got.length >= count) return got;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the station received nothing');
-}
-
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Open interactions menu' });
-
-async function openInteraction(page: Page, title: string) {
-  await menuButton(page).click();
-  await page.getByRole('menuitem', { name: title }).click();
-}
-
-/** The app on Olpa FM with one of its send screens open. */
-async function openSendScreen(browser: Browser, station: Station, title: string) {
-  const app = await openApp(browser, station);
-  await onStation(app.page, 'Olpa FM');
-  await openInteraction(app.page, title);
-  return app;
-}
-
-const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
-
-async function fillContact(page: Page, name: string, number: string) {
-  const nameField = page.getByLabel('Name', { exact: true });
-  await nameField.waitFor();
-  await nameField.fill(name);
-  await page.getByLabel('Contact Number').fill(number);
-}
 
 describe('interactions', () => {
   let station: Station;
@@ -143,21 +103,28 @@ describe('interactions', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('Cancel closes a send screen without sending or remembering anything', async () => {
+  it('Cancel closes a send screen without sending; what was typed is there again, also after a reload', async () => {
     const { page, errors } = await openSendScreen(browser, station, 'Message the studio');
     await fillContact(page, 'Sam', '1');
+    await page.getByLabel('Message', { exact: true }).fill('Half a thought');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.getByLabel('Contact Number').waitFor({ state: 'detached' });
-    await openInteraction(page, 'Record a message');
-    await page.getByLabel('Contact Number').waitFor();
-    assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), '');
+    await page.reload();
+    await onStation(page, 'Olpa FM');
+    await openInteraction(page, 'Message the studio');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('textarea[aria-label="Message"]') as HTMLTextAreaElement)?.value === 'Half a thought',
+    );
+    assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), 'Sam');
     assert.deepEqual(await submissions(station), []);
     assert.deepEqual(errors, []);
   });
 
-  it('a photo chosen through the file chooser arrives with its filename, type and exact size', async () => {
+  it('a small picture goes up as a JPEG of its own size, never enlarged', async () => {
     const photo = path.join(ROOT, 'tools/demo-station/media/images/art-2.png');
     const { page, errors } = await openSendScreen(browser, station, 'Send a photo');
+    const sent = uploadedJpegSize(page);
     await fillContact(page, 'Priya', '');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Select from photos' }).click();
@@ -171,31 +138,55 @@ describe('interactions', () => {
       got?.parts.map((p) => p.name),
       ['identifier', 'from', 'contactNumber', 'message', 'file'],
     );
-    assert.deepEqual(got?.parts[4], {
-      name: 'file',
-      filename: 'art-2.png',
-      contentType: 'image/png',
-      size: statSync(photo).size,
-    });
+    assert.deepEqual(
+      { ...got?.parts[4], size: undefined },
+      { name: 'file', filename: 'art-2.jpg', contentType: 'image/jpeg', size: undefined },
+    );
+    assert.deepEqual(await sent, { width: 300, height: 300 });
     assert.equal(got?.parts[3]?.value, '');
     assert.deepEqual(errors, []);
   });
 
-  it('a 20 MB photo that the browser cannot draw still goes up whole', async () => {
-    const size = 20 * 1024 * 1024;
+  it('a large camera photo is turned upright and fitted within 2048 × 2048 before it goes', async () => {
     const { page, errors } = await openSendScreen(browser, station, 'Send a photo');
+    const original = await cameraJpeg(page, 4000, 3000);
+    const sent = uploadedJpegSize(page);
     await fillContact(page, 'Priya', '');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Take photo' }).first().click();
-    await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(size, 7) });
-    // The spinner gives way even though the picture never draws.
+    await (await chooser).setFiles({ name: 'IMG_0042.JPG', mimeType: 'image/jpeg', buffer: original });
     await page.getByTestId('picked-photo').waitFor();
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Loading..."]'));
     await sendButton(page).click();
-    await page.getByText('Thanks for sending a photo').waitFor({ timeout: 30000 });
+    await page.getByText('Thanks for sending a photo').waitFor();
     const [got] = await waitForSubmission(station);
-    assert.deepEqual(got?.parts[4], { name: 'file', filename: 'big.jpg', contentType: 'image/jpeg', size });
+    // Landscape pixels that the camera marked as turned a quarter: upright, it is portrait.
+    assert.deepEqual(await sent, { width: 1536, height: 2048 });
+    assert.equal(got?.parts[4]?.filename, 'IMG_0042.jpg');
+    assert.equal(got?.parts[4]?.contentType, 'image/jpeg');
+    assert.ok((got?.parts[4]?.size ?? 0) < original.length, `${got?.parts[4]?.size} bytes from ${original.length}`);
     assert.deepEqual(errors, []);
+  });
+
+  it('a file that is not a picture is refused with a message and nothing is sent', async () => {
+    const { page } = await openSendScreen(browser, station, 'Send a photo');
+    await fillContact(page, 'Priya', '');
+    for (const file of [
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') },
+      { name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(1024 * 1024, 7) },
+    ]) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Select from photos' }).click();
+      await (await chooser).setFiles(file);
+      const dialog = page.getByRole('alertdialog');
+      await dialog
+        .getByText("That file can't be sent as a photo. Please choose an image, such as a JPEG or PNG.")
+        .waitFor();
+      await dialog.getByRole('button').first().click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    assert.equal(await page.getByTestId('picked-photo').count(), 0);
+    assert.equal(await page.getByLabel('Loading...').count(), 0);
+    assert.equal(await sendButton(page).getAttribute('aria-disabled'), 'true');
   });
 
   it('a voice clip recorded for a few seconds arrives with its real type and some bytes', async () => {
@@ -230,42 +221,5 @@ describe('interactions', () => {
     assert.equal(file?.contentType, 'audio/webm');
     assert.ok((file?.size ?? 0) > 1000, `size ${file?.size}`);
     assert.deepEqual(errors, []);
-  });
-
-  it('a failing endpoint shows the error, closes the screen, and the name is filled in next time', async () => {
-    await setFaults(station, { submissions: { status: 500 } });
-    const { page } = await openSendScreen(browser, station, 'Message the studio');
-    await fillContact(page, 'Lee', '555');
-    await page.getByLabel('Message', { exact: true }).fill('Hello');
-    await sendButton(page).click();
-    await page.getByText('Request failed with status code 500').waitFor();
-    await page.getByLabel('Contact Number').waitFor({ state: 'detached' });
-    await openInteraction(page, 'Send a photo');
-    const name = page.getByLabel('Name', { exact: true });
-    await page.waitForFunction(
-      () => (document.querySelector('input[aria-label="Name"]') as HTMLInputElement)?.value === 'Lee',
-    );
-    assert.equal(await name.inputValue(), 'Lee');
-    assert.equal(await page.getByLabel('Contact Number').inputValue(), '555');
-  });
-
-  it('an endpoint that never answers in time: the error, and the screen closes', async () => {
-    await setFaults(station, { submissions: { delayMs: 25000 } });
-    const { page } = await openSendScreen(browser, station, 'Message the studio');
-    await fillContact(page, 'Ada', '');
-    await page.getByLabel('Message', { exact: true }).fill('Hi');
-    await sendButton(page).click();
-    await page.getByTestId('sending-overlay').waitFor();
-    await page.getByText('timeout of 20000ms exceeded').waitFor({ timeout: 30000 });
-    await page.getByLabel('Contact Number').waitFor({ state: 'detached' });
-  });
-
-  it('an answer that is not JSON is shown as an error, not as thanks', async () => {
-    await setFaults(station, { submissions: { malformed: true } });
-    const { page } = await openSendScreen(browser, station, 'Message the studio');
-    await fillContact(page, 'Ada', '');
-    await page.getByLabel('Message', { exact: true }).fill('Hi');
-    await sendButton(page).click();
-    await page.getByText('Error: <html><body>Oops').waitFor();
   });
 });

@@ -21,6 +21,9 @@ const settingsTable = {
   preferredSplashImageIsLight: { kind: 'bool', default: false },
   userName: { kind: 'text', default: null },
   contactNumber: { kind: 'text', default: null },
+  /** What the listener has typed on the message and photo screens and not yet sent. */
+  messageDraft: { kind: 'text', default: null },
+  photoMessageDraft: { kind: 'text', default: null },
 } as const satisfies Record<string, { kind: 'bool'; default: boolean } | { kind: 'text'; default: string | null }>;
 
 type Table = typeof settingsTable;

@@ -39,9 +39,28 @@ describe('interactions menu button', () => {
   it.each([
     ['no interactions', undefined],
     ['an empty list', { items: [] }],
+    [
+      'only send screens without a web address to post to',
+      {
+        items: [
+          { type: 'direct_message', title: 'Empty', target: '' },
+          { type: 'take_photo', title: 'Relative', target: '/v1/services/1/submissions/photo' },
+          { type: 'record_audio', title: 'Not the web', target: 'ftp://s/a' },
+          { type: 'record_audio', title: 'None', target: undefined },
+        ],
+      },
+    ],
   ])('a service with %s shows no button', async (_n, interactions) => {
     await show(interactions);
     expect(button()).toBeNull();
+  });
+
+  it('leaves out a send screen without a web address, and keeps the rest in order', async () => {
+    const items = [{ type: 'take_photo', title: 'Send a photo', target: 'submissions/photo' }, ...ITEMS];
+    await show({ items });
+    await fireEvent.press(button()!);
+    const rows = screen.getAllByRole('menuitem').map((r) => r.props.accessibilityLabel);
+    expect(rows).toEqual(['Message the studio', 'Text us', 'Fax us', 'Cancel']);
   });
 
   it('lists the items in order with Cancel last; choosing one opens its screen, logs and closes', async () => {

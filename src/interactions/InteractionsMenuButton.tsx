@@ -3,7 +3,7 @@
 // and focus goes back to the button.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
 import { BottomSheet } from '../core/BottomSheet';
@@ -15,13 +15,14 @@ import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import type { RootStackParamList } from '../navigation';
 import { Icon } from '../platform/icon';
 import { isWeb } from '../platform/os';
-import { type InteractionItem, interactionIcon } from './interactionLinks';
+import { type InteractionItem, interactionIcon, offeredInteractions } from './interactionLinks';
 import { chooseInteraction } from './interactionsMenu';
 
 const EMPTY: InteractionItem[] = [];
 
 export function InteractionsMenuButton() {
-  const items = useApp((s) => s.serviceConfig?.interactions.items) ?? EMPTY;
+  const configured = useApp((s) => s.serviceConfig?.interactions.items) ?? EMPTY;
+  const items = useMemo(() => offeredInteractions(configured), [configured]);
   const colour = useApp((s) => s.serviceConfig?.theme.topFgColour) ?? DEFAULT_TOP_FG_COLOUR;
   const [open, setOpen] = useState(false);
   const button = useRef<View>(null);

@@ -12,9 +12,9 @@ import { MessageScreen } from './MessageScreen';
 
 const URL = 'https://s/v1/services/1/submissions/message';
 
-function rig(stored: Record<string, string> = {}) {
+function rig(stored: Record<string, string> = {}, kv = new FakeKeyValueStore(stored)) {
   const http = new FakeHttp().on(URL, { success: true });
-  const settings = createSettingsStore(new FakeKeyValueStore(stored));
+  const settings = createSettingsStore(kv);
   const toast = new FakeToast();
   const services = fakeServices({ api: createApiClient(http), settings, toast });
   const { navigation, options, sendEnabled } = fakeSendNavigation();
@@ -27,7 +27,11 @@ function rig(stored: Record<string, string> = {}) {
         />
       </TestServices>,
     );
-  return { http, settings, toast, navigation, show, options, sendEnabled };
+  const send = async () => {
+    const header = options().headerRight as () => ReactElement<{ onPress(): void }>;
+    await act(async () => header().props.onPress());
+  };
+  return { http, kv, settings, toast, navigation, show, options, sendEnabled, send };
 }
 
 describe('message screen', () => {
@@ -73,7 +77,75 @@ describe('message screen', () => {
     expect(screen.queryByText('Read on air')).toBeNull();
   });
 
-  it(`on ${os} the header has ${os === 'ios' ? 'Cancel, which closes without saving' : 'its own back arrow'}`, async () => {
+  it.each([
+    [
+      'an error status',
+      (h: FakeHttp) => h.fail(URL, 500, { error: 'fault' }),
+      "Sorry, that didn't send. Please try again.",
+    ],
+    [
+      'a refusal',
+      (h: FakeHttp) => h.on(URL, { success: false, message: 'The studio is closed' }),
+      'The studio is closed',
+    ],
+  ])('%s keeps the screen, the text and Send, and logs no event', async (_n, answer, text) => {
+    const r = rig();
+    answer(r.http);
+    await r.show();
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Sam');
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Hi');
+    await r.send();
+    await waitFor(() => expect(r.toast.shown).toEqual([text]));
+    expect(r.navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Message').props.value).toBe('Hi');
+    expect(screen.queryByTestId('sending-overlay')).toBeNull();
+    expect(r.sendEnabled()).toBe(true);
+    // Once the station is back, the same text goes.
+    r.http.on(URL, { success: true });
+    await r.send();
+    await waitFor(() => expect(r.navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(r.http.requests.map((q) => (q.body as { message: string }).message)).toEqual(['Hi', 'Hi']);
+  });
+
+  it('what was typed survives closing the screen until it is sent', async () => {
+    const first = rig();
+    const view = await first.show();
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Sam');
+    await fireEvent.changeText(screen.getByLabelText('Contact Number'), '07700');
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Play the one about boats');
+    await view.unmount();
+    // A new screen over the same store: as after a reload.
+    const second = rig({}, first.kv);
+    await second.show();
+    await waitFor(() => expect(screen.getByLabelText('Message').props.value).toBe('Play the one about boats'));
+    expect(screen.getByLabelText('Name').props.value).toBe('Sam');
+    expect(screen.getByLabelText('Contact Number').props.value).toBe('07700');
+    await second.send();
+    await waitFor(() => expect(second.navigation.goBack).toHaveBeenCalled());
+    expect(await second.settings.get('messageDraft')).toBeNull();
+    expect(await second.settings.get('userName')).toBe('Sam');
+  });
+
+  it('a remembered value that arrives after typing began does not replace what was typed', async () => {
+    const kv = new FakeKeyValueStore({ userName: 'Old', messageDraft: 'old draft' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const multiGet = kv.multiGet.bind(kv);
+    kv.multiGet = async (keys) => {
+      await held;
+      return multiGet(keys);
+    };
+    const r = rig({}, kv);
+    await r.show();
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'new');
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByLabelText('Name').props.value).toBe('Old'));
+    expect(screen.getByLabelText('Message').props.value).toBe('new');
+  });
+
+  it(`on ${os} the header has ${os === 'ios' ? 'Cancel, which closes without sending' : 'its own back arrow'}`, async () => {
     const r = rig();
     await r.show();
     const left = r.options().headerLeft as (() => ReactElement<{ onPress(): void }>) | undefined;
@@ -84,7 +156,6 @@ describe('message screen', () => {
     await fireEvent.changeText(screen.getByLabelText('Name'), 'Sam');
     await act(async () => left?.().props.onPress());
     expect(r.navigation.goBack).toHaveBeenCalled();
-    expect(await r.settings.get('userName')).toBeNull();
     expect(r.http.requests).toEqual([]);
   });
 });

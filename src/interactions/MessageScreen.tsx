@@ -1,6 +1,6 @@
 // A text message to the studio with the listener's name and contact number.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { t } from '../core/messages';
 import { ConstrainCenter, ListDivider, type ROUTES, type RootStackParamList } from '../navigation';
@@ -20,8 +20,8 @@ const HEADER_OFFSET = 100;
 
 export function MessageScreen({ navigation, route }: Props) {
   const { endpoint, disclaimer, serviceId } = route.params ?? {};
-  const { contact, sending, hasName, send } = useSendForm(navigation, { endpoint, serviceId });
-  const [message, setMessage] = useState('');
+  const form = useSendForm(navigation, { endpoint, serviceId }, 'messageDraft');
+  const { contact, sending, hasName, send, text: message, setText: setMessage } = form;
   const canSend = hasName && message.trim() !== '' && !sending;
 
   const onSend = useCallback(() => {

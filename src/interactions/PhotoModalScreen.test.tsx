@@ -1,25 +1,46 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { createApiClient } from '../core/apiClient';
+import { createSettingsStore } from '../core/settingsStore';
+import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
+import { FakeToast } from '../platform/fakes/fakeDevice';
+import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeImagePicker, fakeSendNavigation } from '../platform/fakes/fakeInteractions';
 import { FakePermissions } from '../platform/fakes/fakeStartupPlatform';
 import { fakeServices, TestServices } from '../testing/appFixtures';
+import { mediaDrafts } from './mediaDrafts';
 import { PhotoModalScreen } from './PhotoModalScreen';
 
-async function show(camera: 'granted' | 'blocked' = 'granted') {
+const ENDPOINT = 'https://s/p';
+
+async function show(
+  camera: 'granted' | 'blocked' = 'granted',
+  settings = createSettingsStore(new FakeKeyValueStore()),
+) {
   const permissions = new FakePermissions();
   permissions.status.camera = camera;
   permissions.status.photoLibrary = 'granted';
   const picker = new FakeImagePicker();
-  const { navigation, sendEnabled } = fakeSendNavigation();
+  const http = new FakeHttp().on(ENDPOINT, { success: true });
+  const toast = new FakeToast();
+  const services = fakeServices({ permissions, imagePicker: picker, api: createApiClient(http), toast, settings });
+  const { navigation, sendEnabled, options } = fakeSendNavigation();
+  const send = async () => {
+    const header = options().headerRight as () => ReactElement<{ onPress(): void }>;
+    await act(async () => header().props.onPress());
+  };
   const view = await render(
-    <TestServices services={fakeServices({ permissions, imagePicker: picker })}>
+    <TestServices services={services}>
       <PhotoModalScreen
         navigation={navigation as never}
-        route={{ key: 'p', name: 'PhotoModal', params: { endpoint: 'https://s/p', serviceId: 1 } } as never}
+        route={{ key: 'p', name: 'PhotoModal', params: { endpoint: ENDPOINT, serviceId: 1 } } as never}
       />
     </TestServices>,
   );
-  return { picker, view, sendEnabled };
+  return { picker, view, sendEnabled, send, http, toast, navigation, services, settings };
 }
+
+beforeEach(() => mediaDrafts.setPhoto(null));
 
 const spinner = () => screen.queryByLabelText('Loading...');
 
@@ -52,6 +73,44 @@ describe('photo screen', () => {
     r.picker.next = null;
     await fireEvent.press(screen.getByText('Select from photos'));
     expect(r.picker.calls).toEqual(['library']);
+    expect([spinner(), screen.queryByTestId('picked-photo')]).toEqual([null, null]);
+  });
+
+  it('a failed send keeps the photo and the message; the photo is still there when the screen opens again', async () => {
+    const r = await show();
+    r.http.fail(ENDPOINT, 500, {});
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Jo');
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Our band');
+    await fireEvent.press(screen.getByText('Select from photos'));
+    await r.send();
+    await waitFor(() => expect(r.toast.shown).toEqual(["Sorry, that didn't send. Please try again."]));
+    expect(r.navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('picked-photo').props.source).toEqual({ uri: 'file:///tmp/photo.jpg' });
+    expect(r.sendEnabled()).toBe(true);
+    await r.view.unmount();
+
+    const again = await show('granted', r.settings);
+    expect(screen.getByTestId('picked-photo').props.source).toEqual({ uri: 'file:///tmp/photo.jpg' });
+    await waitFor(() => expect(screen.getByLabelText('Message').props.value).toBe('Our band'));
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Jo');
+    await again.send();
+    await waitFor(() => expect(again.navigation.goBack).toHaveBeenCalled());
+    expect(mediaDrafts.photo()).toBeNull();
+  });
+
+  it.each([
+    ['unavailable', 'Take photo', "Your device doesn't have camera capability."],
+    [
+      'not_an_image',
+      'Select from photos',
+      "That file can't be sent as a photo. Please choose an image, such as a JPEG or PNG.",
+    ],
+  ] as const)('a pick that gives %s says so and sets no photo', async (result, button, text) => {
+    const r = await show();
+    r.picker.next = result;
+    await fireEvent.press(screen.getAllByText(button)[0] ?? screen.getByLabelText(button));
+    const alert = r.services.alert as unknown as { shown: Array<{ title: string }> };
+    expect(alert.shown.map((a) => a.title)).toEqual([text]);
     expect([spinner(), screen.queryByTestId('picked-photo')]).toEqual([null, null]);
   });
 });

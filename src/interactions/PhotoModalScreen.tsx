@@ -1,7 +1,7 @@
 // A photo from the camera or the library, sent with the listener's name, number
 // and an optional message.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
@@ -9,6 +9,7 @@ import { colours, fontSizes, spacing } from '../core/theme';
 import { ConstrainCenter, ListDivider, type ROUTES, type RootStackParamList } from '../navigation';
 import { Icon } from '../platform/icon';
 import type { PickedImage } from '../platform/imagePicker';
+import { mediaDrafts } from './mediaDrafts';
 import { buildUploadForm } from './multipart';
 import { cameraPermissionCheck, photoLibraryPermissionCheck } from './permissionChecks';
 import {
@@ -26,10 +27,15 @@ type Props = NativeStackScreenProps<RootStackParamList, typeof ROUTES.PhotoModal
 export function PhotoModalScreen({ navigation, route }: Props) {
   const { endpoint, disclaimer, serviceId } = route.params ?? {};
   const { permissions, alert, device, imagePicker } = useServices();
-  const { contact, sending, hasName, send } = useSendForm(navigation, { endpoint, serviceId });
-  const [message, setMessage] = useState('');
-  const [photo, setPhoto] = useState<PickedImage | null>(null);
-  const [loadingImage, setLoadingImage] = useState(false);
+  const form = useSendForm(navigation, { endpoint, serviceId }, 'photoMessageDraft');
+  const { contact, sending, hasName, send, text: message, setText: setMessage } = form;
+  // A photo picked before and not sent yet is still there.
+  const [photo, setPhotoState] = useState<PickedImage | null>(mediaDrafts.photo);
+  const [loadingImage, setLoadingImage] = useState(photo !== null);
+  const setPhoto = useCallback((next: PickedImage | null) => {
+    mediaDrafts.setPhoto(next);
+    setPhotoState(next);
+  }, []);
   const canSend = hasName && photo !== null && !sending;
   const open = useOpenRef();
 
@@ -38,6 +44,12 @@ export function PhotoModalScreen({ navigation, route }: Props) {
       const deps = { permissions, alert, os: device.os };
       const allowed = source === 'camera' ? await cameraPermissionCheck(deps) : await photoLibraryPermissionCheck(deps);
       if (allowed !== true) return;
+      const unavailable = () =>
+        alert.alert(
+          source === 'camera'
+            ? t('send_photo.camera_permission.unavailable', "Your device doesn't have camera capability.")
+            : t('send_photo.library_permission.unavailable', "Your device doesn't have photo library capability."),
+        );
       // A large photo takes a moment to scale down: the spinner shows meanwhile.
       let spinning = false;
       const onPicked = () => {
@@ -47,21 +59,23 @@ export function PhotoModalScreen({ navigation, route }: Props) {
       const picked =
         source === 'camera' ? await imagePicker.takePhoto(onPicked) : await imagePicker.choosePhoto(onPicked);
       if (!open.current) return;
-      if (!picked) {
+      if (picked === 'unavailable') unavailable();
+      if (picked === 'not_an_image') {
+        alert.alert(
+          t(
+            'send_errors.not_an_image',
+            "That file can't be sent as a photo. Please choose an image, such as a JPEG or PNG.",
+          ),
+        );
+      }
+      if (!picked || typeof picked === 'string') {
         if (spinning) setLoadingImage(false);
         return;
       }
       setLoadingImage(true);
       setPhoto(picked);
     },
-    [permissions, alert, device.os, imagePicker, open],
-  );
-  // The web's picked file is held by an object address until it is replaced or the screen goes.
-  useEffect(
-    () => () => {
-      if (photo?.blob) URL.revokeObjectURL(photo.uri);
-    },
-    [photo],
+    [permissions, alert, device.os, imagePicker, open, setPhoto],
   );
   const takePhoto = useCallback(() => void pick('camera'), [pick]);
   const choosePhoto = useCallback(() => void pick('library'), [pick]);
@@ -72,6 +86,10 @@ export function PhotoModalScreen({ navigation, route }: Props) {
       body: (sender) => buildUploadForm({ ...sender, message, file: photo }, device.os),
       thanks: t('send_photo.thanks', 'Thanks for sending a photo'),
       event: 'photo_sent',
+      onSent: () => {
+        // Only the draft of this photo: one picked meanwhile on a screen opened again stays.
+        if (mediaDrafts.photo() === photo) mediaDrafts.setPhoto(null);
+      },
     });
   }, [message, photo, send, device.os]);
   useSendHeader(navigation, t('send_photo.title', 'Send a photo'), canSend, onSend);

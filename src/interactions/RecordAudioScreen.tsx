@@ -9,6 +9,7 @@ import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { spacing } from '../core/theme';
 import { ConstrainCenter, ListDivider, type ROUTES, type RootStackParamList } from '../navigation';
+import { mediaDrafts } from './mediaDrafts';
 import { buildUploadForm } from './multipart';
 import { microphonePermissionCheck } from './permissionChecks';
 import { RecordControls, RoundButton } from './RecordControls';
@@ -26,6 +27,9 @@ export function RecordAudioScreen({ navigation, route }: Props) {
       recorder: voiceRecorder,
       micCheck: () => microphonePermissionCheck({ permissions, alert, os: device.os }),
       dismissKeyboard: () => Keyboard.dismiss(),
+      onUnavailable: () =>
+        alert.alert(t('send_audio.permission.unavailable', "Your device doesn't have audio recording capability.")),
+      draft: { get: mediaDrafts.clip, set: mediaDrafts.setClip },
     }),
   );
   useEffect(() => () => session.dispose(), [session]);
@@ -45,6 +49,7 @@ export function RecordAudioScreen({ navigation, route }: Props) {
       body: (sender) => buildUploadForm({ ...sender, file }, device.os),
       thanks: t('send_audio.thanks', 'Thanks for recording and sending a message'),
       event: 'audio_sent',
+      onSent: () => session.sent(file),
     });
   }, [session, send, device.os]);
   useSendHeader(navigation, t('send_audio.title', 'Record a message'), canSend, onSend);

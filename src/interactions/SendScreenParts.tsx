@@ -148,23 +148,56 @@ export function useSendHeader(navigation: Navigation, title: string, canSend: bo
   }, [navigation, title, canSend, onSend]);
 }
 
-/** The name and contact number, filled in from the last send when the screen opens. */
-function useRememberedContact() {
+/**
+ * A remembered text field: filled in from the settings store when the screen
+ * opens, and stored again at every change, so what was typed survives closing
+ * the screen and a reload. A stored value that arrives after the listener has
+ * started typing does not replace what they typed.
+ */
+function useStoredText(
+  key: 'userName' | 'contactNumber' | DraftKey | null,
+  stored: Record<string, string | null> | null,
+) {
   const { settings } = useServices();
-  const [from, setFrom] = useState('');
-  const [contactNumber, setContactNumber] = useState('');
+  const [value, setValue] = useState('');
+  const touched = useRef(false);
+  useEffect(() => {
+    if (key && stored && !touched.current && stored[key] != null) setValue(stored[key]);
+  }, [stored, key]);
+  const change = useCallback(
+    (text: string) => {
+      touched.current = true;
+      setValue(text);
+      if (key) void settings.set(key, text);
+    },
+    [settings, key],
+  );
+  return [value, change] as const;
+}
+
+/** The stored name, number and draft, read in one go when the screen opens. */
+function useStoredFields(draft: DraftKey | null) {
+  const { settings } = useServices();
+  const [stored, setStored] = useState<Record<string, string | null> | null>(null);
   useEffect(() => {
     let current = true;
     void (async () => {
-      const stored = await settings.getMany(['userName', 'contactNumber']);
-      if (!current || !stored) return;
-      if (stored.userName !== null) setFrom(stored.userName);
-      if (stored.contactNumber !== null) setContactNumber(stored.contactNumber);
+      const got = await settings.getMany(draft ? ['userName', 'contactNumber', draft] : ['userName', 'contactNumber']);
+      if (current && got) setStored(got);
     })();
     return () => {
       current = false;
     };
-  }, [settings]);
+  }, [settings, draft]);
+  return stored;
+}
+
+/** The keys of the screens' unsent texts. */
+export type DraftKey = 'messageDraft' | 'photoMessageDraft';
+
+function useRememberedContact(stored: Record<string, string | null> | null) {
+  const [from, setFrom] = useStoredText('userName', stored);
+  const [contactNumber, setContactNumber] = useStoredText('contactNumber', stored);
   return { from, setFrom, contactNumber, setContactNumber };
 }
 
@@ -181,8 +214,9 @@ export function useOpenRef() {
 }
 
 /**
- * The shared submit. Sending stays set for the rest of the screen's life; the
- * submission outlives a screen closed meanwhile, whose close then does nothing.
+ * The shared submit. A send the station accepted closes the screen and runs
+ * `onSent` (also when the screen was closed meanwhile); a failed one leaves
+ * everything in place and Send pressable again.
  */
 function useSubmit(navigation: Navigation) {
   const services = useServices();
@@ -190,12 +224,19 @@ function useSubmit(navigation: Navigation) {
   const started = useRef(false);
   const open = useOpenRef();
   const send = useCallback(
-    (s: Submission) => {
+    (s: Submission, onSent: () => void) => {
       if (started.current) return;
       started.current = true;
       setSending(true);
-      void submit(s, services, () => {
-        if (open.current && navigation.canGoBack()) navigation.goBack();
+      void submit(s, services).then((ok) => {
+        if (ok) onSent();
+        if (!open.current) return;
+        if (ok && navigation.canGoBack()) {
+          navigation.goBack();
+          return;
+        }
+        started.current = false;
+        setSending(false);
       });
     },
     [services, navigation, open],
@@ -211,28 +252,42 @@ interface Sender {
 }
 
 /**
- * The remembered name and number and the shared submit, with the address, the
- * station and the sender filled in for every send.
+ * The remembered name and number, the screen's draft text (when it has one) and
+ * the shared submit, with the address, the station and the sender filled in for
+ * every send. A send that went through clears the draft.
  */
-export function useSendForm(navigation: Navigation, target: { endpoint?: string; serviceId?: number }) {
-  const contact = useRememberedContact();
+export function useSendForm(
+  navigation: Navigation,
+  target: { endpoint?: string; serviceId?: number },
+  draft: DraftKey | null = null,
+) {
+  const { settings } = useServices();
+  const stored = useStoredFields(draft);
+  const contact = useRememberedContact(stored);
+  const [text, setText] = useStoredText(draft, stored);
   const { sending, send } = useSubmit(navigation);
   const { endpoint, serviceId } = target;
   const { from, contactNumber } = contact;
   const sendForm = useCallback(
-    (s: Pick<Submission, 'thanks' | 'event'> & { body(sender: Sender): unknown }) =>
-      send({
-        endpoint,
-        from,
-        contactNumber,
-        body: (identifier) => s.body({ identifier, from, contactNumber }),
-        thanks: s.thanks,
-        event: s.event,
-        serviceId,
-      }),
-    [send, endpoint, serviceId, from, contactNumber],
+    (s: Pick<Submission, 'thanks' | 'event'> & { body(sender: Sender): unknown; onSent?(): void }) =>
+      send(
+        {
+          endpoint,
+          from,
+          contactNumber,
+          body: (identifier) => s.body({ identifier, from, contactNumber }),
+          thanks: s.thanks,
+          event: s.event,
+          serviceId,
+        },
+        () => {
+          if (draft) void settings.remove(draft);
+          s.onSent?.();
+        },
+      ),
+    [send, endpoint, serviceId, from, contactNumber, draft, settings],
   );
-  return { contact, sending, hasName: from.trim() !== '', send: sendForm };
+  return { contact, text, setText, sending, hasName: from.trim() !== '', send: sendForm };
 }
 
 /** The name and contact number rows that open every send screen. */

@@ -7,6 +7,7 @@ import type { ServiceConfig } from '../core/records';
 import type { OsName } from '../platform/deviceInfo';
 import { ROUTES, type SendRoute, type SendScreenParams } from '../navigation';
 import type { IconName } from '../platform/icon';
+import { isWebUrl } from '../platform/webUrl';
 
 export type InteractionItem = ServiceConfig['interactions']['items'][number];
 
@@ -80,6 +81,14 @@ export function interactionIcon(type: string | undefined): IconName | undefined 
 export function sendRouteFor(type: string | undefined): SendRoute | undefined {
   const kind = kindOf(type);
   return kind && 'screen' in kind ? kind.screen : undefined;
+}
+
+/**
+ * The interactions the menu offers, in order: all but a send screen without a web
+ * address to post to, which could only fail once the listener had typed.
+ */
+export function offeredInteractions(items: readonly InteractionItem[]): InteractionItem[] {
+  return items.filter((item) => sendRouteFor(item.type) === undefined || isWebUrl(item.target));
 }
 
 /** What a send screen needs of its interaction: where to post, the text shown above the form, the station. */

@@ -1,13 +1,21 @@
 import { FakeVoiceRecorder } from '../platform/fakes/fakeInteractions';
+import type { ClipDraft } from './mediaDrafts';
 import { createRecordingSession, formatSeconds, RECORDING_LIMIT_SECONDS } from './recordingSession';
 
-function rig(answers: Array<boolean | undefined> = [true]) {
+function rig(answers: Array<boolean | undefined> = [true], kept: { clip: ClipDraft | null } = { clip: null }) {
   const recorder = new FakeVoiceRecorder();
   const micCheck = jest.fn(async () => answers.shift());
   const dismissKeyboard = jest.fn();
-  const session = createRecordingSession({ recorder, micCheck, dismissKeyboard });
+  const onUnavailable = jest.fn();
+  const draft = {
+    get: () => kept.clip,
+    set: (next: ClipDraft | null) => {
+      kept.clip = next;
+    },
+  };
+  const session = createRecordingSession({ recorder, micCheck, dismissKeyboard, onUnavailable, draft });
   const state = () => session.store.getState();
-  return { recorder, micCheck, dismissKeyboard, session, state };
+  return { recorder, micCheck, dismissKeyboard, onUnavailable, session, state, kept };
 }
 
 const ticks = async (n: number) => {
@@ -105,11 +113,40 @@ describe('the recording session', () => {
     expect(r.state()).toMatchObject({ isRecording: true, micEnabled: true });
   });
 
-  it('a recorder that cannot be made leaves the screen as it was', async () => {
+  it('a recorder that cannot be made although allowed: no microphone, said once, the button greyed', async () => {
     const r = rig();
     r.recorder.failCreate = true;
     await r.session.start();
-    expect(r.state().isRecording).toBe(false);
+    expect(r.state()).toMatchObject({ isRecording: false, micEnabled: false });
+    expect(r.onUnavailable).toHaveBeenCalledTimes(1);
+  });
+
+  it('a finished recording is kept for the next session until it is sent, deleted or recorded over', async () => {
+    const kept = { clip: null as ClipDraft | null };
+    const first = rig([true], kept);
+    await first.session.start();
+    await ticks(4);
+    await first.session.stop();
+    first.session.dispose();
+    expect(kept.clip).toEqual({ file: first.recorder.file, seconds: 4 });
+
+    const second = rig([true], kept);
+    expect(second.state()).toMatchObject({ recording: first.recorder.file, recordingSecsElapsed: 4 });
+    // It plays without recording again.
+    second.session.play();
+    second.recorder.players[0]?.started();
+    expect(second.state().isPlaying).toBe(true);
+    second.recorder.players[0]?.ended();
+    second.session.sent(first.recorder.file as NonNullable<typeof first.recorder.file>);
+    expect(kept.clip).toBeNull();
+
+    kept.clip = { file: first.recorder.file as NonNullable<typeof first.recorder.file>, seconds: 4 };
+    const third = rig([true], kept);
+    third.session.remove();
+    expect(kept.clip).toBeNull();
+    kept.clip = { file: first.recorder.file as NonNullable<typeof first.recorder.file>, seconds: 4 };
+    await rig([true], kept).session.start();
+    expect(kept.clip).toBeNull();
   });
 
   it('a second press while the first start is under way starts one recording', async () => {

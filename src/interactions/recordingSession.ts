@@ -2,6 +2,7 @@
 // by itself at the limit; everything the session started ends with dispose().
 import { createStore } from 'zustand/vanilla';
 import type { RecordedFile, Recorder, RecordingPlayer, VoiceRecorder } from '../platform/voiceRecorder';
+import type { ClipDraft } from './mediaDrafts';
 
 export const RECORDING_LIMIT_SECONDS = 30;
 const TICK_MS = 1000;
@@ -22,19 +23,24 @@ export interface RecordingDeps {
   /** true when recording may start; false or undefined otherwise. */
   micCheck(): Promise<boolean | undefined>;
   dismissKeyboard(): void;
+  /** The platform could not record although the permission allows it: no microphone to record from. */
+  onUnavailable(): void;
+  /** Where a finished recording is kept until it is sent or deleted; the session starts with what it holds. */
+  draft: { get(): ClipDraft | null; set(next: ClipDraft | null): void };
 }
 
 export function createRecordingSession(deps: RecordingDeps) {
+  const kept = deps.draft.get();
   const store = createStore<RecordingState>(() => ({
     isRecording: false,
-    recordingSecsElapsed: 0,
-    recording: null,
+    recordingSecsElapsed: kept?.seconds ?? 0,
+    recording: kept?.file ?? null,
     isPlaying: false,
     micEnabled: true,
     micChecked: false,
   }));
   let recorder: Recorder | null = null;
-  let player: RecordingPlayer | null = null;
+  let player: RecordingPlayer | null = kept ? deps.recorder.createPlayer(kept.file) : null;
   let timer: ReturnType<typeof setInterval> | null = null;
   let busy = false;
   let disposed = false;
@@ -65,6 +71,10 @@ export function createRecordingSession(deps: RecordingDeps) {
       recorder = made;
       return made;
     } catch {
+      if (!disposed) {
+        store.setState({ micEnabled: false });
+        deps.onUnavailable();
+      }
       return null;
     }
   }
@@ -74,6 +84,8 @@ export function createRecordingSession(deps: RecordingDeps) {
     if (disposed || r !== recorder) return;
     stopTimer();
     timer = setInterval(tick, TICK_MS);
+    // The new recording replaces the kept one.
+    deps.draft.set(null);
     store.setState({ isRecording: true, recording: null, recordingSecsElapsed: 0 });
   }
 
@@ -113,6 +125,7 @@ export function createRecordingSession(deps: RecordingDeps) {
     if (disposed || r !== recorder) return;
     releasePlayer();
     if (file) player = deps.recorder.createPlayer(file);
+    deps.draft.set(file ? { file, seconds: store.getState().recordingSecsElapsed } : null);
     store.setState({ isRecording: false, recording: file });
   }
 
@@ -142,7 +155,13 @@ export function createRecordingSession(deps: RecordingDeps) {
     if (!s.recording || s.isPlaying || s.isRecording) return;
     releaseRecorder();
     releasePlayer();
+    deps.draft.set(null);
     store.setState({ recording: null, recordingSecsElapsed: 0 });
+  }
+
+  /** After the recording was sent: nothing is kept for next time. */
+  function sent(file: RecordedFile) {
+    if (deps.draft.get()?.file === file) deps.draft.set(null);
   }
 
   function dispose() {
@@ -152,7 +171,7 @@ export function createRecordingSession(deps: RecordingDeps) {
     releasePlayer();
   }
 
-  return { store, start, stop, play, stopPlayback, remove, dispose };
+  return { store, start, stop, play, stopPlayback, remove, sent, dispose };
 }
 
 /** m:ss, as the ring's text shows it. */

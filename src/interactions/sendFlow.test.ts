@@ -4,7 +4,7 @@ import { FakeToast, fakeDeviceInfo } from '../platform/fakes/fakeDevice';
 import { FakeHttp } from '../platform/fakes/fakeHttp';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
 import { HttpError } from '../platform/httpError';
-import { answerText, type SendDeps, type Submission, submit } from './sendFlow';
+import { type SendDeps, type Submission, stationMessage, submit } from './sendFlow';
 
 const URL = 'https://station.example/v1/services/1/submissions/message';
 
@@ -37,32 +37,48 @@ const submission = (over: Partial<Submission> = {}): Submission => ({
 });
 
 describe('the shared submit', () => {
-  const outcomes: Array<[string, (http: FakeHttp) => void, string]> = [
-    ['accepted', (h) => h.on(URL, { success: true, id: 3 }), 'Thanks for sending a message'],
-    ['refused by the station', (h) => h.on(URL, { success: false }), 'Error: {"success":false}'],
-    ['"success" that is not true', (h) => h.on(URL, { success: 'yes' }), 'Error: {"success":"yes"}'],
-    ['an answer that is not JSON', (h) => h.on(URL, '<html>Oops'), 'Error: <html>Oops'],
-    ['an empty answer', (h) => h.on(URL, null), 'Error: '],
-    ['an error status', (h) => h.fail(URL, 500, { error: 'x' }), 'status 500'],
+  it('accepted: the thanks, the event, true; the name and number kept', async () => {
+    const r = rig((h) => h.on(URL, { success: true, id: 3 }));
+    expect(await submit(submission(), r.deps)).toBe(true);
+    expect(r.toast.shown).toEqual(['Thanks for sending a message']);
+    expect(r.events).toEqual([['message_sent', { serviceId: 1 }]]);
+    expect(await r.settings.getMany(['userName', 'contactNumber'])).toEqual({ userName: 'Sam ', contactNumber: '' });
+  });
+
+  const failed = "Sorry, that didn't send. Please try again.";
+  const failures: Array<[string, (http: FakeHttp) => void, string]> = [
+    [
+      "refused with the station's reason",
+      (h) => h.on(URL, { success: false, message: ' The studio is closed ' }),
+      'The studio is closed',
+    ],
+    ['refused without a reason', (h) => h.on(URL, { success: false }), failed],
+    ['"success" that is not true', (h) => h.on(URL, { success: 'yes' }), failed],
+    ['an answer that is not JSON', (h) => h.on(URL, '<html>Oops'), failed],
+    ['an empty answer', (h) => h.on(URL, null), failed],
+    ['an error status', (h) => h.fail(URL, 500, { error: 'fault', status: 500 }), failed],
+    [
+      "an error status with the station's reason",
+      (h) => h.fail(URL, 413, { success: false, message: 'Too big' }),
+      'Too big',
+    ],
     [
       'a time-out',
       (h) =>
         h.on(URL, () => {
           throw new HttpError('timeout of 20000ms exceeded', null, null);
         }),
-      'timeout of 20000ms exceeded',
+      'The station took too long to answer. Please try again.',
     ],
-    ['no network', () => {}, 'Network Error'],
+    ['no network', () => {}, "Couldn't reach the station. Check your internet connection and try again."],
   ];
 
-  it.each(outcomes)('%s: one toast, the event, the close; the name and number kept', async (_n, answer, toastText) => {
+  it.each(failures)('%s: says why in its own words, logs no event, gives false', async (_n, answer, toastText) => {
     const r = rig(answer);
-    const close = jest.fn();
-    await submit(submission(), r.deps, close);
+    expect(await submit(submission(), r.deps)).toBe(false);
     expect(r.toast.shown).toEqual([toastText]);
-    expect(r.events).toEqual([['message_sent', { serviceId: 1 }]]);
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(await r.settings.getMany(['userName', 'contactNumber'])).toEqual({ userName: 'Sam ', contactNumber: '' });
+    expect(r.events).toEqual([]);
+    expect(await r.settings.get('userName')).toBe('Sam ');
   });
 
   it('posts the body with the device identifier, after the name and number are stored', async () => {
@@ -73,7 +89,7 @@ describe('the shared submit', () => {
         return { success: true };
       }),
     );
-    await submit(submission(), r.deps, () => {});
+    await submit(submission(), r.deps);
     expect(r.http.requests).toHaveLength(1);
     expect(r.http.requests[0]).toMatchObject({
       method: 'POST',
@@ -83,17 +99,16 @@ describe('the shared submit', () => {
     });
   });
 
-  it('an endpoint that is not a web address is an error, not a post to the app itself', async () => {
+  it('an endpoint that is not a web address fails without a post to the app itself', async () => {
     const r = rig(() => {});
-    const close = jest.fn();
-    await submit(submission({ endpoint: '' }), r.deps, close);
+    expect(await submit(submission({ endpoint: '' }), r.deps)).toBe(false);
     expect(r.http.requests).toEqual([]);
-    expect(r.toast.shown).toEqual(['No address to send to']);
-    expect(close).toHaveBeenCalled();
+    expect(r.toast.shown).toEqual([failed]);
   });
 
-  it('a long answer is cut short in the toast', () => {
-    expect(answerText('x'.repeat(1000))).toHaveLength(201);
-    expect(answerText(42)).toBe('42');
+  it("a station's long reason is cut short; one that is not text is not shown", () => {
+    expect(stationMessage({ message: 'x'.repeat(1000) })).toHaveLength(201);
+    expect(stationMessage({ message: 42 })).toBeNull();
+    expect(stationMessage('message')).toBeNull();
   });
 });

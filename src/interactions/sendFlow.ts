@@ -1,11 +1,14 @@
 // The submit shared by the three send screens: remember the name and number,
-// post, tell the listener how it went, log the event, close. Every outcome ends
-// with a toast and the close, so no one is left under the overlay.
+// post, tell the listener how it went. Only a send the station accepted logs its
+// event and lets the screen close; any failure leaves the screen as it was, with
+// what the listener typed and picked, and says why in the listener's language.
 import type { Analytics } from '../core/analytics';
 import type { ApiClient } from '../core/apiClient';
 import { log } from '../core/log';
+import { t } from '../core/messages';
 import type { SettingsStore } from '../core/settingsStore';
 import type { DeviceInfo } from '../platform/deviceInfo';
+import { HttpError } from '../platform/httpError';
 import type { Toast } from '../platform/toast';
 import { isWebUrl } from '../platform/webUrl';
 
@@ -28,30 +31,51 @@ export interface Submission {
   serviceId: number | undefined;
 }
 
-// A page of HTML in place of an answer would fill the screen.
-const MAX_TOAST_BODY = 200;
-
-/** The body of an answer that did not say success, as text. */
-export function answerText(data: unknown): string {
-  const text = data === null || data === undefined ? '' : typeof data === 'string' ? data : JSON.stringify(data);
-  return text.length > MAX_TOAST_BODY ? `${text.slice(0, MAX_TOAST_BODY)}…` : text;
-}
+// A station's own explanation longer than this is not a toast's to show.
+const MAX_STATION_MESSAGE = 200;
 
 const accepted = (data: unknown) =>
   typeof data === 'object' && data !== null && (data as { success?: unknown }).success === true;
 
-export async function submit(s: Submission, deps: SendDeps, close: () => void): Promise<void> {
+/** The station's own words in an answer's "message", when it gave some. */
+export function stationMessage(data: unknown): string | null {
+  const message = typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined;
+  if (typeof message !== 'string' || message.trim() === '') return null;
+  const text = message.trim();
+  return text.length > MAX_STATION_MESSAGE ? `${text.slice(0, MAX_STATION_MESSAGE)}…` : text;
+}
+
+const failedText = () => t('send_errors.failed', "Sorry, that didn't send. Please try again.");
+
+/** What the listener is told about a request that went wrong; never the client's own text. */
+function errorText(e: unknown): string {
+  if (!(e instanceof HttpError)) return failedText();
+  if (e.status !== null) return stationMessage(e.body) ?? failedText();
+  // The one HTTP client words its time-out so; every other failure without an answer is the connection.
+  if (e.message.startsWith('timeout of')) {
+    return t('send_errors.timeout', 'The station took too long to answer. Please try again.');
+  }
+  return t('send_errors.offline', "Couldn't reach the station. Check your internet connection and try again.");
+}
+
+/** Resolves true when the station accepted the submission. */
+export async function submit(s: Submission, deps: SendDeps): Promise<boolean> {
   await deps.settings.setMany({ userName: s.from, contactNumber: s.contactNumber });
+  let ok = false;
+  let text: string;
   try {
     // An empty or odd address would post to wherever the app itself is served from.
     if (!isWebUrl(s.endpoint)) throw new Error('No address to send to');
     const identifier = await deps.device.getUniqueId();
     const res = await deps.api.post(s.endpoint, s.body(identifier));
-    deps.toast.show(accepted(res.data) ? s.thanks : `Error: ${answerText(res.data)}`);
+    ok = accepted(res.data);
+    if (!ok) log('[SendFlow] refused', res.data);
+    text = ok ? s.thanks : (stationMessage(res.data) ?? failedText());
   } catch (e) {
     log('[SendFlow] failed', e);
-    deps.toast.show(String((e as Error)?.message ?? e));
+    text = errorText(e);
   }
-  void deps.analytics.logEvent(s.event, { serviceId: s.serviceId });
-  close();
+  deps.toast.show(text);
+  if (ok) void deps.analytics.logEvent(s.event, { serviceId: s.serviceId });
+  return ok;
 }

@@ -4,7 +4,7 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import type { ReactElement } from 'react';
 import { useAudioController } from '../audio';
 import { colours } from '../core/theme';
-import { useEscape, useFocusRing, usePlayShortcut } from './keyboard';
+import { useEscape, useFocusRing, useHoldShortcuts, usePlayShortcut } from './keyboard';
 import { lazyScreen } from './lazyScreen';
 import { MainNavigationDrawer } from './MainNavigationDrawer';
 import { ROUTES, type RootStackParamList } from './routes';
@@ -22,7 +22,7 @@ function KeyboardShortcuts() {
   return null;
 }
 
-/** Escape closes a send screen, as its swipe down does. */
+/** Escape closes a send screen, as its swipe down does; the station's shortcuts wait while one is open. */
 function ModalLayout({
   children,
   navigation,
@@ -33,6 +33,7 @@ function ModalLayout({
   useEscape(true, () => {
     if (navigation.canGoBack()) navigation.goBack();
   });
+  useHoldShortcuts();
   return children;
 }
 

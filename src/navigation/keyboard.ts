@@ -17,7 +17,10 @@ export declare function useEscape(active: boolean, onEscape: () => void): void;
  */
 export declare function useFocusTrap(ref: RefObject<unknown>, active: boolean): void;
 
-/** Space plays or stops while no field or control has the keyboard. */
+/** While the calling screen is shown, Space and Shift+N / Shift+P do nothing. */
+export declare function useHoldShortcuts(): void;
+
+/** Space plays or stops while no field or control has the keyboard, and no screen holds the shortcuts. */
 export declare function usePlayShortcut(onToggle: () => void): void;
 
 /** Shift+N and Shift+P skip to the next and previous station, unless text is being typed. */

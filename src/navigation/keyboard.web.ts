@@ -99,13 +99,26 @@ function ancestors(el: HTMLElement): HTMLElement[] {
   return path;
 }
 
+// Send screens open: the station's shortcuts stand down, so a key pressed there
+// never starts the radio over a recording or changes the station under a form.
+let shortcutHolds = 0;
+
+export function useHoldShortcuts(): void {
+  useEffect(() => {
+    shortcutHolds++;
+    return () => {
+      shortcutHolds--;
+    };
+  }, []);
+}
+
 export function usePlayShortcut(onToggle: () => void): void {
   const latest = useRef(onToggle);
   latest.current = onToggle;
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== ' ' || e.repeat || e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
-      if (dialogOpen() || isTypingTarget(document.activeElement)) return;
+      if (shortcutHolds > 0 || dialogOpen() || isTypingTarget(document.activeElement)) return;
       // Space stays the page's scroll key no more: it plays, as on media sites.
       e.preventDefault();
       latest.current();
@@ -125,7 +138,7 @@ export function useSkipKeys(onSkip: (direction: 1 | -1) => unknown): void {
     const onKey = (e: KeyboardEvent) => {
       if (!e.shiftKey || e.ctrlKey || e.metaKey || e.altKey || e.repeat || e.defaultPrevented || e.isComposing) return;
       const direction = SKIP_KEYS[e.key.toUpperCase()];
-      if (!direction || isTextEntry(document.activeElement)) return;
+      if (!direction || shortcutHolds > 0 || isTextEntry(document.activeElement)) return;
       e.preventDefault();
       void latest.current(direction);
     };

@@ -103,6 +103,14 @@ describe('image picker on phones', () => {
     expect(onPicked).not.toHaveBeenCalled();
   });
 
+  it('a phone without a camera says so; the library does not', async () => {
+    mockResult = Object.assign(new Error("Failed to resolve activity to handle the intent of type 'null'"), {
+      code: 'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT',
+    });
+    expect(await imagePicker.takePhoto()).toBe('unavailable');
+    expect(await imagePicker.choosePhoto()).toBeNull();
+  });
+
   it('an asset without a type or name gives neither', async () => {
     mockResult = {
       canceled: false,

@@ -1,7 +1,7 @@
 // expo-image-picker, then expo-image-manipulator to fit a large photo within
 // 2048 × 2048; both load on first use so no other screen pays for them.
 import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
-import type { ImagePicker, PickedImage } from './imagePicker';
+import type { ImagePicker, PickedImage, PickResult } from './imagePicker';
 
 type Picker = typeof import('expo-image-picker');
 type Manipulator = typeof import('expo-image-manipulator');
@@ -65,16 +65,19 @@ async function fitted(asset: ImagePickerAsset, picked: PickedImage): Promise<Pic
   }
 }
 
+// Android's picker finds no camera app to take the photo: the device has no camera.
+const NO_CAMERA = 'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT';
+
 async function pick(
   launch: 'launchCameraAsync' | 'launchImageLibraryAsync',
   onPicked?: () => void,
-): Promise<PickedImage | null> {
+): Promise<PickResult> {
   let asset: ImagePickerAsset | null;
   try {
     const picker = require('expo-image-picker') as Picker;
     asset = firstAsset(await picker[launch](pickerOptions(picker)));
-  } catch {
-    return null;
+  } catch (e) {
+    return launch === 'launchCameraAsync' && (e as { code?: unknown })?.code === NO_CAMERA ? 'unavailable' : null;
   }
   if (!asset) return null;
   onPicked?.();

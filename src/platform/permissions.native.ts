@@ -1,5 +1,7 @@
 // The native modules load on first use: the app's other screens (and their tests)
 // never pay for the recorder and push modules they do not touch.
+import * as Device from 'expo-device';
+import { os } from './os';
 import { fromExpoResponse } from './permissionStatus';
 import type { PermissionKind, Permissions } from './permissions';
 
@@ -27,11 +29,17 @@ const queries: Record<PermissionKind, [() => Promise<Answer>, () => Promise<Answ
   ],
 };
 
+// The iOS simulator has no camera, and its picker would stop the app if asked for one.
+// (Android's picker reports a missing camera itself; every iPhone has a microphone.)
+const noCamera = (kind: PermissionKind) => kind === 'camera' && os === 'ios' && Device.isDevice === false;
+
 export const permissions = {
   async check(kind: PermissionKind) {
+    if (noCamera(kind)) return 'unavailable';
     return fromExpoResponse(await queries[kind][0]());
   },
   async request(kind: PermissionKind) {
+    if (noCamera(kind)) return 'unavailable';
     return fromExpoResponse(await queries[kind][1]());
   },
 } satisfies Permissions;

@@ -11,12 +11,22 @@ function notificationStatus(): PermissionStatus {
 }
 
 const MEDIA = {
-  camera: { name: 'camera', constraints: { video: true } },
-  microphone: { name: 'microphone', constraints: { audio: true } },
+  camera: { name: 'camera', device: 'videoinput', constraints: { video: true } },
+  microphone: { name: 'microphone', device: 'audioinput', constraints: { audio: true } },
 } as const;
 
+/** false when the browser lists no device of the kind: nothing to give permission for. */
+async function hasDevice(kind: 'camera' | 'microphone'): Promise<boolean> {
+  try {
+    const devices = await navigator.mediaDevices.enumerateDevices();
+    return devices.some((d) => d.kind === MEDIA[kind].device);
+  } catch {
+    return true;
+  }
+}
+
 async function mediaStatus(kind: 'camera' | 'microphone'): Promise<PermissionStatus> {
-  if (!navigator.mediaDevices?.getUserMedia) return 'unavailable';
+  if (!navigator.mediaDevices?.getUserMedia || !(await hasDevice(kind))) return 'unavailable';
   try {
     const s = await navigator.permissions.query({ name: MEDIA[kind].name as PermissionName });
     return s.state === 'granted' ? 'granted' : s.state === 'denied' ? 'blocked' : 'denied';
@@ -44,7 +54,9 @@ export const permissions = {
       const stream = await navigator.mediaDevices.getUserMedia(MEDIA[kind].constraints);
       for (const track of stream.getTracks()) track.stop();
       return 'granted';
-    } catch {
+    } catch (e) {
+      // The browser found no such device (none fitted, or unplugged since).
+      if ((e as { name?: unknown })?.name === 'NotFoundError') return 'unavailable';
       return mediaStatus(kind);
     }
   },

@@ -84,7 +84,9 @@ export const voiceRecorder = {
   createPlayer(file: RecordedFile): RecordingPlayer {
     const audio = new Audio();
     audio.preload = 'auto';
-    audio.src = file.uri;
+    // Its own address for the bytes: a kept recording outlives the recorder that made it, and that recorder's address.
+    const own = file.blob ? URL.createObjectURL(file.blob) : null;
+    audio.src = own ?? file.uri;
     let handlers: PlaybackHandlers | null = null;
     audio.addEventListener('playing', () => handlers?.onStarted());
     audio.addEventListener('ended', () => {
@@ -112,6 +114,7 @@ export const voiceRecorder = {
         audio.pause();
         audio.removeAttribute('src');
         audio.load();
+        if (own) URL.revokeObjectURL(own);
       },
     };
   },

@@ -144,6 +144,12 @@ const en = {
     title: 'Send a message',
     thanks: 'Thanks for sending a message',
   },
+  send_errors: {
+    failed: "Sorry, that didn't send. Please try again.",
+    timeout: 'The station took too long to answer. Please try again.',
+    offline: "Couldn't reach the station. Check your internet connection and try again.",
+    not_an_image: "That file can't be sent as a photo. Please choose an image, such as a JPEG or PNG.",
+  },
   send_audio: {
     title: 'Record a message',
     thanks: 'Thanks for recording and sending a message',

@@ -143,6 +143,12 @@ const es = {
     title: 'Enviar un mensaje',
     thanks: 'Gracias por enviar un mensaje',
   },
+  send_errors: {
+    failed: 'Lo sentimos, no se ha podido enviar. Inténtalo de nuevo.',
+    timeout: 'La emisora ha tardado demasiado en responder. Inténtalo de nuevo.',
+    offline: 'No se ha podido contactar con la emisora. Comprueba tu conexión a Internet e inténtalo de nuevo.',
+    not_an_image: 'Este archivo no se puede enviar como foto. Elige una imagen, por ejemplo JPEG o PNG.',
+  },
   send_audio: {
     title: 'Grabar un mensaje',
     thanks: 'Gracias por grabar y enviar un mensaje',

@@ -145,6 +145,13 @@ const fr = {
     title: 'Envoyer un message',
     thanks: "Merci d'avoir envoyé un message",
   },
+  send_errors: {
+    failed: "Désolé, l'envoi a échoué. Veuillez réessayer.",
+    timeout: 'La station a mis trop de temps à répondre. Veuillez réessayer.',
+    offline: 'Impossible de joindre la station. Vérifiez votre connexion Internet et réessayez.',
+    not_an_image:
+      'Ce fichier ne peut pas être envoyé comme photo. Choisissez une image, par exemple au format JPEG ou PNG.',
+  },
   send_audio: {
     title: 'Enregistrer un message',
     thanks: "Merci d'avoir enregistré et envoyé un message",

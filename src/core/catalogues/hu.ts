@@ -144,6 +144,12 @@ const hu = {
     title: 'Üzenet küldése',
     thanks: 'Köszönjük az üzenetedet',
   },
+  send_errors: {
+    failed: 'Sajnáljuk, a küldés nem sikerült. Próbáld újra.',
+    timeout: 'Az állomás túl sokáig nem válaszolt. Próbáld újra.',
+    offline: 'Az állomás nem érhető el. Ellenőrizd az internetkapcsolatot, és próbáld újra.',
+    not_an_image: 'Ez a fájl nem küldhető el fotóként. Válassz egy képet, például JPEG vagy PNG formátumban.',
+  },
   send_audio: {
     title: 'Hangüzenet felvétele',
     thanks: 'Köszönjük, hogy felvettél és elküldtél egy üzenetet',

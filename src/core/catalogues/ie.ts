@@ -146,6 +146,13 @@ const ie = {
     title: 'Seol teachtaireacht',
     thanks: 'Go raibh maith agat as teachtaireacht a sheoladh',
   },
+  send_errors: {
+    failed: 'Ár leithscéal, níor seoladh é. Bain triail eile as.',
+    timeout: 'Thóg an stáisiún rófhada freagra a thabhairt. Bain triail eile as.',
+    offline:
+      'Níorbh fhéidir teagmháil a dhéanamh leis an stáisiún. Seiceáil do cheangal idirlín agus bain triail eile as.',
+    not_an_image: 'Ní féidir an comhad seo a sheoladh mar ghrianghraf. Roghnaigh íomhá, mar shampla JPEG nó PNG.',
+  },
   send_audio: {
     title: 'Taifead teachtaireacht',
     thanks: 'Go raibh maith agat as teachtaireacht a thaifeadadh agus a sheoladh',

@@ -144,6 +144,12 @@ const nl = {
     title: 'Stuur een bericht',
     thanks: 'Bedankt voor je bericht',
   },
+  send_errors: {
+    failed: 'Sorry, het versturen is mislukt. Probeer het opnieuw.',
+    timeout: 'Het station reageerde niet op tijd. Probeer het opnieuw.',
+    offline: 'Het station is niet bereikbaar. Controleer je internetverbinding en probeer het opnieuw.',
+    not_an_image: 'Dit bestand kan niet als foto worden verstuurd. Kies een afbeelding, zoals een JPEG of PNG.',
+  },
   send_audio: {
     title: 'Spreek een bericht in',
     thanks: 'Bedankt voor het inspreken en versturen van je bericht',

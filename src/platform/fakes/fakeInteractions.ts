@@ -1,12 +1,12 @@
 // Fakes of the image picker, the voice recorder and a send screen's navigation:
 // they record what was asked of them and answer what the test sets.
 import type { ReactElement } from 'react';
-import type { ImagePicker, PickedImage } from '../imagePicker';
+import type { ImagePicker, PickResult } from '../imagePicker';
 import type { PlaybackHandlers, RecordedFile, Recorder, RecordingPlayer, VoiceRecorder } from '../voiceRecorder';
 
 export class FakeImagePicker implements ImagePicker {
   /** What the next pick gives; null is a cancel. */
-  next: PickedImage | null = { uri: 'file:///tmp/photo.jpg', type: 'image/jpeg', name: 'photo.jpg' };
+  next: PickResult = { uri: 'file:///tmp/photo.jpg', type: 'image/jpeg', name: 'photo.jpg' };
   /** Held until it settles, after the picked notice: the phone scaling a photo down. */
   scaling: Promise<void> | null = null;
   readonly calls: Array<'camera' | 'library'> = [];
@@ -19,7 +19,7 @@ export class FakeImagePicker implements ImagePicker {
   private async pick(source: 'camera' | 'library', onPicked?: () => void) {
     this.calls.push(source);
     const picked = this.next;
-    if (!picked) return null;
+    if (!picked || typeof picked === 'string') return picked;
     onPicked?.();
     await this.scaling;
     return picked;
