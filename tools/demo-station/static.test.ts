@@ -23,7 +23,11 @@ function get(url: string, headers: http.OutgoingHttpHeaders = {}, readMs?: numbe
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', done);
       // An endless stream: what came in the first moments is enough.
-      if (readMs) setTimeout(() => (done(), req.destroy()), readMs);
+      if (readMs)
+        setTimeout(() => {
+          done();
+          req.destroy();
+        }, readMs);
     });
     req.on('error', reject);
   });
