@@ -145,8 +145,40 @@ button:focus-visible{outline:3px solid #fff;outline-offset:3px}
 `;
 }
 
+/**
+ * The page's first script, run while the bundle downloads: it asks for the app configuration (taking the
+ * preload's answer) and then for the remembered station's configuration, as the app's start-up will, and
+ * leaves both answers for the app's first requests of the same addresses (`src/platform/http.ts`). On a
+ * first visit the configuration chain then runs beside the bundle's download instead of after it.
+ */
+export function startRequestsScript(f: InstallFacts): string {
+  return `(function () {
+  var answers = (window.__olpaStartAnswers = {});
+  function ask(url) {
+    var key = new URL(url, location.href).href;
+    return (answers[key] = fetch(key, { credentials: 'same-origin' }));
+  }
+  try {
+    ask(${JSON.stringify(f.configUrl)})
+      .then(function (r) { return r.ok ? r.clone().json() : null; })
+      .then(function (body) {
+        var app = body && body.app;
+        var id = Number(localStorage.getItem('preferredServiceId'));
+        var services = app && Array.isArray(app.services) ? app.services : [];
+        for (var i = 0; i < services.length; i++) {
+          var s = services[i];
+          var href = s && s.id === id && s._links && s._links.serviceConfig && s._links.serviceConfig.href;
+          if (typeof href === 'string') return void ask(href);
+        }
+      })
+      .catch(function () {});
+  } catch (e) {}
+})();
+`;
+}
+
 /** The links that make the exported page installable, put into its head once. */
-export function withInstallLinks(html: string, f: InstallFacts): string {
+export function withInstallLinks(html: string, f: InstallFacts, startScript?: string): string {
   if (html.includes('rel="manifest"')) return html;
   const links = [
     '<link rel="manifest" href="/manifest.webmanifest">',
@@ -154,6 +186,8 @@ export function withInstallLinks(html: string, f: InstallFacts): string {
     `<link rel="apple-touch-icon" href="/icons/icon-${APPLE_TOUCH_SIZE}.png">`,
     // Asked for while the bundle loads; the app's own request (same mode) then takes this answer.
     `<link rel="preload" href="${escapeHtml(f.configUrl)}" as="fetch" crossorigin>`,
+    // Deferred like the bundle and before it, so it runs first, as soon as it is here.
+    ...(startScript ? [`<script src="${escapeHtml(startScript)}" defer></script>`] : []),
   ].join('');
   return html.replace('</head>', `${links}</head>`);
 }
@@ -188,8 +222,13 @@ export async function writeInstallable(outDir: string): Promise<void> {
   copyFileSync(f.splashFile, path.join(outDir, 'offline', 'splash.png'));
   const page = offlinePage(f);
   writeFileSync(path.join(outDir, 'offline.html'), page);
+  // Named after its content, like the bundle, so browsers keep it.
+  const start = startRequestsScript(f);
+  const startPath = `/_expo/static/js/web/startRequests-${createHash('sha256').update(start).digest('hex').slice(0, 32)}.js`;
+  mkdirSync(path.join(outDir, path.dirname(startPath)), { recursive: true });
+  writeFileSync(path.join(outDir, startPath), start);
   const index = path.join(outDir, 'index.html');
-  writeFileSync(index, withInstallLinks(readFileSync(index, 'utf8'), f));
+  writeFileSync(index, withInstallLinks(readFileSync(index, 'utf8'), f, startPath));
   stampWorker(outDir, json + page + readFileSync(f.splashFile).toString('base64'));
 }
 

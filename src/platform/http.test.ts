@@ -1,4 +1,4 @@
-import { createFetchHttp } from './http';
+import { createFetchHttp, withStartAnswers } from './http';
 import { HttpError } from './httpError';
 
 type Answer = { status: number; body: string } | Error | 'hang';
@@ -49,5 +49,51 @@ describe('http', () => {
     const f = fakeFetch({ status: 200, body: '' });
     await createFetchHttp(f.impl, false).request({ url: 'http://x/', headers: { 'User-Agent': 'Olpa/RN1.0' } });
     expect(f.calls[0]?.init.headers).not.toHaveProperty('User-Agent');
+  });
+
+  describe('answers the page asked for before the bundle ran', () => {
+    const ok = (body: string) => Promise.resolve(new Response(body, { status: 200 }));
+    const rig = (
+      early: Record<string, Promise<Response> | undefined>,
+      answer: Answer = { status: 200, body: '"net"' },
+    ) => {
+      const f = fakeFetch(answer);
+      return {
+        f,
+        http: createFetchHttp(
+          withStartAnswers(f.impl, () => early),
+          true,
+        ),
+        early,
+      };
+    };
+
+    it('a GET of that address takes the early answer once; the next one, other addresses and other methods go out', async () => {
+      const { f, http } = rig({ 'http://x/app': ok('"early"') });
+      expect((await http.request({ url: 'http://x/app' })).data).toBe('early');
+      expect(f.calls).toHaveLength(0);
+      expect((await http.request({ url: 'http://x/app' })).data).toBe('net');
+      expect((await http.request({ url: 'http://x/other' })).data).toBe('net');
+      const posted = rig({ 'http://x/app': ok('"early"') });
+      expect((await posted.http.request({ method: 'POST', url: 'http://x/app', body: {} })).data).toBe('net');
+      expect(posted.early['http://x/app']).toBeDefined();
+    });
+
+    it('an early request that failed is asked again; one that hangs still times out', async () => {
+      const failed = rig({ 'http://x/app': Promise.reject(new Error('offline')) });
+      expect((await failed.http.request({ url: 'http://x/app' })).data).toBe('net');
+      expect(failed.f.calls).toHaveLength(1);
+      jest.useFakeTimers();
+      const hung = rig({ 'http://x/app': new Promise<Response>(() => {}) });
+      const p = hung.http.request({ url: 'http://x/app', timeoutMs: 5000 });
+      jest.advanceTimersByTime(5000);
+      await expect(p).rejects.toThrow('timeout of 5000ms exceeded');
+      jest.useRealTimers();
+    });
+
+    it('an early answer that is an error status is the answer', async () => {
+      const { http } = rig({ 'http://x/app': Promise.resolve(new Response('{"error":"gone"}', { status: 410 })) });
+      await expect(http.request({ url: 'http://x/app' })).rejects.toMatchObject({ status: 410 });
+    });
   });
 });

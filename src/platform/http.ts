@@ -69,4 +69,43 @@ export function createFetchHttp(fetchImpl: typeof fetch, canSetUserAgent: boolea
   };
 }
 
-export const http: Http = createFetchHttp((...a) => fetch(...a), !isWeb);
+type StartAnswers = Record<string, Promise<Response> | undefined>;
+
+/**
+ * The web page's first script asks for the first configurations while the bundle downloads, and leaves
+ * the answers by address (`tools/webInstall.ts`). A plain GET for one of them takes that answer, once;
+ * if that request failed, it asks again itself. Elsewhere there are none and every request goes out.
+ */
+export function withStartAnswers(
+  fetchImpl: typeof fetch,
+  answers: () => StartAnswers | undefined = () =>
+    (globalThis as { __olpaStartAnswers?: StartAnswers }).__olpaStartAnswers,
+): typeof fetch {
+  return (input, init) => {
+    const found = answers();
+    const key = typeof input === 'string' && found ? addressOf(input) : undefined;
+    const early = key !== undefined && (init?.method ?? 'GET') === 'GET' && !init?.body ? found?.[key] : undefined;
+    if (!found || key === undefined || !early) return fetchImpl(input, init);
+    delete found[key];
+    const signal = init?.signal;
+    return new Promise<Response>((resolve, reject) => {
+      const abort = () => reject(signal?.reason ?? new Error('aborted'));
+      if (signal?.aborted) return abort();
+      signal?.addEventListener('abort', abort, { once: true });
+      early.then(resolve, () => fetchImpl(input, init).then(resolve, reject));
+    });
+  };
+}
+
+function addressOf(url: string): string | undefined {
+  try {
+    return new URL(url, (globalThis as { location?: { href?: string } }).location?.href).href;
+  } catch {
+    return undefined;
+  }
+}
+
+export const http: Http = createFetchHttp(
+  withStartAnswers((...a) => fetch(...a)),
+  !isWeb,
+);
