@@ -54,17 +54,22 @@ describe('http', () => {
   describe('answers the page asked for before the bundle ran', () => {
     const ok = (body: string) => Promise.resolve(new Response(body, { status: 200 }));
     const rig = (
-      early: Record<string, Promise<Response> | undefined>,
-      answer: Answer = { status: 200, body: '"net"' },
+      early: Record<string, Promise<Response>>,
+      { at = 1000, now = 2000 }: { at?: number; now?: number } = {},
     ) => {
-      const f = fakeFetch(answer);
+      const f = fakeFetch({ status: 200, body: '"net"' });
+      const entries = Object.fromEntries(Object.entries(early).map(([k, response]) => [k, { at, response }]));
       return {
         f,
         http: createFetchHttp(
-          withStartAnswers(f.impl, () => early),
+          withStartAnswers(
+            f.impl,
+            () => entries,
+            () => now,
+          ),
           true,
         ),
-        early,
+        entries,
       };
     };
 
@@ -76,7 +81,13 @@ describe('http', () => {
       expect((await http.request({ url: 'http://x/other' })).data).toBe('net');
       const posted = rig({ 'http://x/app': ok('"early"') });
       expect((await posted.http.request({ method: 'POST', url: 'http://x/app', body: {} })).data).toBe('net');
-      expect(posted.early['http://x/app']).toBeDefined();
+      expect(posted.entries['http://x/app']).toBeDefined();
+    });
+
+    it('an answer older than the start is not taken: the app asks itself', async () => {
+      const { f, http } = rig({ 'http://x/ad': ok('"old advert"') }, { at: 0, now: 10_001 });
+      expect((await http.request({ url: 'http://x/ad' })).data).toBe('net');
+      expect(f.calls).toHaveLength(1);
     });
 
     it('an early request that failed is asked again; one that hangs still times out', async () => {
