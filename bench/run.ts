@@ -150,13 +150,15 @@ async function bundle(browser: Browser, station: Station) {
   const firstGzip = first.reduce((s, f) => s + f.gzip, 0);
   // What the first screen's JS holds: each file's gzip shared out by its source map's raw bytes.
   const holds = new Map<string, number>();
-  let mapped = true;
+  // The page's small start script is written by hand and has no map: it counts as itself.
+  let mapped = false;
   for (const f of first) {
     const groups = groupsOf(path.join(dir, f.file));
     if (!groups) {
-      mapped = false;
+      holds.set(f.file, f.gzip);
       continue;
     }
+    mapped = true;
     const raw = [...groups.values()].reduce((a, b) => a + b, 0);
     for (const [g, n] of groups) holds.set(g, (holds.get(g) ?? 0) + (n / raw) * f.gzip);
   }

@@ -1,3 +1,4 @@
+import { installFacts, startRequestsScript } from '../../tools/webInstall';
 import { createFetchHttp, withStartAnswers } from './http';
 import { HttpError } from './httpError';
 
@@ -106,5 +107,69 @@ describe('http', () => {
       const { http } = rig({ 'http://x/app': Promise.resolve(new Response('{"error":"gone"}', { status: 410 })) });
       await expect(http.request({ url: 'http://x/app' })).rejects.toMatchObject({ status: 410 });
     });
+  });
+});
+
+describe("the web page's start script and the app's first requests", () => {
+  const BASE = 'http://station.test';
+  const APP = `${BASE}/v1/mobile-apps/web:fm.olpa.demo?app_version=1.17.3`;
+  const SERVICE = `${BASE}/v1/services/1`;
+  const ADVERT = `${BASE}/v1/services/1/preroll`;
+  const BODIES: Record<string, unknown> = {
+    [APP]: { app: { services: [{ id: 1, _links: { serviceConfig: { href: SERVICE } } }] } },
+    [SERVICE]: { service: { advertising: { preroll: { url: ADVERT } } } },
+    [ADVERT]: { type: null },
+  };
+  const ANSWERED = { acceptedTerms: '1', askedAnalyticsPermission: '1', askedNotificationPermissionAndroid13: '1' };
+
+  async function start(stored: Record<string, string>, advertOnStart = true) {
+    const asked: string[] = [];
+    // The script reads its copy of each answer more slowly than the app reads the answer itself, as a
+    // busy page may: the app must still find each next answer waiting.
+    const pageFetch = (url: string) => {
+      asked.push(url);
+      const body = JSON.stringify(BODIES[url] ?? {});
+      const slowCopy = () => ({ json: () => new Promise((r) => setTimeout(() => r(JSON.parse(body)), 5)) });
+      return Promise.resolve(Object.assign(new Response(body, { status: 200 }), { clone: slowCopy }));
+    };
+    const page: { __olpaStartAnswers?: Parameters<typeof withStartAnswers>[1] extends () => infer A ? A : never } = {};
+    const script = startRequestsScript({
+      ...installFacts(),
+      configUrl: '/v1/mobile-apps/web:fm.olpa.demo?app_version=1.17.3',
+      advertOnStart,
+    });
+    new Function('window', 'localStorage', 'location', 'fetch', script)(
+      page,
+      { getItem: (k: string) => stored[k] ?? null },
+      { href: `${BASE}/` },
+      pageFetch,
+    );
+    const net = fakeFetch({ status: 200, body: '"net"' });
+    const http = createFetchHttp(
+      withStartAnswers(net.impl, () => page.__olpaStartAnswers),
+      true,
+    );
+    // The app's start-up: each request as soon as the answer before it is in.
+    const got: unknown[] = [];
+    for (const url of [APP, SERVICE, ADVERT]) got.push((await http.request({ url })).data);
+    return { asked, got, fromNetwork: net.calls.map((c) => c.url) };
+  }
+
+  it.each([
+    ['a returning listener: the whole chain', { ...ANSWERED, preferredServiceId: '1' }, true, [APP, SERVICE, ADVERT]],
+    ['a question left: no advert yet', { acceptedTerms: '1', preferredServiceId: '1' }, true, [APP, SERVICE]],
+    ['no remembered station: the app chooses', ANSWERED, true, [APP]],
+    ['a station the configuration no longer lists', { ...ANSWERED, preferredServiceId: '7' }, true, [APP]],
+    [
+      'a build without start-up steps asks for no advert',
+      { ...ANSWERED, preferredServiceId: '1' },
+      false,
+      [APP, SERVICE],
+    ],
+  ])('%s', async (_, stored, advertOnStart, early) => {
+    const { asked, got, fromNetwork } = await start(stored, advertOnStart);
+    expect(asked).toEqual(early);
+    expect(fromNetwork).toEqual([APP, SERVICE, ADVERT].filter((u) => !early.includes(u)));
+    expect(got.slice(0, early.length)).toEqual(early.map((u) => BODIES[u]));
   });
 });
