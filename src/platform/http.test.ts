@@ -86,7 +86,7 @@ describe('http', () => {
     });
 
     it('an answer older than the start is not taken: the app asks itself', async () => {
-      const { f, http } = rig({ 'http://x/ad': ok('"old advert"') }, { at: 0, now: 10_001 });
+      const { f, http } = rig({ 'http://x/ad': ok('"old advert"') }, { at: 0, now: 30_001 });
       expect((await http.request({ url: 'http://x/ad' })).data).toBe('net');
       expect(f.calls).toHaveLength(1);
     });

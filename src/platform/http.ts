@@ -71,8 +71,8 @@ export function createFetchHttp(fetchImpl: typeof fetch, canSetUserAgent: boolea
 
 type StartAnswers = Record<string, { at: number; response: Promise<Response> } | undefined>;
 
-// An early answer is for the start: one the app did not ask for by then is left alone.
-const START_ANSWER_MAX_AGE_MS = 10_000;
+// An early answer is for the start (a slow first visit included): one the app did not ask for by then is left alone.
+const START_ANSWER_MAX_AGE_MS = 30_000;
 
 /**
  * The web page's first script asks for the first configurations (and the advert) while the bundle

@@ -93,7 +93,7 @@ const PRECOMPRESSED = [
 ] as const;
 
 // Whether an Accept-Encoding header takes `coding` (named, or "*"), not refused with q=0.
-export function acceptsEncoding(header: string | undefined, coding: string): boolean {
+function acceptsEncoding(header: string | undefined, coding: string): boolean {
   let named: boolean | undefined;
   let star = false;
   for (const part of (header ?? '').split(',')) {
