@@ -1,117 +1,42 @@
 // Performance figures, each beside its goal and, where it makes sense, beside a
-// floor measured the same way in the same run. Prints them and writes
-// bench/results/latest.json. Not a test: nothing here passes or fails.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// floor measured the same way in the same run. Prints them, each marked met or
+// missed, and writes bench/results/latest.json. Not a test: nothing here fails.
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { control, launchBrowser, ROOT, type Station, startStation } from '../e2e/harness';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { createStation } from '../tools/demo-station/server';
+import { control, launchBrowser, ROOT, type Station } from '../e2e/harness';
 import { groupsOf } from './bundleMap';
+import {
+  kb,
+  mark,
+  median,
+  ms,
+  pct,
+  returningContext,
+  sleep,
+  timeToAudio,
+  type Verdict,
+  verdict,
+  verdicts,
+} from './common';
 import { audioAdvanceProbe, metadataProbe, renderProbe, resourceProbe } from './probes';
+import { FLOOR_PATH, startOverMobile, workBeforeSound } from './start';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-const FIRST_SCREEN_GOAL_KB = 280;
+const FIRST_SCREEN_GOAL_KB = 250;
 const results: Record<string, unknown> = {};
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
-};
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] ?? 0;
-};
-const ms = (x: number) => `${x.toFixed(1)} ms`;
-const kb = (x: number) => `${(x / 1024).toFixed(1)} kB`;
-const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
-
-/** Stored answers of a listener who has started the app before, on station 1, with no advert. */
-const RETURNING = {
-  acceptedTerms: '1',
-  askedAnalyticsPermission: '1',
-  askedNotificationPermission: '1',
-  askedNotificationPermissionAndroid13: '1',
-  blockAnalyticsCollection: '0',
-  preferredServiceId: '1',
-  preferredSplashImageIsLight: '0',
-};
-
-async function returningContext(browser: Browser, extraScripts: string[] = []): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  await context.addInitScript((stored: Record<string, string>) => {
-    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-  }, RETURNING);
-  for (const s of extraScripts) await context.addInitScript(s);
-  return context;
-}
-
-type AudioStart = { began: number; seen: number };
-
-async function timeToAudio(page: Page, url: string): Promise<AudioStart> {
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __firstAudioAdvance?: number }).__firstAudioAdvance !== undefined,
-    null,
-    {
-      timeout: 60000,
-      polling: 20,
-    },
-  );
-  return page.evaluate(() => {
-    const w = window as unknown as { __firstAudioAdvance: number; __firstAudioSeen: number };
-    return { began: w.__firstAudioAdvance, seen: w.__firstAudioSeen };
-  });
-}
-
-async function startToAudio(browser: Browser, station: Station) {
-  const floorHtml = readFileSync(path.join(ROOT, 'bench', 'floor.html'), 'utf8');
-  const app: AudioStart[] = [];
-  const floor: AudioStart[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    for (const which of ['app', 'floor'] as const) {
-      const context = await returningContext(browser, [audioAdvanceProbe]);
-      const page = await context.newPage();
-      if (which === 'floor') {
-        await page.route('**/__bench/floor.html', (r) => r.fulfill({ contentType: 'text/html', body: floorHtml }));
-        floor.push(await timeToAudio(page, `${station.url}/__bench/floor.html`));
-      } else {
-        app.push(await timeToAudio(page, station.url));
-      }
-      await context.close();
-    }
-  }
-  const spread = (xs: number[]) => ({
-    median: median(xs),
-    min: Math.min(...xs),
-    max: Math.max(...xs),
-    p90: pct(xs, 90),
-  });
-  const a = spread(app.map((x) => x.began));
-  const f = spread(floor.map((x) => x.began));
-  const ratio = a.median / f.median;
-  const seen = { app: median(app.map((x) => x.seen)), floor: median(floor.map((x) => x.seen)) };
-  results.startToAudio = {
-    runs: RUNS,
-    station: 'live MP3 with a 64 KiB burst at connect, then paced at the bitrate',
-    measure: 'navigation start → sound began (first moving audio clock, less its reading)',
-    app: a,
-    floor: f,
-    seenMedian: seen,
-    ratio,
-    goal: 'ratio <= 1.15',
-    met: ratio <= 1.15,
-  };
-  console.log(
-    '\n1. Start to audio, returning listener (navigation start → sound began; the station bursts 64 KiB at connect)',
-  );
-  console.log(
-    `   app   median ${ms(a.median)} (min ${ms(a.min)}, p90 ${ms(a.p90)}, max ${ms(a.max)}) over ${RUNS} runs`,
-  );
-  console.log(`   floor median ${ms(f.median)} (min ${ms(f.min)}, p90 ${ms(f.p90)}, max ${ms(f.max)})`);
-  console.log(`   first seen by the page: app median ${ms(seen.app)}, floor ${ms(seen.floor)}`);
-  console.log(`   ratio ${ratio.toFixed(2)}   goal ≤ 1.15 ${ratio <= 1.15 ? '(met)' : '(missed)'}`);
-}
 
 async function openPlaying(browser: Browser, station: Station, scripts: string[]) {
   const context = await returningContext(browser, [audioAdvanceProbe, ...scripts]);
@@ -176,6 +101,19 @@ async function metadataToScreen(browser: Browser, station: Station) {
   const p50 = pct(latencies, 50);
   const p95 = pct(latencies, 95);
   const max = Math.max(...latencies);
+  console.log(`\n4. Metadata to screen (station sends → play bar text changes), ${FRAMES} frames at 20/s`);
+  console.log(
+    `   shown ${latencies.length}/${FRAMES}; p50 ${ms(p50)}, p95 ${ms(p95)}, max ${ms(max)} (to the frame that paints it); DOM updated p50 ${ms(pct(domLatencies, 50))}, p95 ${ms(pct(domLatencies, 95))}`,
+  );
+  const v = [
+    verdict({ figure: 'Metadata to screen, p95', value: ms(p95), goal: '≤ 16 ms', met: p95 <= 16 }),
+    verdict({
+      figure: 'Renders per message: play bar; now playing (open)',
+      value: `${playBar.toFixed(2)}; ${nowPlaying.toFixed(2)}`,
+      goal: '1',
+      met: playBar <= 1.05 && nowPlaying <= 1.05,
+    }),
+  ];
   results.metadataToScreen = {
     frames: FRAMES,
     shown: latencies.length,
@@ -184,18 +122,8 @@ async function metadataToScreen(browser: Browser, station: Station) {
     max,
     domUpdate: { p50: pct(domLatencies, 50), p95: pct(domLatencies, 95), max: Math.max(...domLatencies) },
     rendersPerFrame: { playBar, nowPlaying },
-    goal: 'p95 <= 16 ms; one render per frame',
+    verdicts: v,
   };
-  console.log(`\n2. Metadata to screen (station sends → play bar text changes), ${FRAMES} frames at 20/s`);
-  console.log(
-    `   shown ${latencies.length}/${FRAMES}; p50 ${ms(p50)}, p95 ${ms(p95)}, max ${ms(max)} (to the frame that paints it)   goal p95 ≤ 16 ms ${p95 <= 16 ? '(met)' : '(missed)'}`,
-  );
-  console.log(
-    `   DOM updated: p50 ${ms(pct(domLatencies, 50))}, p95 ${ms(pct(domLatencies, 95))}, max ${ms(Math.max(...domLatencies))}`,
-  );
-  console.log(
-    `   renders per frame: play bar ${playBar.toFixed(2)}, now playing (open, ${OPEN_FRAMES} frames) ${nowPlaying.toFixed(2)}   goal 1`,
-  );
 }
 
 async function bundle(browser: Browser, station: Station) {
@@ -222,34 +150,24 @@ async function bundle(browser: Browser, station: Station) {
   const firstGzip = first.reduce((s, f) => s + f.gzip, 0);
   // What the first screen's JS holds: each file's gzip shared out by its source map's raw bytes.
   const holds = new Map<string, number>();
-  let mapped = true;
+  // The page's small start script is written by hand and has no map: it counts as itself.
+  let mapped = false;
   for (const f of first) {
     const groups = groupsOf(path.join(dir, f.file));
     if (!groups) {
-      mapped = false;
+      holds.set(f.file, f.gzip);
       continue;
     }
+    mapped = true;
     const raw = [...groups.values()].reduce((a, b) => a + b, 0);
     for (const [g, n] of groups) holds.set(g, (holds.get(g) ?? 0) + (n / raw) * f.gzip);
   }
   const firstHolds = [...holds].sort((a, b) => b[1] - a[1]).map(([group, gzip]) => ({ group, gzip: Math.round(gzip) }));
-  const met = firstGzip <= FIRST_SCREEN_GOAL_KB * 1024;
-  results.bundle = {
-    files,
-    beforeFirstScreen: first.map((f) => f.file),
-    firstScreenGzip: firstGzip,
-    firstScreenHolds: mapped ? firstHolds : null,
-    goal: `<= ${FIRST_SCREEN_GOAL_KB} kB gzip before the first screen`,
-    met,
-  };
-  console.log('\n3. Bundle (web export)');
+  console.log('\n3. Bundle (web export; the station sends brotli, the figure is gzip as before)');
   for (const f of files)
     console.log(
       `   ${f.file.padEnd(60)} raw ${kb(f.raw).padStart(10)}  gzip ${kb(f.gzip).padStart(9)}${beforeFirst.includes(f.file) ? '  (first screen)' : ''}`,
     );
-  console.log(
-    `   before the first screen: ${kb(firstGzip)} gzip in ${first.length} file(s)   goal ≤ ${FIRST_SCREEN_GOAL_KB} kB ${met ? '(met)' : '(missed)'}`,
-  );
   if (!mapped)
     console.log('   (no source maps in this export: run without --no-build for what the first screen holds)');
   else {
@@ -258,6 +176,19 @@ async function bundle(browser: Browser, station: Station) {
     const rest = firstHolds.slice(25).reduce((a, h) => a + h.gzip, 0);
     console.log(`     ${kb(rest).padStart(9)}  ${firstHolds.length - 25} more`);
   }
+  const v = verdict({
+    figure: 'JS before the first screen, gzip',
+    value: `${kb(firstGzip)} in ${first.length} file(s)`,
+    goal: `≤ ${FIRST_SCREEN_GOAL_KB} kB`,
+    met: firstGzip <= FIRST_SCREEN_GOAL_KB * 1024,
+  });
+  results.bundle = {
+    files,
+    beforeFirstScreen: first.map((f) => f.file),
+    firstScreenGzip: firstGzip,
+    firstScreenHolds: mapped ? firstHolds : null,
+    verdict: v,
+  };
 }
 
 type Metrics = Record<string, number>;
@@ -269,19 +200,21 @@ async function metricsOf(cdp: CDPSession): Promise<Metrics> {
 }
 const delta = (a: Metrics, b: Metrics, name: string) => (b[name] ?? 0) - (a[name] ?? 0);
 
-/** What playing costs while nothing changes: the app on its home screen beside the floor page, one message a minute. */
+/**
+ * What playing costs while nothing changes: the app on its home screen beside the floor page, both
+ * playing through the same windows, one message in the middle of each; the median of the windows.
+ */
 async function idle(browser: Browser, station: Station) {
   const SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 60);
-  // The message comes in the middle of the minute; its window is what the page may spend showing it.
+  const WINDOWS = Number(process.env.BENCH_IDLE_WINDOWS ?? 3);
+  // The message comes in the middle of each window; its five seconds are what the page may spend showing it.
   const MESSAGE_WINDOW_MS = 5000;
-  // Only the bench's own message reaches the page.
+  // Only the bench's own messages reach the page.
   await control(station, 'POST', '/__station/metadata-interval', { ms: 3_600_000 });
-  const floorHtml = readFileSync(path.join(ROOT, 'bench', 'floor.html'), 'utf8');
   const { context, page } = await openPlaying(browser, station, []);
   const floorContext = await returningContext(browser, [audioAdvanceProbe]);
   const floorPage = await floorContext.newPage();
-  await floorPage.route('**/__bench/floor.html', (r) => r.fulfill({ contentType: 'text/html', body: floorHtml }));
-  await timeToAudio(floorPage, `${station.url}/__bench/floor.html`);
+  await timeToAudio(floorPage, station.url + FLOOR_PATH);
   const sessions = {
     app: await context.newCDPSession(page),
     floor: await floorContext.newCDPSession(floorPage),
@@ -291,61 +224,90 @@ async function idle(browser: Browser, station: Station) {
   await sleep(5000);
   const sample = async () => ({ app: await metricsOf(sessions.app), floor: await metricsOf(sessions.floor) });
   const quietMs = (SECONDS * 1000 - MESSAGE_WINDOW_MS) / 2;
-  const t0 = await sample();
-  await sleep(quietMs);
-  const beforeMessage = await sample();
-  await control(station, 'POST', '/__station/push-now-playing', {
-    serviceId: 1,
-    nowPlaying: { type: 'song', eventId: 'idle-1', trackId: 'idle-1', title: 'Idle minute', artist: 'Bench' },
-    previouslyPlayed: [],
-  });
-  await sleep(MESSAGE_WINDOW_MS);
-  const afterMessage = await sample();
-  await sleep(quietMs);
-  const end = await sample();
-  const shown = await page.getByText('Idle minute').count();
-  await context.close();
-  await floorContext.close();
-  await control(station, 'POST', '/__station/reset', {});
   const perMinute = (x: number) => (x * 60) / SECONDS;
-  const figures = (which: 'app' | 'floor') => ({
+  type Sample = Awaited<ReturnType<typeof sample>>;
+  const figures = (t0: Sample, before: Sample, after: Sample, end: Sample, which: 'app' | 'floor') => ({
     taskMsPerMinute: perMinute(delta(t0[which], end[which], 'TaskDuration') * 1000),
     scriptMsPerMinute: perMinute(delta(t0[which], end[which], 'ScriptDuration') * 1000),
     layoutsPerMinute: perMinute(delta(t0[which], end[which], 'LayoutCount')),
     styleRecalcsPerMinute: perMinute(delta(t0[which], end[which], 'RecalcStyleCount')),
     layoutsWithoutMessage:
-      delta(t0[which], beforeMessage[which], 'LayoutCount') + delta(afterMessage[which], end[which], 'LayoutCount'),
+      delta(t0[which], before[which], 'LayoutCount') + delta(after[which], end[which], 'LayoutCount'),
     styleRecalcsWithoutMessage:
-      delta(t0[which], beforeMessage[which], 'RecalcStyleCount') +
-      delta(afterMessage[which], end[which], 'RecalcStyleCount'),
+      delta(t0[which], before[which], 'RecalcStyleCount') + delta(after[which], end[which], 'RecalcStyleCount'),
   });
-  const app = figures('app');
-  const floor = figures('floor');
-  const ratio = app.taskMsPerMinute / floor.taskMsPerMinute;
-  const met = { ratio: ratio <= 1.25, script: app.scriptMsPerMinute <= 20, layouts: app.layoutsWithoutMessage === 0 };
+  type Figures = ReturnType<typeof figures>;
+  console.log(
+    `\n5. Idle cost of playing: home screen, live stream, ${WINDOWS} windows of ${SECONDS} s with one message each (main thread, DevTools Performance metrics)`,
+  );
+  const windows: { app: Figures; floor: Figures; taskRatio: number; messageShown: boolean }[] = [];
+  for (let w = 0; w < WINDOWS; w++) {
+    const t0 = await sample();
+    await sleep(quietMs);
+    const before = await sample();
+    const title = `Idle window ${w + 1}`;
+    await control(station, 'POST', '/__station/push-now-playing', {
+      serviceId: 1,
+      nowPlaying: { type: 'song', eventId: `idle-${w}`, trackId: `idle-${w}`, title, artist: 'Bench' },
+      previouslyPlayed: [],
+    });
+    await sleep(MESSAGE_WINDOW_MS);
+    const after = await sample();
+    await sleep(quietMs);
+    const end = await sample();
+    const app = figures(t0, before, after, end, 'app');
+    const floor = figures(t0, before, after, end, 'floor');
+    const messageShown = (await page.getByText(title).count()) > 0;
+    windows.push({ app, floor, taskRatio: app.taskMsPerMinute / floor.taskMsPerMinute, messageShown });
+    console.log(
+      `   window ${w + 1}: task app ${ms(app.taskMsPerMinute)}, floor ${ms(floor.taskMsPerMinute)} (÷ ${(app.taskMsPerMinute / floor.taskMsPerMinute).toFixed(2)}); app script ${ms(app.scriptMsPerMinute)}; app layouts outside the message ${app.layoutsWithoutMessage}`,
+    );
+  }
+  await context.close();
+  await floorContext.close();
+  await control(station, 'POST', '/__station/reset', {});
+  const medianOf = (which: 'app' | 'floor') =>
+    Object.fromEntries(
+      Object.keys(windows[0]?.[which] ?? {}).map((k) => [k, median(windows.map((x) => x[which][k as keyof Figures]))]),
+    ) as Figures;
+  const app = medianOf('app');
+  const floor = medianOf('floor');
+  const ratio = median(windows.map((x) => x.taskRatio));
+  const row = (name: string, f: Figures) =>
+    `   ${name.padEnd(5)} task ${ms(f.taskMsPerMinute)}, script ${ms(f.scriptMsPerMinute)}, layouts ${f.layoutsPerMinute.toFixed(1)}, style recalcs ${f.styleRecalcsPerMinute.toFixed(1)} a minute; outside the message: layouts ${f.layoutsWithoutMessage}, style recalcs ${f.styleRecalcsWithoutMessage}`;
+  console.log(`   median of the ${WINDOWS} windows:`);
+  console.log(row('app', app));
+  console.log(row('floor', floor));
+  console.log(`   each message was shown: ${windows.every((x) => x.messageShown) ? 'yes' : 'no'}`);
+  const v = [
+    verdict({
+      figure: 'Idle, task time app ÷ floor',
+      value: ratio.toFixed(2),
+      goal: '≤ 1.25',
+      met: ratio <= 1.25,
+    }),
+    verdict({
+      figure: 'Idle, app script a minute',
+      value: ms(app.scriptMsPerMinute),
+      goal: '≤ 20 ms',
+      met: app.scriptMsPerMinute <= 20,
+    }),
+    verdict({
+      figure: 'Idle, app layouts outside the message',
+      value: String(app.layoutsWithoutMessage),
+      goal: '0',
+      met: app.layoutsWithoutMessage === 0,
+    }),
+  ];
   results.idle = {
     seconds: SECONDS,
-    messages: 1,
-    messageShown: shown > 0,
+    windows,
     metrics: IDLE_METRICS,
     app,
     floor,
     taskRatio: ratio,
-    goal: 'task time app ÷ floor <= 1.25; script <= 20 ms a minute; no layout outside the message window',
-    met,
+    verdicts: v,
   };
-  const mark = (ok: boolean) => (ok ? '(met)' : '(missed)');
-  const row = (name: string, f: typeof app) =>
-    `   ${name.padEnd(5)} task ${ms(f.taskMsPerMinute)}, script ${ms(f.scriptMsPerMinute)}, layouts ${f.layoutsPerMinute.toFixed(1)}, style recalcs ${f.styleRecalcsPerMinute.toFixed(1)} a minute; outside the message: layouts ${f.layoutsWithoutMessage}, style recalcs ${f.styleRecalcsWithoutMessage}`;
-  console.log(
-    `\n4. Idle cost of playing: home screen, live stream, one message in ${SECONDS} s (main thread, DevTools Performance metrics)`,
-  );
-  console.log(row('app', app));
-  console.log(row('floor', floor));
-  console.log(`   the message was shown: ${shown > 0 ? 'yes' : 'no'}`);
-  console.log(`   task time app ÷ floor ${ratio.toFixed(2)}   goal ≤ 1.25 ${mark(met.ratio)}`);
-  console.log(`   app script ${ms(app.scriptMsPerMinute)} a minute   goal ≤ 20 ms ${mark(met.script)}`);
-  console.log(`   app layouts outside the message window ${app.layoutsWithoutMessage}   goal 0 ${mark(met.layouts)}`);
 }
 
 async function soak(browser: Browser, station: Station) {
@@ -435,6 +397,20 @@ async function soak(browser: Browser, station: Station) {
   await context.close();
   const growth = heapAfter - heapBefore;
   const playing = t1 > t0;
+  console.log(
+    `\n6. Soak: ${FRAMES} frames, ${CLOSES} socket closes, ${DROPS} stream drops (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+  );
+  console.log(`   JS heap after GC: before ${kb(heapBefore)}, after ${kb(heapAfter)}`);
+  console.log(`   pending timeouts ${res.pendingTimeouts}, intervals ${res.intervals}`);
+  const v = [
+    verdict({ figure: 'Soak, JS heap growth', value: kb(growth), goal: '< 5 MB', met: growth < 5 * 1024 * 1024 }),
+    verdict({
+      figure: 'Soak, open sockets; audio at the end',
+      value: `${res.openSockets} (alive ${res.liveSockets}); ${playing ? 'playing' : 'silent'}`,
+      goal: '1; playing',
+      met: res.openSockets === 1 && playing,
+    }),
+  ];
   results.soak = {
     frames: FRAMES,
     socketCloses: CLOSES,
@@ -445,37 +421,52 @@ async function soak(browser: Browser, station: Station) {
     heapGrowth: growth,
     ...res,
     audioPlayingAtEnd: playing,
-    goal: 'heap growth < 5 MB, exactly one socket, audio playing',
+    verdicts: v,
   };
-  console.log(
-    `\n5. Soak: ${FRAMES} frames, ${CLOSES} socket closes, ${DROPS} stream drops (${((Date.now() - started) / 1000).toFixed(0)} s)`,
-  );
-  console.log(
-    `   JS heap after GC: before ${kb(heapBefore)}, after ${kb(heapAfter)}, growth ${kb(growth)}   goal < 5 MB ${growth < 5 * 1024 * 1024 ? '(met)' : '(missed)'}`,
-  );
-  console.log(
-    `   open WebSockets ${res.openSockets} (alive ${res.liveSockets})   goal exactly 1 ${res.openSockets === 1 ? '(met)' : '(missed)'}`,
-  );
-  console.log(`   pending timeouts ${res.pendingTimeouts}, intervals ${res.intervals}`);
-  console.log(`   audio playing at the end: ${playing ? 'yes' : 'no'}`);
 }
+
+// The station serves the export and, beside it on the same origin, the floor page: a folder of links
+// to the export's own entries plus the page, so the floor's requests cross the same emulated network.
+function benchSite(): { dir: string; remove: () => void } {
+  const dist = process.env.DIST_DIR ?? path.join(ROOT, 'dist');
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'olpa-bench-site-'));
+  for (const entry of readdirSync(dist)) symlinkSync(path.resolve(dist, entry), path.join(dir, entry));
+  mkdirSync(path.join(dir, path.dirname(FLOOR_PATH)), { recursive: true });
+  copyFileSync(path.join(ROOT, 'bench', 'floor.html'), path.join(dir, FLOOR_PATH));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+const FIGURES = ['start', 'work', 'bundle', 'metadata', 'idle', 'soak'] as const;
 
 async function main() {
   const only = process.argv.slice(2);
-  const want = (name: string) => only.length === 0 || only.includes(name);
-  const station = await startStation();
+  const unknown = only.filter((x) => !(FIGURES as readonly string[]).includes(x));
+  if (unknown.length) {
+    console.error(`unknown figure ${unknown.join(', ')}: choose from ${FIGURES.join(', ')}`);
+    process.exit(2);
+  }
+  const want = (name: (typeof FIGURES)[number]) => only.length === 0 || only.includes(name);
+  const began = Date.now();
+  const site = benchSite();
+  const station = await createStation({ port: 0, host: '127.0.0.1', distDir: site.dir });
   const browser = await launchBrowser();
   try {
     // The advert server answers "no advert" unless asked otherwise: a returning listener with no preroll.
-    if (want('start')) await startToAudio(browser, station);
-    if (want('metadata')) await metadataToScreen(browser, station);
+    if (want('start')) Object.assign(results, await startOverMobile(browser, station.url));
+    if (want('work')) Object.assign(results, await workBeforeSound(browser, station.url));
     if (want('bundle')) await bundle(browser, station);
+    if (want('metadata')) await metadataToScreen(browser, station);
     if (want('idle')) await idle(browser, station);
     if (want('soak')) await soak(browser, station);
   } finally {
     await browser.close();
     await station.close();
+    site.remove();
   }
+  const took = (Date.now() - began) / 1000;
+  console.log(`\nSummary (${took.toFixed(0)} s)`);
+  const width = Math.max(...verdicts.map((v) => v.figure.length));
+  for (const v of verdicts) console.log(`  ${v.figure.padEnd(width)}  ${v.value}   goal ${v.goal}   ${mark(v.met)}`);
   mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
   // A run of some figures keeps the others from the last run, each with its own time.
   const file = path.join(ROOT, 'bench', 'results', 'latest.json');
@@ -485,7 +476,15 @@ async function main() {
   } catch {}
   const at = new Date().toISOString();
   const stamped = Object.fromEntries(Object.entries(results).map(([k, v]) => [k, { at, ...(v as object) }]));
-  writeFileSync(file, `${JSON.stringify({ ...kept, at, ...stamped }, null, 2)}\n`);
+  const merged: Record<string, unknown> = { ...kept, ...stamped, at, seconds: took };
+  // Every figure's verdict, this run's or kept, in one list.
+  const all = Object.values(merged).flatMap((r) => {
+    const x = r as { verdict?: Verdict; verdicts?: Verdict[] } | null;
+    return x && typeof x === 'object' ? [...(x.verdict ? [x.verdict] : []), ...(x.verdicts ?? [])] : [];
+  });
+  merged.summary = all;
+  merged.allMet = all.every((v) => v.met);
+  writeFileSync(file, `${JSON.stringify(merged, null, 2)}\n`);
   console.log('\nWritten to bench/results/latest.json');
 }
 

@@ -31,6 +31,8 @@ export interface InstallFacts {
   splashFile: string;
   /** The app configuration's address, as the web app asks for it. */
   configUrl: string;
+  /** Whether the start-up steps, the advert among them, run in this build. */
+  advertOnStart: boolean;
 }
 
 type PluginEntry = string | [string, Record<string, unknown>];
@@ -58,6 +60,7 @@ export function installFacts(): InstallFacts {
     iconFile: path.resolve(ROOT, exp.web?.favicon ?? exp.icon ?? 'assets/images/icon.png'),
     splashFile: path.resolve(ROOT, String(splash?.image ?? 'assets/images/splash.png')),
     configUrl: preloadConfigUrl(exp),
+    advertOnStart: (exp.extra?.buildFlags as { hideStartupScreens?: unknown } | undefined)?.hideStartupScreens !== true,
   };
 }
 
@@ -145,8 +148,55 @@ button:focus-visible{outline:3px solid #fff;outline-offset:3px}
 `;
 }
 
+/**
+ * The page's first script, run while the bundle downloads: it asks for the app configuration (taking the
+ * preload's answer), then for the remembered station's configuration, and, for a listener who has answered
+ * every start-up question, for that station's advert, as the app's start-up will; it leaves the answers for
+ * the app's first requests of the same addresses (`src/platform/http.ts`). On a first visit the
+ * configuration chain then runs beside the bundle's download instead of after it.
+ */
+export function startRequestsScript(f: InstallFacts): string {
+  return `(function () {
+  var answers = (window.__olpaStartAnswers = {});
+  var ANSWERED = ['acceptedTerms', 'askedAnalyticsPermission', 'askedNotificationPermissionAndroid13'];
+  // The app is handed an answer only once \`then\` has run on its body, so the request that follows
+  // is already there when the app makes it.
+  function ask(url, then) {
+    var key = new URL(url, location.href).href;
+    var response = fetch(key, { credentials: 'same-origin' });
+    var followed = response
+      .then(function (r) { return r.ok ? r.clone().json() : null; })
+      .then(function (body) { if (then && body) then(body); })
+      .catch(function () {});
+    var handed = response.then(function (r) { return followed.then(function () { return r; }); });
+    handed.catch(function () {});
+    answers[key] = { at: Date.now(), response: handed };
+  }
+  function answered() {
+    for (var i = 0; i < ANSWERED.length; i++) if (localStorage.getItem(ANSWERED[i]) !== '1') return false;
+    return ${JSON.stringify(f.advertOnStart)};
+  }
+  try {
+    ask(${JSON.stringify(f.configUrl)}, function (body) {
+      var id = Number(localStorage.getItem('preferredServiceId'));
+      var services = body.app && Array.isArray(body.app.services) ? body.app.services : [];
+      for (var i = 0; i < services.length; i++) {
+        var s = services[i];
+        var href = s && s.id === id && s._links && s._links.serviceConfig && s._links.serviceConfig.href;
+        if (typeof href === 'string') return ask(href, function (service) {
+          var ads = service.service && service.service.advertising;
+          var advert = ads && ads.preroll && ads.preroll.url;
+          if (typeof advert === 'string' && answered()) ask(advert);
+        });
+      }
+    });
+  } catch (e) {}
+})();
+`;
+}
+
 /** The links that make the exported page installable, put into its head once. */
-export function withInstallLinks(html: string, f: InstallFacts): string {
+export function withInstallLinks(html: string, f: InstallFacts, startScript?: string): string {
   if (html.includes('rel="manifest"')) return html;
   const links = [
     '<link rel="manifest" href="/manifest.webmanifest">',
@@ -154,6 +204,8 @@ export function withInstallLinks(html: string, f: InstallFacts): string {
     `<link rel="apple-touch-icon" href="/icons/icon-${APPLE_TOUCH_SIZE}.png">`,
     // Asked for while the bundle loads; the app's own request (same mode) then takes this answer.
     `<link rel="preload" href="${escapeHtml(f.configUrl)}" as="fetch" crossorigin>`,
+    // Deferred like the bundle and before it, so it runs first, as soon as it is here.
+    ...(startScript ? [`<script src="${escapeHtml(startScript)}" defer></script>`] : []),
   ].join('');
   return html.replace('</head>', `${links}</head>`);
 }
@@ -188,8 +240,13 @@ export async function writeInstallable(outDir: string): Promise<void> {
   copyFileSync(f.splashFile, path.join(outDir, 'offline', 'splash.png'));
   const page = offlinePage(f);
   writeFileSync(path.join(outDir, 'offline.html'), page);
+  // Named after its content, like the bundle, so browsers keep it.
+  const start = startRequestsScript(f);
+  const startPath = `/_expo/static/js/web/startRequests-${createHash('sha256').update(start).digest('hex').slice(0, 32)}.js`;
+  mkdirSync(path.join(outDir, path.dirname(startPath)), { recursive: true });
+  writeFileSync(path.join(outDir, startPath), start);
   const index = path.join(outDir, 'index.html');
-  writeFileSync(index, withInstallLinks(readFileSync(index, 'utf8'), f));
+  writeFileSync(index, withInstallLinks(readFileSync(index, 'utf8'), f, startPath));
   stampWorker(outDir, json + page + readFileSync(f.splashFile).toString('base64'));
 }
 

@@ -69,4 +69,49 @@ export function createFetchHttp(fetchImpl: typeof fetch, canSetUserAgent: boolea
   };
 }
 
-export const http: Http = createFetchHttp((...a) => fetch(...a), !isWeb);
+type StartAnswers = Record<string, { at: number; response: Promise<Response> } | undefined>;
+
+// An early answer is for the start (a slow first visit included): one the app did not ask for by then is left alone.
+const START_ANSWER_MAX_AGE_MS = 30_000;
+
+/**
+ * The web page's first script asks for the first configurations (and the advert) while the bundle
+ * downloads, and leaves the answers by address (`tools/webInstall.ts`). A plain GET for one of them takes
+ * that answer, once, while it is fresh; if that request failed, it asks again itself. Elsewhere there are
+ * none and every request goes out.
+ */
+export function withStartAnswers(
+  fetchImpl: typeof fetch,
+  answers: () => StartAnswers | undefined = () =>
+    (globalThis as { __olpaStartAnswers?: StartAnswers }).__olpaStartAnswers,
+  now: () => number = Date.now,
+): typeof fetch {
+  return (input, init) => {
+    const found = answers();
+    const key = typeof input === 'string' && found ? addressOf(input) : undefined;
+    const entry = key !== undefined && (init?.method ?? 'GET') === 'GET' && !init?.body ? found?.[key] : undefined;
+    if (!found || key === undefined || !entry) return fetchImpl(input, init);
+    delete found[key];
+    if (now() - entry.at > START_ANSWER_MAX_AGE_MS) return fetchImpl(input, init);
+    const signal = init?.signal;
+    return new Promise<Response>((resolve, reject) => {
+      const abort = () => reject(signal?.reason ?? new Error('aborted'));
+      if (signal?.aborted) return abort();
+      signal?.addEventListener('abort', abort, { once: true });
+      entry.response.then(resolve, () => fetchImpl(input, init).then(resolve, reject));
+    });
+  };
+}
+
+function addressOf(url: string): string | undefined {
+  try {
+    return new URL(url, (globalThis as { location?: { href?: string } }).location?.href).href;
+  } catch {
+    return undefined;
+  }
+}
+
+export const http: Http = createFetchHttp(
+  withStartAnswers((...a) => fetch(...a)),
+  !isWeb,
+);

@@ -1,6 +1,6 @@
 // Files from disk: the web build at "/", with index.html for the app's own
 // routes, and the station's media under /media/.
-import { createReadStream } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { type Req, type Res, sendRaw } from './http.ts';
@@ -50,10 +50,10 @@ function resolveInside(root: string, urlPath: string): string | undefined {
   return file === root || file.startsWith(root + path.sep) ? file : undefined;
 }
 
-async function isFile(file: string): Promise<number | undefined> {
+async function isFile(file: string): Promise<Stats | undefined> {
   try {
     const s = await stat(file);
-    return s.isFile() ? s.size : undefined;
+    return s.isFile() ? s : undefined;
   } catch {
     return undefined;
   }
@@ -85,28 +85,99 @@ const HASHED = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
 export const cacheControlFor = (urlPath: string) =>
   HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
-// Ranges let a player seek in on-demand audio without fetching it all.
-function sendFile(req: Req, res: Res, file: string, size: number, cacheControl = 'no-cache') {
-  // No validators are sent, so an If-Range can never match: the whole file, as the rules say.
-  const range = req.headers['if-range'] ? undefined : byteRange(req.headers.range, size);
-  const common = { 'Accept-Ranges': 'bytes', 'Cache-Control': cacheControl };
-  if (range === 'unsatisfiable') {
-    res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
+// The web build writes a brotli (name.br) and a gzip (name.gz) copy beside each text file; media and
+// streams have none. Best first.
+const PRECOMPRESSED = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+] as const;
+
+// Whether an Accept-Encoding header takes `coding` (named, or "*"), not refused with q=0.
+function acceptsEncoding(header: string | undefined, coding: string): boolean {
+  let named: boolean | undefined;
+  let star = false;
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)).find(Boolean);
+    const ok = q ? Number(q[1]) > 0 : true;
+    if (name.trim() === coding) named = ok;
+    else if (name.trim() === '*') star = ok;
+  }
+  return named ?? star;
+}
+
+type Variant = { file: string; size: number; coding?: string };
+
+// The copies of `file` a browser may take, best first. One older than the file itself is left alone:
+// the file was rewritten after the build compressed it.
+async function variantsOf(file: string, s: Stats): Promise<Variant[]> {
+  const out: Variant[] = [];
+  for (const { coding, suffix } of PRECOMPRESSED) {
+    const copy = await isFile(file + suffix);
+    if (copy && copy.mtimeMs >= s.mtimeMs) out.push({ file: file + suffix, size: copy.size, coding });
+  }
+  return out;
+}
+
+const etagOf = (s: Stats, coding?: string) =>
+  `"${s.size.toString(16)}-${Math.floor(s.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
+
+// If-None-Match (weak comparison), else If-Modified-Since to the second.
+function notModified(req: Req, etag: string, s: Stats): boolean {
+  const inm = req.headers['if-none-match'];
+  if (inm !== undefined) {
+    const bare = (t: string) => t.trim().replace(/^W\//, '');
+    return inm.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(s.mtimeMs / 1000) * 1000 <= since;
+}
+
+// Ranges let a player seek in on-demand audio without fetching it all; they are always of the file's
+// own bytes, never of a compressed copy. A request without one gets the best copy its browser takes.
+async function sendFile(req: Req, res: Res, file: string, s: Stats, cacheControl = 'no-cache') {
+  const variants = await variantsOf(file, s);
+  const wantsRange = req.headers.range !== undefined;
+  const chosen: Variant = (!wantsRange &&
+    variants.find((v) => acceptsEncoding(req.headers['accept-encoding'], v.coding ?? ''))) || {
+    file,
+    size: s.size,
+  };
+  const etag = etagOf(s, chosen.coding);
+  const common: Record<string, string> = {
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': cacheControl,
+    ETag: etag,
+    'Last-Modified': s.mtime.toUTCString(),
+    // Caches keep one answer per encoding wherever there is more than one.
+    ...(variants.length ? { Vary: 'Accept-Encoding' } : {}),
+  };
+  if (notModified(req, etag, s)) {
+    res.writeHead(304, common);
     res.end();
     return;
   }
-  const { first, last } = range ?? { first: 0, last: size - 1 };
+  // A range only of the version the browser holds: an If-Range naming another gets the whole file.
+  const ifRange = req.headers['if-range'];
+  const range = ifRange !== undefined && ifRange !== etagOf(s) ? undefined : byteRange(req.headers.range, s.size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...common, 'Content-Range': `bytes */${s.size}`, 'Content-Length': '0' });
+    res.end();
+    return;
+  }
+  const { first, last } = range ?? { first: 0, last: chosen.size - 1 };
   res.writeHead(range ? 206 : 200, {
     ...common,
     'Content-Type': contentType(file),
-    'Content-Length': last - first + 1,
-    ...(range ? { 'Content-Range': `bytes ${first}-${last}/${size}` } : {}),
+    'Content-Length': String(last - first + 1),
+    ...(chosen.coding ? { 'Content-Encoding': chosen.coding } : {}),
+    ...(range ? { 'Content-Range': `bytes ${first}-${last}/${s.size}` } : {}),
   });
-  if (req.method === 'HEAD' || size === 0) {
+  if (req.method === 'HEAD' || chosen.size === 0) {
     res.end();
     return;
   }
-  createReadStream(file, { start: first, end: last })
+  createReadStream(chosen.file, { start: first, end: last })
     .on('error', () => res.destroy())
     .pipe(res);
 }
@@ -120,9 +191,9 @@ export async function serveFile(
   cacheControl = 'no-cache',
 ): Promise<boolean> {
   const file = resolveInside(path.resolve(root), urlPath);
-  const size = file === undefined ? undefined : await isFile(file);
-  if (file === undefined || size === undefined) return false;
-  sendFile(req, res, file, size, cacheControl);
+  const found = file === undefined ? undefined : await isFile(file);
+  if (file === undefined || found === undefined) return false;
+  await sendFile(req, res, file, found, cacheControl);
   return true;
 }
 
@@ -139,7 +210,7 @@ const NOT_BUILT = `<!doctype html>
 export async function serveApp(req: Req, res: Res, distDir: string, pathname: string): Promise<void> {
   if (await serveFile(req, res, distDir, pathname, cacheControlFor(pathname))) return;
   const index = path.join(path.resolve(distDir), 'index.html');
-  const size = await isFile(index);
-  if (size === undefined) return sendRaw(res, 200, 'text/html; charset=utf-8', NOT_BUILT);
-  sendFile(req, res, index, size);
+  const found = await isFile(index);
+  if (found === undefined) return sendRaw(res, 200, 'text/html; charset=utf-8', NOT_BUILT);
+  await sendFile(req, res, index, found);
 }
