@@ -53,14 +53,14 @@ async function deliverPush(page: Page, payload: unknown): Promise<void> {
   });
 }
 
-const shownNotifications = (page: Page) =>
-  page.evaluate(async () =>
-    (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
-      title: n.title,
-      body: n.body,
-      data: n.data as unknown,
-    })),
-  );
+/** The notifications on show, as soon as there is one. */
+const shownNotifications = async (page: Page) =>
+  (
+    await page.waitForFunction(async () => {
+      const shown = await (await navigator.serviceWorker.ready).getNotifications();
+      return shown.length > 0 && shown.map((n) => ({ title: n.title, body: n.body, data: n.data as unknown }));
+    })
+  ).jsonValue();
 
 async function subscriptions(): Promise<Array<{ method: string; body: unknown; fields: string[] }>> {
   return (await received(station)).pushSubscriptions as Array<{ method: string; body: unknown; fields: string[] }>;
@@ -75,7 +75,7 @@ describe('push notifications on the web', () => {
     const worker = await appWorker(page);
     const webUrl = `${station.url}/pages/news.html`;
     await deliverPush(page, { title: 'Breaking', body: 'Something big happened', data: { webUrl } });
-    await page.waitForFunction(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0);
+    // Read once it is shown: a headless browser may take a shown notification down again at any time.
     assert.deepEqual(await shownNotifications(page), [
       { title: 'Breaking', body: 'Something big happened', data: { webUrl } },
     ]);
