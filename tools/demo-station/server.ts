@@ -15,7 +15,7 @@ import { handlePage, PAGES_PREFIX } from './pages.ts';
 import { createPreroll, NOT_A_VIDEO_PATH, PREROLL_CONTROL_PATH, PREROLL_PATH, sendNotAVideo } from './preroll.ts';
 import { createPreview, type PreviewSite } from './preview.ts';
 import { createReceived } from './received.ts';
-import { serveApp, serveFile } from './static.ts';
+import { addHeader, serveApp, serveFile } from './static.ts';
 import { createStreams, STREAMS_PREFIX } from './streams.ts';
 import { createVotes, votesServiceId } from './votes.ts';
 import { createInteractions, submissionRoute } from './interactions.ts';
@@ -25,6 +25,12 @@ const MEDIA_PREFIX = '/media/';
 
 // Paths that belong to the station: CORS applies, and they never fall back to the app.
 const STATION_PREFIXES = ['/v1/', '/analytics/', STREAMS_PREFIX, MEDIA_PREFIX, PAGES_PREFIX, '/ads/', CONTROL_PREFIX];
+// A document of this origin shown in a frame runs sandboxed, in an opaque origin, whichever page sent the frame
+// there: the flags the app's page frame gives its own pages, never allow-same-origin.
+const FRAMED_DESTS = new Set(['iframe', 'frame']);
+const FRAMED_POLICY =
+  'sandbox allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-presentation';
+
 const decodedPath = (p: string) => {
   try {
     return decodeURIComponent(p);
@@ -81,6 +87,8 @@ export async function createStation(options: StationOptions): Promise<RunningSta
     const p = url.pathname;
     const method = req.method ?? 'GET';
     const read = method === 'GET' || method === 'HEAD';
+    if (FRAMED_DESTS.has(String(req.headers['sec-fetch-dest'])))
+      addHeader(res, 'Content-Security-Policy', FRAMED_POLICY);
     if (p.startsWith(CONTROL_PREFIX)) {
       if (!controlAccess(req, res)) return;
       if (method === 'OPTIONS') {
