@@ -22,11 +22,18 @@
     },
   };
 
-  // Links are the app's to follow once the app has answered: a page that another site frames is left alone.
+  // Links are the app's to follow. Until the app has answered, a followed link also goes on by itself after a
+  // moment, so a page that another site frames keeps working links.
+  const ANSWER_MS = 2000;
   let answered = false;
+  let unanswered = [];
   window.addEventListener('message', (event) => {
     if (event.source !== app || event.origin !== appOrigin) return;
-    if (event.data?.olpaFrame === 'welcome') answered = true;
+    if (event.data?.olpaFrame === 'welcome') {
+      answered = true;
+      for (const timer of unanswered) clearTimeout(timer);
+      unanswered = [];
+    }
     const script = event.data?.olpaRun;
     if (typeof script !== 'string') return;
     try {
@@ -46,10 +53,11 @@
   const ownTarget = (target) => !target || target === '_self' || target === '_top' || target === '_parent';
   // Followed by the app: it decides, then sends the frame there (or opens it elsewhere, or not at all).
   const follow = (event, url, target) => {
-    if (!answered || /^javascript:/i.test(url)) return;
+    if (/^javascript:/i.test(url)) return;
     if (url.includes('#') && withoutHash(url) === withoutHash(window.location.href)) return;
     event.preventDefault();
     tell({ kind: 'follow', url, target });
+    if (!answered) unanswered.push(setTimeout(() => window.location.assign(url), ANSWER_MS));
   };
 
   window.addEventListener('click', (event) => {

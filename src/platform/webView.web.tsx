@@ -34,8 +34,10 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     const shown = useRef<string | null>(null);
     // Whether the frame's page has the channel (and so is of the app's origin).
     const channel = useRef(false);
-    // The page left by itself (its script, a form it posted), not by a load the app started.
+    // The page left by itself (its script, a form it posted), not by a load the app started; and whether the
+    // next leaving the channel tells of is the app's own load.
     const movedItself = useRef(false);
+    const appLeave = useRef(false);
     const [title, setTitle] = useState('');
     // The frame shows a page whose loads cannot be seen.
     const [unseen, setUnseen] = useState(false);
@@ -53,6 +55,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       if (!frame) return;
       const own = isOwnOrigin(url, window.location.href);
       frame.setAttribute('sandbox', own ? OWN_ORIGIN_SANDBOX : FRAME_SANDBOX);
+      appLeave.current = channel.current;
       channel.current = false;
       movedItself.current = false;
       setUnseen(true);
@@ -127,9 +130,12 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
           loading.current = false;
           p.onUnavailable?.();
         } else if (report.kind === 'leave') {
-          if (loading.current) return;
+          if (appLeave.current) {
+            appLeave.current = false;
+            return;
+          }
           movedItself.current = true;
-          startLoad(shown.current ?? '');
+          startLoad(expected.current ?? shown.current ?? '');
         } else if (report.kind === 'hello') {
           channel.current = true;
           setUnseen(false);
