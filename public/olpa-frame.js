@@ -89,9 +89,6 @@
     } catch {}
   });
 
-  // The page leaving: by the app's load, or by itself (its script, a form it posts), which the app tells apart.
-  window.addEventListener('pagehide', () => tell({ kind: 'leave' }));
-
   let told = null;
   const report = () => {
     if (told === document.title) return;

@@ -82,6 +82,23 @@ self.addEventListener('push', (event) => {
   event.waitUntil(self.registration.showNotification(title, { body, data: { webUrl } }));
 });
 
+/**
+ * Hands the launched window its address once; resolves when claimed or given up.
+ * `before`: the ids of the windows open at the click; `opened`: the launched window's client, where the browser
+ * gives it.
+ */
+function rememberLaunch(webUrl, before, opened) {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      if (pendingLaunch && pendingLaunch.done === done) pendingLaunch = null;
+      resolve();
+    };
+    const timer = setTimeout(done, LAUNCH_CLAIM_MS);
+    pendingLaunch = { webUrl, before, opened, done };
+  });
+}
+
 function openFromNotification(webUrl) {
   return self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((all) => {
     const windows = all.filter((c) => new URL(c.url).origin === self.location.origin);

@@ -116,7 +116,7 @@ export function stationHosts(config: unknown, pageHost?: string): Set<string> {
 }
 
 /** Hosts whose pages the station's menu or interactions open: a link's title is shown only over theirs. */
-export function pageHosts(config: unknown, pageHost?: string): Set<string> {
+function pageHosts(config: unknown, pageHost?: string): Set<string> {
   const c = config as { navigation?: { items?: unknown }; interactions?: { items?: unknown } } | null;
   const items = [c?.navigation?.items, c?.interactions?.items].flatMap((list) => (Array.isArray(list) ? list : []));
   return stationHosts(

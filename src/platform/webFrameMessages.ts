@@ -60,8 +60,6 @@ export function readFrameMessage(event: PostedMessage, frame: unknown, appOrigin
 /** What the frame's channel tells of its page, or of a copy of the app in it. */
 export type FrameReport =
   | { kind: 'hello' }
-  /** The page is leaving. */
-  | { kind: 'leave' }
   | { kind: 'load'; url: string; title: string }
   | { kind: 'follow'; url: string; target: string | null }
   | { kind: 'app' };
@@ -75,7 +73,6 @@ export function readFrameReport(event: PostedMessage, frame: unknown, appOrigin:
   const text = (v: unknown) => (typeof v === 'string' ? v : null);
   switch (report.kind) {
     case 'hello':
-    case 'leave':
     case 'app':
       return { kind: report.kind };
     case 'load': {

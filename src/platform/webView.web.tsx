@@ -34,10 +34,9 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     const shown = useRef<string | null>(null);
     // Whether the frame's page has the channel (and so is of the app's origin).
     const channel = useRef(false);
-    // The page left by itself (its script, a form it posted), not by a load the app started; and whether the
-    // next leaving the channel tells of is the app's own load.
-    const movedItself = useRef(false);
-    const appLeave = useRef(false);
+    // The app sent the frame somewhere and the page there has not told of itself yet: a landing elsewhere is
+    // then a redirect of that load, not the page's own move.
+    const appStarted = useRef(false);
     const [title, setTitle] = useState('');
     // The frame shows a page whose loads cannot be seen.
     const [unseen, setUnseen] = useState(false);
@@ -55,9 +54,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       if (!frame) return;
       const own = isOwnOrigin(url, window.location.href);
       frame.setAttribute('sandbox', own ? OWN_ORIGIN_SANDBOX : FRAME_SANDBOX);
-      appLeave.current = channel.current;
+      appStarted.current = true;
       channel.current = false;
-      movedItself.current = false;
       setUnseen(true);
       frame.src = url;
     }, []);
@@ -115,6 +113,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
 
       // The frame's load event: the end of every load, also of pages that tell nothing.
       const onLoad = () => {
+        // A page without the channel tells nothing: the app's load ends here.
+        if (!channel.current) appStarted.current = false;
         if (expected.current === null || !loading.current) return;
         endLoad(expected.current, '');
       };
@@ -129,14 +129,9 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
           expected.current = null;
           loading.current = false;
           p.onUnavailable?.();
-        } else if (report.kind === 'leave') {
-          if (appLeave.current) {
-            appLeave.current = false;
-            return;
-          }
-          movedItself.current = true;
-          startLoad(expected.current ?? shown.current ?? '');
         } else if (report.kind === 'hello') {
+          // A page that the app did not send the frame to: it moved itself, and its load is under way.
+          if (!appStarted.current) startLoad(expected.current ?? shown.current ?? '');
           channel.current = true;
           setUnseen(false);
           frame.contentWindow?.postMessage({ [FRAME_FIELD]: 'welcome' }, '*');
@@ -146,8 +141,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
           const { url } = report;
           // Landed elsewhere: a server's redirect of the app's load, or the page's own move (of which the browser
           // tells such a page nothing beforehand), asked now, as a phone asks before it follows one.
-          const isRedirect = !movedItself.current;
-          movedItself.current = false;
+          const isRedirect = appStarted.current;
+          appStarted.current = false;
           if (expected.current !== null && landedElsewhere(url, expected.current)) {
             if (p.onShouldStartLoadWithRequest?.({ url, isTopFrame: true, isRedirect }) === false) {
               goBack();

@@ -75,7 +75,10 @@ export function limitBody(req: Req, limit: number, onOver: () => void): void {
     req.pause();
     onOver();
   };
-  if (Number(req.headers['content-length']) > limit) return stop();
+  if (Number(req.headers['content-length']) > limit) {
+    stop();
+    return;
+  }
   req.on('data', (chunk: Buffer) => {
     size += chunk.length;
     if (size > limit) stop();
