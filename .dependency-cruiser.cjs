@@ -4,12 +4,12 @@
 // src/platform: one module per platform service; most create the service's one
 //   instance (the player, the socket, the device's facts...) as they load.
 // features: every other folder under src (audio, content, navigation, ...).
-// The composition root (index.ts, src/App.tsx, src/appRoot.ts, src/NavigationLayer.tsx)
+// The composition root (index.ts, src/App.tsx, src/HeadlessCheck.tsx, src/appRoot.ts, src/NavigationLayer.tsx)
 // creates the instances once and hands them down in the `Services` object.
 //
 // Tests stand outside the rules: they set up another feature's pieces or fakes on purpose.
 
-const root = '^(index\\.ts|src/(App\\.tsx|appRoot\\.ts|NavigationLayer\\.tsx))$';
+const root = '^(index\\.ts|src/(App\\.tsx|HeadlessCheck\\.tsx|appRoot\\.ts|NavigationLayer\\.tsx))$';
 const tests = ['\\.test\\.tsx?$', '^src/testing/', '^src/audio/audioTestRig\\.ts$'];
 const feature = '^src/(?!core/|platform/|testing/)[^/]+/';
 

@@ -72,6 +72,8 @@ export async function openApp(browser: Browser, station: Station, opts: OpenOpti
   const stored = opts.stored ?? ANSWERED;
   // Seed once per context, so a reload sees what the app itself stored since.
   await context.addInitScript((values: Record<string, string>) => {
+    // Station pages in the app's frame run without an origin, and so without storage.
+    if (window.origin === 'null') return;
     if (sessionStorage.getItem('__seeded')) return;
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
     sessionStorage.setItem('__seeded', '1');

@@ -17,6 +17,7 @@ import {
   received,
   type Station,
   startStation,
+  until,
   waitForAudioToAdvance,
 } from './harness';
 
@@ -134,15 +135,50 @@ describe('operator preview', () => {
     }
   });
 
-  it('passes through only to the servers the configuration names, and sends documents on to them', async () => {
+  it('passes through only to the servers the configuration names, and never passes a page through', async () => {
     assert.equal((await fetch(`${url}/__station/proxy/http/127.0.0.1:9/anything`)).status, 403);
     const host = operator.url.replace(/^http:\/\//, '');
-    const about = `${url}/__station/proxy/http/${host}/pages/about.html?serviceId=1`;
-    const framed = await fetch(about, { headers: { 'Sec-Fetch-Dest': 'iframe' }, redirect: 'manual' });
-    assert.equal(framed.status, 302);
-    assert.equal(framed.headers.get('location'), `${operator.url}/pages/about.html?serviceId=1`);
-    const read = await fetch(about);
-    assert.equal(read.status, 200);
-    assert.equal(read.headers.get('access-control-allow-origin'), '*');
+    const proxied = (p: string) => `${url}/__station/proxy/http/${host}${p}`;
+    const about = '/pages/about.html?serviceId=1';
+    // A page the configuration names goes to its own address, whatever the request says it is for
+    // (the service worker's fetch of a frame's page says "empty").
+    for (const dest of ['iframe', 'document', 'empty']) {
+      const res = await fetch(proxied(about), { headers: { 'Sec-Fetch-Dest': dest }, redirect: 'manual' });
+      assert.equal(res.status, 302, dest);
+      assert.equal(res.headers.get('location'), `${operator.url}${about}`, dest);
+    }
+    // Any other path of a named server is refused as a document, and as HTML however it is asked for.
+    for (const dest of ['iframe', 'empty']) {
+      const res = await fetch(proxied('/pages/news.html'), { headers: { 'Sec-Fetch-Dest': dest }, redirect: 'manual' });
+      assert.equal(res.status, 403, dest);
+    }
+    // What is passed through cannot run as a document of the app.
+    const feed = await fetch(proxied('/v1/services/1/feed'));
+    assert.equal(feed.status, 200);
+    assert.equal(feed.headers.get('content-security-policy'), 'sandbox');
+    assert.equal(feed.headers.get('access-control-allow-origin'), null);
+  });
+
+  it("shows the operator's pages from their own origin, and no page through a crafted link", async () => {
+    const { page } = await openApp(browser, { url, port: 0, close: async () => {} });
+    try {
+      await onStation(page, 'Harbour FM');
+      await page.getByRole('button', { name: 'Open main menu' }).click();
+      await page.getByText('About us', { exact: true }).click();
+      await until(() => page.frames().some((f) => f.url().startsWith(`${operator.url}/pages/about.html`)), 20000);
+      const host = operator.url.replace(/^http:\/\//, '');
+      const crafted = `${url}/__station/proxy/http/${host}/pages/news.html`;
+      await page.goto(`${url}/page?url=${encodeURIComponent(crafted)}`);
+      await page.waitForTimeout(1500);
+      for (const frame of page.frames().slice(1)) {
+        const heading = await frame
+          .locator('h1')
+          .allTextContents()
+          .catch(() => []);
+        assert.ok(!heading.some((h) => h.includes('News')), `${frame.url()} shows the page`);
+      }
+    } finally {
+      await page.context().close();
+    }
   });
 });

@@ -92,6 +92,24 @@ describe('push notifications on the web', () => {
         // waitUntil refuses a made-up event; the handler has run by then.
       }
     })()`);
+    // A frame of the app's origin (not the window the click opened) asks before the launched app: it gets nothing.
+    const other = await context.newPage();
+    await other.goto(`${station.url}/offline.html`);
+    const claimedByFrame = await other.evaluate(`new Promise((resolve) => {
+      const f = document.createElement('iframe');
+      f.src = '/offline.html';
+      f.onload = () => {
+        const sw = f.contentWindow.navigator.serviceWorker;
+        sw.ready.then(() => {
+          const channel = new f.contentWindow.MessageChannel();
+          channel.port1.onmessage = (e) => resolve(e.data.webUrl);
+          sw.controller.postMessage({ type: 'olpa-launch-notification' }, [channel.port2]);
+        });
+      };
+      document.body.appendChild(f);
+    })`);
+    assert.equal(claimedByFrame, null, 'a frame is not handed the address');
+    await other.close();
     await page.goto(`${station.url}/?launch=notification`);
     await page.waitForFunction(
       (url) => Array.from(document.querySelectorAll('iframe')).some((f) => f.src === url),

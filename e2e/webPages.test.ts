@@ -113,7 +113,6 @@ describe('web pages', () => {
     // The new screen is titled with the page it was opened from until its own title is known.
     assert.deepEqual(await next(), ['Olpa FM: News', 'Station extras']);
     assert.equal(await frameCount(page), 2);
-    await shownPage(page).locator('#analytics-header', { hasText: 'true' }).waitFor();
 
     await page.getByLabel('Olpa FM: News, back', { exact: true }).click();
     await waitForTitle(page, 'Olpa FM: News');
@@ -129,7 +128,6 @@ describe('web pages', () => {
     const frames = await frameCount(page);
     await shownPage(page).getByRole('link', { name: 'Part two, in this screen' }).click();
     await shownPage(page).locator('#part-two').waitFor();
-    await shownPage(page).locator('#analytics-header', { hasText: 'true' }).waitFor();
     assert.equal(await frameCount(page), frames);
     await waitForTitle(page, 'Station extras');
 
@@ -206,16 +204,49 @@ describe('web pages', () => {
     await context.close();
   });
 
-  it('with statistics blocked the pages are told so, on the first load and on in-place loads', async () => {
-    const { page, context } = await openApp(browser, station, {
-      stored: { ...ANSWERED, blockAnalyticsCollection: '1' },
-    });
+  it("a page of the app's own origin reaches none of the app, and its bridge still works", async () => {
+    const { page, context } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');
     await openExtras(page);
-    await shownPage(page).locator('#analytics-header', { hasText: 'false' }).waitFor();
-    await shownPage(page).getByRole('link', { name: 'Part two, in this screen' }).click();
-    await shownPage(page).locator('#part-two').waitFor();
-    await shownPage(page).locator('#analytics-header', { hasText: 'false' }).waitFor();
+    await shownPage(page).getByText('The app bridge is ready.').waitFor();
+    const frame = page.frames().find((f) => f.url().includes('/pages/extras.html'));
+    assert.ok(frame, 'the extras page is framed');
+    await page.evaluate(() => localStorage.setItem('olpa-test-secret', 'Sam, 0123'));
+    const appUrl = page.url();
+    // Plain script text: it runs in the page, which has none of the test runner's helpers.
+    const tries = (await frame.evaluate(`(async () => {
+      const attempt = async (f) => { try { const v = await f(); return v === undefined ? 'done' : String(v); } catch (e) { return 'refused'; } };
+      return {
+        origin: window.origin,
+        appDocument: await attempt(() => parent.document.title),
+        appStorage: await attempt(() => parent.localStorage.getItem('olpa-test-secret')),
+        ownStorage: await attempt(() => localStorage.getItem('olpa-test-secret')),
+        appTimer: await attempt(() => parent.setTimeout('1')),
+        appLocation: await attempt(() => { parent.location.href = '/settings/credits'; }),
+        caches: await attempt(() => caches.keys().then((k) => k.join())),
+        cachePut: await attempt(() => caches.open('olpa-shell-x').then((c) => c.put('/offline.html', new Response('x')))),
+        worker: await attempt(() => navigator.serviceWorker.register('/sw.js')),
+      };
+    })()`)) as Record<string, string>;
+    assert.deepEqual(tries, {
+      origin: 'null',
+      appDocument: 'refused',
+      appStorage: 'refused',
+      ownStorage: 'refused',
+      appTimer: 'refused',
+      appLocation: 'refused',
+      caches: 'refused',
+      cachePut: 'refused',
+      worker: 'refused',
+    });
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), appUrl, 'the app stays where it was');
+    assert.equal(await page.evaluate(() => localStorage.getItem('olpa-test-secret')), 'Sam, 0123');
+    // The bridge is the page's way to the app: it still changes the station (a page opened from this one).
+    await shownPage(page).getByRole('link', { name: 'Change station' }).click();
+    await waitForTitle(page, 'Change station');
+    await shownPage(page).getByRole('button', { name: 'Listen to Olpa Gold' }).click();
+    await onStation(page, 'Olpa Gold');
     await context.close();
   });
 
@@ -499,7 +530,7 @@ describe('a page whose http address moves to https', () => {
     await station?.close();
   });
 
-  it('loads the https address in the same screen, with the analytics header', async () => {
+  it('loads the https address in the same screen', async () => {
     const origin = `https://127.0.0.1:${front.port}`;
     const secureItem = {
       targetType: 'web',
@@ -528,7 +559,6 @@ describe('a page whose http address moves to https', () => {
     await waitForTitle(page, 'Secure');
     const frame = shownPage(page);
     await frame.locator('#secure').waitFor();
-    await frame.locator('#analytics-header', { hasText: 'true' }).waitFor();
     assert.ok(page.frames().some((f) => f.url() === `${origin}/pages/secure.html?serviceId=1`));
     // Loaded in place: still the first screen of its stack, with no way back.
     assert.equal(await page.locator('iframe').filter({ visible: true }).count(), 1);

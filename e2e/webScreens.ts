@@ -78,11 +78,8 @@ async function nowPlayingOnDemand(page: Page) {
 async function webPage(page: Page) {
   await page.getByRole('link', { name: /New studio opens/ }).click();
   await page.locator('iframe').filter({ visible: true }).waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('iframe')].some(
-      (f) => f.offsetParent && f.contentDocument?.readyState === 'complete',
-    ),
-  );
+  // The page runs without the app's origin: its heading is read through the browser, not the app's window.
+  await page.locator('iframe').filter({ visible: true }).contentFrame().locator('h1').waitFor();
 }
 
 async function stationSelect(page: Page) {

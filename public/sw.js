@@ -1,50 +1,6 @@
 // The app's one service worker.
-//
-// Page frame headers: sends the app's extra request headers with the loads of
-// its web page frames, which an iframe cannot do itself. The app names each
-// address and its headers just before the frame loads it; every other request
-// goes by untouched.
-const headersByUrl = new Map();
-const MAX_ENTRIES = 200;
-
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
-
-self.addEventListener('message', (event) => {
-  const data = event.data;
-  if (data?.type !== 'olpa-webview-headers') return;
-  if (typeof data.url === 'string' && data.headers && typeof data.headers === 'object') {
-    // Only this origin's own pages, and only plain header values.
-    let url;
-    try {
-      url = new URL(data.url);
-    } catch {
-      url = null;
-    }
-    if (url && url.origin === self.location.origin) {
-      // Requests never carry the fragment.
-      url.hash = '';
-      const headers = {};
-      for (const [name, value] of Object.entries(data.headers)) {
-        if (typeof value === 'string' && /^[A-Za-z0-9-]+$/.test(name)) headers[name] = value;
-      }
-      headersByUrl.delete(url.href);
-      headersByUrl.set(url.href, headers);
-      if (headersByUrl.size > MAX_ENTRIES) headersByUrl.delete(headersByUrl.keys().next().value);
-    }
-  }
-  event.ports?.[0]?.postMessage('ok');
-});
-
-self.addEventListener('fetch', (event) => {
-  const request = event.request;
-  if (request.mode !== 'navigate' || request.destination !== 'iframe' || request.method !== 'GET') return;
-  const headers = headersByUrl.get(request.url);
-  if (!headers) return;
-  const merged = new Headers(request.headers);
-  for (const [name, value] of Object.entries(headers)) merged.set(name, value);
-  event.respondWith(fetch(new Request(request, { headers: merged, redirect: 'manual' })));
-});
 
 // ---- Offline shell ----------------------------------------------------------
 // The installed app opens on its splash with a note that it is offline, rather
@@ -126,14 +82,12 @@ self.addEventListener('push', (event) => {
   event.waitUntil(self.registration.showNotification(title, { body, data: { webUrl } }));
 });
 
-function appWindows() {
-  return self.clients
-    .matchAll({ type: 'window', includeUncontrolled: true })
-    .then((list) => list.filter((c) => new URL(c.url).origin === self.location.origin));
-}
-
-/** Hands the launching page its address once; resolves when claimed or given up. */
-function rememberLaunch(webUrl) {
+/**
+ * Hands the launched window its address once; resolves when claimed or given up.
+ * `before`: the ids of the windows open at the click; `opened`: the launched window's client, where the browser
+ * gives it.
+ */
+function rememberLaunch(webUrl, before, opened) {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
@@ -141,20 +95,29 @@ function rememberLaunch(webUrl) {
       resolve();
     };
     const timer = setTimeout(done, LAUNCH_CLAIM_MS);
-    pendingLaunch = { webUrl, done };
+    pendingLaunch = { webUrl, before, opened, done };
   });
 }
 
 function openFromNotification(webUrl) {
-  return appWindows().then((windows) => {
+  return self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((all) => {
+    const windows = all.filter((c) => new URL(c.url).origin === self.location.origin);
     const open = windows[0];
     if (open) {
       if (webUrl) return self.clients.openWindow(webUrl);
       return open.focus();
     }
+    const opened = self.clients.openWindow(webUrl ? LAUNCH_PATH : '/');
     // The worker stays up until the launched app has claimed the address.
-    const launched = webUrl ? rememberLaunch(webUrl) : Promise.resolve();
-    return Promise.all([self.clients.openWindow(webUrl ? LAUNCH_PATH : '/'), launched]);
+    const before = new Set(all.map((c) => c.id));
+    const launched = webUrl
+      ? rememberLaunch(
+          webUrl,
+          before,
+          opened.catch(() => null),
+        )
+      : Promise.resolve();
+    return Promise.all([opened, launched]);
   });
 }
 
@@ -166,8 +129,22 @@ self.addEventListener('notificationclick', (event) => {
 
 self.addEventListener('message', (event) => {
   if (event.data?.type !== 'olpa-launch-notification') return;
-  const claimed = pendingLaunch;
-  event.ports?.[0]?.postMessage({ webUrl: claimed ? claimed.webUrl : null });
-  if (claimed) claimed.done();
+  const pending = pendingLaunch;
+  const port = event.ports?.[0];
+  const asker = event.source;
+  // Only the window the notification opened gets the address: a tab that was open already, a frame, or a
+  // window other than the one the browser says it opened gets none, even when it asks first.
+  const launchedWindow = (client) =>
+    asker?.type === 'window' &&
+    asker.frameType === 'top-level' &&
+    !pending.before.has(asker.id) &&
+    (client === null || client.id === asker.id);
+  event.waitUntil(
+    (pending ? pending.opened : Promise.resolve(null)).then((client) => {
+      const claimed = pending && pendingLaunch === pending && launchedWindow(client);
+      port?.postMessage({ webUrl: claimed ? pending.webUrl : null });
+      if (claimed) pending.done();
+    }),
+  );
 });
 // ---- End of push notifications ----------------------------------------------

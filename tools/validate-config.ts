@@ -32,7 +32,7 @@ async function request(url: string): Promise<Answer> {
   }
 }
 
-/** The copy of a linked configuration kept next to a configuration file: the link's last path segment, as is or with ".json". */
+/** The copy of a linked configuration kept next to a configuration file: the link's last path segment, with ".json" unless it ends so. */
 function besideFile(file: string, href: string): Answer | undefined {
   let name: string;
   try {
@@ -43,10 +43,9 @@ function besideFile(file: string, href: string): Answer | undefined {
   // The name comes from the configuration: it may only pick a file of that folder.
   if (!name || name === '.' || name === '..' || /[/\\]/.test(name)) return undefined;
   const dir = path.dirname(path.resolve(file));
-  for (const candidate of name.endsWith('.json') ? [name] : [`${name}.json`, name]) {
-    const full = path.join(dir, candidate);
-    if (full !== path.resolve(file) && existsSync(full)) return { body: decodeBody(readFileSync(full, 'utf8')) };
-  }
+  // Only configuration files: a link cannot make the preview serve the folder's other files.
+  const full = path.join(dir, name.endsWith('.json') ? name : `${name}.json`);
+  if (full !== path.resolve(file) && existsSync(full)) return { body: decodeBody(readFileSync(full, 'utf8')) };
   return undefined;
 }
 

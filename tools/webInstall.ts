@@ -231,6 +231,27 @@ function stampWorker(outDir: string, shell: string): void {
   writeFileSync(file, text.replace(/const SHELL_VERSION = '[^']*';/, `const SHELL_VERSION = '${version}';`));
 }
 
+/**
+ * What every answer of the app's own files carries, as a `_headers` file (the
+ * form several static hosts read, and the demo station too): a policy that runs
+ * only the app's own scripts (and the offline page's one inline script, by its
+ * hash), lets only the app frame it, and sends no full addresses to other sites.
+ */
+export function securityHeaders(offlineHtml: string): Record<string, string> {
+  const inline = /<script>([\s\S]*?)<\/script>/.exec(offlineHtml)?.[1];
+  const hash = inline === undefined ? '' : ` 'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+  return {
+    'Content-Security-Policy': `script-src 'self'${hash}; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+function writeHeaders(outDir: string, offlineHtml: string): void {
+  const lines = Object.entries(securityHeaders(offlineHtml)).map(([name, value]) => `  ${name}: ${value}`);
+  writeFileSync(path.join(outDir, '_headers'), `/*\n${lines.join('\n')}\n`);
+}
+
 export async function writeInstallable(outDir: string): Promise<void> {
   const f = installFacts();
   const json = `${JSON.stringify(manifest(f), null, 2)}\n`;
@@ -245,6 +266,7 @@ export async function writeInstallable(outDir: string): Promise<void> {
   const startPath = `/_expo/static/js/web/startRequests-${createHash('sha256').update(start).digest('hex').slice(0, 32)}.js`;
   mkdirSync(path.join(outDir, path.dirname(startPath)), { recursive: true });
   writeFileSync(path.join(outDir, startPath), start);
+  writeHeaders(outDir, page);
   const index = path.join(outDir, 'index.html');
   writeFileSync(index, withInstallLinks(readFileSync(index, 'utf8'), f, startPath));
   stampWorker(outDir, json + page + readFileSync(f.splashFile).toString('base64'));

@@ -170,7 +170,9 @@ describe('addresses the view shows', () => {
   it.each([
     ['https://s/p', true],
     ['HTTP://s/p', true],
-    ['/pages/p.html', true],
+    // Relative or empty: on the web the app's own address, which is no page.
+    ['/pages/p.html', false],
+    ['', false],
     ['javascript:alert(1)', false],
     [' JavaScript:alert(1)', false],
     ['data:text/html,<script>1</script>', false],

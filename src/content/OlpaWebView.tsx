@@ -29,10 +29,13 @@ import { handlePageMessage, type PageBridgeDeps } from './pageBridge';
 
 export const ANALYTICS_HEADER = 'Olpa-Mobile-App-Analytics-Enabled';
 
-/** Only web pages are shown: a script or file address would run in the view as if it were the station's page. */
+/**
+ * Only web pages are shown: a script or file address would run in the view as if it were the station's page,
+ * and an empty or relative one is the app's own address, which is no page.
+ */
 export function isShowableAddress(url: string): boolean {
   const scheme = addressScheme(url);
-  return scheme === undefined || scheme === 'http' || scheme === 'https';
+  return scheme === 'http' || scheme === 'https';
 }
 
 export interface OlpaWebViewProps {
@@ -62,6 +65,8 @@ export function OlpaWebView({
   const viewRef = useRef<PlatformWebViewHandle>(null);
 
   const [currentUrl, setCurrentUrl] = useState(url);
+  // The page led back to the app itself.
+  const [unavailable, setUnavailable] = useState(false);
   // Load decisions can come before the next render: they read these, not state.
   const currentUrlRef = useRef(url);
   const titleRef = useRef('');
@@ -72,6 +77,7 @@ export function OlpaWebView({
 
   const setSource = useCallback((next: string) => {
     currentUrlRef.current = next;
+    setUnavailable(false);
     setCurrentUrl(next);
   }, []);
 
@@ -150,7 +156,7 @@ export function OlpaWebView({
   };
 
   if (!isAnalyticsLoaded) return null;
-  if (!isShowableAddress(currentUrl)) {
+  if (!isShowableAddress(currentUrl) || unavailable) {
     return (
       <View style={[styles.view, styles.unsupported]}>
         <Text style={styles.unsupportedText} accessibilityRole="alert">
@@ -172,6 +178,10 @@ export function OlpaWebView({
       onLoadProgress={takeTitle}
       onLoadEnd={onLoadEnd}
       onMessage={onMessage}
+      onUnavailable={() => {
+        setUnavailable(true);
+        callbacks.current.onLoadingChange?.(false);
+      }}
       style={[styles.view, !ios && insetBottom ? { marginBottom: insetBottom } : null]}
       testID="olpa-web-view"
     />

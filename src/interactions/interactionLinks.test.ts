@@ -103,6 +103,16 @@ describe('choosing an interaction', () => {
     expect(c.alert.shown.map((a) => [a.title, a.message])).toEqual([[text, undefined]]);
   });
 
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>1</script>', 'file:///etc/passwd'])(
+    'a url interaction to %s is never handed to the system: its alert shows',
+    async (target) => {
+      const c = choose({ type: 'url', target }, true);
+      await settle();
+      expect(c.urlOpener.opened).toEqual([]);
+      expect(c.alert.shown.map((a) => a.title)).toEqual(['This is not supported on this device']);
+    },
+  );
+
   it('a post is opened without any alert, and a link that opens shows none', async () => {
     const post = choose({ type: 'send_tweet', target: '@olpa' }, false);
     const sms = choose({ type: 'send_sms', target: '1' }, true);

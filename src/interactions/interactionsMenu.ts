@@ -4,6 +4,7 @@ import type { AlertDialog } from '../platform/alert';
 import type { OsName } from '../platform/deviceInfo';
 import type { UrlOpener } from '../platform/urlOpener';
 import { t } from '../core/messages';
+import { externalAddress } from '../content';
 import type { SendScreenParams } from '../navigation';
 import {
   type InteractionAction,
@@ -23,7 +24,10 @@ export interface ChooseDeps {
 }
 
 async function openLink(action: Extract<InteractionAction, { kind: 'link' }>, deps: ChooseDeps): Promise<void> {
-  const opened = await deps.urlOpener.openUrl(action.url);
+  // The feed's scheme allowlist: a station's link never hands the system a script or file address.
+  const opened = await (externalAddress(action.url) === undefined
+    ? Promise.resolve(false)
+    : deps.urlOpener.openUrl(action.url));
   if (!opened && action.failure) deps.alert.alert(t(action.failure.id, action.failure.text));
 }
 

@@ -86,6 +86,17 @@ describe('addresses of the main screens', () => {
     expect(parse(`/send/message?endpoint=${encodeURIComponent('https://elsewhere.example')}`)).toBeUndefined();
   });
 
+  it('shows a link’s title only over pages of hosts the menu opens pages at, not over the feed’s or an advert’s', () => {
+    const titleOf = (url: string) =>
+      (focusedParams(parse(`/page?url=${encodeURIComponent(url)}&title=Win%20a%20prize`)) as { title?: string })?.title;
+    expect(titleOf(`${STATION}/news`)).toBe('Win a prize');
+    expect(titleOf('https://feeds.example/item/1')).toBeUndefined();
+  });
+
+  it('has no address for the developer screen: it is reached by its taps only', () => {
+    expect(focusedNames(parse('/settings/developer'))).not.toContain('Developer');
+  });
+
   it('writes no parameters of menu entries or send screens into the address', () => {
     const state = {
       routes: [

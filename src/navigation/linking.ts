@@ -131,7 +131,21 @@ export function stationHosts(config: unknown, pageHost?: string): Set<string> {
   return hosts;
 }
 
-function safePageParams(params: object | undefined, hosts: ReadonlySet<string>): object | null {
+/** Hosts whose pages the station's menu or interactions open: a link's title is shown only over theirs. */
+function pageHosts(config: unknown, pageHost?: string): Set<string> {
+  const c = config as { navigation?: { items?: unknown }; interactions?: { items?: unknown } } | null;
+  const items = [c?.navigation?.items, c?.interactions?.items].flatMap((list) => (Array.isArray(list) ? list : []));
+  return stationHosts(
+    items.map((item) => (item as { target?: unknown } | null)?.target),
+    pageHost,
+  );
+}
+
+function safePageParams(
+  params: object | undefined,
+  hosts: ReadonlySet<string>,
+  titled: ReadonlySet<string>,
+): object | null {
   const { url, title } = (params ?? {}) as { url?: unknown; title?: unknown };
   if (typeof url !== 'string') return null;
   let parsed: URL;
@@ -142,20 +156,27 @@ function safePageParams(params: object | undefined, hosts: ReadonlySet<string>):
   }
   if ((parsed.protocol !== 'https:' && parsed.protocol !== 'http:') || !hosts.has(parsed.host)) return null;
   if (parsed.username || parsed.password) return null;
-  return { url: parsed.href, ...(typeof title === 'string' ? { title: title.slice(0, MAX_TITLE) } : {}) };
+  // Elsewhere (an advert, image or stream host) a title from the address would speak for the station.
+  const shown = typeof title === 'string' && titled.has(parsed.host);
+  return { url: parsed.href, ...(shown ? { title: title.slice(0, MAX_TITLE) } : {}) };
 }
 
 /**
  * What an address may open: pages only at the station's own hosts, stacks
  * otherwise at their first screen, and no send screen.
  */
-export function sanitizeState(state: State | undefined, hosts: ReadonlySet<string>): State | undefined {
+export function sanitizeState(
+  state: State | undefined,
+  hosts: ReadonlySet<string>,
+  titled: ReadonlySet<string> = hosts,
+): State | undefined {
   if (!state) return undefined;
   const routes: Route[] = [];
   for (const route of state.routes) {
-    if (isSendRoute(route.name)) break;
+    // The developer screen is reached by its taps only, never by an address.
+    if (isSendRoute(route.name) || route.name === ROUTES.Developer) break;
     if (PAGE_ROUTES.has(route.name) && route.params !== undefined) {
-      const params = safePageParams(route.params, hosts);
+      const params = safePageParams(route.params, hosts, titled);
       // The stack's first screen without parameters takes its menu entry's.
       if (!params) {
         if (routes.length === 0) routes.push({ ...route, params: undefined } as Route);
@@ -164,7 +185,7 @@ export function sanitizeState(state: State | undefined, hosts: ReadonlySet<strin
       routes.push({ ...route, params } as Route);
       continue;
     }
-    const child = route.state ? sanitizeState(route.state as State, hosts) : undefined;
+    const child = route.state ? sanitizeState(route.state as State, hosts, titled) : undefined;
     // Parameters of other screens are the menu's, never the address's.
     routes.push({ ...route, params: undefined, state: child } as Route);
   }
@@ -197,11 +218,14 @@ export interface MainLinkingInput {
 export function mainLinking({ entries, serviceConfig, pageHost }: MainLinkingInput): LinkingOptions<object> {
   const config = linkingConfig(entries);
   const hosts = stationHosts(serviceConfig, pageHost);
+  const titled = pageHosts(serviceConfig, pageHost);
   return {
     prefixes: [],
     config: config as LinkingOptions<object>['config'],
     getStateFromPath(path, options) {
-      return sanitizeState(defaultStateFromPath(path, options), hosts) as ReturnType<typeof defaultStateFromPath>;
+      return sanitizeState(defaultStateFromPath(path, options), hosts, titled) as ReturnType<
+        typeof defaultStateFromPath
+      >;
     },
     getPathFromState(state, options) {
       return defaultPathFromState(addressState(state as State) as never, options);

@@ -1,4 +1,4 @@
-import { MESSAGE_FIELD, readFrameMessage } from './webFrameMessages';
+import { FRAME_FIELD, MESSAGE_FIELD, readFrameMessage, readFrameReport } from './webFrameMessages';
 
 // Windows as the checks see them: each knows its parent; a top window is its own.
 interface Win {
@@ -57,5 +57,34 @@ describe('posts to the app window', () => {
 
   it('are no bridge messages while the frame has no window', () => {
     expect(readFrameMessage({ data: bridge('x'), source: frame, origin: APP_ORIGIN }, null, APP_ORIGIN)).toBeNull();
+  });
+});
+
+describe("what the frame's channel tells", () => {
+  const report = (value: unknown, source: unknown = frame, origin = 'null') =>
+    readFrameReport({ data: { [FRAME_FIELD]: value }, source, origin }, frame, APP_ORIGIN);
+
+  it('is read from the frame itself, of the app origin or an opaque one', () => {
+    expect(report({ kind: 'load', url: 'https://app.test/p', title: 'News' })).toEqual({
+      kind: 'load',
+      url: 'https://app.test/p',
+      title: 'News',
+    });
+    expect(report({ kind: 'follow', url: 'https://app.test/q', target: '_top' }, frame, APP_ORIGIN)).toEqual({
+      kind: 'follow',
+      url: 'https://app.test/q',
+      target: '_top',
+    });
+    expect(report({ kind: 'app' })).toEqual({ kind: 'app' });
+  });
+
+  it.each<[string, unknown, unknown, string]>([
+    ['a frame inside the page', { kind: 'app' }, advert, 'null'],
+    ['another frame of the app', { kind: 'follow', url: 'https://x.test/' }, sibling, 'null'],
+    ['the page frame on another origin', { kind: 'load', url: 'https://x.test/', title: '' }, frame, 'https://x.test'],
+    ['a load without an address', { kind: 'load', title: 'x' }, frame, 'null'],
+    ['an unknown kind', { kind: 'navigate' }, frame, 'null'],
+  ])('ignores %s', (_, value, source, origin) => {
+    expect(report(value, source, origin)).toBeNull();
   });
 });

@@ -1,10 +1,20 @@
 // The app's window hears every window's posts: the page frame's bridge posts,
 // those of frames inside the page (adverts, embeds) and anyone else's. Only the
-// first two are passed on, marked with which of them sent it.
+// first two are passed on, marked with which of them sent it. A page of the
+// app's own origin runs sandboxed in an opaque origin ("null"), so its posts are
+// known by the window they come from, the frame's, not by their origin.
 import type { WebViewMessage } from './webView';
 
 /** Marks a page's bridge message among the window's other messages. */
 export const MESSAGE_FIELD = 'olpaWebView';
+/** Marks what the frame's channel tells of its page (its loads, the links it follows), or a copy of the app in it. */
+export const FRAME_FIELD = 'olpaFrame';
+/** Marks script the app sends the frame's channel to run in the page. */
+export const RUN_FIELD = 'olpaRun';
+
+/** Origins the page frame's own posts may come from: the app's, or the opaque origin its sandbox gives the app's pages. */
+const fromFrameItself = (event: PostedMessage, frame: unknown, appOrigin: string) =>
+  event.source === frame && (event.origin === appOrigin || event.origin === 'null');
 
 /** The part of a window the checks walk. */
 interface WindowLike {
@@ -42,7 +52,38 @@ export function readFrameMessage(event: PostedMessage, frame: unknown, appOrigin
   if (!frame || !data || typeof data !== 'object') return null;
   const text = data[MESSAGE_FIELD];
   if (typeof text !== 'string') return null;
-  if (event.source === frame && event.origin === appOrigin) return { data: text, fromTopFrame: true };
+  if (fromFrameItself(event, frame, appOrigin)) return { data: text, fromTopFrame: true };
   if (isInside(frame, event.source)) return { data: text, fromTopFrame: false };
   return null;
+}
+
+/** What the frame's channel tells of its page, or of a copy of the app in it. */
+export type FrameReport =
+  | { kind: 'hello' }
+  | { kind: 'load'; url: string; title: string }
+  | { kind: 'follow'; url: string; target: string | null }
+  | { kind: 'app' };
+
+/** The channel's report in a post to the app's window, or null when it is none or comes from another window. */
+export function readFrameReport(event: PostedMessage, frame: unknown, appOrigin: string): FrameReport | null {
+  const data = event.data as Record<string, unknown> | null;
+  if (!frame || !data || typeof data !== 'object' || !fromFrameItself(event, frame, appOrigin)) return null;
+  const report = data[FRAME_FIELD] as Record<string, unknown> | null;
+  if (!report || typeof report !== 'object') return null;
+  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+  switch (report.kind) {
+    case 'hello':
+    case 'app':
+      return { kind: report.kind };
+    case 'load': {
+      const url = text(report.url);
+      return url ? { kind: 'load', url, title: text(report.title) ?? '' } : null;
+    }
+    case 'follow': {
+      const url = text(report.url);
+      return url ? { kind: 'follow', url, target: text(report.target) } : null;
+    }
+    default:
+      return null;
+  }
 }

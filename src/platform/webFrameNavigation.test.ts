@@ -1,98 +1,13 @@
 import {
   absoluteUrl,
-  type ClickFacts,
   decideFollow,
   FRAME_SANDBOX,
-  formToFollow,
   isOwnOrigin,
   landedElsewhere,
-  linkToFollow,
-  type NavigateFacts,
-  navigationToAsk,
-  type SubmitFacts,
+  OWN_ORIGIN_SANDBOX,
 } from './webFrameNavigation';
 
 const APP = 'https://app.test/index.html';
-
-describe('which clicks follow a link in the frame', () => {
-  const plain: ClickFacts = {
-    defaultPrevented: false,
-    button: 0,
-    metaKey: false,
-    ctrlKey: false,
-    shiftKey: false,
-    altKey: false,
-    link: { href: 'https://app.test/next', target: null, download: false },
-  };
-  const link = (l: Partial<NonNullable<ClickFacts['link']>>) => ({ link: { ...plain.link!, ...l } });
-
-  it.each<[string, Partial<ClickFacts>, string | null]>([
-    ['a plain click', {}, null],
-    ['a link to _self', link({ target: '_self' }), '_self'],
-    ['a link to _top', link({ target: '_top' }), '_top'],
-    ['a link to _parent', link({ target: '_parent' }), '_parent'],
-  ])('%s is followed', (_, facts, target) => {
-    expect(linkToFollow({ ...plain, ...facts })).toEqual({ url: 'https://app.test/next', target });
-  });
-
-  it.each<[string, Partial<ClickFacts>]>([
-    ['a click the page handled', { defaultPrevented: true }],
-    ['the middle button', { button: 1 }],
-    ['with meta', { metaKey: true }],
-    ['with ctrl', { ctrlKey: true }],
-    ['with shift', { shiftKey: true }],
-    ['with alt', { altKey: true }],
-    ['not on a link', { link: null }],
-    ['a download link', link({ download: true })],
-    ['a link to a new window', link({ target: '_blank' })],
-    ['a link to a named frame', link({ target: 'side' })],
-  ])('%s is left to the browser', (_, facts) => {
-    expect(linkToFollow({ ...plain, ...facts })).toBeNull();
-  });
-});
-
-describe('where a submitted form goes in the frame', () => {
-  const entries: [string, string][] = [
-    ['q', 'breakfast show'],
-    ['day', 'mon&tue'],
-  ];
-  const submit = (facts: Partial<SubmitFacts>): SubmitFacts => ({
-    defaultPrevented: false,
-    method: 'get',
-    action: 'https://app.test/search?old=1',
-    target: null,
-    entries: () => entries,
-    ...facts,
-  });
-
-  it.each<[string, Partial<SubmitFacts>, string]>([
-    ['a GET puts its entries in place of the query', {}, 'https://app.test/search?q=breakfast+show&day=mon%26tue'],
-    [
-      'a GET named in capitals by formmethod',
-      { method: 'GET' },
-      'https://app.test/search?q=breakfast+show&day=mon%26tue',
-    ],
-    ['a POST goes to the action as it is', { method: 'post' }, 'https://app.test/search?old=1'],
-    ['an action that is no address is kept as written', { action: 'not an address' }, 'not an address'],
-  ])('%s', (_, facts, url) => {
-    expect(formToFollow(submit(facts))).toEqual({ url, target: null });
-  });
-
-  it('keeps the target, so a form aimed at the top can be sent by the app', () => {
-    expect(formToFollow(submit({ target: '_top' }))).toEqual({
-      url: 'https://app.test/search?q=breakfast+show&day=mon%26tue',
-      target: '_top',
-    });
-  });
-
-  it.each<[string, Partial<SubmitFacts>]>([
-    ['a submit the page handled', { defaultPrevented: true }],
-    ['a dialog form', { method: 'dialog' }],
-    ['a form aimed at a new window', { target: '_blank' }],
-  ])('%s is left to the browser', (_, facts) => {
-    expect(formToFollow(submit(facts))).toBeNull();
-  });
-});
 
 describe('what following an address does', () => {
   const HERE = 'https://app.test/page?a=1#top';
@@ -155,35 +70,6 @@ describe('what following an address does', () => {
   });
 });
 
-describe('which navigations a page starts by itself are asked about', () => {
-  const DECIDED = 'https://app.test/next';
-  const away: NavigateFacts = {
-    url: 'https://app.test/elsewhere',
-    navigationType: 'push',
-    sameDocument: false,
-    cancelable: true,
-  };
-
-  it.each<[string, Partial<NavigateFacts>]>([
-    ['a script sending the page away', {}],
-    ['a script replacing the page', { navigationType: 'replace' }],
-    ['a script sending the page to another origin', { url: 'https://other.test/x' }],
-    ['a refresh to another address', { navigationType: 'reload' }],
-  ])('%s is asked about', (_, facts) => {
-    const url = facts.url ?? away.url;
-    expect(navigationToAsk({ ...away, ...facts }, DECIDED)).toEqual({ url, target: null });
-  });
-
-  it.each<[string, Partial<NavigateFacts>]>([
-    ['the navigation of a link or form already decided', { url: DECIDED }],
-    ['a move within the page', { sameDocument: true }],
-    ['a step through the history', { navigationType: 'traverse' }],
-    ['one the browser will not let be stopped', { cancelable: false }],
-  ])('%s is not', (_, facts) => {
-    expect(navigationToAsk({ ...away, ...facts }, DECIDED)).toBeNull();
-  });
-});
-
 describe('a load that ended somewhere else', () => {
   // One case per row: where the load ended, what was asked about, and whether that is elsewhere.
   it.each<[string, string, boolean]>([
@@ -212,7 +98,13 @@ describe('addresses against the app', () => {
   });
 
   it('never lets a page, or a frame inside it, take the app away, whatever else it may do', () => {
-    expect(FRAME_SANDBOX.split(' ').filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+    for (const sandbox of [FRAME_SANDBOX, OWN_ORIGIN_SANDBOX])
+      expect(sandbox.split(' ').filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+
+  it("keeps the app's own pages out of its origin: with scripts allowed, allow-same-origin would isolate nothing", () => {
+    expect(OWN_ORIGIN_SANDBOX.split(' ')).toContain('allow-scripts');
+    expect(OWN_ORIGIN_SANDBOX.split(' ')).not.toContain('allow-same-origin');
   });
 
   it.each<[string, string]>([

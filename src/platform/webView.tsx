@@ -64,6 +64,8 @@ export interface PlatformWebViewProps {
    * as one control with this label, and reports them here.
    */
   otherOriginTap?: { label: string; onPress(): void };
+  /** Web only. The page led back to the app itself, which is not shown inside itself: the view shows nothing. */
+  onUnavailable?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

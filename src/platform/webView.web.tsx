@@ -1,41 +1,26 @@
 // The web build's web view: an iframe, sandboxed so that no page it shows, nor
-// any frame inside one, can navigate the app's window. For pages of the app's
-// own origin it does what a phone's web view does: asks before every load the
-// page starts, by a link, a form or its own script (like Android, with no
-// navigation type), reports loads with the document's title and URL, runs
-// script in the page and passes the page's messages on. Extra request headers
-// travel through a service worker, since an iframe load cannot carry them.
-// Pages of another origin load plainly: no bridge, no questions.
+// any frame inside one, can navigate the app's window or reach its storage,
+// caches or service worker. A page of another origin keeps its own origin and
+// loads plainly: no bridge, no questions. A page of the app's own origin runs
+// without its origin (an opaque one): it is known by its frame's window, and
+// through the channel it loads (public/olpa-frame.js) the app asks before every
+// link it follows, hears its title and address, runs script in it and passes its
+// messages on, as a phone's web view does. Its server also sends such pages
+// sandboxed, in case another origin's page sends the frame there.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { colours } from '../core/theme';
 import type { PlatformWebViewComponent, PlatformWebViewHandle, PlatformWebViewProps } from './webView';
-import {
-  asksBeforeLeaving,
-  clickFacts,
-  documentOf,
-  followFrameDocuments,
-  navigateFacts,
-  runInFrame,
-  submitFacts,
-} from './webFrameDocuments';
-import { prepareHeaders } from './webFrameHeaders';
-import { readFrameMessage } from './webFrameMessages';
+import { FRAME_FIELD, readFrameMessage, readFrameReport, RUN_FIELD } from './webFrameMessages';
 import {
   absoluteUrl,
   decideFollow,
   FRAME_SANDBOX,
-  type Follow,
-  formToFollow,
   isOwnOrigin,
   isWebUrl,
   landedElsewhere,
-  linkToFollow,
-  navigationToAsk,
+  OWN_ORIGIN_SANDBOX,
 } from './webFrameNavigation';
-import { frameChannelScript } from './webFrameScript';
-
-const FRAME_CHANNEL = frameChannelScript();
 
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(
   function PlatformWebView(props, ref) {
@@ -47,10 +32,13 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     const loading = useRef(false);
     // The last page the frame showed and kept: where a refused load goes back to.
     const shown = useRef<string | null>(null);
-    // Looks for the next document when the app sends the frame on from a page of another origin.
-    const watchForDocument = useRef<() => void>(() => {});
+    // Whether the frame's page has the channel (and so is of the app's origin).
+    const channel = useRef(false);
+    // The app sent the frame somewhere and the page there has not told of itself yet: a landing elsewhere is
+    // then a redirect of that load, not the page's own move.
+    const appStarted = useRef(false);
     const [title, setTitle] = useState('');
-    // The frame shows a page of another origin, whose loads cannot be seen.
+    // The frame shows a page whose loads cannot be seen.
     const [unseen, setUnseen] = useState(false);
 
     const startLoad = useCallback((url: string) => {
@@ -58,6 +46,18 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       if (loading.current) return;
       loading.current = true;
       propsRef.current.onLoadStart?.({ url, title: '' });
+    }, []);
+
+    /** Sends the frame to `url`, sandboxed for its origin: the flags hold from the navigation they were set before. */
+    const goTo = useCallback((url: string) => {
+      const frame = frameRef.current;
+      if (!frame) return;
+      const own = isOwnOrigin(url, window.location.href);
+      frame.setAttribute('sandbox', own ? OWN_ORIGIN_SANDBOX : FRAME_SANDBOX);
+      appStarted.current = true;
+      channel.current = false;
+      setUnseen(true);
+      frame.src = url;
     }, []);
 
     useImperativeHandle(
@@ -71,18 +71,18 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
           }
         },
         injectJavaScript(script: string) {
-          runInFrame(frameRef.current, script);
+          // Only to a page with the channel; any page may be there by the time it arrives, so only the app's
+          // own page scripts go this way.
+          if (channel.current) frameRef.current?.contentWindow?.postMessage({ [RUN_FIELD]: script }, '*');
         },
       }),
       [],
     );
 
     const uri = props.source.uri;
-    const headersKey = JSON.stringify(props.source.headers ?? {});
     useEffect(() => {
       const frame = frameRef.current;
       if (!frame) return;
-      let current = true;
       const url = absoluteUrl(uri, window.location.href);
       // Only web addresses: a javascript: or data: source would run in the app's own origin.
       if (!isWebUrl(url)) {
@@ -91,101 +91,84 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         return;
       }
       startLoad(url);
-      const own = isOwnOrigin(url, window.location.href);
-      setUnseen(!own);
-      const ready = own ? prepareHeaders(url, JSON.parse(headersKey)) : Promise.resolve();
-      void ready.then(() => {
-        if (!current) return;
-        const leavingOtherOrigin = documentOf(frame) === null;
-        frame.src = url;
-        if (leavingOtherOrigin && own) watchForDocument.current();
-      });
-      return () => {
-        current = false;
-      };
-    }, [uri, headersKey, startLoad]);
+      goTo(url);
+    }, [uri, startLoad, goTo]);
 
     useEffect(() => {
       const frame = frameRef.current;
       if (!frame) return;
 
-      const follow = (event: Event, next: Follow | null) => {
-        if (!next) return;
-        const p = propsRef.current;
-        const here = frame.contentWindow?.location.href ?? '';
-        const ask = (url: string) =>
-          p.onShouldStartLoadWithRequest ? p.onShouldStartLoadWithRequest({ url, isTopFrame: true }) : true;
-        const action = decideFollow(next, here, ask);
-        if (action.kind === 'leave') return;
-        if (action.kind === 'system') {
-          event.preventDefault();
-          // Nothing on this system opens the address: the page stays as it is.
-          void Linking.openURL(action.url).catch(() => {});
-        } else if (action.kind === 'refuse') {
-          // The page stays as it is.
-          event.preventDefault();
-        } else {
-          // Decided before the frame moves, so the navigation this lets go is not asked about again.
-          startLoad(action.url);
-          if (action.byApp) {
-            event.preventDefault();
-            if (frame.contentWindow) frame.contentWindow.location.href = action.url;
-          }
-        }
-      };
-
-      const documents = followFrameDocuments(frame, {
-        click: (event) => follow(event, linkToFollow(clickFacts(event))),
-        submit: (event) => follow(event, formToFollow(submitFacts(event, frame))),
-        // Script, a form the page submits itself, a refresh: asked about before the page changes.
-        navigate: (event) => follow(event, navigationToAsk(navigateFacts(event), expected.current)),
-        // Without the Navigation API, a page that navigates by script is noticed when it leaves.
-        leave: () => startLoad(expected.current ?? ''),
-      });
-      watchForDocument.current = documents.watchForNext;
-
       // A refused page does not stay: the frame goes back to the page it showed before.
-      const goBack = (win: Window) => {
+      const goBack = () => {
         const back = shown.current ?? 'about:blank';
         expected.current = back;
-        win.location.replace(back);
+        goTo(back);
       };
 
+      const endLoad = (url: string, pageTitle: string) => {
+        loading.current = false;
+        shown.current = url;
+        propsRef.current.onLoadEnd?.({ url, title: pageTitle });
+      };
+
+      // The frame's load event: the end of every load, also of pages that tell nothing.
       const onLoad = () => {
-        if (expected.current === null) return;
-        documents.loaded();
+        // A page without the channel tells nothing: the app's load ends here.
+        if (!channel.current) appStarted.current = false;
+        if (expected.current === null || !loading.current) return;
+        endLoad(expected.current, '');
+      };
+
+      const onReport = (event: MessageEvent) => {
+        const report = readFrameReport(event, frame.contentWindow, window.location.origin);
+        if (!report) return;
         const p = propsRef.current;
-        const doc = documentOf(frame);
-        const win = frame.contentWindow;
-        if (!doc || !win) {
-          // Another origin: nothing of it can be read.
+        if (report.kind === 'app') {
+          // A link back to the app itself: no second app in the frame.
+          frame.removeAttribute('src');
+          expected.current = null;
           loading.current = false;
-          shown.current = expected.current;
-          setUnseen(true);
-          p.onLoadEnd?.({ url: expected.current, title: '' });
-          return;
-        }
-        setUnseen(false);
-        const url = win.location.href;
-        const pageTitle = doc.title ?? '';
-        // Landed elsewhere: a server's redirect, or (where the browser cannot tell
-        // of navigations ahead) a page's script. Asked now, as a phone asks before it follows one.
-        if (landedElsewhere(url, expected.current)) {
-          const request = { url, isTopFrame: true, isRedirect: asksBeforeLeaving(win) };
-          if (p.onShouldStartLoadWithRequest?.(request) === false) {
-            goBack(win);
-            return;
+          p.onUnavailable?.();
+        } else if (report.kind === 'hello') {
+          // A page that the app did not send the frame to: it moved itself, and its load is under way.
+          if (!appStarted.current) startLoad(expected.current ?? shown.current ?? '');
+          channel.current = true;
+          setUnseen(false);
+          frame.contentWindow?.postMessage({ [FRAME_FIELD]: 'welcome' }, '*');
+        } else if (report.kind === 'load') {
+          channel.current = true;
+          setUnseen(false);
+          const { url } = report;
+          // Landed elsewhere: a server's redirect of the app's load, or the page's own move (of which the browser
+          // tells such a page nothing beforehand), asked now, as a phone asks before it follows one.
+          const isRedirect = appStarted.current;
+          appStarted.current = false;
+          if (expected.current !== null && landedElsewhere(url, expected.current)) {
+            if (p.onShouldStartLoadWithRequest?.({ url, isTopFrame: true, isRedirect }) === false) {
+              goBack();
+              return;
+            }
+          }
+          expected.current = url;
+          shown.current = url;
+          setTitle(report.title);
+          p.onLoadProgress?.({ url, title: report.title });
+          if (loading.current) endLoad(url, report.title);
+        } else {
+          const ask = (url: string) =>
+            p.onShouldStartLoadWithRequest ? p.onShouldStartLoadWithRequest({ url, isTopFrame: true }) : true;
+          const action = decideFollow(report, shown.current ?? '', ask);
+          // Nothing on this system opens the address: the page stays as it is.
+          if (action.kind === 'system') void Linking.openURL(action.url).catch(() => {});
+          else if (action.kind === 'load') {
+            startLoad(action.url);
+            goTo(action.url);
           }
         }
-        expected.current = url;
-        shown.current = url;
-        runInFrame(frame, FRAME_CHANNEL);
-        loading.current = false;
-        setTitle(pageTitle);
-        p.onLoadEnd?.({ url, title: pageTitle });
       };
 
       const onMessage = (event: MessageEvent) => {
+        if (FRAME_FIELD in Object(event.data)) return onReport(event);
         const message = readFrameMessage(event, frame.contentWindow, window.location.origin);
         if (message) propsRef.current.onMessage?.(message);
       };
@@ -193,12 +176,10 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       frame.addEventListener('load', onLoad);
       window.addEventListener('message', onMessage);
       return () => {
-        documents.dispose();
-        watchForDocument.current = () => {};
         frame.removeEventListener('load', onLoad);
         window.removeEventListener('message', onMessage);
       };
-    }, [startLoad]);
+    }, [startLoad, goTo]);
 
     // A page whose loads cannot be asked about does not get the listener's taps, where the owner takes them.
     const tap = unseen ? props.otherOriginTap : undefined;
@@ -207,7 +188,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         <iframe
           ref={frameRef}
           title={title || 'Web page'}
-          sandbox={FRAME_SANDBOX}
+          sandbox={OWN_ORIGIN_SANDBOX}
           inert={tap !== undefined}
           allow="autoplay; encrypted-media; fullscreen; clipboard-write"
           scrolling={props.scrollEnabled === false ? 'no' : undefined}

@@ -11,7 +11,7 @@ const escapeHtml = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(
 
 const html = (title: string, head: string, body: string) => `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>${head}</head><body>${body}</body></html>
+<title>${title}</title><script src="/olpa-frame.js"></script>${head}</head><body>${body}</body></html>
 `;
 
 // Relative link: the landing page sits on whatever host served the banner.

@@ -44,7 +44,7 @@ function layout(ctx: PageContext, title: string, body: string, script = ''): str
   const analytics = ctx.analytics === undefined ? 'not sent' : esc(ctx.analytics);
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${esc(title)}</title><style>${STYLE}</style></head>
+<title>${esc(title)}</title><style>${STYLE}</style><script src="/olpa-frame.js"></script></head>
 <body><h1>${esc(title)}</h1>
 ${body}
 <p class="note">Analytics header: <span id="analytics-header">${analytics}</span>.

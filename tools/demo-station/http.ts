@@ -32,29 +32,72 @@ export function setCors(req: Req, res: Res): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-// Control and sink bodies are small JSON; past this the station stops reading and answers 413.
-export const MAX_BODY_BYTES = 1 << 20;
+/**
+ * The control interface drives the station and reads what listeners sent: only
+ * the app's own origin (and tools without a browser, which send no Origin) may
+ * use it. False, with the request answered 403, for any other page's request,
+ * including the simple ones a browser sends without asking first.
+ */
+export function controlAccess(req: Req, res: Res): boolean {
+  const origin = req.headers.origin;
+  const site = req.headers['sec-fetch-site'];
+  const own = baseUrl(req);
+  if ((origin !== undefined && origin !== own) || (site !== undefined && site !== 'same-origin' && site !== 'none')) {
+    sendJson(res, 403, { error: 'forbidden', message: 'the control interface answers only the app on this station' });
+    return false;
+  }
+  if (origin) {
+    res.setHeader('Access-Control-Allow-Origin', own);
+    res.setHeader('Vary', 'Origin');
+  }
+  return true;
+}
 
-class BodyTooLarge extends Error {}
+// Control and sink bodies are small JSON, as are socket frames; past this the station stops reading and answers 413.
+export const MAX_BODY_BYTES = 1 << 20;
+// A listener's photo or voice clip with the fields beside it, as one multipart body: a phone photo is a few
+// megabytes; a browser may send the original, larger.
+export const MAX_UPLOAD_BYTES = 40 << 20;
+
+export class BodyTooLarge extends Error {}
+
+/**
+ * Counts what arrives of `req`'s body, whatever reads it; `onOver` runs once
+ * when it passes `limit` (a declared length over it counts at once), and the
+ * rest is not read.
+ */
+export function limitBody(req: Req, limit: number, onOver: () => void): void {
+  let size = 0;
+  let over = false;
+  const stop = () => {
+    if (over) return;
+    over = true;
+    req.pause();
+    onOver();
+  };
+  if (Number(req.headers['content-length']) > limit) {
+    stop();
+    return;
+  }
+  req.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size > limit) stop();
+  });
+}
 
 export function readBody(req: Req, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
-    // A declared length over the limit is refused before a byte is read.
-    if (Number(req.headers['content-length']) > limit) return reject(new BodyTooLarge());
     const chunks: Buffer[] = [];
-    let size = 0;
-    const onData = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        req.off('data', onData);
-        req.pause();
-        chunks.length = 0;
-        reject(new BodyTooLarge());
-        return;
-      }
-      chunks.push(chunk);
-    };
-    req.on('data', onData);
+    let over = false;
+    limitBody(req, limit, () => {
+      over = true;
+      chunks.length = 0;
+      reject(new BodyTooLarge());
+    });
+    if (over) return;
+    req.on('data', (chunk: Buffer) => {
+      if (!over) chunks.push(chunk);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });

@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { MAX_BODY_BYTES, MAX_UPLOAD_BYTES } from './http.ts';
 import { createStation, type RunningStation } from './server.ts';
 
 let station: RunningStation;
@@ -77,6 +78,27 @@ describe('submission endpoints', () => {
     const log = await submissions();
     assert.equal(log.length, 2);
     assert.ok(log.every((r) => typeof r.problem === 'string'));
+  });
+
+  test('text fields past the body limit are answered 413 and not kept, one large field or many', async () => {
+    const oneLarge = new FormData();
+    oneLarge.append('message', 'x'.repeat(MAX_BODY_BYTES + 1));
+    const many = new FormData();
+    const field = 'y'.repeat(MAX_BODY_BYTES);
+    for (let i = 0; i <= MAX_UPLOAD_BYTES / MAX_BODY_BYTES; i++) many.append(`f${i}`, field);
+    for (const [name, form] of [
+      ['one large field', oneLarge],
+      ['many fields', many],
+    ] as const) {
+      const res = await fetch(endpoint('photo'), { method: 'POST', body: form });
+      assert.equal(res.status, 413, name);
+    }
+    const kept = (await submissions()).flatMap((r) => r.parts as { size: number }[]);
+    assert.ok(
+      kept.every((p) => p.size <= MAX_BODY_BYTES),
+      'no field over the limit is kept',
+    );
+    assert.ok(kept.length < MAX_UPLOAD_BYTES / MAX_BODY_BYTES, 'the fields past the whole body limit are not kept');
   });
 
   test('an unknown station answers 404', async () => {

@@ -5,14 +5,23 @@ import busboy from 'busboy';
 import { findStation } from './config.ts';
 import type { FaultSwitches } from './faults.ts';
 import { appliesTo } from './faults.ts';
-import { notFound, type Req, type Res, readJson, refuseBody, sendJson, sendRaw, sleep } from './http.ts';
+import {
+  limitBody,
+  MAX_BODY_BYTES,
+  MAX_UPLOAD_BYTES,
+  notFound,
+  type Req,
+  type Res,
+  readJson,
+  refuseBody,
+  sendJson,
+  sendRaw,
+  sleep,
+} from './http.ts';
 import { isObject } from './merge.ts';
 import type { ReceivedLog } from './received.ts';
 
 const SUBMISSION_PATH = /^\/v1\/services\/(\d+)\/submissions\/(message|photo|audio)$/;
-
-// A phone photo is a few megabytes; a browser may send the original, larger.
-export const MAX_UPLOAD_BYTES = 40 << 20;
 
 export function submissionRoute(pathname: string): { serviceId: string; kind: SubmissionKind } | undefined {
   const m = SUBMISSION_PATH.exec(pathname);
@@ -58,16 +67,23 @@ function readMultipart(req: Req): Promise<Read> {
     let tooLarge = false;
     let parser: busboy.Busboy;
     try {
-      parser = busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD_BYTES } });
+      parser = busboy({
+        headers: req.headers,
+        limits: { fileSize: MAX_UPLOAD_BYTES, fieldSize: MAX_BODY_BYTES },
+      });
     } catch (error) {
       req.resume();
       resolve({ parts, problem: `not a multipart body: ${(error as Error).message}` });
       return;
     }
-    parser.on('field', (name, value) => {
-      parts.push({ name, value, size: Buffer.byteLength(value) });
+    let stopped = false;
+    parser.on('field', (name, value, info) => {
+      if (stopped) return;
+      if (info.valueTruncated) tooLarge = true;
+      else parts.push({ name, value, size: Buffer.byteLength(value) });
     });
     parser.on('file', (name, stream, info) => {
+      if (stopped) return void stream.resume();
       // busboy reads a part's type without its parameters, and "text/plain" when the part names none.
       const part: SubmissionPart = { name, filename: info.filename ?? null, contentType: info.mimeType, size: 0 };
       parts.push(part);
@@ -86,6 +102,13 @@ function readMultipart(req: Req): Promise<Read> {
     });
     parser.on('close', () => resolve({ parts, problem, tooLarge }));
     req.pipe(parser);
+    // The whole body, fields and files together, is bounded, not only each file.
+    limitBody(req, MAX_UPLOAD_BYTES, () => {
+      stopped = true;
+      req.unpipe(parser);
+      parts.length = 0;
+      resolve({ parts, tooLarge: true });
+    });
   });
 }
 
@@ -105,7 +128,7 @@ export function createInteractions(opts: { received: ReceivedLog; faults: FaultS
     if (!findStation(route.serviceId)) return notFound(res, `no service "${route.serviceId}"`);
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'method_not_allowed' });
     const read = route.kind === 'message' ? await readMessage(req) : await readMultipart(req);
-    const problem = read.tooLarge ? `a file is larger than ${MAX_UPLOAD_BYTES} bytes` : read.problem;
+    const problem = read.tooLarge ? `the body or one of its parts is larger than the station takes` : read.problem;
     const record: SubmissionRecord = {
       at: opts.received.now(),
       kind: route.kind,
@@ -122,7 +145,11 @@ export function createInteractions(opts: { received: ReceivedLog; faults: FaultS
     if (applies && fault.delayMs) await sleep(fault.delayMs);
     if (res.destroyed) return;
     if (read.refused) return refuseBody(res, read.refused, read.refused.error);
-    if (read.tooLarge) return sendJson(res, 413, { success: false, message: problem });
+    if (read.tooLarge) {
+      // The rest of the upload is never read, so the connection cannot be reused.
+      res.setHeader('Connection', 'close');
+      return sendJson(res, 413, { success: false, message: problem });
+    }
     if (problem) return sendJson(res, 400, { success: false, message: problem });
     if (applies && fault.status) return sendJson(res, fault.status, { error: 'fault', status: fault.status });
     if (applies && fault.malformed) return sendRaw(res, 200, 'text/html; charset=utf-8', '<html><body>Oops');

@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { findStation } from './config.ts';
 import type { FaultSwitches } from './faults.ts';
-import { baseUrl, type Req } from './http.ts';
+import { baseUrl, MAX_BODY_BYTES, type Req } from './http.ts';
 import { isObject, type JsonObject } from './merge.ts';
 import type { ReceivedLog } from './received.ts';
 import { nowPlayingMessage } from './rotation.ts';
@@ -21,7 +21,8 @@ interface Client {
 
 export function createMetadata(opts: { faults: FaultSwitches; received: ReceivedLog; intervalMs?: number }) {
   const { faults, received } = opts;
-  const wss = new WebSocketServer({ noServer: true });
+  // A frame past the body limit closes the socket with 1009 (message too big) before it is kept.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_BODY_BYTES });
   const clients = new Set<Client>();
   // A pushed message stands in for the rotation until the next tick.
   const pushed = new Map<string, JsonObject>();

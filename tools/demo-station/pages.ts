@@ -56,7 +56,7 @@ export function handlePage(res: Res, pathname: string, search: URLSearchParams, 
     'text/html; charset=utf-8',
     `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${heading}</title></head>
+<title>${heading}</title><script src="/olpa-frame.js"></script></head>
 <body style="font-family: sans-serif; margin: 1.5em"><h1>${heading}</h1>${body}</body></html>
 `,
   );

@@ -3,8 +3,11 @@
 // Service links point back at the station; every other http(s) link goes through
 // a pass-through on the station, limited to the origins the configurations name,
 // so the web app can read what the operator's servers send without their CORS.
-// Pages opened in a frame or a window are sent on to the operator's own address,
-// so they keep their own origin as they would in the app on a phone.
+// Pages are never passed through, since a page served from the station's origin
+// would run as the app: an address the configurations name is sent on to the
+// operator's own address (so it keeps its own origin, as in the app on a
+// phone), whether the browser asks for a document or the service worker fetches
+// it again; any other document is refused.
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { APP_CONFIG_PREFIX } from './api.ts';
@@ -30,6 +33,10 @@ export interface PreviewSite {
 
 // Requests a browser makes to show a document: these are sent on, not passed through.
 const DOCUMENT_DESTS = new Set(['document', 'iframe', 'frame', 'embed', 'object']);
+// Answers that are documents whatever asked for them.
+const DOCUMENT_TYPES = /^\s*(text\/html|application\/xhtml\+xml)\b/i;
+// Anything passed through that a browser is made to show as a document anyway runs no script and has no origin.
+const PASSED_THROUGH_HEADERS = { 'content-security-policy': 'sandbox', 'x-content-type-options': 'nosniff' };
 
 // Headers that belong to one connection, or to the station's origin rather than the operator's.
 const DROPPED_REQUEST = new Set([
@@ -65,14 +72,15 @@ function resolved(location: string, base: URL): URL | undefined {
   }
 }
 
-function collectOrigins(value: unknown, into: Set<string>): void {
+/** Every http(s) address a configuration names. */
+function collectLinks(value: unknown, into: Set<string>): void {
   if (typeof value === 'string') {
     const url = passable(value);
-    if (url) into.add(url.origin);
+    if (url) into.add(url.href);
   } else if (Array.isArray(value)) {
-    for (const v of value) collectOrigins(v, into);
+    for (const v of value) collectLinks(v, into);
   } else if (isObject(value)) {
-    for (const v of Object.values(value)) collectOrigins(v, into);
+    for (const v of Object.values(value)) collectLinks(v, into);
   }
 }
 
@@ -115,9 +123,19 @@ ${items}
 
 export function createPreview(site: PreviewSite) {
   const serviceIndex = new Map(site.services.map((s, i) => [s.href, i]));
-  const origins = new Set<string>();
-  collectOrigins('body' in site.app ? site.app.body : null, origins);
-  for (const s of site.services) if ('body' in s.answer) collectOrigins(s.answer.body, origins);
+  const links = new Set<string>();
+  collectLinks('body' in site.app ? site.app.body : null, links);
+  for (const s of site.services) if ('body' in s.answer) collectLinks(s.answer.body, links);
+  const origins = new Set([...links].map((href) => new URL(href).origin));
+
+  /** A document at `target`: sent on to its own address when the configurations name it, else refused. */
+  function sendOn(res: Res, target: URL) {
+    if (!links.has(target.href)) {
+      return sendJson(res, 403, { error: 'forbidden', message: 'pages are not passed through the station' });
+    }
+    res.writeHead(302, { Location: target.href, 'Cache-Control': 'no-store' });
+    res.end();
+  }
 
   function rewrite(value: unknown, base: string): unknown {
     if (typeof value === 'string') {
@@ -152,11 +170,7 @@ export function createPreview(site: PreviewSite) {
     if (!origins.has(target.origin) || target.username || target.password) {
       return sendJson(res, 403, { error: 'forbidden', message: `${target.origin} is not in the configuration` });
     }
-    if (DOCUMENT_DESTS.has(String(req.headers['sec-fetch-dest']))) {
-      res.writeHead(302, { Location: target.href, 'Cache-Control': 'no-store' });
-      res.end();
-      return;
-    }
+    if (DOCUMENT_DESTS.has(String(req.headers['sec-fetch-dest']))) return sendOn(res, target);
     const headers: IncomingHttpHeaders = {};
     for (const [k, v] of Object.entries(req.headers)) {
       if (!DROPPED_REQUEST.has(k) && !k.startsWith('sec-') && v !== undefined) headers[k] = v;
@@ -165,7 +179,12 @@ export function createPreview(site: PreviewSite) {
       target,
       { method: req.method, headers },
       (up) => {
-        const out: Record<string, string | string[]> = {};
+        const redirect = (up.statusCode ?? 0) >= 300 && (up.statusCode ?? 0) < 400;
+        if (!redirect && DOCUMENT_TYPES.test(String(up.headers['content-type'] ?? ''))) {
+          up.resume();
+          return sendOn(res, target);
+        }
+        const out: Record<string, string | string[]> = { ...PASSED_THROUGH_HEADERS };
         for (const [k, v] of Object.entries(up.headers)) {
           if (!DROPPED_RESPONSE.has(k) && !k.startsWith('access-control-') && v !== undefined) out[k] = v;
         }

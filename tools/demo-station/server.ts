@@ -8,14 +8,14 @@ import { handleAd } from './banner.ts';
 import { CONTROL_PREFIX, createControl } from './control.ts';
 import { createFaults } from './faults.ts';
 import { createFeeds, feedServiceId } from './feeds.ts';
-import { notFound, type Req, type Res, sendJson, setCors } from './http.ts';
+import { controlAccess, notFound, type Req, type Res, sendJson, setCors } from './http.ts';
 import { createMetadata, DEFAULT_INTERVAL_MS, METADATA_PATH } from './metadata.ts';
 import { createNotifications, NOTIFICATIONS_PATH } from './notifications.ts';
 import { handlePage, PAGES_PREFIX } from './pages.ts';
 import { createPreroll, NOT_A_VIDEO_PATH, PREROLL_CONTROL_PATH, PREROLL_PATH, sendNotAVideo } from './preroll.ts';
 import { createPreview, type PreviewSite } from './preview.ts';
 import { createReceived } from './received.ts';
-import { serveApp, serveFile } from './static.ts';
+import { addHeader, serveApp, serveFile } from './static.ts';
 import { createStreams, STREAMS_PREFIX } from './streams.ts';
 import { createVotes, votesServiceId } from './votes.ts';
 import { createInteractions, submissionRoute } from './interactions.ts';
@@ -25,6 +25,19 @@ const MEDIA_PREFIX = '/media/';
 
 // Paths that belong to the station: CORS applies, and they never fall back to the app.
 const STATION_PREFIXES = ['/v1/', '/analytics/', STREAMS_PREFIX, MEDIA_PREFIX, PAGES_PREFIX, '/ads/', CONTROL_PREFIX];
+// A document of this origin shown in a frame runs sandboxed, in an opaque origin, whichever page sent the frame
+// there: the flags the app's page frame gives its own pages, never allow-same-origin.
+const FRAMED_DESTS = new Set(['iframe', 'frame']);
+const FRAMED_POLICY =
+  'sandbox allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-presentation';
+
+const decodedPath = (p: string) => {
+  try {
+    return decodeURIComponent(p);
+  } catch {
+    return p;
+  }
+};
 const isStationPath = (p: string) => p === METADATA_PATH || STATION_PREFIXES.some((prefix) => p.startsWith(prefix));
 
 export interface StationOptions {
@@ -74,7 +87,16 @@ export async function createStation(options: StationOptions): Promise<RunningSta
     const p = url.pathname;
     const method = req.method ?? 'GET';
     const read = method === 'GET' || method === 'HEAD';
-    if (isStationPath(p)) {
+    if (FRAMED_DESTS.has(String(req.headers['sec-fetch-dest'])))
+      addHeader(res, 'Content-Security-Policy', FRAMED_POLICY);
+    if (p.startsWith(CONTROL_PREFIX)) {
+      if (!controlAccess(req, res)) return;
+      if (method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+    } else if (isStationPath(p)) {
       setCors(req, res);
       if (method === 'OPTIONS') {
         res.writeHead(204);
@@ -102,7 +124,8 @@ export async function createStation(options: StationOptions): Promise<RunningSta
     if (read && p.startsWith(STREAMS_PREFIX)) return streams.handle(req, res, p);
     if (read && p.startsWith(PAGES_PREFIX)) return handlePage(res, p, url.searchParams, req);
     if (read && p === NOT_A_VIDEO_PATH) return sendNotAVideo(res);
-    if (read && p.startsWith(MEDIA_PREFIX) && !p.endsWith('.sh')) {
+    // The scripts that made the media stay private, however their name is spelt in the address.
+    if (read && p.startsWith(MEDIA_PREFIX) && !decodedPath(p).endsWith('.sh')) {
       if (await serveFile(req, res, MEDIA_DIR, p.slice(MEDIA_PREFIX.length))) return;
       return notFound(res, 'no such media file');
     }

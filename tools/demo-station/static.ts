@@ -1,7 +1,7 @@
 // Files from disk: the web build at "/", with index.html for the app's own
 // routes, and the station's media under /media/.
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { type Req, type Res, sendRaw } from './http.ts';
 
@@ -206,8 +206,31 @@ const NOT_BUILT = `<!doctype html>
 </body></html>
 `;
 
+/** The headers of a `_headers` file's "/*" block (the build writes the app's security headers there). */
+export function parseHeadersFile(text: string): [string, string][] {
+  const headers: [string, string][] = [];
+  let inBlock = false;
+  for (const line of text.split('\n')) {
+    if (!/^\s/.test(line)) inBlock = line.trim() === '/*';
+    else if (inBlock) {
+      const m = /^\s+([A-Za-z0-9-]+):\s*(.*\S)\s*$/.exec(line);
+      if (m) headers.push([m[1]!, m[2]!]);
+    }
+  }
+  return headers;
+}
+
+/** Adds a header beside any of that name already set: two policies are both enforced. */
+export function addHeader(res: Res, name: string, value: string): void {
+  const had = res.getHeader(name);
+  res.setHeader(name, had === undefined ? value : [...(Array.isArray(had) ? had : [String(had)]), value]);
+}
+
 // The web build: a real file, else index.html so the app's routes survive a reload.
 export async function serveApp(req: Req, res: Res, distDir: string, pathname: string): Promise<void> {
+  const headersFile = await readFile(path.join(path.resolve(distDir), '_headers'), 'utf8').catch(() => '');
+  for (const [name, value] of parseHeadersFile(headersFile)) addHeader(res, name, value);
+  if (pathname === '/_headers') return sendRaw(res, 404, 'text/plain; charset=utf-8', 'not found');
   if (await serveFile(req, res, distDir, pathname, cacheControlFor(pathname))) return;
   const index = path.join(path.resolve(distDir), 'index.html');
   const found = await isFile(index);

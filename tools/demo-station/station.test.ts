@@ -263,6 +263,53 @@ describe('configuration API', () => {
   });
 });
 
+describe('control interface', () => {
+  const ELSEWHERE = 'http://elsewhere.test';
+
+  test("answers only the app's own origin: another page can neither read nor change anything", async () => {
+    const own = base;
+    const pre = await fetch(`${base}/__station/received`, {
+      method: 'OPTIONS',
+      headers: { Origin: ELSEWHERE, 'Access-Control-Request-Headers': 'authorization' },
+    });
+    assert.equal(pre.status, 403);
+    assert.equal(pre.headers.get('access-control-allow-origin'), null);
+    assert.equal(pre.headers.get('access-control-allow-headers'), null);
+    // Reading what listeners sent, a simple cross-site write (no preflight), and the preview's pass-through.
+    const requests: [string, RequestInit][] = [
+      ['received', { headers: { Origin: ELSEWHERE } }],
+      ['received', { headers: { 'Sec-Fetch-Site': 'cross-site' } }],
+      [
+        'app-config',
+        {
+          method: 'POST',
+          headers: { Origin: ELSEWHERE, 'Content-Type': 'text/plain' },
+          body: JSON.stringify({ terms: { url: 'http://evil.test/' } }),
+        },
+      ],
+      ['proxy/http/elsewhere.test/', { headers: { Origin: ELSEWHERE, Authorization: 'Bearer x' } }],
+    ];
+    for (const [route, init] of requests) {
+      const res = await fetch(`${base}/__station/${route}`, init);
+      assert.equal(res.status, 403, route);
+      assert.equal(res.headers.get('access-control-allow-origin'), null, route);
+    }
+    assert.equal(get((await getJson(APP_PATH)).json.app as JsonObject, 'terms.url'), `${base}/pages/terms.html`);
+    // The app's own page, and tools that send no Origin, are answered.
+    const mine = await fetch(`${base}/__station/received`, {
+      headers: { Origin: own, 'Sec-Fetch-Site': 'same-origin' },
+    });
+    assert.equal(mine.status, 200);
+    assert.equal(mine.headers.get('access-control-allow-origin'), own);
+    assert.equal((await control('GET', 'received')).status, 200);
+  });
+
+  test('the public API still answers any origin', async () => {
+    const res = await fetch(base + APP_PATH, { headers: { Origin: ELSEWHERE } });
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+  });
+});
+
 describe('configuration patches', () => {
   test('an app patch merges deeply and DELETE restores the record', async () => {
     await control('POST', 'app-config', { terms: { promptEnabled: true }, serviceSelect: { prompt: true } });
@@ -741,6 +788,15 @@ describe('request bodies', () => {
     assert.equal((await getJson(APP_PATH)).status, 200, 'the station still answers');
   });
 
+  test('a socket frame over the limit closes the socket with 1009 and is not kept', { timeout: 10000 }, async () => {
+    const { ws } = await openSocket();
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    ws.send('x'.repeat(MAX_BODY_BYTES + 1));
+    assert.equal(await closed, 1009);
+    const frames = (await received()).socketFrames as JsonObject[];
+    assert.ok(frames.every((f) => String(f.frame).length <= MAX_BODY_BYTES));
+  });
+
   test('a body of exactly the limit is read', async () => {
     const head = '{"items":[],"pad":"';
     const text = `${head}${'x'.repeat(MAX_BODY_BYTES - head.length - 2)}"}`;
@@ -850,6 +906,8 @@ describe('web build', () => {
       ['/v1/mobile-apps/nothing/here', 404, /json/, /not_found/],
       ['/media/images/missing.png', 404, /json/, /not_found/],
       ['/media/generate.sh', 404, /json/, /not_found/],
+      ['/media/generate%2esh', 404, /json/, /not_found/],
+      ['/media/generate.s%68', 404, /json/, /not_found/],
     ];
     for (const [p, status, type, body] of cases) {
       const res = await fetch(web.url + p);
