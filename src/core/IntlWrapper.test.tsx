@@ -25,6 +25,15 @@ describe('the language at start-up', () => {
     await expect(started).resolves.toEqual(expected);
   });
 
+  it('a device that names Irish "ga-IE" gets the Irish catalogue', async () => {
+    const load = jest.fn(async () => catalogues.ie ?? {});
+    await expect(startLocale([loc('ga-IE')], load)).resolves.toEqual({
+      languageTag: 'ie',
+      messages: flattenMessages(catalogues.ie ?? {}),
+    });
+    expect(load).toHaveBeenCalledWith('ie');
+  });
+
   it('the wrapper shows its screen in the chosen language', async () => {
     await render(
       <IntlWrapper>

@@ -4,3 +4,14 @@
 export const LANGUAGE_TAGS = ['en', 'fr', 'es', 'nl', 'hu', 'ie'] as const;
 
 export type LanguageTag = (typeof LANGUAGE_TAGS)[number];
+
+// The Irish catalogue is keyed "ie", but devices and browsers name Irish "ga"
+// (ga, ga-IE): these language codes choose a catalogue of another key.
+export const LANGUAGE_ALIASES: Readonly<Record<string, LanguageTag>> = { ga: 'ie' };
+
+// The language a catalogue's texts are marked with for screen readers ("ie" is not Irish there).
+const SPOKEN: Partial<Record<string, string>> = { ie: 'ga' };
+
+export function spokenLanguage(languageTag: string): string {
+  return SPOKEN[languageTag] ?? languageTag;
+}
