@@ -87,10 +87,13 @@ export class FakeFiles implements Files {
 
 export class FakeAnalytics implements AnalyticsService {
   collectionEnabled: boolean | null = null;
+  /** Whether the last switch only re-applied the stored choice. */
+  collectionRestored: boolean | null = null;
   readonly screens: string[] = [];
   readonly events: Array<{ name: string; params: AnalyticsParams }> = [];
-  async setCollectionEnabled(enabled: boolean) {
+  async setCollectionEnabled(enabled: boolean, restored = false) {
     this.collectionEnabled = enabled;
+    this.collectionRestored = restored;
   }
   async logScreenView(name: string) {
     this.screens.push(name);
