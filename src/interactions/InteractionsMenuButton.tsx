@@ -3,17 +3,16 @@
 // and focus goes back to the button.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
-import { BottomSheet } from '../core/BottomSheet';
+import { BottomSheet, useSheetButton } from '../core/BottomSheet';
 import { DEFAULT_TOP_FG_COLOUR } from '../core/constants';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import type { RootStackParamList } from '../navigation';
 import { Icon } from '../platform/icon';
-import { isWeb } from '../platform/os';
 import { type InteractionItem, interactionIcon } from './interactionLinks';
 import { chooseInteraction } from './interactionsMenu';
 
@@ -22,19 +21,14 @@ const EMPTY: InteractionItem[] = [];
 export function InteractionsMenuButton() {
   const items = useApp((s) => s.serviceConfig?.interactions.items) ?? EMPTY;
   const colour = useApp((s) => s.serviceConfig?.theme.topFgColour) ?? DEFAULT_TOP_FG_COLOUR;
-  const [open, setOpen] = useState(false);
-  const button = useRef<View>(null);
-  const close = useCallback((refocus = true) => {
-    setOpen(false);
-    // Keyboard users carry on from the button that opened the menu, unless a send screen opened over it.
-    if (isWeb && refocus) (button.current as unknown as HTMLElement | null)?.focus();
-  }, []);
+  // Keyboard users carry on from the button that opened the menu, unless a send screen opened over it.
+  const { button, open, show, close } = useSheetButton();
   if (!items.length) return null;
   return (
     <>
       <Pressable
         ref={button}
-        onPress={() => setOpen(true)}
+        onPress={show}
         accessibilityRole="button"
         accessibilityLabel={t('header.open_interactions_menu_label', 'Open interactions menu')}
         aria-haspopup="menu"

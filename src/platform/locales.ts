@@ -26,5 +26,5 @@ export const locales = {
       return [];
     }
   },
-  markDocument() {},
+  markDocument(_tag: string) {},
 } satisfies Locales;
