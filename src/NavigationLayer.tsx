@@ -10,6 +10,7 @@ import { useTabTitle } from './navigation/tabTitle';
 import { appWorker } from './platform/appWorker';
 import { isWeb } from './platform/os';
 import { useStationSkip } from './player_ui/stationSkip';
+import { useAnnouncements } from './player_ui/useAnnouncements';
 import { StartupNavigation } from './startup/StartupNavigation';
 
 // Screens draw no background of their own: the splash beneath shows through.
@@ -72,6 +73,7 @@ export function NavigationLayerWithContainer() {
 function PlayerFollowers() {
   useTabTitle();
   useStationSkip();
+  useAnnouncements();
   return null;
 }
 

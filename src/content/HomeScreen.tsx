@@ -3,7 +3,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApp } from '../core/AppProvider';
 import { buildFlags } from '../core/buildConfig';
@@ -37,6 +37,7 @@ export function HomeScreen() {
     useApp((s) => s.serviceConfig?.theme.homeFeedHeaderFgColour) ?? DEFAULT_HOME_FEED_HEADER_FG_COLOUR;
   const link = useApp((s) => s.serviceConfig?._links.homeFeed.href);
   const bannerUrl = useApp((s) => s.serviceConfig?.advertising.banner?.url);
+  const stationName = useApp((s) => s.serviceConfig?.name) ?? '';
   const showBanner = useApp((s) => bannerShows(s.serviceConfig, s.appConfig, buildFlags.hideBannerAds));
   const { width, wide } = useLayoutSize();
   const overlap = usePlayBarOverlap();
@@ -62,7 +63,11 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView edges={['left', 'right']} style={[styles.fill, { backgroundColor: feedBg }]}>
-      <ScrollView style={styles.fill} testID="home-scroll">
+      <ScrollView style={styles.fill} role="main" testID="home-scroll">
+        {/* The header shows the station's wordmark; the page's heading names it in words. */}
+        <Text role="heading" aria-level={1} style={styles.unseen}>
+          {stationName}
+        </Text>
         <HeroArea />
         <View
           style={[
@@ -101,4 +106,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { marginTop: 25, alignSelf: 'center' },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -3,7 +3,7 @@
 import type { Ref } from 'react';
 import { Pressable, type PressableProps, type View } from 'react-native';
 
-type IconButtonProps = Pick<PressableProps, 'onPress' | 'style' | 'testID' | 'children'> & {
+type IconButtonProps = Pick<PressableProps, 'onPress' | 'style' | 'testID' | 'children' | 'aria-expanded'> & {
   label: string | undefined;
   ref?: Ref<View>;
 };

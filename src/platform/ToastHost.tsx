@@ -6,6 +6,7 @@ import type { ToastStore } from './toastStore';
 export function ToastHost({ toasts }: { toasts: ToastStore }) {
   const text = useStoreState(toasts, (s) => s.text);
   const position = useStoreState(toasts, (s) => s.position);
+  const announcement = useStoreState(toasts, (s) => s.announcement);
   // The live region stays in the page: a screen reader announces what is put into it, not a region that appears.
   return (
     <View
@@ -18,6 +19,12 @@ export function ToastHost({ toasts }: { toasts: ToastStore }) {
         <View style={styles.toast}>
           <Text style={styles.text}>{text}</Text>
         </View>
+      ) : null}
+      {announcement ? (
+        // Heard, not seen; a new node each time, so the same words twice are read twice.
+        <Text key={announcement.id} style={styles.unseen} testID="announcement">
+          {announcement.text}
+        </Text>
       ) : null}
     </View>
   );
@@ -35,4 +42,5 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
   },
   text: { color: colours.textOnDark, fontSize: fontSizes.secondary },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,4 +1,5 @@
 // The closed sheet: play button, what is playing, and the way up.
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
 import { IconButton } from '../core/IconButton';
@@ -9,6 +10,7 @@ import { useLayoutSize } from '../core/useLayoutSize';
 import { Icon } from '../platform/icon';
 import { barLines } from './barText';
 import { PlayButton } from './controls';
+import { useFocusAfterStationChange } from './playBarFocus';
 
 export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
   const source = useAudio((s) => s.audioSource);
@@ -20,10 +22,19 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
   const [line1, line2] = barLines(source, event, audioState, liveConnected);
   // Wide windows keep the controls together in the middle instead of at the far edges.
   const { wide } = useLayoutSize();
+  const playButton = useRef<View>(null);
+  useFocusAfterStationChange(playButton);
   return (
     <View style={[styles.row, wide && styles.group]} testID="play-bar">
-      <PlayButton onPress={press} playButtonState={playButtonState} size={38} />
-      <Pressable style={styles.texts} onPress={onDrawerOpen} testID="play-bar-text">
+      <PlayButton ref={playButton} onPress={press} playButtonState={playButtonState} size={38} />
+      {/* A press on the texts opens now playing too; for the keyboard and screen reader that is the chevron's job. */}
+      <Pressable
+        style={styles.texts}
+        onPress={onDrawerOpen}
+        accessible={false}
+        focusable={false}
+        testID="play-bar-text"
+      >
         {line1 ? (
           <Text style={styles.line1} numberOfLines={1} ellipsizeMode="tail" testID="play-bar-line1">
             {line1}

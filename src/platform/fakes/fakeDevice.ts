@@ -4,6 +4,7 @@ import type { DeviceInfo, OsName } from '../deviceInfo';
 import type { Files } from '../files';
 import type { NetInfo, NetworkState } from '../netInfo';
 import type { Toast } from '../toast';
+import type { Announcer } from '../announcer';
 
 export function fakeDeviceInfo(os: OsName = 'ios', over: Partial<DeviceInfo> = {}): DeviceInfo {
   return {
@@ -61,6 +62,13 @@ export class FakeToast implements Toast {
   readonly shown: string[] = [];
   show(text: string) {
     this.shown.push(text);
+  }
+}
+
+export class FakeAnnouncer implements Announcer {
+  readonly heard: string[] = [];
+  announce(text: string) {
+    this.heard.push(text);
   }
 }
 
