@@ -1,6 +1,6 @@
 // The closed sheet: play button, what is playing, and the way up.
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
 import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
@@ -28,11 +28,10 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
     <View style={[styles.row, wide && styles.group]} testID="play-bar">
       <PlayButton ref={playButton} onPress={press} playButtonState={playButtonState} size={38} />
       {/* A press on the texts opens now playing too; for the keyboard and screen reader that is the chevron's job. */}
-      <Pressable
+      <View
         style={styles.texts}
-        onPress={onDrawerOpen}
-        accessible={false}
-        focusable={false}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onDrawerOpen}
         testID="play-bar-text"
       >
         {line1 ? (
@@ -45,7 +44,7 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
             {line2}
           </Text>
         ) : null}
-      </Pressable>
+      </View>
       <IconButton
         onPress={onDrawerOpen}
         label={t('play_bar.open_label', 'Open now playing screen')}
