@@ -125,7 +125,7 @@ describe('accessibility tree of the main screens', () => {
     for (const [size, viewport] of Object.entries(VIEWPORTS)) {
       for (const screen of SCREENS) {
         it(`${screen} at ${size} size in ${locale}`, async () => {
-          const { page, context, pageErrors } = await showScreen(browser, station, viewport, screen, locale);
+          const { page, context, pageErrors } = await showScreen(browser, station, viewport, screen, { locale });
           assert.equal(await page.evaluate(() => document.documentElement.lang), locale.split('-')[0]);
           const nodes = all(await axTree(page));
           if (screen === 'drawer') {

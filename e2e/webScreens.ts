@@ -5,10 +5,12 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/core/catalogues';
 import { flattenMessages } from '../src/core/locale';
-import { type AppPage, onStation, openApp, ROOT, type Station, waitForButton } from './harness';
+import { type AppPage, type OpenOptions, onStation, openApp, ROOT, type Station, waitForButton } from './harness';
 
 /** The text the app shows for `id` in a browser of `locale` (English without one). */
 export function catalogueText(locale: string | undefined, id: string): string {
+  // The pseudo-language marks the English texts.
+  if (locale === 'en-XA') return `⟦${catalogueText('en', id)}⟧`;
   const tag = (locale ?? 'en').split('-')[0] ?? 'en';
   const texts = flattenMessages(catalogues[tag] ?? catalogues.en ?? {});
   return texts[id] ?? flattenMessages(catalogues.en ?? {})[id] ?? id;
@@ -33,9 +35,9 @@ export async function home(
   browser: Browser,
   station: Station,
   viewport: { width: number; height: number },
-  locale?: string,
+  opts: Pick<OpenOptions, 'locale' | 'prepare'> = {},
 ) {
-  const app = await openApp(browser, station, { viewport, locale });
+  const app = await openApp(browser, station, { viewport, ...opts });
   await onStation(app.page, 'Olpa FM');
   await visible(app.page, 'feed-item').first().waitFor();
   // The live square's song and its artwork, as pushed by the station.
@@ -118,9 +120,10 @@ export async function showScreen(
   station: Station,
   viewport: { width: number; height: number },
   name: ScreenName,
-  locale?: string,
+  opts: Pick<OpenOptions, 'locale' | 'prepare'> = {},
 ): Promise<AppPage> {
-  const app = await home(browser, station, viewport, locale);
+  const { locale } = opts;
+  const app = await home(browser, station, viewport, opts);
   const { page } = app;
   if (name === 'drawer') await openDrawer(page);
   if (name === 'now-playing-live') await nowPlayingLive(page);

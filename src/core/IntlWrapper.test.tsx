@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { catalogues } from './catalogues';
 import { IntlWrapper, startLocale } from './IntlWrapper';
 import { flattenMessages } from './locale';
-import { t } from './messages';
+import { installMessages, t } from './messages';
 
 const loc = (tag: string) => ({ tag, languageCode: tag.split('-')[0] ?? '' });
 const english = { languageTag: 'en', messages: flattenMessages(catalogues.en ?? {}) };
@@ -32,6 +32,17 @@ describe('the language at start-up', () => {
       messages: flattenMessages(catalogues.ie ?? {}),
     });
     expect(load).toHaveBeenCalledWith('ie');
+  });
+
+  it('the pseudo-language marks every catalogue text, placeholders and plurals still formatted', async () => {
+    const chosen = await startLocale([loc('en-XA')]);
+    expect(chosen.languageTag).toBe('en-XA');
+    installMessages(chosen.languageTag, chosen.messages);
+    expect(t('sleep_timer.minute_option', '{minutes, plural, one {# minute} other {# minutes}}', { minutes: 5 })).toBe(
+      '⟦5 minutes⟧',
+    );
+    expect(t('announcements.station', 'Now on {station}', { station: 'Olpa FM' })).toBe('⟦Now on Olpa FM⟧');
+    installMessages('en', {});
   });
 
   it('the wrapper shows its screen in the chosen language', async () => {

@@ -6,6 +6,7 @@
 // script in the page and passes the page's messages on. Extra request headers
 // travel through a service worker, since an iframe load cannot carry them.
 // Pages of another origin load plainly: no bridge, no questions.
+import { t } from '../core/messages';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { colours } from '../core/theme';
@@ -206,7 +207,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       <View style={[styles.fill, props.style]} testID={props.testID}>
         <iframe
           ref={frameRef}
-          title={title || 'Web page'}
+          title={title || t('web_frame.title', 'Web page')}
           sandbox={FRAME_SANDBOX}
           inert={tap !== undefined}
           allow="autoplay; encrypted-media; fullscreen; clipboard-write"

@@ -161,7 +161,7 @@ function SongSquare({ event }: { event: ProgrammeEvent }) {
           testID="purchase-badge"
         >
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>Apple Music</Text>
+            <Text style={styles.badgeText}>{t('badges.apple_music', 'Apple Music')}</Text>
           </View>
         </Pressable>
       ) : null}

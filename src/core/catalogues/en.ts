@@ -226,6 +226,12 @@ const en = {
   station_list: {
     current_station: 'Current station',
   },
+  web_frame: {
+    title: 'Web page',
+  },
+  badges: {
+    apple_music: 'Apple Music',
+  },
 } as const;
 
 /** The same groups and keys as English, any wording. */

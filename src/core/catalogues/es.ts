@@ -225,6 +225,12 @@ const es = {
   station_list: {
     current_station: 'Emisora actual',
   },
+  web_frame: {
+    title: 'Página web',
+  },
+  badges: {
+    apple_music: 'Apple Music',
+  },
 } satisfies TextsWithoutAirplay;
 
 export default es;

@@ -227,6 +227,12 @@ const fr = {
   station_list: {
     current_station: 'Station actuelle',
   },
+  web_frame: {
+    title: 'Page web',
+  },
+  badges: {
+    apple_music: 'Apple Music',
+  },
 } satisfies TextsWithoutAirplay;
 
 export default fr;

@@ -225,6 +225,12 @@ const hu = {
   station_list: {
     current_station: 'Jelenlegi állomás',
   },
+  web_frame: {
+    title: 'Weboldal',
+  },
+  badges: {
+    apple_music: 'Apple Music',
+  },
 } satisfies Texts;
 
 export default hu;

@@ -228,6 +228,12 @@ const ie = {
   station_list: {
     current_station: 'An stáisiún reatha',
   },
+  web_frame: {
+    title: 'Leathanach gréasáin',
+  },
+  badges: {
+    apple_music: 'Apple Music',
+  },
 } satisfies Texts;
 
 export default ie;

@@ -15,3 +15,8 @@ const SPOKEN: Partial<Record<string, string>> = { ie: 'ga' };
 export function spokenLanguage(languageTag: string): string {
   return SPOKEN[languageTag] ?? languageTag;
 }
+
+// Android's pseudo-locale: every catalogue text comes marked, so a text shown
+// without the marks did not come from the catalogues. For developers and tests;
+// not one of the languages above.
+export const PSEUDO_LANGUAGE = 'en-XA';

@@ -226,6 +226,12 @@ const nl = {
   station_list: {
     current_station: 'Huidige zender',
   },
+  web_frame: {
+    title: 'Webpagina',
+  },
+  badges: {
+    apple_music: 'Apple Music',
+  },
 } satisfies Texts;
 
 export default nl;
