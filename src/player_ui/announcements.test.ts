@@ -52,6 +52,11 @@ describe('what the screen reader is told', () => {
       ],
     ],
     [
+      'the first station arriving with a state: the state is told at once',
+      [{ ...fm, audioState: 'buffering' }],
+      [{ kind: 'loading' }],
+    ],
+    [
       'nothing to nothing is no failure; a pause is told',
       [fm, { audioState: 'none' }, { audioState: 'paused' }, { audioState: null }],
       [null, null, { kind: 'paused' }, null],

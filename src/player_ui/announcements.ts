@@ -46,14 +46,17 @@ function ofState(prev: AudioState | null, next: AudioState | null): Announcement
  * to `now`, and what the listener has been told of after it. The station goes
  * first, then the playback, then the song: a song still untold is told at the next change.
  */
-export function nextAnnouncement(said: Heard, now: Heard): { say: Announcement | null; said: Heard } {
+export function nextAnnouncement(told: Heard, now: Heard): { say: Announcement | null; said: Heard } {
+  let said = told;
   if (now.stationId !== said.stationId) {
     // The first station of a start needs no telling: it is what the app opened on.
     const say: Announcement | null =
       said.stationId !== null && now.stationId !== null ? { kind: 'station', name: now.stationName } : null;
     // The old station's sound ended with it: what the new one does next is a start, not a reconnection.
     const audioState = said.audioState === 'playing' ? 'stopped' : said.audioState;
-    return { say, said: { ...said, stationId: now.stationId, stationName: now.stationName, audioState } };
+    const next = { ...said, stationId: now.stationId, stationName: now.stationName, audioState };
+    if (say) return { say, said: next };
+    said = next;
   }
   const state = ofState(said.audioState, now.audioState);
   if (now.audioState !== said.audioState) return { say: state, said: { ...said, audioState: now.audioState } };

@@ -3,10 +3,10 @@
 import type { Catalogue } from '.';
 import en from './en';
 
-export const MARK_OPEN = '⟦';
-export const MARK_CLOSE = '⟧';
+const MARK_OPEN = '⟦';
+const MARK_CLOSE = '⟧';
 
-export function marked(group: Catalogue): Catalogue {
+function marked(group: Catalogue): Catalogue {
   return Object.fromEntries(
     Object.entries(group).map(([key, value]) => [
       key,
