@@ -12,6 +12,8 @@ import { barLines } from './barText';
 import { PlayButton } from './controls';
 import { useFocusAfterStationChange } from './playBarFocus';
 
+const TAP_SLOP = 10;
+
 export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
   const source = useAudio((s) => s.audioSource);
   const event = useAudio((s) => s.programmeEvent);
@@ -23,6 +25,7 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
   // Wide windows keep the controls together in the middle instead of at the far edges.
   const { wide } = useLayoutSize();
   const playButton = useRef<View>(null);
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   useFocusAfterStationChange(playButton);
   return (
     <View style={[styles.row, wide && styles.group]} testID="play-bar">
@@ -31,7 +34,14 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
       <View
         style={styles.texts}
         onStartShouldSetResponder={() => true}
-        onResponderRelease={onDrawerOpen}
+        onResponderGrant={(e) => {
+          pressedAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+        }}
+        onResponderRelease={(e) => {
+          // A tap, not the end of a drag (which opens the sheet itself).
+          const at = pressedAt.current;
+          if (at && Math.hypot(e.nativeEvent.pageX - at.x, e.nativeEvent.pageY - at.y) < TAP_SLOP) onDrawerOpen();
+        }}
         testID="play-bar-text"
       >
         {line1 ? (
