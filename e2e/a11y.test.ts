@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 import type { Station } from './harness';
-import { withStationAndBrowser } from './harness';
+import { onStation, openApp, waitForButton, withStationAndBrowser } from './harness';
 import { LAPTOP, SCREENS, screenshot, showScreen, VIEWPORTS, visible } from './webScreens';
 
 describe('accessibility of the main screens', () => {
@@ -61,7 +61,7 @@ describe('accessibility of the main screens', () => {
     const { page, context } = await showScreen(browser, station, LAPTOP, 'home');
     const region = page.locator('[role="status"][aria-live="polite"]');
     assert.equal(await region.count(), 1);
-    assert.equal((await region.textContent())?.trim(), '');
+    assert.ok(!(await region.textContent())?.includes('Thanks for voting'));
     await visible(page, 'live-square').getByRole('button', { name: 'Vote up for this track' }).click();
     await page.waitForFunction(
       () => document.querySelector('[role="status"][aria-live="polite"]')?.textContent === 'Thanks for voting',
@@ -74,6 +74,60 @@ describe('accessibility of the main screens', () => {
     await page.getByRole('img', { name: 'Olpa FM' }).filter({ visible: true }).first().waitFor();
     const headings = await page.getByRole('heading', { level: 2 }).filter({ visible: true }).allInnerTexts();
     assert.deepEqual(headings.slice(0, 2), ['Latest news', 'Podcasts']);
+    await context.close();
+  });
+
+  it('tells the screen reader of the radio: the song, a station change, stop and play; focus goes to the play button', async () => {
+    const { page, context, pageErrors } = await openApp(browser, station, {
+      viewport: LAPTOP,
+      // Everything put in the live region, in order.
+      prepare: (c) =>
+        c.addInitScript(() => {
+          const w = window as unknown as { __heard: string[] };
+          w.__heard = [];
+          new MutationObserver((changes) => {
+            for (const change of changes)
+              for (const node of change.addedNodes)
+                if (node instanceof HTMLElement && node.dataset.testid === 'announcement')
+                  w.__heard.push(node.textContent ?? '');
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    });
+    const heard = () => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard);
+    const hears = (text: string | RegExp) =>
+      page.waitForFunction(
+        ([source, flags]) =>
+          (window as unknown as { __heard: string[] }).__heard.some((h) => new RegExp(source!, flags).test(h)),
+        typeof text === 'string' ? [`^${text}$`, ''] : [text.source, text.flags],
+        { timeout: 20000 },
+      );
+    await onStation(page, 'Olpa FM');
+    await waitForButton(page, 'Stop audio');
+    await hears('Playing');
+    await hears(/^The track playing now is .+ by .+$/);
+
+    await page.keyboard.press('Shift+N');
+    await onStation(page, 'Olpa Gold');
+    await hears('Now on Olpa Gold');
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.closest('[data-testid="play-bar"]') &&
+        document.activeElement.getAttribute('data-testid') === 'play-button',
+      null,
+      { timeout: 5000 },
+    );
+    await waitForButton(page, 'Stop audio');
+    await page.keyboard.press('Enter');
+    await waitForButton(page, 'Play audio');
+    await hears('Stopped');
+    const all = await heard();
+    // One announcement a change: nothing said twice in a row.
+    assert.deepEqual(
+      all.filter((h, i) => h === all[i - 1]),
+      [],
+      all.join(' | '),
+    );
+    assert.deepEqual(pageErrors, []);
     await context.close();
   });
 });

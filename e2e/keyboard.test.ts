@@ -235,4 +235,56 @@ describe('keyboard only', () => {
     await visible(page, 'home-scroll').waitFor();
     await context.close();
   });
+  it('works the menu sheets as menus: focus on the first row, arrows, Home, End, Enter, Escape, focus back', async () => {
+    const { page, context, errors } = await openApp(browser, station, { viewport: LAPTOP });
+    await onStation(page, 'Olpa FM');
+    await tabTo(page, 'Open now playing screen');
+    await page.keyboard.press('Enter');
+    const timer = visible(page, 'sleep-timer-button');
+    await timer.waitFor();
+    await timer.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu', { name: 'Sleep Timer' });
+    await menu.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    assert.equal(await focusedName(page), '5 minutes');
+    for (const [key, name] of [
+      ['ArrowDown', '10 minutes'],
+      ['End', 'Cancel'],
+      ['ArrowDown', '5 minutes'],
+      ['ArrowUp', 'Cancel'],
+      ['Home', '5 minutes'],
+      ['ArrowDown', '10 minutes'],
+    ]) {
+      await page.keyboard.press(key as string);
+      assert.equal(await focusedName(page), name, `after ${key}`);
+    }
+    await page.keyboard.press('Enter');
+    await menu.waitFor({ state: 'detached' });
+    await visible(page, 'sleep-timer-clock').waitFor();
+    assert.match((await timer.getAttribute('aria-label')) ?? '', /^Sleep Timer/);
+    await page.waitForFunction(() => document.activeElement?.closest('[data-testid="sleep-timer-button"]') != null);
+
+    // Escape closes it and hands focus back; so it does for the interactions menu.
+    await page.keyboard.press('Enter');
+    await menu.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    assert.equal(await focusedName(page), 'Off');
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.closest('[data-testid="sleep-timer-button"]') != null);
+    await page.keyboard.press('Escape');
+    await visible(page, 'interactions-menu-button').focus();
+    await page.keyboard.press('Enter');
+    const interactions = page.getByRole('menu', { name: 'Open interactions menu' });
+    await interactions.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    await page.keyboard.press('End');
+    assert.equal(await focusedName(page), 'Cancel');
+    await page.keyboard.press('Enter');
+    await interactions.waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'Open interactions menu');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

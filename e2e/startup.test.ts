@@ -154,6 +154,7 @@ describe('startup sequence', () => {
     ).map((e) => e.body);
     assert.ok(events.some((e) => e.kind === 'collection' && e.enabled === false));
     assert.ok(!events.some((e) => e.name === 'change_station'));
+    const sentBefore = events.length;
 
     // The second start: the remembered station, its cached splash, no question; only the preroll again.
     const before = (await prerollRequests(station)).length;
@@ -172,6 +173,8 @@ describe('startup sequence', () => {
     await page.getByRole('button', { name: 'Skip' }).click();
     await mainScreensPlaying(page, 'Olpa Gold', '/streams/2/');
     assert.deepEqual(await seen(page), ['LoadConfig', 'Preroll', 'preroll-image']);
+    // Statistics stay off: the collector is not told so again at every start.
+    assert.equal(((await received(station)).analytics as unknown[]).length, sentBefore);
     assert.deepEqual(
       (await prerollRequests(station)).slice(before).map((r) => r.serviceId),
       [2],
@@ -193,6 +196,13 @@ describe('startup sequence', () => {
     assert.ok(waited >= 2500, `ended after ${waited} ms`);
     await page.waitForTimeout(2000);
     assert.ok(!(await seen(page)).includes('preroll-image'), 'the late advert was never drawn');
+    // Statistics shared: the first main screen is recorded like every other screen.
+    const screens = (
+      (await received(station)).analytics as { body: { kind?: string; params?: { screen_name?: string } } }[]
+    )
+      .filter((e) => e.body.kind === 'screen_view')
+      .map((e) => e.body.params?.screen_name);
+    assert.ok(screens.includes('Home'), `screen views: ${screens.join(', ')}`);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -3,7 +3,18 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { type AppPage, onStation, openApp, ROOT, type Station, waitForButton } from './harness';
+import { catalogues } from '../src/core/catalogues';
+import { flattenMessages } from '../src/core/locale';
+import { type AppPage, type OpenOptions, onStation, openApp, ROOT, type Station, waitForButton } from './harness';
+
+/** The text the app shows for `id` in a browser of `locale` (English without one). */
+export function catalogueText(locale: string | undefined, id: string): string {
+  // The pseudo-language marks the English texts.
+  if (locale === 'en-XA') return `⟦${catalogueText('en', id)}⟧`;
+  const tag = (locale ?? 'en').split('-')[0] ?? 'en';
+  const texts = flattenMessages(catalogues[tag] ?? catalogues.en ?? {});
+  return texts[id] ?? flattenMessages(catalogues.en ?? {})[id] ?? id;
+}
 
 export const LAPTOP = { width: 1440, height: 900 } as const;
 export const PHONE = { width: 390, height: 844 } as const;
@@ -20,8 +31,13 @@ export async function screenshot(page: Page, size: string, name: string): Promis
 
 export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-export async function home(browser: Browser, station: Station, viewport: { width: number; height: number }) {
-  const app = await openApp(browser, station, { viewport });
+export async function home(
+  browser: Browser,
+  station: Station,
+  viewport: { width: number; height: number },
+  opts: Pick<OpenOptions, 'locale' | 'prepare'> = {},
+) {
+  const app = await openApp(browser, station, { viewport, ...opts });
   await onStation(app.page, 'Olpa FM');
   await visible(app.page, 'feed-item').first().waitFor();
   // The live square's song and its artwork, as pushed by the station.
@@ -30,7 +46,7 @@ export async function home(browser: Browser, station: Station, viewport: { width
 }
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open main menu' }).filter({ visible: true }).first().click();
+  await visible(page, 'drawer-menu-button').first().click();
   await waitForDrawer(page, true);
 }
 
@@ -47,13 +63,13 @@ export async function waitForDrawer(page: Page, open: boolean) {
 }
 
 async function openNowPlaying(page: Page) {
-  await page.getByRole('button', { name: 'Open now playing screen' }).filter({ visible: true }).click();
+  await visible(page, 'play-bar-open').click();
   await atTop(page);
 }
 
 /** Waits for the sheet's spring to bring it up to the top. */
 async function atTop(page: Page) {
-  await page.getByRole('dialog', { name: 'Now playing' }).waitFor();
+  await page.getByTestId('now-playing').waitFor();
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="play-bar-sheet"]')].some(
       (s) => Math.abs(s.getBoundingClientRect().top) < 1,
@@ -68,9 +84,9 @@ export async function nowPlayingLive(page: Page) {
 }
 
 /** Now playing with an on-demand programme from the feed, its length known. */
-async function nowPlayingOnDemand(page: Page) {
+async function nowPlayingOnDemand(page: Page, locale?: string) {
   await page.getByRole('link', { name: /podcast, episode one/ }).click();
-  await waitForButton(page, 'Pause audio');
+  await waitForButton(page, catalogueText(locale, 'play_bar.play_button.pause_label'));
   await openNowPlaying(page);
   await page.waitForFunction(() => document.querySelector('[data-testid="od-duration"]')?.textContent !== '00:00');
 }
@@ -101,12 +117,14 @@ export async function showScreen(
   station: Station,
   viewport: { width: number; height: number },
   name: ScreenName,
+  opts: Pick<OpenOptions, 'locale' | 'prepare'> = {},
 ): Promise<AppPage> {
-  const app = await home(browser, station, viewport);
+  const { locale } = opts;
+  const app = await home(browser, station, viewport, opts);
   const { page } = app;
   if (name === 'drawer') await openDrawer(page);
   if (name === 'now-playing-live') await nowPlayingLive(page);
-  if (name === 'now-playing-on-demand') await nowPlayingOnDemand(page);
+  if (name === 'now-playing-on-demand') await nowPlayingOnDemand(page, locale);
   if (name === 'web-page') await webPage(page);
   if (name === 'station-select') await stationSelect(page);
   // Springs, fades and images settle before anyone looks.

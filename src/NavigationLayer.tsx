@@ -11,6 +11,7 @@ import { appWorker } from './platform/appWorker';
 import { isWeb } from './platform/os';
 import { LaptopShortcuts } from './player_ui/LaptopShortcuts';
 import { useStationSkip } from './player_ui/stationSkip';
+import { useAnnouncements } from './player_ui/useAnnouncements';
 import { StartupNavigation } from './startup/StartupNavigation';
 
 // Screens draw no background of their own: the splash beneath shows through.
@@ -74,6 +75,7 @@ export function NavigationLayerWithContainer() {
 function PlayerFollowers() {
   useTabTitle();
   useStationSkip();
+  useAnnouncements();
   return null;
 }
 

@@ -38,6 +38,7 @@ import { playerEngine } from './platform/playerEngine';
 import { pushMessaging } from './platform/pushMessaging';
 import { createShareSheet } from './platform/share';
 import { statusBar } from './platform/statusBar';
+import { createAnnouncer } from './platform/announcer';
 import { createToast } from './platform/toast';
 import { createToastStore, type ToastStore } from './platform/toastStore';
 import { trackingTransparency } from './platform/trackingTransparency';
@@ -73,6 +74,7 @@ export function createAppRoot(): AppRoot {
     appIdentity,
     alert,
     toast,
+    announcer: createAnnouncer(toasts),
     files,
     car: carPlay,
     androidAuto,

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { appConfigUrl } from '../src/core/appServiceConfig';
 import { catalogues } from '../src/core/catalogues';
+import { LANGUAGE_ALIASES, spokenLanguage } from '../src/core/catalogues/languages';
 import { configSource, type ExpoConfigLike } from '../src/core/configSource';
 import { flattenMessages } from '../src/core/locale';
 import { encodePng, onColour, readImage, resize } from './images';
@@ -108,10 +109,12 @@ export function offlinePage(f: InstallFacts): string {
   const texts = offlineTexts();
   const en = texts.en!;
   // The language is the app's choice: the first browser language with a catalogue, by full tag, then language code.
+  const spoken = Object.fromEntries(Object.keys(texts).map((tag) => [tag, spokenLanguage(tag)]));
   const script = `(function(){var t=${JSON.stringify(texts).replace(/</g, '\\u003c')};var pick='en';
+var a=${JSON.stringify(LANGUAGE_ALIASES)},s=${JSON.stringify(spoken)};
 var langs=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language||'en'];
-for(var i=0;i<langs.length;i++){var l=langs[i],c=l.split('-')[0];if(t[l]){pick=l;break}if(t[c]){pick=c;break}}
-var m=t[pick];document.documentElement.lang=pick;
+for(var i=0;i<langs.length;i++){var l=langs[i],c=l.split('-')[0];if(t[l]){pick=l;break}if(t[c]){pick=c;break}if(t[a[c]]){pick=a[c];break}}
+var m=t[pick];document.documentElement.lang=s[pick]||pick;
 document.getElementById('title').textContent=m['web_player.offline_title'];
 document.getElementById('body').textContent=m['web_player.offline_body'];
 document.getElementById('retry').textContent=m['web_player.offline_retry'];

@@ -38,6 +38,7 @@ export function HomeScreen() {
     useApp((s) => s.serviceConfig?.theme.homeFeedHeaderFgColour) ?? DEFAULT_HOME_FEED_HEADER_FG_COLOUR;
   const link = useApp((s) => s.serviceConfig?._links.homeFeed.href);
   const bannerUrl = useApp((s) => s.serviceConfig?.advertising.banner?.url);
+  const stationName = useApp((s) => s.serviceConfig?.name) ?? '';
   const showBanner = useApp((s) => bannerShows(s.serviceConfig, s.appConfig, buildFlags.hideBannerAds));
   const { width, wide } = useLayoutSize();
   const overlap = usePlayBarOverlap();
@@ -65,7 +66,11 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView edges={['left', 'right']} style={[styles.fill, { backgroundColor: feedBg }]}>
-      <ScrollView style={styles.fill} testID="home-scroll">
+      <ScrollView style={styles.fill} role="main" testID="home-scroll">
+        {/* The header shows the station's wordmark; the page's heading names it in words. */}
+        <Text role="heading" aria-level={1} style={styles.unseen}>
+          {stationName}
+        </Text>
         <HeroArea />
         <View
           style={[
@@ -143,4 +148,5 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: fontSizes.body, fontWeight: '600' },
   pressed: { backgroundColor: colours.pressedOnLight },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

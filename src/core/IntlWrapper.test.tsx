@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { catalogues } from './catalogues';
 import { IntlWrapper, startLocale } from './IntlWrapper';
 import { flattenMessages } from './locale';
-import { t } from './messages';
+import { installMessages, t } from './messages';
 
 const loc = (tag: string) => ({ tag, languageCode: tag.split('-')[0] ?? '' });
 const english = { languageTag: 'en', messages: flattenMessages(catalogues.en ?? {}) };
@@ -23,6 +23,26 @@ describe('the language at start-up', () => {
     const started = startLocale([loc('pt-BR'), loc('fr-CA')], load);
     expect(started).toBeInstanceOf(Promise);
     await expect(started).resolves.toEqual(expected);
+  });
+
+  it('a device that names Irish "ga-IE" gets the Irish catalogue', async () => {
+    const load = jest.fn(async () => catalogues.ie ?? {});
+    await expect(startLocale([loc('ga-IE')], load)).resolves.toEqual({
+      languageTag: 'ie',
+      messages: flattenMessages(catalogues.ie ?? {}),
+    });
+    expect(load).toHaveBeenCalledWith('ie');
+  });
+
+  it('the pseudo-language marks every catalogue text, placeholders and plurals still formatted', async () => {
+    const chosen = await startLocale([loc('en-XA')]);
+    expect(chosen.languageTag).toBe('en-XA');
+    installMessages(chosen.languageTag, chosen.messages);
+    expect(t('sleep_timer.minute_option', '{minutes, plural, one {# minute} other {# minutes}}', { minutes: 5 })).toBe(
+      '⟦5 minutes⟧',
+    );
+    expect(t('announcements.station', 'Now on {station}', { station: 'Olpa FM' })).toBe('⟦Now on Olpa FM⟧');
+    installMessages('en', {});
   });
 
   it('the wrapper shows its screen in the chosen language', async () => {

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type DeviceLocale, locales } from '../platform/locales';
 import type { Catalogue } from './catalogues';
+import { LANGUAGE_ALIASES, PSEUDO_LANGUAGE, spokenLanguage } from './catalogues/languages';
 import { bundledCatalogue, LANGUAGE_TAGS, loadCatalogue } from './catalogues/load';
 import { flattenMessages, languageTagFor } from './locale';
 import { installMessages } from './messages';
@@ -16,7 +17,7 @@ export function startLocale(
   deviceLocales: DeviceLocale[],
   load: (languageTag: string) => Promise<Catalogue> = loadCatalogue,
 ): Chosen | Promise<Chosen> {
-  const languageTag = languageTagFor(deviceLocales, LANGUAGE_TAGS);
+  const languageTag = languageTagFor(deviceLocales, [...LANGUAGE_TAGS, PSEUDO_LANGUAGE], LANGUAGE_ALIASES);
   const bundled = { languageTag: bundledCatalogue.languageTag, messages: flattenMessages(bundledCatalogue.catalogue) };
   if (languageTag === bundled.languageTag) return bundled;
   return load(languageTag).then(
@@ -31,6 +32,8 @@ let loading: Promise<Chosen> | null = null;
 function install(next: Chosen): Chosen {
   chosen = next;
   installMessages(next.languageTag, next.messages);
+  // Screen readers pick their voice from the document's language.
+  locales.markDocument(spokenLanguage(next.languageTag));
   return next;
 }
 

@@ -13,6 +13,14 @@ describe('analytics facade', () => {
     const kv = new FakeKeyValueStore(stored ? { blockAnalyticsCollection: stored } : {});
     await createAnalytics(service, createSettingsStore(kv)).configureAnalytics();
     expect(service.collectionEnabled).toBe(expected);
+    // The stored choice is re-applied, not made again.
+    if (expected !== null) expect(service.collectionRestored).toBe(true);
+  });
+
+  it('a choice the listener makes is a change of collection, not a restore', async () => {
+    const service = new FakeAnalytics();
+    await createAnalytics(service, createSettingsStore(new FakeKeyValueStore())).toggleAnalyticsTracking(false);
+    expect([service.collectionEnabled, service.collectionRestored]).toEqual([false, false]);
   });
 
   it('logs events with an empty parameter map by default, and screen views', async () => {
@@ -28,12 +36,45 @@ describe('analytics facade', () => {
     spy.mockRestore();
   });
 
-  it('tracks screens only when the route name changes, never the first', () => {
+  it.each([
+    [
+      'one container',
+      [
+        ['ready', 'LoadConfig'],
+        ['change', 'LoadConfig'],
+        ['change', 'Terms'],
+        ['change', 'Terms'],
+        ['change', 'Home'],
+        ['change', 'Terms'],
+      ],
+      ['Terms', 'Home', 'Terms'],
+    ],
+    // On the web the main screens come in a container of their own, and a station change brings another.
+    [
+      'a container for the main screens',
+      [
+        ['ready', 'LoadConfig'],
+        ['change', 'Preroll'],
+        ['ready', 'Home'],
+        ['change', 'Settings'],
+        ['ready', 'LoadConfig'],
+        ['ready', 'Home'],
+      ],
+      ['Preroll', 'Home', 'Settings', 'LoadConfig', 'Home'],
+    ],
+    [
+      'a new container on the same screen',
+      [
+        ['ready', 'Home'],
+        ['ready', 'Home'],
+      ],
+      [],
+    ],
+  ] as const)('tracks screens only when the route name changes, never the very first: %s', (_name, steps, expected) => {
     const seen: string[] = [];
     const tr = createScreenTracker((n) => seen.push(n));
-    tr.onReady('LoadConfig');
-    for (const n of ['LoadConfig', 'Terms', 'Terms', 'Home', 'Terms']) tr.onStateChange(n);
-    expect(seen).toEqual(['Terms', 'Home', 'Terms']);
+    for (const [kind, n] of steps) (kind === 'ready' ? tr.onReady : tr.onStateChange)(n);
+    expect(seen).toEqual(expected);
   });
 
   it('the analytics choice loads, then stores the inverse and switches collection', async () => {

@@ -13,15 +13,15 @@ export interface Analytics {
 }
 
 export function createAnalytics(service: AnalyticsService, settings: SettingsStore): Analytics {
-  const toggleAnalyticsTracking = async (enabled: boolean) => {
+  const switchCollection = async (enabled: boolean, restored: boolean) => {
     log('[Analytics] setAnalyticsCollectionEnabled:', enabled);
-    await service.setCollectionEnabled(enabled);
+    await service.setCollectionEnabled(enabled, restored);
   };
   return {
     async configureAnalytics() {
-      if (await settings.get('blockAnalyticsCollection')) await toggleAnalyticsTracking(false);
+      if (await settings.get('blockAnalyticsCollection')) await switchCollection(false, true);
     },
-    toggleAnalyticsTracking,
+    toggleAnalyticsTracking: (enabled) => switchCollection(enabled, false),
     async setCurrentScreen(screenName) {
       log('[Analytics] Set screen:', screenName);
       await service.logScreenView(screenName);
@@ -33,11 +33,18 @@ export function createAnalytics(service: AnalyticsService, settings: SettingsSto
   };
 }
 
-/** Follows route changes and records a screen view only when the route name changes. */
+/**
+ * Follows route changes and records a screen view only when the route name changes.
+ * Only the first container's first route goes unrecorded: a container mounted later
+ * (the web's main screens get their own) brings a screen change like any other.
+ */
 export function createScreenTracker(setCurrentScreen: (name: string) => unknown) {
   let lastRouteName = '';
-  return {
+  let ready = false;
+  const tracker = {
     onReady(current: string | undefined) {
+      if (ready) return tracker.onStateChange(current);
+      ready = true;
       lastRouteName = current ?? '';
     },
     onStateChange(current: string | undefined) {
@@ -46,6 +53,7 @@ export function createScreenTracker(setCurrentScreen: (name: string) => unknown)
       lastRouteName = name;
     },
   };
+  return tracker;
 }
 
 export interface AnalyticsCollectionState {

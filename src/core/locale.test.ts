@@ -1,5 +1,6 @@
 import { type Catalogue, catalogues } from './catalogues';
 import { LANGUAGE_TAGS, loadCatalogue } from './catalogues/load';
+import { LANGUAGE_ALIASES } from './catalogues/languages';
 import { flattenMessages, languageTagFor } from './locale';
 import { installMessages, t } from './messages';
 import type { DeviceLocale } from '../platform/locales';
@@ -8,7 +9,7 @@ const table = { en: { a: 'A' }, fr: { a: 'Afr' }, nl: { a: 'Anl' }, ie: { a: 'Ai
 const loc = (tag: string) => ({ tag, languageCode: tag.split('-')[0] ?? '' });
 
 function chooseLocale(deviceLocales: DeviceLocale[], byTag: Record<string, Catalogue>) {
-  const tag = languageTagFor(deviceLocales, Object.keys(byTag));
+  const tag = languageTagFor(deviceLocales, Object.keys(byTag), LANGUAGE_ALIASES);
   return { languageTag: tag, messages: flattenMessages(byTag[tag] ?? {}) };
 }
 
@@ -19,8 +20,10 @@ describe('locale choice', () => {
     [['de-DE', 'nl-BE', 'en-GB'], 'nl'],
     [['de-DE', 'ja-JP'], 'en'],
     [[], 'en'],
-    [['ga-IE'], 'en'],
+    [['ga-IE'], 'ie'],
+    [['ga'], 'ie'],
     [['ie'], 'ie'],
+    [['de-DE', 'ga-IE', 'fr-FR'], 'ie'],
   ])('%j → %s', (tags, expected) => {
     expect(chooseLocale(tags.map(loc), table).languageTag).toBe(expected);
   });
@@ -50,7 +53,7 @@ describe('locale choice over the app catalogues', () => {
   it.each([
     [['fr-CA'], 'fr'],
     [['nl-BE'], 'nl'],
-    [['ga-IE'], 'en'],
+    [['ga-IE'], 'ie'],
     [['ie'], 'ie'],
     [['hu'], 'hu'],
     [['es-MX', 'fr-FR'], 'es'],

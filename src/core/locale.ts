@@ -13,11 +13,20 @@ export function flattenMessages(group: Catalogue, prefix = ''): Record<string, s
   return out;
 }
 
-/** The first device locale whose full tag, else language code, is one of `tags` wins; else the default. */
-export function languageTagFor(deviceLocales: DeviceLocale[], tags: readonly string[]): string {
+/**
+ * The first device locale whose full tag, else language code, is one of `tags` (or an alias of
+ * one) wins; else the default.
+ */
+export function languageTagFor(
+  deviceLocales: DeviceLocale[],
+  tags: readonly string[],
+  aliases: Readonly<Record<string, string>> = {},
+): string {
   for (const l of deviceLocales) {
     if (tags.includes(l.tag)) return l.tag;
     if (tags.includes(l.languageCode)) return l.languageCode;
+    const alias = Object.hasOwn(aliases, l.languageCode) ? aliases[l.languageCode] : undefined;
+    if (alias && tags.includes(alias)) return alias;
   }
   return DEFAULT_LOCALE;
 }

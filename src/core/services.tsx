@@ -27,6 +27,7 @@ import type { PermissionRequest, PushMessaging } from '../platform/pushMessaging
 import type { ShareSheet } from '../platform/share';
 import type { StatusBar } from '../platform/statusBar';
 import type { Toast } from '../platform/toast';
+import type { Announcer } from '../platform/announcer';
 import type { TrackingTransparency } from '../platform/trackingTransparency';
 import type { UrlOpener } from '../platform/urlOpener';
 import type { VoiceRecorder } from '../platform/voiceRecorder';
@@ -65,6 +66,8 @@ export interface Services {
   appIdentity: typeof appIdentity;
   alert: AlertDialog;
   toast: Toast;
+  /** Tells a screen reader what the radio does, without moving its focus. */
+  announcer: Announcer;
   files: Files;
   car: CarPlayService;
   /** The car's media apps on Android. */

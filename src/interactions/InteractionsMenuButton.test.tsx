@@ -66,6 +66,10 @@ describe('interactions menu button', () => {
   it('lists the items in order with Cancel last; choosing one opens its screen, logs and closes', async () => {
     const { sink } = await show({ items: ITEMS });
     await fireEvent.press(button()!);
+    expect(screen.getByTestId('interactions-menu').props).toMatchObject({
+      role: 'menu',
+      'aria-label': 'Open interactions menu',
+    });
     const rows = screen.getAllByRole('menuitem').map((r) => r.props.accessibilityLabel);
     expect(rows).toEqual(['Message the studio', 'Text us', 'Fax us', 'Cancel']);
     await fireEvent.press(screen.getByLabelText('Message the studio'));

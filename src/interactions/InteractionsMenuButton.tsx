@@ -3,10 +3,10 @@
 // and focus goes back to the button.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
-import { BottomSheet } from '../core/BottomSheet';
+import { BottomSheet, useSheetButton } from '../core/BottomSheet';
 import { DEFAULT_TOP_FG_COLOUR } from '../core/constants';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
@@ -14,7 +14,6 @@ import { useTooltip } from '../core/IconButton';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import type { RootStackParamList } from '../navigation';
 import { Icon } from '../platform/icon';
-import { isWeb } from '../platform/os';
 import { type InteractionItem, interactionIcon, offeredInteractions } from './interactionLinks';
 import { chooseInteraction } from './interactionsMenu';
 
@@ -24,13 +23,8 @@ export function InteractionsMenuButton() {
   const configured = useApp((s) => s.serviceConfig?.interactions.items) ?? EMPTY;
   const items = useMemo(() => offeredInteractions(configured), [configured]);
   const colour = useApp((s) => s.serviceConfig?.theme.topFgColour) ?? DEFAULT_TOP_FG_COLOUR;
-  const [open, setOpen] = useState(false);
-  const button = useRef<View>(null);
-  const close = useCallback((refocus = true) => {
-    setOpen(false);
-    // Keyboard users carry on from the button that opened the menu, unless a send screen opened over it.
-    if (isWeb && refocus) (button.current as unknown as HTMLElement | null)?.focus();
-  }, []);
+  // Keyboard users carry on from the button that opened the menu, unless a send screen opened over it.
+  const { button, open, show, close } = useSheetButton();
   const label = t('header.open_interactions_menu_label', 'Open interactions menu');
   const tooltip = useTooltip(label, button);
   if (!items.length) return null;
@@ -38,7 +32,7 @@ export function InteractionsMenuButton() {
     <>
       <Pressable
         ref={tooltip}
-        onPress={() => setOpen(true)}
+        onPress={show}
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-haspopup="menu"

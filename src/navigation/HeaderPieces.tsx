@@ -8,15 +8,18 @@ import { t } from '../core/messages';
 import { iconSizes, spacing } from '../core/theme';
 import { Icon } from '../platform/icon';
 import { isWeb } from '../platform/os';
+import { useDrawerExpanded } from './drawerExpanded';
 import { useMenuButtonRef } from './drawerFocus';
 
 export function DrawerMenuButton({ onPress }: { onPress: () => void }) {
   const colour = useApp((s) => s.serviceConfig?.theme.topFgColour) ?? DEFAULT_TOP_FG_COLOUR;
   const ref = useMenuButtonRef();
+  const expanded = useDrawerExpanded();
   return (
     <IconButton
       ref={ref}
       onPress={onPress}
+      aria-expanded={expanded}
       label={t('header.open_main_menu_label', 'Open main menu')}
       style={styles.menuButton}
       testID="drawer-menu-button"

@@ -291,7 +291,7 @@ export function DrawerItemList({ state, navigation, descriptors }: ListProps) {
         key={route.key}
         role="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected: focused }}
+        aria-current={focused ? 'page' : undefined}
         onPress={onPress}
         style={[styles.item, { backgroundColor: background }, drawerItemStyle]}
       >

@@ -1,12 +1,14 @@
 // The stacks behind the drawer entries. On iOS the drawer draws the one play
 // bar; everywhere else each stack draws its own under its screens.
-import { DrawerActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { DrawerActions, type ParamListBase, type RouteProp, StackActions } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { HomeScreen } from '../content';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR } from '../core/constants';
 import { t } from '../core/messages';
 import { colours } from '../core/theme';
+import { isWeb } from '../platform/os';
 import { DrawerMenuButton, ScreenTitleLogo } from './HeaderPieces';
 import { NoMenuScreen } from './NoMenuScreen';
 import { stackLayout } from './navigators';
@@ -50,8 +52,24 @@ type ScreenOptionsArgs = {
 
 /** The first screen of each stack opens the drawer from its header. */
 function menuButtonOnFirstScreen({ route, navigation }: ScreenOptionsArgs): NativeStackNavigationOptions {
-  if (navigation.getState().routes[0]?.key !== route.key) return {};
+  if (navigation.getState().routes[0]?.key !== route.key) return isWeb ? webBackButton(navigation) : {};
   return { headerLeft: () => <DrawerMenuButton onPress={() => navigation.dispatch(DrawerActions.openDrawer())} /> };
+}
+
+/** The web draws the back button itself; its name comes from the catalogue (phones name theirs). */
+function webBackButton(navigation: ScreenOptionsArgs['navigation']): NativeStackNavigationOptions {
+  return {
+    headerLeft: ({ label, ...rest }) => (
+      <HeaderBackButton
+        {...rest}
+        label={label}
+        accessibilityLabel={
+          label ? t('back_button.label', '{title}, back', { title: label }) : t('back_button.plain_label', 'Go back')
+        }
+        onPress={() => navigation.dispatch(StackActions.pop())}
+      />
+    ),
+  };
 }
 
 function useHeaderColours(): NativeStackNavigationOptions {

@@ -11,6 +11,7 @@ export function ToastHost({ toasts }: { toasts: ToastStore }) {
   // a toast there would cover them, so it shows above the play bar.
   const { wide } = useLayoutSize();
   const centred = position === 'center' && !wide;
+  const announcement = useStoreState(toasts, (s) => s.announcement);
   // The live region stays in the page: a screen reader announces what is put into it, not a region that appears.
   return (
     <View
@@ -23,6 +24,12 @@ export function ToastHost({ toasts }: { toasts: ToastStore }) {
         <View style={styles.toast}>
           <Text style={styles.text}>{text}</Text>
         </View>
+      ) : null}
+      {announcement ? (
+        // Heard, not seen; a new node each time, so the same words twice are read twice.
+        <Text key={announcement.id} style={styles.unseen} testID="announcement">
+          {announcement.text}
+        </Text>
       ) : null}
     </View>
   );
@@ -40,4 +47,5 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
   },
   text: { color: colours.textOnDark, fontSize: fontSizes.secondary },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

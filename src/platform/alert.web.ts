@@ -1,3 +1,4 @@
+import { t } from '../core/messages';
 import type { AlertDialog } from './alert';
 import type { DialogStore } from './dialogStore';
 
@@ -7,7 +8,7 @@ export function createAlertDialog(hosted: Pick<DialogStore, 'push'>): AlertDialo
       hosted.push({
         title,
         message,
-        buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+        buttons: buttons && buttons.length > 0 ? buttons : [{ text: t('dialog.ok_label', 'OK') }],
         cancelable: options?.cancelable ?? true,
       });
     },

@@ -5,14 +5,18 @@ import { appIdentity } from '../core/buildConfig';
 export type AnalyticsParams = Record<string, unknown>;
 
 export interface AnalyticsService {
-  setCollectionEnabled(enabled: boolean): Promise<void>;
+  /**
+   * `restored` re-applies the listener's stored choice at start: the service takes it
+   * without telling anyone, as a phone's analytics keeps its switch on the device.
+   */
+  setCollectionEnabled(enabled: boolean, restored?: boolean): Promise<void>;
   logScreenView(screenName: string): Promise<void>;
   logEvent(name: string, params: AnalyticsParams): Promise<void>;
 }
 
 type Post = (body: Record<string, unknown>) => Promise<void>;
 
-function createCollectorAnalytics(post: Post | null): AnalyticsService {
+export function createCollectorAnalytics(post: Post | null): AnalyticsService {
   // Collection is on until switched off, as with the hosted analytics services.
   let enabled = true;
   const send = async (body: Record<string, unknown>) => {
@@ -24,9 +28,9 @@ function createCollectorAnalytics(post: Post | null): AnalyticsService {
     }
   };
   return {
-    async setCollectionEnabled(on) {
+    async setCollectionEnabled(on, restored = false) {
       enabled = on;
-      await send({ kind: 'collection', enabled: on });
+      if (!restored) await send({ kind: 'collection', enabled: on });
     },
     async logScreenView(screenName) {
       if (enabled) await send({ kind: 'screen_view', name: 'screen_view', params: { screen_name: screenName } });

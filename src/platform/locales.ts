@@ -11,6 +11,8 @@ export interface DeviceLocale {
 
 export interface Locales {
   preferred(): DeviceLocale[];
+  /** Marks the app's content as written in `tag` (the web page's `lang`; phones take the app's own). */
+  markDocument(tag: string): void;
 }
 
 export const locales = {
@@ -24,4 +26,5 @@ export const locales = {
       return [];
     }
   },
+  markDocument(_tag: string) {},
 } satisfies Locales;

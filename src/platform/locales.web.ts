@@ -9,4 +9,7 @@ export function browserLocales(languages: readonly string[] | undefined, languag
 
 export const locales = {
   preferred: () => (typeof navigator === 'undefined' ? [] : browserLocales(navigator.languages, navigator.language)),
+  markDocument: (tag: string) => {
+    if (typeof document !== 'undefined') document.documentElement.lang = tag;
+  },
 } satisfies Locales;

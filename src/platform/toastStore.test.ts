@@ -9,12 +9,12 @@ describe('the hosted toast', () => {
     toasts.show('First');
     jest.advanceTimersByTime(TOAST_DURATION_MS - 1000);
     toasts.show('Second', { position: 'center' });
-    expect(toasts.store.getState()).toEqual({ text: 'Second', id: 2, position: 'center' });
+    expect(toasts.store.getState()).toEqual({ text: 'Second', announcement: null, id: 2, position: 'center' });
     jest.advanceTimersByTime(TOAST_DURATION_MS - 1);
     expect(toasts.store.getState().text).toBe('Second');
     jest.advanceTimersByTime(1);
     expect(toasts.store.getState().text).toBeNull();
     toasts.show('Second');
-    expect(toasts.store.getState()).toEqual({ text: 'Second', id: 3, position: 'bottom' });
+    expect(toasts.store.getState()).toEqual({ text: 'Second', announcement: null, id: 3, position: 'bottom' });
   });
 });

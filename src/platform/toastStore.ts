@@ -4,26 +4,37 @@
 import { createStore } from 'zustand/vanilla';
 
 export const TOAST_DURATION_MS = 3000;
+// Long enough for a screen reader to reach it behind what it is saying.
+const ANNOUNCEMENT_MS = 7000;
 
 export type ToastPosition = 'bottom' | 'center';
 
 export interface ToastState {
   text: string | null;
+  /** What the live region tells a screen reader without showing it; a toast replaces it. */
+  announcement: { text: string; id: number } | null;
   /** Counts the notices shown, so that the same text twice is two notices. */
   id: number;
   position: ToastPosition;
 }
 
 export function createToastStore() {
-  const store = createStore<ToastState>(() => ({ text: null, id: 0, position: 'bottom' }));
+  const store = createStore<ToastState>(() => ({ text: null, announcement: null, id: 0, position: 'bottom' }));
   let hideTimer: ReturnType<typeof setTimeout> | null = null;
+  let announcementTimer: ReturnType<typeof setTimeout> | null = null;
   return {
     store,
     /** Shows `text` for TOAST_DURATION_MS, replacing any notice still showing. */
     show(text: string, options?: { position?: ToastPosition }): void {
-      store.setState((s) => ({ text, id: s.id + 1, position: options?.position ?? 'bottom' }));
+      store.setState((s) => ({ text, announcement: null, id: s.id + 1, position: options?.position ?? 'bottom' }));
       if (hideTimer) clearTimeout(hideTimer);
       hideTimer = setTimeout(() => store.setState({ text: null }), TOAST_DURATION_MS);
+    },
+    /** Puts `text` in the live region for a while; the same text again is a new announcement. */
+    announce(text: string): void {
+      store.setState((s) => ({ announcement: { text, id: s.id + 1 }, id: s.id + 1 }));
+      if (announcementTimer) clearTimeout(announcementTimer);
+      announcementTimer = setTimeout(() => store.setState({ announcement: null }), ANNOUNCEMENT_MS);
     },
   };
 }

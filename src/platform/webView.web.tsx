@@ -7,6 +7,7 @@
 // link it follows, hears its title and address, runs script in it and passes its
 // messages on, as a phone's web view does. Its server also sends such pages
 // sandboxed, in case another origin's page sends the frame there.
+import { t } from '../core/messages';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { colours } from '../core/theme';
@@ -187,7 +188,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       <View style={[styles.fill, props.style]} testID={props.testID}>
         <iframe
           ref={frameRef}
-          title={title || 'Web page'}
+          title={title || t('web_frame.title', 'Web page')}
           sandbox={OWN_ORIGIN_SANDBOX}
           inert={tap !== undefined}
           allow="autoplay; encrypted-media; fullscreen; clipboard-write"

@@ -1,5 +1,6 @@
 // The closed sheet: play button, what is playing, and the way up.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
 import { useApp } from '../core/AppProvider';
 import { AUDIO_STATE_PLAYING, DEFAULT_PROGRESS_BAR_COLOUR, STREAM_TYPE_LIVE } from '../core/constants';
@@ -13,6 +14,9 @@ import { Icon } from '../platform/icon';
 import { barLines } from './barText';
 import { useReconnectionStatus } from './reconnectionStatus';
 import { PlayButton } from './controls';
+import { useFocusAfterStationChange } from './playBarFocus';
+
+const TAP_SLOP = 10;
 
 export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
   const source = useAudio((s) => s.audioSource);
@@ -26,10 +30,26 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
   // Wide windows keep the controls together in the middle instead of at the far edges.
   const { wide } = useLayoutSize();
   const livePlays = source?.type === STREAM_TYPE_LIVE && audioState === AUDIO_STATE_PLAYING;
+  const playButton = useRef<View>(null);
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  useFocusAfterStationChange(playButton);
   return (
     <View style={[styles.row, wide && styles.group]} testID="play-bar">
-      <PlayButton onPress={press} playButtonState={playButtonState} size={38} />
-      <Pressable style={styles.texts} onPress={onDrawerOpen} testID="play-bar-text">
+      <PlayButton ref={playButton} onPress={press} playButtonState={playButtonState} size={38} />
+      {/* A press on the texts opens now playing too; for the keyboard and screen reader that is the chevron's job. */}
+      <View
+        style={styles.texts}
+        onStartShouldSetResponder={() => true}
+        onResponderGrant={(e) => {
+          pressedAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+        }}
+        onResponderRelease={(e) => {
+          // A tap, not the end of a drag (which opens the sheet itself).
+          const at = pressedAt.current;
+          if (at && Math.hypot(e.nativeEvent.pageX - at.x, e.nativeEvent.pageY - at.y) < TAP_SLOP) onDrawerOpen();
+        }}
+        testID="play-bar-text"
+      >
         {line1 ? (
           <View style={styles.line1Row}>
             {wide && livePlays ? <LiveMark /> : null}
@@ -43,7 +63,7 @@ export function CollapsedView({ onDrawerOpen }: { onDrawerOpen: () => void }) {
             {line2}
           </Text>
         ) : null}
-      </Pressable>
+      </View>
       <IconButton
         onPress={onDrawerOpen}
         label={t('play_bar.open_label', 'Open now playing screen')}

@@ -77,7 +77,10 @@ describe('now playing screen', () => {
         recentTracks: tracks,
       }),
     );
-    expect(screen.getByRole('heading')).toHaveTextContent('The Breakfast Show');
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
+      'The Breakfast Show',
+      'Recently played',
+    ]);
     expect(screen.getByText('with Sam and Priya')).toBeTruthy();
     expect(imageUri()).toBe('http://s/show.png');
     expect(screen.getAllByTestId('played-track').map((t) => t.props.accessibilityLabel)).toEqual([

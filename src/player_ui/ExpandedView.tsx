@@ -227,20 +227,25 @@ function TracksList({ tracks, playingEventId }: { tracks?: TrackItem[]; playingE
   if (!tracks || tracks.length === 0) return null;
   return (
     <View style={styles.tracks} testID="tracks-list">
+      <Text style={styles.tracksHeading} role="heading" aria-level={3}>
+        {t('now_playing.recent_tracks', 'Recently played')}
+      </Text>
       <ListDivider />
-      {tracks.map((track, i) => (
-        <PlayedTrack
-          key={String(track.eventId ?? `#${i}`)}
-          eventId={track.eventId}
-          trackId={track.trackId}
-          title={track.title ?? ''}
-          artist={track.artist ?? ''}
-          imageUrl={track.imageUrl}
-          isPlayingNow={
-            playingEventId !== null && track.eventId != null && String(track.eventId) === String(playingEventId)
-          }
-        />
-      ))}
+      <View role="list">
+        {tracks.map((track, i) => (
+          <PlayedTrack
+            key={String(track.eventId ?? `#${i}`)}
+            eventId={track.eventId}
+            trackId={track.trackId}
+            title={track.title ?? ''}
+            artist={track.artist ?? ''}
+            imageUrl={track.imageUrl}
+            isPlayingNow={
+              playingEventId !== null && track.eventId != null && String(track.eventId) === String(playingEventId)
+            }
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -267,7 +272,7 @@ function PlayedTrack({
     : t('play_bar.previous_track', 'Previously played track: {title} by {artist}', { title, artist });
   const votes = showsVoteButtons(showVoteButtons, isPlayingNow, { eventId, trackId });
   return (
-    <View style={styles.track}>
+    <View style={styles.track} role="listitem">
       <View accessible accessibilityLabel={label} role={READ_AS_ONE} style={styles.trackInfo} testID="played-track">
         <ArtworkImage
           uri={imageUrl}
@@ -347,6 +352,13 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.title, fontWeight: '700', textAlign: 'center' },
   description: { fontSize: fontSizes.body, color: colours.controlText, textAlign: 'center', marginTop: spacing.xs },
   tracks: { width: '100%', marginTop: spacing.l },
+  tracksHeading: {
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    color: colours.mutedText,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xs,
+  },
   track: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.s },
   trackInfo: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   trackImage: { width: 80, height: 80 },

@@ -1,18 +1,18 @@
 // The row under the play controls: the sleep timer, share and, for live
 // streams where the system offers it, "Add to Siri". Only the
 // countdown text re-renders every second; the row follows whether a timer runs.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
 import { useStationShortcut } from '../car_voice';
 import { useAppService } from '../core/AppProvider';
-import { BottomSheet } from '../core/BottomSheet';
+import { BottomSheet, useSheetButton } from '../core/BottomSheet';
 import { STREAM_TYPE_LIVE } from '../core/constants';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
 import { Icon, type IconName } from '../platform/icon';
-import { isAndroid } from '../platform/os';
+import { isAndroid, isWeb } from '../platform/os';
 import { toHHMMSS } from './time';
 import { showShareListening } from './shareListening';
 import { SLEEP_TIMER_OPTIONS, sleepSecondsLeft, sleepTimerOptionLabel } from './sleepTimer';
@@ -44,16 +44,30 @@ function SecondaryButton({
   onPress,
   icon,
   label,
+  name,
+  detail,
   testID,
+  ref,
+  menu,
 }: {
   onPress: () => void;
   icon: IconName;
   label: ReactNode;
+  /** The button's name when its label is not it (a countdown, say). */
+  name?: string;
+  /** What the screen reader hears after the name: the id of a text on the web, the text on phones. */
+  detail?: { id: string; text: string };
   testID?: string;
+  ref?: Ref<View>;
+  menu?: boolean;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
+      accessibilityLabel={name}
+      {...(detail ? (isWeb ? { 'aria-describedby': detail.id } : { accessibilityValue: { text: detail.text } }) : {})}
+      {...(menu ? { 'aria-haspopup': 'menu' as const } : {})}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
@@ -98,36 +112,53 @@ function ShareButton() {
 }
 
 function SleepTimerButton({ showCountdown }: { showCountdown: boolean }) {
-  const [open, setOpen] = useState(false);
+  const sheet = useSheetButton();
+  const title = t('sleep_timer.title', 'Sleep Timer');
+  const props = {
+    ref: sheet.button,
+    onPress: sheet.show,
+    icon: 'bed-outline',
+    menu: true,
+    testID: 'sleep-timer-button',
+  } as const;
   return (
     <>
-      <SecondaryButton
-        onPress={() => setOpen(true)}
-        icon="bed-outline"
-        label={showCountdown ? <SleepTimerClock /> : t('sleep_timer.title', 'Sleep Timer')}
-        testID="sleep-timer-button"
-      />
-      {open ? <SleepTimerMenu onClose={() => setOpen(false)} /> : null}
+      {showCountdown ? <SleepCountdownButton {...props} name={title} /> : <SecondaryButton {...props} label={title} />}
+      {sheet.open ? <SleepTimerMenu onClose={sheet.close} /> : null}
     </>
   );
 }
 
-/** The time left, as 25:00 or 01:59:59; nothing while no timer runs. */
-function SleepTimerClock() {
+/**
+ * While a timer runs the button shows the time left (25:00, 01:59:59), and keeps
+ * its name: the time is what the screen reader hears after it.
+ */
+function SleepCountdownButton(props: Omit<Parameters<typeof SecondaryButton>[0], 'label' | 'detail'>) {
   const endTime = useAudio((s) => s.sleepTimerEndTime);
   const [left, setLeft] = useState(() => (endTime ? sleepSecondsLeft(endTime, Date.now()) : 0));
+  const id = useId();
   useEffect(() => {
     if (!endTime) return;
     const update = () => setLeft(sleepSecondsLeft(endTime, Date.now()));
     update();
-    const id = setInterval(update, TICK_MS);
-    return () => clearInterval(id);
+    const timer = setInterval(update, TICK_MS);
+    return () => clearInterval(timer);
   }, [endTime]);
-  if (!endTime) return null;
-  return <Text testID="sleep-timer-clock">{toHHMMSS(left)}</Text>;
+  const time = endTime ? toHHMMSS(left) : '';
+  return (
+    <SecondaryButton
+      {...props}
+      detail={{ id, text: time }}
+      label={
+        <Text testID="sleep-timer-clock" nativeID={id}>
+          {time}
+        </Text>
+      }
+    />
+  );
 }
 
-function SleepTimerMenu({ onClose }: { onClose: () => void }) {
+function SleepTimerMenu({ onClose }: { onClose: (refocus?: boolean) => void }) {
   const audio = useAudioController();
   const running = useAudio((s) => s.sleepTimerActiveSecs !== null);
   const choose = (action: () => void) => () => {
@@ -135,7 +166,13 @@ function SleepTimerMenu({ onClose }: { onClose: () => void }) {
     onClose();
   };
   return (
-    <BottomSheet onClose={onClose} backdropTestID="sleep-timer-backdrop" role="menu" testID="sleep-timer-menu">
+    <BottomSheet
+      onClose={onClose}
+      backdropTestID="sleep-timer-backdrop"
+      role="menu"
+      aria-label={t('sleep_timer.title', 'Sleep Timer')}
+      testID="sleep-timer-menu"
+    >
       {running ? (
         <MenuItem label={t('sleep_timer.off_option', 'Off')} onPress={choose(() => audio.cancelSleepTimer())} />
       ) : null}

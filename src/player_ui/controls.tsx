@@ -1,6 +1,6 @@
 // The small controls the bar and the now playing screen share.
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { type Ref, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, type View } from 'react-native';
 import {
   PLAY_BUTTON_STATE_BUFFERING,
   PLAY_BUTTON_STATE_PAUSE,
@@ -40,10 +40,12 @@ export function PlayButton({
   onPress,
   playButtonState,
   size = 38,
+  ref,
 }: {
   onPress: () => void;
   playButtonState: string | null | undefined;
   size?: number;
+  ref?: Ref<View>;
 }) {
   let content: React.ReactNode = null;
   if (playButtonState === PLAY_BUTTON_STATE_BUFFERING) {
@@ -54,6 +56,7 @@ export function PlayButton({
   }
   return (
     <IconButton
+      ref={ref}
       onPress={onPress}
       label={playButtonLabel(playButtonState)}
       style={[styles.square, { width: size, height: size }]}

@@ -80,7 +80,7 @@ describe('off screen, the play bar', () => {
       </Providers>,
     );
     if (open) {
-      await fireEvent.press(screen.getByTestId('play-bar-text'));
+      await fireEvent.press(screen.getByTestId('play-bar-open'));
       await act(() => jest.advanceTimersByTime(10_000));
       expect(screen.getByTestId('now-playing')).toBeTruthy();
     }

@@ -121,6 +121,8 @@ describe('secondary row', () => {
     await showRow(audio);
     expect(within(timerButton()).getByText('Sleep Timer')).toBeTruthy();
     await fireEvent.press(timerButton());
+    // Announced as the sleep timer's menu, each option a menu item.
+    expect(screen.getByTestId('sleep-timer-menu').props).toMatchObject({ role: 'menu', 'aria-label': 'Sleep Timer' });
     expect(menuItems()).toEqual([
       '5 minutes',
       '10 minutes',
@@ -147,7 +149,8 @@ describe('secondary row', () => {
     expect(menuItems()[0]).toBe('Off');
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Cancel' }));
     await fireEvent.press(timerButton());
-    await fireEvent.press(screen.getByTestId('sleep-timer-backdrop'));
+    // The backdrop is hidden from screen readers: the sheet is the modal view.
+    await fireEvent.press(screen.getByTestId('sleep-timer-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('sleep-timer-menu')).toBeNull();
     expect(audio.cancelSleepTimer).not.toHaveBeenCalled();
     expect(audio.setSleepTimer).not.toHaveBeenCalled();
@@ -182,6 +185,9 @@ describe('sleep timer countdown', () => {
     expect(clock()).toHaveTextContent('00:03');
     await act(() => jest.advanceTimersByTime(1000));
     expect(clock()).toHaveTextContent('00:02');
+    // The button keeps its name; the time left is its value.
+    expect(screen.getByRole('button', { name: 'Sleep Timer' })).toBe(timerButton());
+    expect(timerButton().props.accessibilityValue).toEqual({ text: '00:02' });
     await act(() => jest.advanceTimersByTime(5000));
     expect(clock()).toHaveTextContent('00:00');
 

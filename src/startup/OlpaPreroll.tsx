@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { log } from '../core/log';
+import { t } from '../core/messages';
 import { colours, fontSizes, spacing } from '../core/theme';
 import { useServices } from '../core/services';
 import { useStoreState } from '../core/storeContext';
@@ -65,7 +66,7 @@ export function OlpaPreroll({ requestEndpoint, skipButtonLabel, onReady, onCompl
             source={{ uri: ad.imageUrl }}
             style={StyleSheet.absoluteFill}
             resizeMode="contain"
-            accessibilityLabel="Advert"
+            accessibilityLabel={t('banner.advert_label', 'Advert')}
             accessibilityIgnoresInvertColors
             testID="preroll-image"
           />
@@ -74,7 +75,7 @@ export function OlpaPreroll({ requestEndpoint, skipButtonLabel, onReady, onCompl
           style={StyleSheet.absoluteFill}
           onPress={run.tap}
           accessibilityRole={ad.clickUrl ? 'link' : undefined}
-          accessibilityLabel={ad.clickUrl ? 'Advert' : undefined}
+          accessibilityLabel={ad.clickUrl ? t('banner.advert_label', 'Advert') : undefined}
           accessible={Boolean(ad.clickUrl)}
           testID="preroll-tap-area"
         />

@@ -24,6 +24,7 @@ export function StationSelectScreen({ route, navigation }: Props) {
   // Only an absent title falls back: an empty one from the menu stays empty.
   const title = route.params?.title ?? t('station_select.title', 'Select a Station');
   const appConfig = useApp((s) => s.appConfig);
+  const currentId = useApp((s) => s.serviceConfig?.id);
   const topBg = useApp((s) => s.serviceConfig?.theme.topBgColour) || DEFAULT_TOP_BG_COLOUR;
   const topFg = useApp((s) => s.serviceConfig?.theme.topFgColour) || DEFAULT_TOP_FG_COLOUR;
   const app = useAppService();
@@ -62,46 +63,62 @@ export function StationSelectScreen({ route, navigation }: Props) {
               source={{ uri: logoUrl }}
               style={styles.logo}
               resizeMode="contain"
-              accessibilityLabel={title}
+              accessibilityLabel={appConfig?.name ?? ''}
               accessibilityIgnoresInvertColors
             />
           ) : null}
           {appConfig?.serviceSelect.body ? <Text style={styles.body}>{appConfig.serviceSelect.body}</Text> : null}
-          {services.map((service, i) => (
-            <Fragment key={service.id ?? `row-${i}`}>
-              {i > 0 ? <ListDivider /> : null}
-              <Pressable
-                accessibilityRole="button"
-                // A browser names the row from its visible texts, as speech input expects.
-                accessibilityLabel={isWeb ? undefined : [service.name, service.description].filter(Boolean).join(', ')}
-                disabled={service.id === undefined}
-                onPress={() =>
-                  chooseStation(service, {
-                    setPlayState: audio.setPlayState,
-                    logEvent: analytics.logEvent,
-                    loadService: app.loadService,
-                  })
-                }
-                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-              >
-                {service.logoUrl ? (
-                  <Image
-                    source={{ uri: service.logoUrl }}
-                    style={styles.rowLogo}
-                    resizeMode="contain"
-                    // In a browser the row's text names it; a named logo would say the name twice.
-                    accessibilityLabel={isWeb ? undefined : (service.name ?? '')}
-                    accessibilityIgnoresInvertColors
-                  />
-                ) : null}
-                <View style={styles.rowText}>
-                  <Text style={styles.name}>{service.name ?? ''}</Text>
-                  {service.description ? <Text style={styles.description}>{service.description}</Text> : null}
-                </View>
-                <Icon name="chevron-forward" size={18} color={colours.faintText} />
-              </Pressable>
-            </Fragment>
-          ))}
+          {services.map((service, i) => {
+            // The station playing now, in the main screens' list.
+            const current = inMainNavigation && service.id !== undefined && service.id === currentId;
+            const currentText = t('station_list.current_station', 'Current station');
+            return (
+              <Fragment key={service.id ?? `row-${i}`}>
+                {i > 0 ? <ListDivider /> : null}
+                <Pressable
+                  accessibilityRole="button"
+                  // A browser names the row from its visible texts, as speech input expects.
+                  accessibilityLabel={
+                    isWeb
+                      ? undefined
+                      : [service.name, service.description, current ? currentText : ''].filter(Boolean).join(', ')
+                  }
+                  aria-current={current ? true : undefined}
+                  accessibilityState={current ? { selected: true } : undefined}
+                  disabled={service.id === undefined}
+                  onPress={() =>
+                    chooseStation(service, {
+                      setPlayState: audio.setPlayState,
+                      logEvent: analytics.logEvent,
+                      loadService: app.loadService,
+                    })
+                  }
+                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                >
+                  {service.logoUrl ? (
+                    <Image
+                      source={{ uri: service.logoUrl }}
+                      style={styles.rowLogo}
+                      resizeMode="contain"
+                      // In a browser the row's text names it; a named logo would say the name twice.
+                      accessibilityLabel={isWeb ? undefined : (service.name ?? '')}
+                      accessibilityIgnoresInvertColors
+                    />
+                  ) : null}
+                  <View style={styles.rowText}>
+                    <Text style={styles.name}>{service.name ?? ''}</Text>
+                    {service.description ? <Text style={styles.description}>{service.description}</Text> : null}
+                    {current ? (
+                      <Text style={styles.current} testID="current-station">
+                        {currentText}
+                      </Text>
+                    ) : null}
+                  </View>
+                  <Icon name="chevron-forward" size={18} color={colours.faintText} />
+                </Pressable>
+              </Fragment>
+            );
+          })}
           <View style={{ height: PLAY_BAR_HEIGHT }} />
         </ConstrainCenter>
       </ScrollView>
@@ -134,4 +151,5 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   name: { fontSize: fontSizes.large, fontWeight: '700', color: colours.strongText },
   description: { fontSize: 15, color: colours.mutedText, marginTop: 2 },
+  current: { fontSize: 15, fontWeight: '700', color: colours.link, marginTop: 2 },
 });

@@ -24,6 +24,7 @@ import {
   FakeAnalytics,
   FakeFiles,
   FakeNetInfo,
+  FakeAnnouncer,
   FakeToast,
   fakeDeviceInfo,
 } from '../platform/fakes/fakeDevice';
@@ -68,6 +69,7 @@ export function fakeServices(over: Partial<Services> = {}): Services {
     },
     alert: new FakeAlert(),
     toast: new FakeToast(),
+    announcer: new FakeAnnouncer(),
     files: new FakeFiles(),
     car: new FakeCarPlay(),
     androidAuto: new FakeAndroidAuto(),

@@ -116,7 +116,8 @@ function TextArea({ children }: { children: ReactNode }) {
   const id = `fade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <View style={styles.textArea}>
-      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
+      {/* Decoration: nothing for a screen reader. */}
+      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={colours.black} stopOpacity={0} />
@@ -187,7 +188,7 @@ function SongSquare({ event }: { event: ProgrammeEvent }) {
           testID="purchase-badge"
         >
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>Apple Music</Text>
+            <Text style={styles.badgeText}>{t('badges.apple_music', 'Apple Music')}</Text>
           </View>
         </Pressable>
       ) : null}

@@ -247,6 +247,34 @@ const en = {
   startup: {
     loading_label: 'Loading',
   },
+  announcements: {
+    station: 'Now on {station}',
+    playing: 'Playing',
+    paused: 'Paused',
+    stopped: 'Stopped',
+    loading: 'Loading',
+    reconnecting: 'Connection lost, reconnecting',
+    failed: 'The audio stopped: the stream could not be reached',
+  },
+  dialog: {
+    ok_label: 'OK',
+  },
+  back_button: {
+    label: '{title}, back',
+    plain_label: 'Go back',
+  },
+  now_playing: {
+    recent_tracks: 'Recently played',
+  },
+  station_list: {
+    current_station: 'Current station',
+  },
+  web_frame: {
+    title: 'Web page',
+  },
+  badges: {
+    apple_music: 'Apple Music',
+  },
 } as const;
 
 /** The same groups and keys as English, any wording. */

@@ -246,6 +246,34 @@ const es = {
   startup: {
     loading_label: 'Cargando',
   },
+  announcements: {
+    station: 'Ahora en {station}',
+    playing: 'Reproduciendo',
+    paused: 'En pausa',
+    stopped: 'Detenido',
+    loading: 'Cargando',
+    reconnecting: 'Conexión perdida, reconectando',
+    failed: 'El audio se ha detenido: no se pudo acceder a la emisión',
+  },
+  dialog: {
+    ok_label: 'Aceptar',
+  },
+  back_button: {
+    label: '{title}, atrás',
+    plain_label: 'Atrás',
+  },
+  now_playing: {
+    recent_tracks: 'Escuchado recientemente',
+  },
+  station_list: {
+    current_station: 'Emisora actual',
+  },
+  web_frame: {
+    title: 'Página web',
+  },
+  badges: {
+    apple_music: 'Apple Music',
+  },
 } satisfies TextsWithoutAirplay;
 
 export default es;

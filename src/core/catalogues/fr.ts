@@ -249,6 +249,34 @@ const fr = {
   startup: {
     loading_label: 'Chargement',
   },
+  announcements: {
+    station: 'Vous écoutez {station}',
+    playing: 'Lecture',
+    paused: 'En pause',
+    stopped: 'Arrêté',
+    loading: 'Chargement',
+    reconnecting: 'Connexion perdue, reconnexion',
+    failed: 'L’audio s’est arrêté : le flux est injoignable',
+  },
+  dialog: {
+    ok_label: 'OK',
+  },
+  back_button: {
+    label: '{title}, retour',
+    plain_label: 'Retour',
+  },
+  now_playing: {
+    recent_tracks: 'Écoutés récemment',
+  },
+  station_list: {
+    current_station: 'Station actuelle',
+  },
+  web_frame: {
+    title: 'Page web',
+  },
+  badges: {
+    apple_music: 'Apple Music',
+  },
 } satisfies TextsWithoutAirplay;
 
 export default fr;

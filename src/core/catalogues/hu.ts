@@ -246,6 +246,34 @@ const hu = {
   startup: {
     loading_label: 'Betöltés',
   },
+  announcements: {
+    station: 'Most: {station}',
+    playing: 'Lejátszás',
+    paused: 'Szüneteltetve',
+    stopped: 'Leállítva',
+    loading: 'Betöltés',
+    reconnecting: 'Megszakadt a kapcsolat, újracsatlakozás',
+    failed: 'A hang leállt: az adás nem érhető el',
+  },
+  dialog: {
+    ok_label: 'OK',
+  },
+  back_button: {
+    label: '{title}, vissza',
+    plain_label: 'Vissza',
+  },
+  now_playing: {
+    recent_tracks: 'Nemrég játszott',
+  },
+  station_list: {
+    current_station: 'Jelenlegi állomás',
+  },
+  web_frame: {
+    title: 'Weboldal',
+  },
+  badges: {
+    apple_music: 'Apple Music',
+  },
 } satisfies Texts;
 
 export default hu;

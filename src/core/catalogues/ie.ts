@@ -250,6 +250,34 @@ const ie = {
   startup: {
     loading_label: 'Á lódáil',
   },
+  announcements: {
+    station: 'Anois ar {station}',
+    playing: 'Ag seinm',
+    paused: 'Curtha ar sos',
+    stopped: 'Stoptha',
+    loading: 'Á lódáil',
+    reconnecting: 'Ceangal caillte, ag athcheangal',
+    failed: 'Stop an fuaim: níorbh fhéidir an sruth a bhaint amach',
+  },
+  dialog: {
+    ok_label: 'OK',
+  },
+  back_button: {
+    label: '{title}, siar',
+    plain_label: 'Siar',
+  },
+  now_playing: {
+    recent_tracks: 'Seinnte le déanaí',
+  },
+  station_list: {
+    current_station: 'An stáisiún reatha',
+  },
+  web_frame: {
+    title: 'Leathanach gréasáin',
+  },
+  badges: {
+    apple_music: 'Apple Music',
+  },
 } satisfies Texts;
 
 export default ie;

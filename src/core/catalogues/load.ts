@@ -2,7 +2,7 @@
 // loaded at start-up only on a device that asks for it.
 import type { Catalogue } from '.';
 import en from './en';
-import { LANGUAGE_TAGS, type LanguageTag } from './languages';
+import { LANGUAGE_TAGS, type LanguageTag, PSEUDO_LANGUAGE } from './languages';
 
 // One loader a language, each its own import, so that each catalogue is a chunk of its own.
 const LOADERS: Readonly<Record<LanguageTag, () => Promise<Catalogue>>> = {
@@ -19,6 +19,7 @@ export { LANGUAGE_TAGS };
 export const bundledCatalogue: { languageTag: string; catalogue: Catalogue } = { languageTag: 'en', catalogue: en };
 
 export function loadCatalogue(languageTag: string): Promise<Catalogue> {
+  if (languageTag === PSEUDO_LANGUAGE) return import('./pseudo').then((m) => m.default);
   const load = Object.hasOwn(LOADERS, languageTag) ? LOADERS[languageTag as LanguageTag] : undefined;
   return load ? load() : Promise.reject(new Error(`no catalogue for ${languageTag}`));
 }

@@ -247,6 +247,34 @@ const nl = {
   startup: {
     loading_label: 'Laden',
   },
+  announcements: {
+    station: 'Nu op {station}',
+    playing: 'Speelt af',
+    paused: 'Gepauzeerd',
+    stopped: 'Gestopt',
+    loading: 'Laden',
+    reconnecting: 'Verbinding verbroken, opnieuw verbinden',
+    failed: 'De audio is gestopt: de stream is niet bereikbaar',
+  },
+  dialog: {
+    ok_label: 'OK',
+  },
+  back_button: {
+    label: '{title}, terug',
+    plain_label: 'Terug',
+  },
+  now_playing: {
+    recent_tracks: 'Onlangs gespeeld',
+  },
+  station_list: {
+    current_station: 'Huidige zender',
+  },
+  web_frame: {
+    title: 'Webpagina',
+  },
+  badges: {
+    apple_music: 'Apple Music',
+  },
 } satisfies Texts;
 
 export default nl;

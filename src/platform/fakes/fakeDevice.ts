@@ -4,6 +4,7 @@ import type { DeviceInfo, OsName } from '../deviceInfo';
 import type { Files } from '../files';
 import type { NetInfo, NetworkState } from '../netInfo';
 import type { Toast } from '../toast';
+import type { Announcer } from '../announcer';
 
 export function fakeDeviceInfo(os: OsName = 'ios', over: Partial<DeviceInfo> = {}): DeviceInfo {
   return {
@@ -64,6 +65,13 @@ export class FakeToast implements Toast {
   }
 }
 
+export class FakeAnnouncer implements Announcer {
+  readonly heard: string[] = [];
+  announce(text: string) {
+    this.heard.push(text);
+  }
+}
+
 export class FakeFiles implements Files {
   readonly stored = new Map<string, string>();
   readonly downloads: Array<{ url: string; path: string }> = [];
@@ -87,10 +95,13 @@ export class FakeFiles implements Files {
 
 export class FakeAnalytics implements AnalyticsService {
   collectionEnabled: boolean | null = null;
+  /** Whether the last switch only re-applied the stored choice. */
+  collectionRestored: boolean | null = null;
   readonly screens: string[] = [];
   readonly events: Array<{ name: string; params: AnalyticsParams }> = [];
-  async setCollectionEnabled(enabled: boolean) {
+  async setCollectionEnabled(enabled: boolean, restored = false) {
     this.collectionEnabled = enabled;
+    this.collectionRestored = restored;
   }
   async logScreenView(name: string) {
     this.screens.push(name);
