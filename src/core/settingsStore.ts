@@ -21,6 +21,10 @@ const settingsTable = {
   preferredSplashImageIsLight: { kind: 'bool', default: false },
   userName: { kind: 'text', default: null },
   contactNumber: { kind: 'text', default: null },
+  /** JSON: the songs heard, newest first. */
+  songHistory: { kind: 'text', default: null },
+  /** JSON: the songs marked as favourites, kept apart so that clearing the history leaves them. */
+  favouriteSongs: { kind: 'text', default: null },
 } as const satisfies Record<string, { kind: 'bool'; default: boolean } | { kind: 'text'; default: string | null }>;
 
 type Table = typeof settingsTable;
