@@ -13,7 +13,9 @@ import {
 
 const station = { id: 1, name: 'Olpa FM' };
 
-function listening(over: Partial<Listening> & { event?: Partial<Listening['event']> } = {}): Listening {
+type Over = Partial<Omit<Listening, 'event'>> & { event?: Partial<Listening['event']> };
+
+function listening(over: Over = {}): Listening {
   return {
     audioState: 'playing',
     sourceType: 'live',
@@ -47,7 +49,7 @@ function setUp(kv = new FakeKeyValueStore()) {
 }
 
 describe('what counts as heard', () => {
-  it.each<[string, Partial<Listening> & { event?: Partial<Listening['event']> }]>([
+  it.each<[string, Over]>([
     ['stopped', { audioState: 'stopped' }],
     ['buffering', { audioState: 'buffering' }],
     ['paused', { audioState: 'paused' }],

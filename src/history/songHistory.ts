@@ -41,7 +41,7 @@ export type SongRef = Pick<HeardSong, 'artist' | 'title'> &
 
 /** What the listener is hearing, as the audio controller and the loaded station say. */
 export interface Listening {
-  audioState: string;
+  audioState: string | null;
   sourceType: string | undefined;
   event: Pick<ProgrammeEvent, 'id' | 'type' | 'artist' | 'title' | 'artwork' | 'purchaseUrl'>;
   station: { id: number | null; name: string } | null;

@@ -1,5 +1,6 @@
 export { linkKeyProps, useEscape, useFocusTrap, useSkipKeys, useFocusRing } from './keyboard';
 export {
+  HISTORY_DRAWER_SCREEN,
   type HomeStackParamList,
   ROUTES,
   type RouteName,

@@ -11,7 +11,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import type { DrawerEntry } from './drawerItems';
-import { isSendRoute, ROUTES, SEND_SCREEN_PATHS } from './routes';
+import { HISTORY_DRAWER_SCREEN, HISTORY_PATH, isSendRoute, ROUTES, SEND_SCREEN_PATHS } from './routes';
 
 type State = NavigationState | PartialState<NavigationState>;
 type Route = State['routes'][number];
@@ -33,7 +33,7 @@ function slug(title: string): string {
 
 /** The first entry lives at "/", the others at their titles' slugs, made unique. */
 export function entryPaths(entries: readonly DrawerEntry[]): string[] {
-  const used = new Set<string>(['send']);
+  const used = new Set<string>(['send', HISTORY_PATH]);
   return entries.map((e, i) => {
     if (i === 0) return '';
     const base = slug(e.title) || `menu-${i}`;
@@ -82,6 +82,7 @@ export function linkingConfig(entries: readonly DrawerEntry[]): Config {
   entries.forEach((e, i) => {
     drawer[e.name] = { path: paths[i], initialRouteName: firstScreen(e), screens: stackScreens(e) };
   });
+  drawer[HISTORY_DRAWER_SCREEN] = { path: HISTORY_PATH, screens: { [ROUTES.History]: '' } };
   return {
     screens: {
       [ROUTES.RootMain]: { path: '', initialRouteName: entries[0]?.name, screens: drawer },
