@@ -167,10 +167,7 @@ function HistoryButton({ onDrawerClose }: { onDrawerClose: () => void }) {
   return (
     <IconButton
       label={t('song_history.title', 'Songs heard')}
-      onPress={() => {
-        onDrawerClose();
-        open();
-      }}
+      onPress={() => open(onDrawerClose)}
       style={styles.historyButton}
       testID="history-button"
     >
