@@ -39,7 +39,6 @@ export const ICON_NAMES = [
   'play-back',
   'play-circle',
   'play-forward',
-  'search-outline',
   'send',
   'share-outline',
   'share-social-outline',

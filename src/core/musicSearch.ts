@@ -33,7 +33,8 @@ export function searchPatternProblem(pattern: string): string | null {
   if (parsed.username || parsed.password) return 'carries a user name or password';
   // The host must be written out in full before the first placeholder.
   if (!/^https:\/\/[^/?#]+[/?#]/i.test(fixed)) return 'has a placeholder before the end of its host';
-  if (pattern.replace(PLACEHOLDER, '').includes('{')) return 'has a placeholder other than {artist}, {title} or {query}';
+  if (pattern.replace(PLACEHOLDER, '').includes('{'))
+    return 'has a placeholder other than {artist}, {title} or {query}';
   if (!/\{(artist|title|query)\}/.test(pattern)) return 'has no {artist}, {title} or {query}';
   return null;
 }

@@ -267,7 +267,9 @@ export const list = <S extends AnySchema>(item: S): Tolerant<Exclude<InferOutput
   });
 
 /** A list read like `list`, or not set when absent, so that an empty list can mean none. */
-export const optionalList = <S extends AnySchema>(item: S): Tolerant<Exclude<InferOutput<S>, undefined>[] | undefined> => {
+export const optionalList = <S extends AnySchema>(
+  item: S,
+): Tolerant<Exclude<InferOutput<S>, undefined>[] | undefined> => {
   const whole = list(item);
   return tolerant((input, r) => (isUnset(input) ? undefined : r.read(whole, input)));
 };

@@ -1,4 +1,4 @@
 export { FavouriteButton } from './FavouriteButton';
 export { useOpenHistory } from './openHistory';
-export { SongHistoryProvider, useSongHistory } from './SongHistoryProvider';
+export { SongHistoryProvider } from './SongHistoryProvider';
 export { useClearSongHistory } from './clearHistory';

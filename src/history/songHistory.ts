@@ -25,7 +25,7 @@ export interface HeardSong {
   heardAt: number;
 }
 
-export interface FavouriteSong {
+interface FavouriteSong {
   artist: string;
   title: string;
   artwork: string | null;
@@ -88,7 +88,7 @@ export function heardSongOf(listening: Listening, now: number): HeardSong | null
 }
 
 /** One key for a song whoever plays it, whatever the letter case. */
-export const songKey = (song: Pick<HeardSong, 'artist' | 'title'>) =>
+const songKey = (song: Pick<HeardSong, 'artist' | 'title'>) =>
   `${song.artist.trim().toLowerCase()}\n${song.title.trim().toLowerCase()}`;
 
 function sameAiring(a: HeardSong, b: HeardSong, newestOfStation: boolean): boolean {
@@ -103,7 +103,7 @@ function sameAiring(a: HeardSong, b: HeardSong, newestOfStation: boolean): boole
  * same airing (which keeps its place and when it was first heard). The same
  * list comes back when nothing changed, so a caller can skip the write.
  */
-export function withHeard(history: readonly HeardSong[], song: HeardSong, limit = HISTORY_LIMIT): HeardSong[] {
+function withHeard(history: readonly HeardSong[], song: HeardSong, limit = HISTORY_LIMIT): HeardSong[] {
   const newestOfStation = history.findIndex((h) => h.stationId === song.stationId);
   const at = history.findIndex((h, i) => sameAiring(h, song, i === newestOfStation));
   if (at >= 0) {
@@ -163,7 +163,7 @@ export function readHistory(stored: string | null): HeardSong[] {
   ).slice(0, HISTORY_LIMIT);
 }
 
-export function readFavourites(stored: string | null): FavouriteSong[] {
+function readFavourites(stored: string | null): FavouriteSong[] {
   const seen = new Set<string>();
   return readStored(stored, (o) => {
     if (!isText(o.artist) || !isText(o.title) || !isTime(o.addedAt) || !(o.artist || o.title)) return null;

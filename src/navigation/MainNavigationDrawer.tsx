@@ -85,9 +85,7 @@ export function MainNavigationDrawer() {
         swipeEnabled: menu,
       }}
     >
-      {menu ? null : (
-        <Drawer.Screen name={NO_MENU_ENTRY} component={NoMenuStack} options={{ title: stationName }} />
-      )}
+      {menu ? null : <Drawer.Screen name={NO_MENU_ENTRY} component={NoMenuStack} options={{ title: stationName }} />}
       {entries.map((e: DrawerEntry) => (
         <Drawer.Screen
           key={e.name}

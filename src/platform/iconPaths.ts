@@ -352,29 +352,6 @@ export const ICON_PATHS = {
       },
     ],
   ],
-  'search-outline': [
-    [
-      'path',
-      {
-        d: 'M221.09 64a157.09 157.09 0 10157.09 157.09A157.1 157.1 0 00221.09 64z',
-        fill: 'none',
-        stroke: 'currentColor',
-        strokeMiterlimit: '10',
-        strokeWidth: '32',
-      },
-    ],
-    [
-      'path',
-      {
-        fill: 'none',
-        stroke: 'currentColor',
-        strokeLinecap: 'round',
-        strokeMiterlimit: '10',
-        strokeWidth: '32',
-        d: 'M338.29 338.29L448 448',
-      },
-    ],
-  ],
   send: [
     [
       'path',
