@@ -38,7 +38,7 @@ const push = (title: string, artist: string) =>
 
 const historyScreen = (page: Page) => page.getByTestId('history-screen').filter({ visible: true });
 const songRow = (page: Page, title: string) =>
-  historyScreen(page).getByRole('button', { name: new RegExp(`^${title} by `) });
+  historyScreen(page).getByRole('button', { name: new RegExp(`^${title}, `) });
 
 async function waitForBarTitle(page: Page, title: string) {
   await page.waitForFunction(
@@ -107,7 +107,7 @@ describe('songs heard', () => {
     await historyScreen(page).getByRole('heading', { name: 'Favourites' }).waitFor({ timeout: 30000 });
     await historyScreen(page)
       .getByTestId('favourites')
-      .getByRole('button', { name: /^Low Tide by Marram/ })
+      .getByRole('button', { name: /^Low Tide, Marram/ })
       .waitFor();
     await context.close();
   });

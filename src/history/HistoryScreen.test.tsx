@@ -40,7 +40,7 @@ describe('history screen', () => {
         { name: 'Plain', url: 'http://plain.example/{query}' },
       ],
     });
-    const row = await screen.findByRole('button', { name: /^Harbour Lights by The Quays, \d/ });
+    const row = await screen.findByRole('button', { name: /^Harbour Lights, The Quays, \d/ });
     expect(screen.getByRole('heading', { name: 'Today' })).toBeTruthy();
     await fireEvent.press(row);
     const menu = within(screen.getByTestId('song-actions'));

@@ -82,19 +82,23 @@ export function HistoryScreen() {
             headingTextStyle={headingText}
             testID="favourites"
           >
-            {favourites.map((f) => (
-              <SongRow
-                key={`${f.artist}\n${f.title}`}
-                song={f}
-                label={t('song_history.favourite_label', '{title} by {artist}, from {stationName}', {
-                  title: f.title,
-                  artist: f.artist,
-                  stationName: f.stationName || stationName,
-                })}
-                detail={f.stationName}
-                onChoose={setChosen}
-              />
-            ))}
+            {favourites.map((f) => {
+              const from = f.stationName || stationName;
+              return (
+                <SongRow
+                  key={`${f.artist}\n${f.title}`}
+                  song={f}
+                  // The visible lines, in order: the name holds what is shown.
+                  label={t('song_history.favourite_label', '{title}, {artist}, {stationName}', {
+                    title: f.title,
+                    artist: f.artist,
+                    stationName: from,
+                  })}
+                  detail={from}
+                  onChoose={setChosen}
+                />
+              );
+            })}
           </Section>
         ) : null}
         {days.map(({ day, songs }) => (
@@ -111,7 +115,7 @@ export function HistoryScreen() {
                 <SongRow
                   key={`${h.eventId ?? ''}@${h.heardAt}`}
                   song={h}
-                  label={t('song_history.song_label', '{title} by {artist}, {time}', {
+                  label={t('song_history.song_label', '{title}, {artist}, {time}', {
                     title: h.title,
                     artist: h.artist,
                     time,
@@ -180,12 +184,13 @@ function SongRow({
           ) : (
             <View style={[styles.artwork, styles.noArtwork]} />
           )}
+          {/* A space ends each line, so the lines read as words, not run together, where the text is taken. */}
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={1}>
-              {song.title}
+              {song.title}{' '}
             </Text>
             <Text style={styles.artist} numberOfLines={1}>
-              {song.artist}
+              {song.artist}{' '}
             </Text>
             {detail ? (
               <Text style={styles.detail} numberOfLines={1}>

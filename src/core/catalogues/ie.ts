@@ -45,8 +45,8 @@ const ie = {
     empty_title: 'Níl aon amhrán fós',
     empty_body:
       'Beidh na hamhráin a chloiseann tú ar {stationName} liostaithe anseo, le bealaí chun gach ceann a aimsiú.',
-    song_label: '{title} le {artist}, {time}',
-    favourite_label: '{title} le {artist}, ó {stationName}',
+    song_label: '{title}, {artist}, {time}',
+    favourite_label: '{title}, {artist}, {stationName}',
     add_favourite: 'Cuir {title} le {artist} leis na ceanáin',
     remove_favourite: 'Bain {title} le {artist} de na ceanáin',
     search_on: 'Cuardaigh ar {service}',

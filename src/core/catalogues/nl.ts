@@ -43,8 +43,8 @@ const nl = {
     empty_title: 'Nog geen nummers',
     empty_body:
       'De nummers die je op {stationName} hoort, komen hier te staan, met manieren om elk nummer terug te vinden.',
-    song_label: '{title} van {artist}, {time}',
-    favourite_label: '{title} van {artist}, op {stationName}',
+    song_label: '{title}, {artist}, {time}',
+    favourite_label: '{title}, {artist}, {stationName}',
     add_favourite: '{title} van {artist} toevoegen aan favorieten',
     remove_favourite: '{title} van {artist} verwijderen uit favorieten',
     search_on: 'Zoeken op {service}',
