@@ -2,10 +2,10 @@
 // on the backdrop or the system's back closes it. On the web Escape closes it
 // too, and a menu's rows are reached with the arrow keys.
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isWeb } from '../platform/os';
-import { colours, spacing } from './theme';
+import { colours, fontSizes, spacing } from './theme';
 
 const SHEET_BOTTOM_GAP = 7;
 
@@ -81,7 +81,25 @@ function moveFocusWithArrows(e: KeyboardEvent) {
   rows[next]?.focus();
 }
 
+/** One row of a menu sheet; `bold` for the row that dismisses it. */
+export function SheetMenuItem({ label, onPress, bold }: { label: string; onPress: () => void; bold?: boolean }) {
+  return (
+    <Pressable
+      role="menuitem"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Text style={[styles.itemText, bold && styles.bold]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  item: { paddingVertical: 14, alignItems: 'center' },
+  itemText: { fontSize: fontSizes.button, color: colours.link },
+  bold: { fontWeight: '600' },
+  pressed: { backgroundColor: colours.pressed },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.dialogBackdrop },
   sheet: {
     position: 'absolute',

@@ -1,8 +1,8 @@
 // What a listener can do with a song heard: open the station's own link to it,
 // search for it in a music service, keep it as a favourite, or share it.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useApp } from '../core/AppProvider';
-import { BottomSheet } from '../core/BottomSheet';
+import { BottomSheet, SheetMenuItem } from '../core/BottomSheet';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
@@ -33,9 +33,9 @@ export function SongActions({ song, onClose }: { song: SongRef; onClose: () => v
         {t('song_history.options_label', '{title} by {artist}', words)}
       </Text>
       {songLinks(song, configured, t).map((link) => (
-        <Item key={link.url} label={link.label} onPress={then(() => void urlOpener.openUrl(link.url))} />
+        <SheetMenuItem key={link.url} label={link.label} onPress={then(() => void urlOpener.openUrl(link.url))} />
       ))}
-      <Item
+      <SheetMenuItem
         label={
           favourite
             ? t('song_history.remove_favourite', 'Remove {title} by {artist} from favourites', words)
@@ -43,7 +43,7 @@ export function SongActions({ song, onClose }: { song: SongRef; onClose: () => v
         }
         onPress={then(() => history.toggleFavourite(song))}
       />
-      <Item
+      <SheetMenuItem
         label={t('share.title', 'Share')}
         onPress={then(() => {
           const text = t('song_history.share_text', '{title} by {artist}, heard on {stationName}', {
@@ -53,21 +53,8 @@ export function SongActions({ song, onClose }: { song: SongRef; onClose: () => v
           void share.share({ message: text });
         })}
       />
-      <Item label={t('general.cancel_label', 'Cancel')} onPress={onClose} bold />
+      <SheetMenuItem label={t('general.cancel_label', 'Cancel')} onPress={onClose} bold />
     </BottomSheet>
-  );
-}
-
-function Item({ label, onPress, bold }: { label: string; onPress: () => void; bold?: boolean }) {
-  return (
-    <Pressable
-      role="menuitem"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-    >
-      <Text style={[styles.itemText, bold && styles.bold]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -80,8 +67,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.m,
   },
-  item: { paddingVertical: 14, alignItems: 'center' },
-  itemText: { fontSize: fontSizes.button, color: colours.link },
-  bold: { fontWeight: '600' },
-  pressed: { backgroundColor: colours.pressed },
 });
