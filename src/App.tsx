@@ -8,7 +8,7 @@ import { CarPlayProvider, SiriProvider } from './car_voice/CarVoiceProviders';
 import { AppProvider } from './core/AppProvider';
 import { IntlWrapper } from './core/IntlWrapper';
 import { ServicesProvider } from './core/services';
-import { SongHistoryProvider } from './history';
+import { SongHistoryProvider } from './history/SongHistoryProvider';
 import { PushProvider } from './metadata/PushProvider';
 import { NavigationLayerWithContainer } from './NavigationLayer';
 import { NotificationsProvider } from './notifications/NotificationsProvider';

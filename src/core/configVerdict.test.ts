@@ -119,10 +119,10 @@ describe('the verdict on service configurations', () => {
       ],
     });
     expect(v.lines).toEqual([
+      'warning app.musicSearch[3]: is string, not an object; read as not set',
       'warning app.musicSearch[1].url: is not an https address; the app leaves this music service out',
       'warning app.musicSearch[2].name: is missing; the app leaves this music service out',
       'warning app.musicSearch[2].url: has a placeholder before the end of its host; the app leaves this music service out',
-      'warning app.musicSearch[3]: is string, not an object; read as not set',
       'warning app.musicSearch[3].name: is missing; the app leaves this music service out',
       'warning app.musicSearch[3].url: is missing; the app leaves this music service out',
     ]);

@@ -14,7 +14,6 @@ import {
   DEFAULT_TOP_FG_COLOUR,
   INTERACTION_TYPE_LIST,
 } from './constants';
-import { searchPatternProblem } from './musicSearch';
 import {
   colour,
   flag,
@@ -57,13 +56,6 @@ const serviceEntrySchema = record({
 
 const promptTexts = () => record({ promptTitle: textOrNumber(), promptBody: textOrNumber() });
 
-// A search link the app cannot use is left out, and the others still show.
-const musicSearchSchema = record({ name: textOrNumber(), url: text() }, (service, r) => {
-  if (!service.name) r.warn('is missing', 'the app leaves this music service out', { at: ['name'] });
-  const problem = service.url === undefined ? 'is missing' : searchPatternProblem(service.url);
-  if (problem) r.warn(problem, 'the app leaves this music service out', { at: ['url'] });
-});
-
 const appConfigSchema = record({
   name: textOrNumber(),
   services: list(serviceEntrySchema),
@@ -78,8 +70,8 @@ const appConfigSchema = record({
   showIosAdPlaceholder: flag(),
   /** Keyed by platform name ("ios", "android"). */
   shareText: mapOf(record({ append: textOrNumber() })),
-  /** Where a heard song can be looked up; absent: the default services, an empty list: none. */
-  musicSearch: optionalList(musicSearchSchema),
+  /** Where a heard song can be looked up; absent: the default services, an empty list: none (checked in configVerdict.ts). */
+  musicSearch: optionalList(record({ name: textOrNumber(), url: text() })),
 });
 
 const navigationItemSchema = record(

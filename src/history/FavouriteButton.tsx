@@ -5,7 +5,8 @@ import { DEFAULT_PROGRESS_BAR_COLOUR } from '../core/constants';
 import { t } from '../core/messages';
 import { colours } from '../core/theme';
 import { Icon } from '../platform/icon';
-import { isFavourite, type SongRef } from './songHistory';
+import type { SongRef } from './songHistory';
+import { isFavourite } from './songRules';
 import { useSongHistory, useSongHistoryState } from './SongHistoryProvider';
 
 export function FavouriteButton({ song, size = 28 }: { song: SongRef; size?: number }) {
@@ -14,6 +15,7 @@ export function FavouriteButton({ song, size = 28 }: { song: SongRef; size?: num
   const stationId = useApp((s) => s.serviceConfig?.id ?? null);
   const stationName = useApp((s) => s.serviceConfig?.name ?? '');
   const accent = useApp((s) => s.serviceConfig?.theme.progressBarColour) ?? DEFAULT_PROGRESS_BAR_COLOUR;
+  if (!history) return null;
   const words = { title: song.title, artist: song.artist };
   const label = on
     ? t('song_history.remove_favourite', 'Remove {title} by {artist} from favourites', words)

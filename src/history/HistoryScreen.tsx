@@ -10,7 +10,8 @@ import { colours, fontSizes, spacing } from '../core/theme';
 import { ConstrainCenter, ListDivider } from '../navigation';
 import { FavouriteButton } from './FavouriteButton';
 import { SongActions } from './SongActions';
-import { daysAgo, groupByDay, type SongRef } from './songHistory';
+import type { SongRef } from './songHistory';
+import { daysAgo, groupByDay } from './songRules';
 import { useSongHistoryState } from './SongHistoryProvider';
 
 // Making a formatter costs far more than using one.

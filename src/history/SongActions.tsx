@@ -7,7 +7,8 @@ import { t } from '../core/messages';
 import { useServices } from '../core/services';
 import { colours, fontSizes, spacing } from '../core/theme';
 import { songLinks } from './songLinks';
-import { isFavourite, type SongRef } from './songHistory';
+import type { SongRef } from './songHistory';
+import { isFavourite } from './songRules';
 import { useSongHistory, useSongHistoryState } from './SongHistoryProvider';
 
 export function SongActions({ song, onClose }: { song: SongRef; onClose: () => void }) {
@@ -41,7 +42,7 @@ export function SongActions({ song, onClose }: { song: SongRef; onClose: () => v
             ? t('song_history.remove_favourite', 'Remove {title} by {artist} from favourites', words)
             : t('song_history.add_favourite', 'Add {title} by {artist} to favourites', words)
         }
-        onPress={then(() => history.toggleFavourite(song))}
+        onPress={then(() => history?.toggleFavourite(song))}
       />
       <SheetMenuItem
         label={t('share.title', 'Share')}

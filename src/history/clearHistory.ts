@@ -19,7 +19,7 @@ export function useClearSongHistory(): () => void {
           text: clear,
           style: 'destructive',
           onPress: () =>
-            void history.clearHistory().then(() => toast.show(t('song_history.cleared', 'Song history cleared'))),
+            void history?.clearHistory().then(() => toast.show(t('song_history.cleared', 'Song history cleared'))),
         },
       ],
     );

@@ -1,15 +1,7 @@
 import { createSettingsStore } from '../core/settingsStore';
 import { FakeKeyValueStore } from '../platform/fakes/fakeKeyValueStore';
-import {
-  createSongHistory,
-  daysAgo,
-  groupByDay,
-  HISTORY_LIMIT,
-  heardSongOf,
-  isFavourite,
-  type Listening,
-  readHistory,
-} from './songHistory';
+import { createSongHistory, HISTORY_LIMIT, heardSongOf, type Listening, readHistory } from './songHistory';
+import { daysAgo, groupByDay, isFavourite } from './songRules';
 
 const station = { id: 1, name: 'Olpa FM' };
 
