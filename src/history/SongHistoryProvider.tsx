@@ -9,6 +9,7 @@ import { type AudioController, useAudioController } from '../audio';
 import type { AppService } from '../core/appService';
 import { useAppService } from '../core/AppProvider';
 import { AUDIO_STATE_PLAYING } from '../core/constants';
+import { log } from '../core/log';
 import { useServices } from '../core/services';
 import { useStoreState } from '../core/storeContext';
 import type { SongHistory, SongHistoryState } from './songHistory';
@@ -56,7 +57,12 @@ export function SongHistoryProvider({ children }: { children: ReactNode }) {
     // Wanted first when the station names a song while its stream plays: nothing is heard before.
     const check = () => {
       const { audioState, programmeEvent } = audio.store.getState();
-      if (audioState === AUDIO_STATE_PLAYING && programmeEvent.type === 'song' && programmeEvent.title) request();
+      if (
+        audioState === AUDIO_STATE_PLAYING &&
+        programmeEvent.type === 'song' &&
+        (programmeEvent.title || programmeEvent.artist)
+      )
+        request();
     };
     check();
     return audio.store.subscribe(check);
@@ -65,13 +71,17 @@ export function SongHistoryProvider({ children }: { children: ReactNode }) {
     if (!wanted) return;
     let stop: (() => void) | null = null;
     let gone = false;
-    void import('./songHistory').then(({ createSongHistory }) => {
-      if (gone) return;
-      const made = createSongHistory({ settings, now: Date.now });
-      void made.load();
-      stop = follow(made, audio, app);
-      setHistory(made);
-    });
+    import('./songHistory').then(
+      ({ createSongHistory }) => {
+        if (gone) return;
+        const made = createSongHistory({ settings, now: Date.now });
+        void made.load();
+        stop = follow(made, audio, app);
+        setHistory(made);
+      },
+      // The chunk did not arrive (the network, a new release): the app goes on without a history.
+      (e) => log('[SongHistory] could not load', e),
+    );
     return () => {
       gone = true;
       stop?.();
