@@ -68,10 +68,10 @@ describe('main navigation', () => {
     const { page, context, errors } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');
     await openDrawer(page);
-    // The menu's "podcasts" item is of no drawer type.
+    // The menu's "podcasts" item is of no drawer type; the songs heard are every station's, last.
     assert.deepEqual(
       (await rows(page)).map((r) => r.trim()),
-      ['Home', 'Schedule', 'About us', 'Settings'],
+      ['Home', 'Schedule', 'About us', 'Settings', 'Songs heard'],
     );
     const panel = await drawer(page).evaluate((el) => {
       let node: Element | null = el;
@@ -176,7 +176,7 @@ describe('main navigation', () => {
     await openDrawer(page);
     assert.deepEqual(
       (await rows(page)).map((r) => r.trim()),
-      ['Home', 'Stations', 'Schedule', 'Settings'],
+      ['Home', 'Stations', 'Schedule', 'Settings', 'Songs heard'],
     );
     const selected = drawer(page).getByRole('button', { name: 'Home', exact: true });
     assert.equal(await fill(selected), rgb('#c9a227'));

@@ -140,7 +140,9 @@ describe('startup sequence', () => {
       'Preroll',
       'preroll-image',
     ]);
-    assert.deepEqual(await page.evaluate(() => ({ ...localStorage })), {
+    // The songs heard once the stream plays are not start-up answers.
+    const { songHistory: _heard, ...stored } = await page.evaluate(() => ({ ...localStorage }));
+    assert.deepEqual(stored, {
       acceptedTerms: '1',
       askedAnalyticsPermission: '1',
       blockAnalyticsCollection: '1',

@@ -109,7 +109,15 @@ export type ScreenName =
   | 'now-playing-live'
   | 'now-playing-on-demand'
   | 'web-page'
-  | 'station-select';
+  | 'station-select'
+  | 'history';
+
+/** The songs heard: the station names its song as the stream starts, so one is listed. */
+async function history(page: Page) {
+  await openDrawer(page);
+  await page.getByTestId('drawer-content').getByRole('button', { name: 'Songs heard', exact: true }).click();
+  await visible(page, 'history-screen').getByTestId('history-song').first().waitFor();
+}
 
 /** Opens the app at `viewport` and goes to the screen. */
 export async function showScreen(
@@ -127,6 +135,7 @@ export async function showScreen(
   if (name === 'now-playing-on-demand') await nowPlayingOnDemand(page, locale);
   if (name === 'web-page') await webPage(page);
   if (name === 'station-select') await stationSelect(page);
+  if (name === 'history') await history(page);
   // Springs, fades and images settle before anyone looks.
   await page.waitForTimeout(400);
   return app;
@@ -139,4 +148,5 @@ export const SCREENS: ScreenName[] = [
   'now-playing-on-demand',
   'web-page',
   'station-select',
+  'history',
 ];

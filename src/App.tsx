@@ -8,6 +8,7 @@ import { CarPlayProvider, SiriProvider } from './car_voice/CarVoiceProviders';
 import { AppProvider } from './core/AppProvider';
 import { IntlWrapper } from './core/IntlWrapper';
 import { ServicesProvider } from './core/services';
+import { SongHistoryProvider } from './history/SongHistoryProvider';
 import { PushProvider } from './metadata/PushProvider';
 import { NavigationLayerWithContainer } from './NavigationLayer';
 import { NotificationsProvider } from './notifications/NotificationsProvider';
@@ -39,7 +40,9 @@ export function App() {
                     <SafeAreaProvider>
                       <NotificationsProvider>
                         <RootBoundary reload={appReload.reload}>
-                          <NavigationLayerWithContainer />
+                          <SongHistoryProvider>
+                            <NavigationLayerWithContainer />
+                          </SongHistoryProvider>
                         </RootBoundary>
                       </NotificationsProvider>
                       <ToastHost toasts={root.toasts} />

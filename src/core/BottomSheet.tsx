@@ -4,10 +4,10 @@
 // Home and End move between the rows, Enter and Space choose one, Escape
 // closes it, and focus goes back to the button that opened it.
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isWeb } from '../platform/os';
-import { colours, spacing, wideLayout } from './theme';
+import { colours, fontSizes, spacing, wideLayout } from './theme';
 import { useLayoutSize } from './useLayoutSize';
 
 const SHEET_BOTTOM_GAP = 7;
@@ -125,7 +125,25 @@ function moveFocusWithArrows(e: KeyboardEvent) {
   rows[next]?.focus();
 }
 
+/** One row of a menu sheet; `bold` for the row that dismisses it. */
+export function SheetMenuItem({ label, onPress, bold }: { label: string; onPress: () => void; bold?: boolean }) {
+  return (
+    <Pressable
+      role="menuitem"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Text style={[styles.itemText, bold && styles.bold]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  item: { paddingVertical: 14, alignItems: 'center' },
+  itemText: { fontSize: fontSizes.button, color: colours.link },
+  bold: { fontWeight: '600' },
+  pressed: { backgroundColor: colours.pressed },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.dialogBackdrop },
   sheet: {
     position: 'absolute',

@@ -108,6 +108,26 @@ describe('the verdict on service configurations', () => {
     ]);
   });
 
+  it('names each music search link the app leaves out; a good one and an absent list pass', () => {
+    expect(judge({}).lines).toEqual([]);
+    const v = judge({
+      musicSearch: [
+        { name: 'Good', url: 'https://good.test/search?q={query}' },
+        { name: 'Plain', url: 'http://plain.test/{query}' },
+        { url: 'https://{artist}.test/' },
+        'Spotify',
+      ],
+    });
+    expect(v.lines).toEqual([
+      'warning app.musicSearch[3]: is string, not an object; read as not set',
+      'warning app.musicSearch[1].url: is not an https address; the app leaves this music service out',
+      'warning app.musicSearch[2].name: is missing; the app leaves this music service out',
+      'warning app.musicSearch[2].url: has a placeholder before the end of its host; the app leaves this music service out',
+      'warning app.musicSearch[3].name: is missing; the app leaves this music service out',
+      'warning app.musicSearch[3].url: is missing; the app leaves this music service out',
+    ]);
+  });
+
   it('an empty drawer is an error where the app starts, a warning for a station chosen later: only the header and the play bar show', () => {
     const empty = service({ navigation: { items: [{ targetType: 'podcasts' }] } });
     const v = judge({ services: [entry(2, OTHER)] }, { [PRIMARY]: service(), [OTHER]: empty });

@@ -6,6 +6,7 @@
 // same question of the same data.
 import { getServiceConfigUrl } from './appServiceConfig';
 import { luminanceContrast, relativeLuminance } from './contrast';
+import { searchPatternProblem } from './musicSearch';
 import {
   type AppConfig,
   appConfigFromAnswer,
@@ -132,6 +133,7 @@ export function verdict(answers: Answers): Verdict {
   }
 
   checkStationList(app, report);
+  checkMusicSearch(app, report);
 
   let start: Outcome;
   if (primaryHref === undefined) {
@@ -206,6 +208,17 @@ function checkStationList(app: AppConfig, report: (p: ConfigProblem) => void) {
       problem: `${entry.id} is also the id of ${entryPath(first)}`,
       effect: `choosing it loads the station of ${entryPath(first)}`,
     });
+  });
+}
+
+/** A search link the app cannot use is left out, and the others still show. */
+function checkMusicSearch(app: AppConfig, report: (p: ConfigProblem) => void) {
+  const effect = 'the app leaves this music service out';
+  app.musicSearch?.forEach((service, i) => {
+    const at = `app.musicSearch[${i}]`;
+    if (!service.name) report({ path: `${at}.name`, problem: 'is missing', effect });
+    const problem = service.url === undefined ? 'is missing' : searchPatternProblem(service.url);
+    if (problem) report({ path: `${at}.url`, problem, effect });
   });
 }
 

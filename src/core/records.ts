@@ -20,6 +20,7 @@ import {
   integer,
   list,
   mapOf,
+  optionalList,
   optionalRecord,
   type Problem,
   plainObject,
@@ -69,6 +70,8 @@ const appConfigSchema = record({
   showIosAdPlaceholder: flag(),
   /** Keyed by platform name ("ios", "android"). */
   shareText: mapOf(record({ append: textOrNumber() })),
+  /** Where a heard song can be looked up; absent: the default services, an empty list: none (checked in configVerdict.ts). */
+  musicSearch: optionalList(record({ name: textOrNumber(), url: text() })),
 });
 
 const navigationItemSchema = record(

@@ -266,6 +266,14 @@ export const list = <S extends AnySchema>(item: S): Tolerant<Exclude<InferOutput
       .filter((el): el is Exclude<InferOutput<S>, undefined> => el !== undefined);
   });
 
+/** A list read like `list`, or not set when absent, so that an empty list can mean none. */
+export const optionalList = <S extends AnySchema>(
+  item: S,
+): Tolerant<Exclude<InferOutput<S>, undefined>[] | undefined> => {
+  const whole = list(item);
+  return tolerant((input, r) => (isUnset(input) ? undefined : r.read(whole, input)));
+};
+
 /** An object whose keys are open (platform names, say), each value read by `item`. */
 export const mapOf = <S extends AnySchema>(item: S): Tolerant<Record<string, InferOutput<S>>> =>
   tolerant((input, r) => {

@@ -24,6 +24,10 @@ const settingsTable = {
   /** What the listener has typed on the message and photo screens and not yet sent. */
   messageDraft: { kind: 'text', default: null },
   photoMessageDraft: { kind: 'text', default: null },
+  /** JSON: the songs heard, newest first. */
+  songHistory: { kind: 'text', default: null },
+  /** JSON: the songs marked as favourites, kept apart so that clearing the history leaves them. */
+  favouriteSongs: { kind: 'text', default: null },
 } as const satisfies Record<string, { kind: 'bool'; default: boolean } | { kind: 'text'; default: string | null }>;
 
 type Table = typeof settingsTable;

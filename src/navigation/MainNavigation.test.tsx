@@ -25,6 +25,7 @@ jest.mock('../startup/StationSelectScreen', () => ({
   StationSelectScreen: require('./stand-ins/RouteStandIn').RouteStandIn,
 }));
 jest.mock('../settings/SettingsScreen', () => ({ SettingsScreen: require('./stand-ins/RouteStandIn').RouteStandIn }));
+jest.mock('../history/HistoryScreen', () => ({ HistoryScreen: require('./stand-ins/RouteStandIn').RouteStandIn }));
 jest.mock('../interactions/MessageScreen', () => ({ MessageScreen: require('./testScreens').TestModalScreen }));
 
 const home = { targetType: 'home', title: 'Home', target: '' };
@@ -83,12 +84,15 @@ describe('main navigation', () => {
     });
     const label = (row: (typeof rows)[number]) =>
       within(row).getByText(/./, { includeHiddenElements: true }).props.children;
-    expect(rows.map(label)).toEqual(['Home', 'Schedule', 'Settings']);
+    // The songs heard are every station's, after its own entries.
+    expect(rows.map(label)).toEqual(['Home', 'Schedule', 'Settings', 'Songs heard']);
     await choose('Schedule');
     expect(screen.getByTestId('stand-in-WebPage')).toBeTruthy();
     expect(params()).toEqual({ title: 'Schedule', url: 'https://x/schedule', keepInitialTitle: true });
     await choose('Settings');
     expect(screen.getByTestId('stand-in-Settings')).toBeTruthy();
+    await choose('Songs heard');
+    expect(screen.getByTestId('stand-in-History')).toBeTruthy();
   });
 
   it('in a home stack opened by a first web item, pushed pages keep the initial title unless told otherwise', async () => {

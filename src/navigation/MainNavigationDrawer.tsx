@@ -11,8 +11,9 @@ import { os } from '../platform/os';
 import { type DrawerEntry, getDrawerNavigatorItems, type StackKind } from './drawerItems';
 import { createDrawerNavigator, DRAWER_BACK_BEHAVIOR, DrawerItemList } from './drawerView';
 import { drawerLayout } from './navigators';
-import { NO_MENU_ENTRY, type StationSelectParams, type WebPageParams } from './routes';
-import { HomeStack, NoMenuStack, SettingsStack, StationSelectStack, WebPageStack } from './stacks';
+import { t } from '../core/messages';
+import { HISTORY_DRAWER_SCREEN, NO_MENU_ENTRY, type StationSelectParams, type WebPageParams } from './routes';
+import { HistoryStack, HomeStack, NoMenuStack, SettingsStack, StationSelectStack, WebPageStack } from './stacks';
 
 const Drawer = createDrawerNavigator<Record<string, object | undefined>>();
 
@@ -58,6 +59,7 @@ export function MainNavigationDrawer() {
   const items = useApp((s) => s.serviceConfig?.navigation.items);
   const navBg = useApp((s) => s.serviceConfig?.theme.navBgColour) ?? DEFAULT_NAV_BG_COLOUR;
   const navSelected = useApp((s) => s.serviceConfig?.theme.navSelectedBgColour) ?? DEFAULT_NAV_SELECTED_BG_COLOUR;
+  const stationName = useApp((s) => s.serviceConfig?.name) ?? '';
   const entries = useMemo(() => getDrawerNavigatorItems(items), [items]);
   // Without a single entry the station still gets its header and the play bar: audio may be playing.
   const menu = entries.length > 0;
@@ -82,7 +84,7 @@ export function MainNavigationDrawer() {
         swipeEnabled: menu,
       }}
     >
-      {menu ? null : <Drawer.Screen name={NO_MENU_ENTRY} component={NoMenuStack} />}
+      {menu ? null : <Drawer.Screen name={NO_MENU_ENTRY} component={NoMenuStack} options={{ title: stationName }} />}
       {entries.map((e: DrawerEntry) => (
         <Drawer.Screen
           key={e.name}
@@ -96,6 +98,12 @@ export function MainNavigationDrawer() {
           }}
         />
       ))}
+      {/* Not one of the station's menu items: every station has it, last. */}
+      <Drawer.Screen
+        name={HISTORY_DRAWER_SCREEN}
+        component={HistoryStack}
+        options={{ title: t('song_history.title', 'Songs heard') }}
+      />
     </Drawer.Navigator>
   );
 }

@@ -1,6 +1,7 @@
 export { linkKeyProps, useEscape, useFocusTrap, useSkipKeys, useFocusRing } from './keyboard';
 export { isTextEntry } from './focusRules';
 export {
+  HISTORY_DRAWER_SCREEN,
   type HomeStackParamList,
   ROUTES,
   type RouteName,

@@ -11,7 +11,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import type { DrawerEntry } from './drawerItems';
-import { isSendRoute, NO_MENU_ENTRY, ROUTES, SEND_SCREEN_PATHS } from './routes';
+import { HISTORY_DRAWER_SCREEN, HISTORY_PATH, isSendRoute, NO_MENU_ENTRY, ROUTES, SEND_SCREEN_PATHS } from './routes';
 
 type State = NavigationState | PartialState<NavigationState>;
 type Route = State['routes'][number];
@@ -55,7 +55,7 @@ const ROOT_PATHS: Record<string, string> = SEND_SCREEN_PATHS;
  * are at "/home", "/stations", ...), and the now playing sheet's.
  */
 export const RESERVED_PATHS: ReadonlySet<string> = new Set(
-  [...Object.values(STACK_PATHS).flatMap(Object.values), ...Object.values(ROOT_PATHS), 'now-playing']
+  [...Object.values(STACK_PATHS).flatMap(Object.values), ...Object.values(ROOT_PATHS), 'now-playing', HISTORY_PATH]
     .map((p) => p.split('/')[0]!)
     .filter(Boolean),
 );
@@ -101,6 +101,7 @@ export function linkingConfig(entries: readonly DrawerEntry[]): Config {
     drawer[e.name] = { path: paths[i], initialRouteName: firstScreen(e), screens: stackScreens(e) };
   });
   if (entries.length === 0) drawer[NO_MENU_ENTRY] = { path: '', screens: { [ROUTES.NoMenu]: '' } };
+  drawer[HISTORY_DRAWER_SCREEN] = { path: HISTORY_PATH, screens: { [ROUTES.History]: '' } };
   return {
     screens: {
       [ROUTES.RootMain]: { path: '', initialRouteName: entries[0]?.name ?? NO_MENU_ENTRY, screens: drawer },

@@ -16,6 +16,8 @@ export const ROUTES = {
   Developer: 'Developer',
   /** The one screen of a station whose menu gives no drawer entry. */
   NoMenu: 'NoMenu',
+  /** The songs heard and the favourites: a drawer entry of its own, whatever the menu. */
+  History: 'History',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
@@ -24,6 +26,9 @@ export const DRAWER_SCREEN_PREFIX = 'DrawerScreen_';
 
 /** The drawer's one screen when the station's menu gives no entry. */
 export const NO_MENU_ENTRY = `${DRAWER_SCREEN_PREFIX}0`;
+/** The drawer entry of the songs heard, after the station's own entries, and its address. */
+export const HISTORY_DRAWER_SCREEN = `${DRAWER_SCREEN_PREFIX}History`;
+export const HISTORY_PATH = 'history';
 
 export interface WebPageParams {
   url?: string;
@@ -78,6 +83,10 @@ export type StationSelectStackParamList = {
 
 export type NoMenuStackParamList = {
   [ROUTES.NoMenu]: undefined;
+};
+
+export type HistoryStackParamList = {
+  [ROUTES.History]: undefined;
 };
 
 export type SettingsStackParamList = {

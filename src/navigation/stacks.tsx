@@ -13,6 +13,7 @@ import { DrawerMenuButton, ScreenTitleLogo } from './HeaderPieces';
 import { NoMenuScreen } from './NoMenuScreen';
 import { stackLayout } from './navigators';
 import {
+  type HistoryStackParamList,
   type HomeStackParamList,
   type NoMenuStackParamList,
   ROUTES,
@@ -29,6 +30,7 @@ const SettingsScreen = lazyScreen(async () => (await import('../settings/Setting
 // Not on the first screen: the home screen opens them.
 const WebPageScreen = lazyScreen(async () => (await import('../content/WebPageScreen')).WebPageScreen);
 const StationSelectScreen = lazyScreen(async () => (await import('../startup/startupPrompts')).StationSelectScreen);
+const HistoryScreen = lazyScreen(async () => (await import('../history/HistoryScreen')).HistoryScreen);
 const DeveloperScreen = lazyScreen(async () => (await import('../settings/DeveloperScreen')).DeveloperScreen);
 
 // While a screen's code loads, its header already reads what the screen will set.
@@ -44,6 +46,7 @@ const Web = createNativeStackNavigator<WebPageStackParamList>();
 const StationSelect = createNativeStackNavigator<StationSelectStackParamList>();
 const Settings = createNativeStackNavigator<SettingsStackParamList>();
 const NoMenu = createNativeStackNavigator<NoMenuStackParamList>();
+const History = createNativeStackNavigator<HistoryStackParamList>();
 
 type ScreenOptionsArgs = {
   route: RouteProp<ParamListBase>;
@@ -167,5 +170,22 @@ export function NoMenuStack() {
         options={{ title: name, headerTitle: logo ? () => <ScreenTitleLogo url={logo} /> : undefined }}
       />
     </NoMenu.Navigator>
+  );
+}
+
+/** The songs heard, in the station's header colours. */
+export function HistoryStack() {
+  const colours = useHeaderColours();
+  return (
+    <History.Navigator
+      layout={stackLayout}
+      screenOptions={(args) => ({ ...colours, ...menuButtonOnFirstScreen(args as ScreenOptionsArgs) })}
+    >
+      <History.Screen
+        name={ROUTES.History}
+        component={HistoryScreen}
+        options={{ title: t('song_history.title', 'Songs heard') }}
+      />
+    </History.Navigator>
   );
 }

@@ -23,6 +23,9 @@ import { AudioProgressProvider } from './AudioProgressProvider';
 import { CastButton } from './CastButton';
 import { AirPlayButton, CloseButton } from './controls';
 import { useLiveMetadataConnected } from '../metadata';
+import { FavouriteButton, useOpenHistory } from '../history';
+import { Icon } from '../platform/icon';
+import { IconButton } from '../core/IconButton';
 import { listeningNowInformation, playingEventId as getPlayingEventId, showsVoteButtons } from './nowPlayingInfo';
 import { LiveProgressBar, OnDemandProgressBar, PlayControls, READ_AS_ONE } from './progressBars';
 import { SecondaryRow } from './SecondaryRow';
@@ -155,10 +158,27 @@ function TopBar({
       <Animated.View style={[styles.backing, { opacity }]} pointerEvents="none" testID="top-bar-backing" />
       <CloseButton onPress={onDrawerClose} />
       <View style={styles.topRight}>
+        <HistoryButton onDrawerClose={onDrawerClose} />
         <AirPlayButton />
         <CastButton />
       </View>
     </View>
+  );
+}
+
+/** The songs heard, on a screen of their own: the sheet closes on the way. */
+function HistoryButton({ onDrawerClose }: { onDrawerClose: () => void }) {
+  const open = useOpenHistory();
+  if (!open) return null;
+  return (
+    <IconButton
+      label={t('song_history.title', 'Songs heard')}
+      onPress={() => open(onDrawerClose)}
+      style={styles.historyButton}
+      testID="history-button"
+    >
+      <Icon name="time-outline" size={26} color={colours.control} aria-hidden />
+    </IconButton>
   );
 }
 
@@ -290,6 +310,7 @@ function PlayedTrack({
           </Text>
         </View>
       </View>
+      {title || artist ? <FavouriteButton song={{ title, artist, artwork: imageUrl ?? null }} /> : null}
       {votes ? (
         <View style={styles.votes}>
           <VoteButtons trackId={trackId as VoteId} eventId={eventId as VoteId} />
@@ -337,6 +358,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   topRight: { flexDirection: 'row', alignItems: 'center' },
+  historyButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   image: { marginVertical: spacing.l },
   noImage: { backgroundColor: colours.placeholder },
   onAir: { alignItems: 'center', paddingHorizontal: spacing.xxl, marginTop: spacing.s, width: '100%' },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAudio, useAudioController } from '../audio';
 import { useStationShortcut } from '../car_voice';
 import { useAppService } from '../core/AppProvider';
-import { BottomSheet, useSheetButton } from '../core/BottomSheet';
+import { BottomSheet, SheetMenuItem, useSheetButton } from '../core/BottomSheet';
 import { STREAM_TYPE_LIVE } from '../core/constants';
 import { t } from '../core/messages';
 import { useServices } from '../core/services';
@@ -174,30 +174,17 @@ function SleepTimerMenu({ onClose }: { onClose: (refocus?: boolean) => void }) {
       testID="sleep-timer-menu"
     >
       {running ? (
-        <MenuItem label={t('sleep_timer.off_option', 'Off')} onPress={choose(() => audio.cancelSleepTimer())} />
+        <SheetMenuItem label={t('sleep_timer.off_option', 'Off')} onPress={choose(() => audio.cancelSleepTimer())} />
       ) : null}
       {SLEEP_TIMER_OPTIONS.map((seconds) => (
-        <MenuItem
+        <SheetMenuItem
           key={seconds}
           label={sleepTimerOptionLabel(seconds)}
           onPress={choose(() => audio.setSleepTimer(seconds))}
         />
       ))}
-      <MenuItem label={t('general.cancel_label', 'Cancel')} onPress={onClose} bold />
+      <SheetMenuItem label={t('general.cancel_label', 'Cancel')} onPress={onClose} bold />
     </BottomSheet>
-  );
-}
-
-function MenuItem({ label, onPress, bold }: { label: string; onPress: () => void; bold?: boolean }) {
-  return (
-    <Pressable
-      role="menuitem"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-    >
-      <Text style={[styles.itemText, bold && styles.bold]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -218,7 +205,4 @@ const styles = StyleSheet.create({
     color: colours.controlText,
     fontVariant: ['tabular-nums'],
   },
-  item: { paddingVertical: 14, alignItems: 'center' },
-  itemText: { fontSize: fontSizes.button, color: colours.link },
-  bold: { fontWeight: '600' },
 });

@@ -13,6 +13,7 @@ import { useServices } from '../core/services';
 import { useStoreState } from '../core/storeContext';
 import { colours, fontSizes, spacing } from '../core/theme';
 import { ConstrainCenter, ListDivider, ROUTES, type SettingsStackParamList } from '../navigation';
+import { useClearSongHistory } from '../history';
 import { useNotificationsSetting } from '../notifications';
 import { isWeb } from '../platform/os';
 import { openWebUrl } from '../platform/webUrl';
@@ -36,6 +37,7 @@ export function SettingsScreen() {
   const hqValue = useStoreState(hq, (s) => s.value);
   const push = useNotificationsSetting();
   const analytics = useAnalyticsCollectionSetting();
+  const clearSongHistory = useClearSongHistory();
 
   const taps = useRef(0);
   const onVersionTap = () => {
@@ -108,6 +110,13 @@ export function SettingsScreen() {
           </>
         ) : null}
         <ListItemLink title={t('privacy_policy.title', 'Privacy Policy')} onPress={() => open(privacyUrl)} />
+        <ListDivider />
+        <ListItemLink
+          title={t('song_history.clear_label', 'Clear song history')}
+          onPress={clearSongHistory}
+          accessibilityRole="button"
+          testID="clear-song-history"
+        />
         <ListDivider />
         <ListItemLink
           title={t('settings.open_source_credits', 'Open Source Credits and Licences')}

@@ -11,6 +11,7 @@ import { readServiceConfig } from '../core/records';
 import { type Services, ServicesProvider } from '../core/services';
 import { createSettingsStore } from '../core/settingsStore';
 import { createMetadataHandler } from '../metadata/metadataHandler';
+import { SongHistoryProvider } from '../history';
 import { PushProvider } from '../metadata/PushProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { createNotificationsService } from '../notifications/notificationsService';
@@ -186,7 +187,9 @@ export function Providers({
       <AudioProvider controller={audio}>
         <AppProvider service={app}>
           <PushProvider handler={handler}>
-            <NotificationsProvider>{children}</NotificationsProvider>
+            <NotificationsProvider>
+              <SongHistoryProvider>{children}</SongHistoryProvider>
+            </NotificationsProvider>
           </PushProvider>
         </AppProvider>
       </AudioProvider>

@@ -47,6 +47,25 @@ const en = {
   privacy_policy: {
     title: 'Privacy Policy',
   },
+  song_history: {
+    title: 'Songs heard',
+    favourites_heading: 'Favourites',
+    today: 'Today',
+    yesterday: 'Yesterday',
+    empty_title: 'No songs yet',
+    empty_body: 'The songs you hear on {stationName} will be listed here, with ways to find each one.',
+    song_label: '{title}, {artist}, {time}',
+    favourite_label: '{title}, {artist}, {stationName}',
+    add_favourite: 'Add {title} by {artist} to favourites',
+    remove_favourite: 'Remove {title} by {artist} from favourites',
+    search_on: 'Search on {service}',
+    station_link: 'Open in Apple Music',
+    share_text: '{title} by {artist}, heard on {stationName}',
+    options_label: '{title} by {artist}',
+    clear_label: 'Clear song history',
+    clear_confirm_body: 'The songs heard are removed from this device. Your favourites stay.',
+    cleared: 'Song history cleared',
+  },
   analytics: {
     title: 'Share Statistics',
     prompt_body:

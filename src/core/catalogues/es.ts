@@ -47,6 +47,25 @@ const es = {
   privacy_policy: {
     title: 'Política de privacidad',
   },
+  song_history: {
+    title: 'Canciones escuchadas',
+    favourites_heading: 'Favoritas',
+    today: 'Hoy',
+    yesterday: 'Ayer',
+    empty_title: 'Aún no hay canciones',
+    empty_body: 'Las canciones que escuches en {stationName} aparecerán aquí, con enlaces para encontrar cada una.',
+    song_label: '{title}, {artist}, {time}',
+    favourite_label: '{title}, {artist}, {stationName}',
+    add_favourite: 'Añadir {title} de {artist} a favoritas',
+    remove_favourite: 'Quitar {title} de {artist} de favoritas',
+    search_on: 'Buscar en {service}',
+    station_link: 'Abrir en Apple Music',
+    share_text: '{title} de {artist}, escuchada en {stationName}',
+    options_label: '{title} de {artist}',
+    clear_label: 'Borrar el historial de canciones',
+    clear_confirm_body: 'Las canciones escuchadas se borran de este dispositivo. Tus favoritas se quedan.',
+    cleared: 'Historial de canciones borrado',
+  },
   analytics: {
     title: 'Compartir estadísticas',
     prompt_body:

@@ -48,6 +48,25 @@ const fr = {
   privacy_policy: {
     title: 'Politique de confidentialité',
   },
+  song_history: {
+    title: 'Titres écoutés',
+    favourites_heading: 'Favoris',
+    today: "Aujourd'hui",
+    yesterday: 'Hier',
+    empty_title: 'Aucun titre pour le moment',
+    empty_body: 'Les titres que vous écoutez sur {stationName} apparaîtront ici, avec des liens pour retrouver chacun.',
+    song_label: '{title}, {artist}, {time}',
+    favourite_label: '{title}, {artist}, {stationName}',
+    add_favourite: 'Ajouter {title} par {artist} aux favoris',
+    remove_favourite: 'Retirer {title} par {artist} des favoris',
+    search_on: 'Rechercher sur {service}',
+    station_link: 'Ouvrir dans Apple Music',
+    share_text: '{title} par {artist}, entendu sur {stationName}',
+    options_label: '{title} par {artist}',
+    clear_label: "Effacer l'historique des titres",
+    clear_confirm_body: 'Les titres écoutés sont effacés de cet appareil. Vos favoris restent.',
+    cleared: 'Historique des titres effacé',
+  },
   analytics: {
     title: 'Partager les statistiques',
     prompt_body:

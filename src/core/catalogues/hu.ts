@@ -47,6 +47,25 @@ const hu = {
   privacy_policy: {
     title: 'Adatvédelmi szabályzat',
   },
+  song_history: {
+    title: 'Hallott dalok',
+    favourites_heading: 'Kedvencek',
+    today: 'Ma',
+    yesterday: 'Tegnap',
+    empty_title: 'Még nincsenek dalok',
+    empty_body: 'A(z) {stationName} adón hallott dalok itt jelennek meg, és mindegyiket megkeresheted.',
+    song_label: '{title}, {artist}, {time}',
+    favourite_label: '{title}, {artist}, {stationName}',
+    add_favourite: '{title} – {artist} hozzáadása a kedvencekhez',
+    remove_favourite: '{title} – {artist} eltávolítása a kedvencek közül',
+    search_on: 'Keresés itt: {service}',
+    station_link: 'Megnyitás az Apple Musicban',
+    share_text: '{title} – {artist}, a(z) {stationName} adón hallottam',
+    options_label: '{title} – {artist}',
+    clear_label: 'Daltörténet törlése',
+    clear_confirm_body: 'A hallott dalok törlődnek erről az eszközről. A kedvencek megmaradnak.',
+    cleared: 'Daltörténet törölve',
+  },
   analytics: {
     title: 'Statisztikák megosztása',
     prompt_body:

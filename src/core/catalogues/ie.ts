@@ -49,6 +49,26 @@ const ie = {
   privacy_policy: {
     title: 'Polasaí Príobháideachais',
   },
+  song_history: {
+    title: 'Amhráin a chualathas',
+    favourites_heading: 'Ceanáin',
+    today: 'Inniu',
+    yesterday: 'Inné',
+    empty_title: 'Níl aon amhrán fós',
+    empty_body:
+      'Beidh na hamhráin a chloiseann tú ar {stationName} liostaithe anseo, le bealaí chun gach ceann a aimsiú.',
+    song_label: '{title}, {artist}, {time}',
+    favourite_label: '{title}, {artist}, {stationName}',
+    add_favourite: 'Cuir {title} le {artist} leis na ceanáin',
+    remove_favourite: 'Bain {title} le {artist} de na ceanáin',
+    search_on: 'Cuardaigh ar {service}',
+    station_link: 'Oscail in Apple Music',
+    share_text: '{title} le {artist}, cloiste ar {stationName}',
+    options_label: '{title} le {artist}',
+    clear_label: 'Glan stair na n-amhrán',
+    clear_confirm_body: 'Baintear na hamhráin a chualathas den ghléas seo. Fanann do cheanáin.',
+    cleared: 'Glanadh stair na n-amhrán',
+  },
   analytics: {
     title: 'Comhroinn Staitisticí',
     prompt_body:

@@ -47,6 +47,26 @@ const nl = {
   privacy_policy: {
     title: 'Privacybeleid',
   },
+  song_history: {
+    title: 'Gehoorde nummers',
+    favourites_heading: 'Favorieten',
+    today: 'Vandaag',
+    yesterday: 'Gisteren',
+    empty_title: 'Nog geen nummers',
+    empty_body:
+      'De nummers die je op {stationName} hoort, komen hier te staan, met manieren om elk nummer terug te vinden.',
+    song_label: '{title}, {artist}, {time}',
+    favourite_label: '{title}, {artist}, {stationName}',
+    add_favourite: '{title} van {artist} toevoegen aan favorieten',
+    remove_favourite: '{title} van {artist} verwijderen uit favorieten',
+    search_on: 'Zoeken op {service}',
+    station_link: 'Openen in Apple Music',
+    share_text: '{title} van {artist}, gehoord op {stationName}',
+    options_label: '{title} van {artist}',
+    clear_label: 'Geschiedenis van nummers wissen',
+    clear_confirm_body: 'De gehoorde nummers worden van dit apparaat gewist. Je favorieten blijven.',
+    cleared: 'Geschiedenis van nummers gewist',
+  },
   analytics: {
     title: 'Statistieken delen',
     prompt_body:
