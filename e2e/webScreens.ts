@@ -113,9 +113,10 @@ export type ScreenName =
   | 'history';
 
 /** The songs heard: the station names its song as the stream starts, so one is listed. */
-async function history(page: Page) {
+async function history(page: Page, locale: string | undefined) {
   await openDrawer(page);
-  await page.getByTestId('drawer-content').getByRole('button', { name: 'Songs heard', exact: true }).click();
+  const name = catalogueText(locale, 'song_history.title');
+  await page.getByTestId('drawer-content').getByRole('button', { name, exact: true }).click();
   await visible(page, 'history-screen').getByTestId('history-song').first().waitFor();
 }
 
@@ -135,7 +136,7 @@ export async function showScreen(
   if (name === 'now-playing-on-demand') await nowPlayingOnDemand(page, locale);
   if (name === 'web-page') await webPage(page);
   if (name === 'station-select') await stationSelect(page);
-  if (name === 'history') await history(page);
+  if (name === 'history') await history(page, locale);
   // Springs, fades and images settle before anyone looks.
   await page.waitForTimeout(400);
   return app;

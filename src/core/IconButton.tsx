@@ -4,7 +4,10 @@ import { type Ref, type RefCallback, useCallback, useEffect, useRef } from 'reac
 import { Pressable, type PressableProps, type View } from 'react-native';
 import { isWeb } from '../platform/os';
 
-type IconButtonProps = Pick<PressableProps, 'onPress' | 'style' | 'testID' | 'children' | 'aria-expanded'> & {
+type IconButtonProps = Pick<
+  PressableProps,
+  'onPress' | 'style' | 'testID' | 'children' | 'aria-expanded' | 'hitSlop'
+> & {
   label: string | undefined;
   /** A toggle's state (a mute button): `aria-pressed` in a browser, selected on phones. */
   pressed?: boolean;

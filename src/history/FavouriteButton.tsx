@@ -1,7 +1,8 @@
 // The heart on a song: adds it to the favourites, or takes it out again.
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_PROGRESS_BAR_COLOUR } from '../core/constants';
+import { IconButton } from '../core/IconButton';
 import { t } from '../core/messages';
 import { colours } from '../core/theme';
 import { Icon } from '../platform/icon';
@@ -21,9 +22,8 @@ export function FavouriteButton({ song, size = 28 }: { song: SongRef; size?: num
     ? t('song_history.remove_favourite', 'Remove {title} by {artist} from favourites', words)
     : t('song_history.add_favourite', 'Add {title} by {artist} to favourites', words);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <IconButton
+      label={label}
       // A song from now playing is the loaded station's.
       onPress={() => history.toggleFavourite({ stationId, stationName, ...song })}
       hitSlop={8}
@@ -31,7 +31,7 @@ export function FavouriteButton({ song, size = 28 }: { song: SongRef; size?: num
       testID={on ? 'favourite-on' : 'favourite-off'}
     >
       <Icon name={on ? 'heart' : 'heart-outline'} size={size} color={on ? accent : colours.control} aria-hidden />
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -23,6 +23,9 @@ import {
   OWN_ORIGIN_SANDBOX,
 } from './webFrameNavigation';
 
+/** How long an own-origin page's channel may take after the frame's load event to report the page. */
+const CHANNEL_REPORT_GRACE_MS = 400;
+
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(
   function PlatformWebView(props, ref) {
     const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -113,11 +116,19 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       };
 
       // The frame's load event: the end of every load, also of pages that tell nothing.
+      let lateReport: ReturnType<typeof setTimeout> | undefined;
       const onLoad = () => {
         // A page without the channel tells nothing: the app's load ends here.
         if (!channel.current) appStarted.current = false;
-        if (expected.current === null || !loading.current) return;
-        endLoad(expected.current, '');
+        const url = expected.current;
+        if (url === null || !loading.current) return;
+        // A page of the app's origin reports its title through the channel, often just after this
+        // event: the load ends with that report, or untitled after a moment without one.
+        clearTimeout(lateReport);
+        if (!isOwnOrigin(url, window.location.href)) return endLoad(url, '');
+        lateReport = setTimeout(() => {
+          if (loading.current && expected.current === url) endLoad(url, '');
+        }, CHANNEL_REPORT_GRACE_MS);
       };
 
       const onReport = (event: MessageEvent) => {
@@ -177,6 +188,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       frame.addEventListener('load', onLoad);
       window.addEventListener('message', onMessage);
       return () => {
+        clearTimeout(lateReport);
         frame.removeEventListener('load', onLoad);
         window.removeEventListener('message', onMessage);
       };
