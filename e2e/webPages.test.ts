@@ -77,6 +77,8 @@ const shownPage = (page: Page): FrameLocator => page.locator('iframe').filter({ 
 async function openExtras(page: Page) {
   await openDrawerEntry(page, 'About us');
   await waitForTitle(page, 'About us');
+  // Until the page's channel has told the app of it, the frame takes no taps of its own.
+  await page.locator('iframe:not([inert])').filter({ visible: true }).waitFor();
   await shownPage(page).getByRole('link', { name: 'Station extras' }).click();
   await waitForTitle(page, 'Station extras');
   await shownPage(page).getByText('The app bridge is ready.').waitFor();
