@@ -73,12 +73,27 @@ async function recordTitles(page: Page): Promise<() => Promise<string[]>> {
 /** The page shown in the visible screen. */
 const shownPage = (page: Page): FrameLocator => page.locator('iframe').filter({ visible: true }).contentFrame();
 
+/**
+ * Waits until the shown page has loaded with its channel to the app. A link tapped before (while the
+ * page's own scripts still load) is followed by the frame itself, and the app can only take it as part
+ * of the page's load.
+ */
+async function pageReady(page: Page): Promise<void> {
+  const html = shownPage(page).locator('html');
+  const end = Date.now() + 20000;
+  while (!(await html.evaluate(() => document.readyState === 'complete' && 'ReactNativeWebView' in window))) {
+    if (Date.now() > end) throw new Error('the page did not load with its channel');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** From the drawer's "About us" page to the station's extras. */
 async function openExtras(page: Page) {
   await openDrawerEntry(page, 'About us');
+  // A tap while the drawer still slides away lands on the drawer, not on the page.
+  await page.getByTestId('drawer-content').waitFor({ state: 'hidden' });
   await waitForTitle(page, 'About us');
-  // Until the page's channel has told the app of it, the frame takes no taps of its own.
-  await page.locator('iframe:not([inert])').filter({ visible: true }).waitFor();
+  await pageReady(page);
   await shownPage(page).getByRole('link', { name: 'Station extras' }).click();
   await waitForTitle(page, 'Station extras');
   await shownPage(page).getByText('The app bridge is ready.').waitFor();
