@@ -8,8 +8,9 @@
  */
 export const audioAdvanceProbe = `(() => {
   const tick = () => {
-    const a = document.querySelector('audio');
-    if (a && !a.paused && a.currentTime > 0) {
+    // Any of the page's audio elements: the cast button keeps a silent one of its own beside the player's.
+    const a = Array.from(document.querySelectorAll('audio')).find((x) => !x.paused && x.currentTime > 0);
+    if (a) {
       window.__firstAudioAdvance = performance.now() - a.currentTime * 1000;
       window.__firstAudioSeen = performance.now();
       return;
