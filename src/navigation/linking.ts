@@ -46,16 +46,18 @@ const STACK_PATHS: Record<DrawerEntry['stack'], Record<string, string>> = {
   SettingsStack: { [ROUTES.Settings]: '', [ROUTES.Credits]: 'credits', [ROUTES.Developer]: 'developer' },
 };
 
-/** Screens above the drawer, at addresses of their own: the send screens. */
-const ROOT_PATHS: Record<string, string> = SEND_SCREEN_PATHS;
-
 /**
  * Addresses a menu title may not take: the first segment of every address
  * the app's own screens use (a first entry's stack sits at "/", so its screens
  * are at "/home", "/stations", ...), and the now playing sheet's.
  */
 export const RESERVED_PATHS: ReadonlySet<string> = new Set(
-  [...Object.values(STACK_PATHS).flatMap(Object.values), ...Object.values(ROOT_PATHS), 'now-playing', HISTORY_PATH]
+  [
+    ...Object.values(STACK_PATHS).flatMap(Object.values),
+    ...Object.values(SEND_SCREEN_PATHS),
+    'now-playing',
+    HISTORY_PATH,
+  ]
     .map((p) => p.split('/')[0]!)
     .filter(Boolean),
 );
@@ -105,7 +107,7 @@ export function linkingConfig(entries: readonly DrawerEntry[]): Config {
   return {
     screens: {
       [ROUTES.RootMain]: { path: '', initialRouteName: entries[0]?.name ?? NO_MENU_ENTRY, screens: drawer },
-      ...ROOT_PATHS,
+      ...SEND_SCREEN_PATHS,
     } as PathConfigMap<object>,
   };
 }
