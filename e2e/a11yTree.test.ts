@@ -44,7 +44,6 @@ async function axTree(page: Page): Promise<Heard[]> {
 }
 
 const all = (tree: Heard[]): Heard[] => tree.flatMap((n) => [n, ...all(n.children)]);
-const text = (n: Heard): string => [n.name, ...n.children.map(text)].join(' ');
 const show = (n: Heard) => `${n.role} "${n.name}" ${JSON.stringify(n.props)}`;
 
 /** What every screen owes a screen reader. */

@@ -3,7 +3,7 @@
 // listener sees and hears.
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { createStation } from '../tools/demo-station/server';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -91,6 +91,16 @@ export async function openApp(browser: Browser, station: Station, opts: OpenOpti
   });
   await page.goto(station.url + (opts.path ?? '/'));
   return { page, context, errors, pageErrors };
+}
+
+/**
+ * Taps an element of a framed page once that page has been drawn, as a listener only taps what they see: a
+ * tap that comes before a newly shown frame's first frames are drawn goes to the app's document, onto the
+ * frame element, and is lost.
+ */
+export async function tapInFrame(target: Locator): Promise<void> {
+  await target.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  await target.click();
 }
 
 /** Control interface of the demo station. */

@@ -13,6 +13,7 @@ import {
   received,
   type Station,
   setFaults,
+  tapInFrame,
   waitForAudioToAdvance,
   withStationAndBrowser,
 } from './harness';
@@ -178,7 +179,7 @@ describe('home screen', () => {
 
     const advert = page.frameLocator('[data-testid="banner"] iframe').locator('#advert');
     await advert.waitFor();
-    const [opened] = await Promise.all([context.waitForEvent('page'), advert.click()]);
+    const [opened] = await Promise.all([context.waitForEvent('page'), tapInFrame(advert)]);
     await opened.waitForLoadState('domcontentloaded');
     assert.match(opened.url(), /\/ads\/landing\.html\?serviceId=4/);
     // The banner itself stays where it was.

@@ -22,6 +22,7 @@ import {
   received,
   type Station,
   startStation,
+  tapInFrame,
   until,
   waitForAudioToAdvance,
   waitForButton,
@@ -94,14 +95,14 @@ async function openExtras(page: Page) {
   await page.getByTestId('drawer-content').waitFor({ state: 'hidden' });
   await waitForTitle(page, 'About us');
   await pageReady(page);
-  await shownPage(page).getByRole('link', { name: 'Station extras' }).click();
+  await tapInFrame(shownPage(page).getByRole('link', { name: 'Station extras' }));
   await waitForTitle(page, 'Station extras');
   await shownPage(page).getByText('The app bridge is ready.').waitFor();
 }
 
 async function openExtra(page: Page, link: string, title: string) {
   await openExtras(page);
-  await shownPage(page).getByRole('link', { name: link, exact: true }).click();
+  await tapInFrame(shownPage(page).getByRole('link', { name: link, exact: true }));
   await waitForTitle(page, title);
   await shownPage(page).getByText('The app bridge is ready.').waitFor();
 }
@@ -125,7 +126,7 @@ describe('web pages', () => {
     assert.deepEqual(await titles(), ['Loading...', 'Olpa FM: News']);
 
     const next = await recordTitles(page);
-    await shownPage(page).getByRole('link', { name: 'Station extras' }).click();
+    await tapInFrame(shownPage(page).getByRole('link', { name: 'Station extras' }));
     await waitForTitle(page, 'Station extras');
     // The new screen is titled with the page it was opened from until its own title is known.
     assert.deepEqual(await next(), ['Olpa FM: News', 'Station extras']);
@@ -143,12 +144,12 @@ describe('web pages', () => {
     await onStation(page, 'Olpa FM');
     await openExtras(page);
     const frames = await frameCount(page);
-    await shownPage(page).getByRole('link', { name: 'Part two, in this screen' }).click();
+    await tapInFrame(shownPage(page).getByRole('link', { name: 'Part two, in this screen' }));
     await shownPage(page).locator('#part-two').waitFor();
     assert.equal(await frameCount(page), frames);
     await waitForTitle(page, 'Station extras');
 
-    await shownPage(page).getByRole('button', { name: 'Search' }).click();
+    await tapInFrame(shownPage(page).getByRole('button', { name: 'Search' }));
     await waitForTitle(page, 'Olpa FM: Schedule');
     await shownPage(page).getByText('You searched for: breakfast').waitFor();
     assert.equal(await frameCount(page), frames + 1);
@@ -169,7 +170,7 @@ describe('web pages', () => {
     await onStation(page, 'Olpa FM');
     await openExtras(page);
     const frames = await frameCount(page);
-    await shownPage(page).getByRole('link', { name: 'Sponsored page', exact: true }).click();
+    await tapInFrame(shownPage(page).getByRole('link', { name: 'Sponsored page', exact: true }));
     await shownPage(page).getByRole('heading', { name: 'Sponsored page' }).waitFor();
     await page.getByTestId('web-page-loading').filter({ visible: true }).waitFor();
     assert.equal(await frameCount(page), frames + 1);
@@ -182,7 +183,7 @@ describe('web pages', () => {
         link.textContent = 'Back to the extras';
         body.prepend(link);
       });
-    await shownPage(page).getByRole('link', { name: 'Back to the extras' }).click();
+    await tapInFrame(shownPage(page).getByRole('link', { name: 'Back to the extras' }));
     await shownPage(page).getByText('The app bridge is ready.').waitFor();
     await shownPage(page).getByRole('heading', { name: 'Station extras' }).waitFor();
     assert.equal(await frameCount(page), frames + 2);
@@ -197,7 +198,7 @@ describe('web pages', () => {
     await onStation(page, 'Olpa FM');
     await openExtras(page);
     const frames = await frameCount(page);
-    await shownPage(page).getByRole('link', { name: 'Our partner site' }).click();
+    await tapInFrame(shownPage(page).getByRole('link', { name: 'Our partner site' }));
     const partner = `http://localhost:${station.port}/pages/about.html?serviceId=1`;
     await page.waitForFunction(
       (url) => Array.from(document.querySelectorAll('iframe')).some((f) => f.src === url),
@@ -209,7 +210,7 @@ describe('web pages', () => {
     await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
     assert.equal(await frameCount(page), frames + 1);
     // Nothing asks about its links: this one loads inside it, no screen opens, and it gets no Olpa.
-    await shownPage(page).getByRole('link', { name: 'Station extras' }).click();
+    await tapInFrame(shownPage(page).getByRole('link', { name: 'Station extras' }));
     await shownPage(page).getByText('Open this page in the app to use its buttons.').waitFor();
     assert.equal(await frameCount(page), frames + 1);
     // The page looks for Olpa every 100 ms.
@@ -260,9 +261,9 @@ describe('web pages', () => {
     assert.equal(page.url(), appUrl, 'the app stays where it was');
     assert.equal(await page.evaluate(() => localStorage.getItem('olpa-test-secret')), 'Sam, 0123');
     // The bridge is the page's way to the app: it still changes the station (a page opened from this one).
-    await shownPage(page).getByRole('link', { name: 'Change station' }).click();
+    await tapInFrame(shownPage(page).getByRole('link', { name: 'Change station' }));
     await waitForTitle(page, 'Change station');
-    await shownPage(page).getByRole('button', { name: 'Listen to Olpa Gold' }).click();
+    await tapInFrame(shownPage(page).getByRole('button', { name: 'Listen to Olpa Gold' }));
     await onStation(page, 'Olpa Gold');
     await context.close();
   });
@@ -296,7 +297,7 @@ describe('web pages', () => {
     const { page, context } = await openApp(browser, station);
     await onStation(page, 'Olpa FM');
     await openExtra(page, 'Change station', 'Change station');
-    await shownPage(page).getByRole('button', { name: 'Listen to Olpa Gold' }).click();
+    await tapInFrame(shownPage(page).getByRole('button', { name: 'Listen to Olpa Gold' }));
     await onStation(page, 'Olpa Gold');
     const events = (
       (await received(station)).analytics as {
@@ -333,10 +334,10 @@ describe('web pages', () => {
     await page.getByLabel('Station extras, back', { exact: true }).click();
     await waitForTitle(page, 'Station extras');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: station.url });
-    await shownPage(page).getByRole('link', { name: 'Share', exact: true }).click();
+    await tapInFrame(shownPage(page).getByRole('link', { name: 'Share', exact: true }));
     await waitForTitle(page, 'Share');
     await shownPage(page).getByText('The app bridge is ready.').waitFor();
-    await shownPage(page).getByRole('button', { name: 'Share this page' }).click();
+    await tapInFrame(shownPage(page).getByRole('button', { name: 'Share this page' }));
     await page.getByText('Copied to the clipboard').waitFor();
     assert.equal(
       await page.evaluate(() => navigator.clipboard.readText()),
@@ -406,7 +407,7 @@ describe('pages that try to leave, or to take the app away', () => {
     await tryToTakeOver(advert);
 
     // The page moves itself to the advert's origin, then that page tries the same.
-    await shownPage(page).getByRole('button', { name: 'Move to the partner site' }).click();
+    await tapInFrame(shownPage(page).getByRole('button', { name: 'Move to the partner site' }));
     await until(() => !!frameOf(page, 'part=advert', () => page.mainFrame()));
     const moved = frameOf(page, 'part=advert', () => page.mainFrame())!;
     await moved.getByRole('button', { name: 'Take over the app' }).waitFor();
@@ -420,7 +421,7 @@ describe('pages that try to leave, or to take the app away', () => {
   it('a page that moves itself by script opens the next screen, and back shows the page it left', async () => {
     const { page, context } = await openFrames();
     const frames = await frameCount(page);
-    await shownPage(page).getByRole('button', { name: 'Move by script' }).click();
+    await tapInFrame(shownPage(page).getByRole('button', { name: 'Move by script' }));
     await waitForTitle(page, 'Olpa FM: About us');
     await shownPage(page).getByRole('heading', { name: 'Olpa FM: About us' }).waitFor();
     assert.equal(await frameCount(page), frames + 1);
@@ -433,7 +434,7 @@ describe('pages that try to leave, or to take the app away', () => {
   it('a link whose page has moved opens one screen, on the page it moved to', async () => {
     const { page, context } = await openFrames();
     const frames = await frameCount(page);
-    await shownPage(page).getByRole('link', { name: 'A page that has moved' }).click();
+    await tapInFrame(shownPage(page).getByRole('link', { name: 'A page that has moved' }));
     await shownPage(page).getByRole('heading', { name: 'Olpa FM: About us' }).waitFor();
     await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);

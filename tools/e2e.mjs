@@ -13,9 +13,6 @@ for (const dir of ['tools/demo-station', 'e2e']) {
 }
 const filter = process.argv.slice(2);
 const chosen = filter.length ? files.filter((f) => filter.some((x) => f.includes(x))) : files;
-// The station pages' frame channel loses a tap now and then on a heavily loaded machine (the page's
-// follow message never reaches the app); until that is found, its file runs after the others, alone.
-const ALONE = ['e2e/webPages.test.ts'];
 const env = { ...process.env, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? ensureChromium() };
 const run = (list, concurrency) =>
   list.length === 0
@@ -23,17 +20,6 @@ const run = (list, concurrency) =>
     : (spawnSync(
         'node',
         ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=120000', ...list],
-        {
-          stdio: 'inherit',
-          env,
-        },
+        { stdio: 'inherit', env },
       ).status ?? 1);
-const together = run(
-  chosen.filter((f) => !ALONE.includes(f)),
-  4,
-);
-const alone = run(
-  chosen.filter((f) => ALONE.includes(f)),
-  1,
-);
-process.exit(together || alone);
+process.exit(run(chosen, 4));
