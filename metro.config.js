@@ -27,4 +27,46 @@ function buildInputsKey() {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = buildInputsKey();
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+// On the web, parts that no first screen draws load when first drawn, in chunks of their own: the
+// animated lists (Animated's module names them all, the app draws none) and the header's search bar
+// (with the text input and colour library only it needs, which the header imports but does not use). Whatever two lazy chunks share loads with
+// the first screen, so the slider's CommonJS build, whose require of react-native reads as all of
+// react-native-web, takes only the parts it uses.
+const WEB_SHIMS = [
+  {
+    from: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    request: './components/AnimatedFlatList',
+    shim: 'tools/webShims/AnimatedFlatList.js',
+  },
+  {
+    from: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    request: './components/AnimatedSectionList',
+    shim: 'tools/webShims/AnimatedSectionList.js',
+  },
+  {
+    from: '@react-navigation/elements/lib/module/Header/Header.js',
+    request: './HeaderSearchBar.js',
+    shim: 'tools/webShims/HeaderSearchBar.js',
+  },
+  {
+    from: '@react-navigation/elements/lib/module/Header/Header.js',
+    request: 'color',
+    shim: 'tools/webShims/headerColor.js',
+  },
+  {
+    from: '@react-native-community/slider/dist/',
+    request: 'react-native-web/dist/index',
+    shim: 'tools/webShims/sliderReactNative.js',
+  },
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const origin = context.originModulePath.split(path.sep).join('/');
+    const shim = WEB_SHIMS.find((l) => l.request === moduleName && origin.includes(`/node_modules/${l.from}`));
+    if (shim) return { type: 'sourceFile', filePath: path.join(__dirname, shim.shim) };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -432,7 +432,8 @@ function benchSite(): { dir: string; remove: () => void } {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'olpa-bench-site-'));
   for (const entry of readdirSync(dist)) symlinkSync(path.resolve(dist, entry), path.join(dir, entry));
   mkdirSync(path.join(dir, path.dirname(FLOOR_PATH)), { recursive: true });
-  copyFileSync(path.join(ROOT, 'bench', 'floor.html'), path.join(dir, FLOOR_PATH));
+  for (const file of ['floor.html', 'floor.js'])
+    copyFileSync(path.join(ROOT, 'bench', file), path.join(dir, path.dirname(FLOOR_PATH), file));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 

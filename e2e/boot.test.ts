@@ -110,7 +110,7 @@ describe('boot', () => {
   it('a send screen whose code does not load shows an error with a retry in its place', async () => {
     let refuse = true;
     const { page, context } = await openApp(browser, station, {
-      prepare: (c) => c.route(/\/MessageScreen-[^/]*\.js$/, (route) => (refuse ? route.abort() : route.continue())),
+      prepare: (c) => c.route(/\/sendScreens-[^/]*\.js$/, (route) => (refuse ? route.abort() : route.continue())),
     });
     await onStation(page, 'Olpa FM');
     await page.getByRole('link', { name: /Message the studio/ }).click();

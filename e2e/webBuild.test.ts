@@ -59,3 +59,54 @@ describe('web build cache', () => {
     assert.ok(existsSync(path.join(ROOT, 'node_modules', '.cache', 'metro')));
   });
 });
+
+describe('web shims', () => {
+  const read = (p: string) => readFileSync(path.join(ROOT, 'node_modules', p), 'utf8');
+
+  it('stand in on the web only, for the module that asked', () => {
+    const config = require(path.join(ROOT, 'metro.config.js'));
+    const resolve = (origin: string, name: string, platform: string) =>
+      config.resolver.resolveRequest(
+        { originModulePath: path.join(ROOT, 'node_modules', origin), resolveRequest: () => 'library' },
+        name,
+        platform,
+      );
+    const header = '@react-navigation/elements/lib/module/Header/Header.js';
+    assert.match(resolve(header, 'color', 'web').filePath, /tools\/webShims\/headerColor\.js$/);
+    assert.equal(resolve(header, 'color', 'ios'), 'library');
+    assert.equal(resolve('@react-navigation/elements/lib/module/Button.js', 'color', 'web'), 'library');
+  });
+
+  it("still cover what the libraries take: the header only a colour's alpha, the slider only what its shim gives", () => {
+    const header = read('@react-navigation/elements/lib/module/Header/Header.js');
+    const uses = header.match(/\bColor\(/g) ?? [];
+    const alphas = header.match(/\bColor\([\w.]+\)\.alpha\(\)/g) ?? [];
+    assert.ok(
+      uses.length > 0 && alphas.length === uses.length,
+      `the header calls Color ${uses.length} times, ${alphas.length} for alpha`,
+    );
+    const dist = path.join(ROOT, 'node_modules', '@react-native-community/slider/dist');
+    const taken = new Set<string>();
+    for (const f of readdirSync(dist, { recursive: true }) as string[])
+      if (f.endsWith('.js'))
+        for (const m of readFileSync(path.join(dist, f), 'utf8').matchAll(/_reactNative\.(\w+)/g)) taken.add(m[1]!);
+    const shim = readFileSync(path.join(ROOT, 'tools/webShims/sliderReactNative.js'), 'utf8');
+    const given = new Set([...shim.matchAll(/as (\w+) \}/g)].map((m) => m[1]));
+    assert.deepEqual(
+      [...taken].filter((x) => !given.has(x)),
+      [],
+    );
+  });
+
+  it("reads a header colour's alpha: none for a transparent one, full for one it cannot read", async () => {
+    const { default: Color } = await import('../tools/webShims/headerColor.js');
+    for (const [colour, alpha] of [
+      ['transparent', 0],
+      ['rgba(0, 0, 0, 0.5)', 128 / 255],
+      ['#ffffff', 1],
+      ['#00000000', 0],
+      ['not a colour', 1],
+    ] as const)
+      assert.equal(Color(colour).alpha(), alpha, colour);
+  });
+});

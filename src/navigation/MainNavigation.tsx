@@ -11,9 +11,9 @@ import { ROUTES, type RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
-const PhotoModalScreen = lazyScreen(async () => (await import('../interactions/PhotoModalScreen')).PhotoModalScreen);
-const MessageScreen = lazyScreen(async () => (await import('../interactions/MessageScreen')).MessageScreen);
-const RecordAudioScreen = lazyScreen(async () => (await import('../interactions/RecordAudioScreen')).RecordAudioScreen);
+const PhotoModalScreen = lazyScreen(async () => (await import('../interactions/sendScreens')).PhotoModalScreen);
+const MessageScreen = lazyScreen(async () => (await import('../interactions/sendScreens')).MessageScreen);
+const RecordAudioScreen = lazyScreen(async () => (await import('../interactions/sendScreens')).RecordAudioScreen);
 
 /** Space plays and stops anywhere in the main screens, as on media sites. */
 function KeyboardShortcuts() {

@@ -25,13 +25,13 @@ import {
 } from './routes';
 import { lazyScreen } from './lazyScreen';
 
-const CreditsScreen = lazyScreen(async () => (await import('../settings/CreditsScreen')).CreditsScreen);
-const SettingsScreen = lazyScreen(async () => (await import('../settings/SettingsScreen')).SettingsScreen);
+const CreditsScreen = lazyScreen(async () => (await import('../settings/settingsScreens')).CreditsScreen);
+const SettingsScreen = lazyScreen(async () => (await import('../settings/settingsScreens')).SettingsScreen);
 // Not on the first screen: the home screen opens them.
 const WebPageScreen = lazyScreen(async () => (await import('../content/WebPageScreen')).WebPageScreen);
 const StationSelectScreen = lazyScreen(async () => (await import('../startup/startupPrompts')).StationSelectScreen);
 const HistoryScreen = lazyScreen(async () => (await import('../history/HistoryScreen')).HistoryScreen);
-const DeveloperScreen = lazyScreen(async () => (await import('../settings/DeveloperScreen')).DeveloperScreen);
+const DeveloperScreen = lazyScreen(async () => (await import('../settings/settingsScreens')).DeveloperScreen);
 
 // While a screen's code loads, its header already reads what the screen will set.
 const pageTitle = ({ route }: { route: RouteProp<ParamListBase> }) => ({

@@ -71,7 +71,13 @@ describe('fetching the home feed', () => {
   });
 
   it.each([
-    ['the app comes back on screen', (r: Rig) => (r.appState.background(), r.appState.foreground())],
+    [
+      'the app comes back on screen',
+      (r: Rig) => {
+        r.appState.background();
+        r.appState.foreground();
+      },
+    ],
     ['the network comes back', (r: Rig) => r.netInfo.change({ isConnected: true, isInternetReachable: true })],
   ])('a failed feed is fetched again when %s; a loaded one is not', async (_n, comeBack) => {
     const r = await setup();
