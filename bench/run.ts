@@ -1,8 +1,8 @@
 // Performance figures, each beside its goal and, where it makes sense, beside a
 // floor measured the same way in the same run. Prints them, each marked met or
 // missed, and writes bench/results/latest.json. Not a test: nothing here fails.
+import { createHash } from 'node:crypto';
 import {
-  copyFileSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -430,10 +430,18 @@ async function soak(browser: Browser, station: Station) {
 function benchSite(): { dir: string; remove: () => void } {
   const dist = process.env.DIST_DIR ?? path.join(ROOT, 'dist');
   const dir = mkdtempSync(path.join(os.tmpdir(), 'olpa-bench-site-'));
-  for (const entry of readdirSync(dist)) symlinkSync(path.resolve(dist, entry), path.join(dir, entry));
+  for (const entry of readdirSync(dist)) {
+    if (entry !== '_headers') symlinkSync(path.resolve(dist, entry), path.join(dir, entry));
+  }
   mkdirSync(path.join(dir, path.dirname(FLOOR_PATH)), { recursive: true });
-  for (const file of ['floor.html', 'floor.js'])
-    copyFileSync(path.join(ROOT, 'bench', file), path.join(dir, path.dirname(FLOOR_PATH), file));
+  const floor = readFileSync(path.join(ROOT, 'bench', 'floor.html'), 'utf8');
+  writeFileSync(path.join(dir, FLOOR_PATH), floor);
+  // The app's security policy, which allows only its own scripts, also allows the floor's one inline script:
+  // the floor stays the least a page can do, with no request for a script of its own.
+  const script = /<script>([\s\S]*?)<\/script>/.exec(floor)?.[1] ?? '';
+  const hash = createHash('sha256').update(script).digest('base64');
+  const headers = readFileSync(path.join(dist, '_headers'), 'utf8');
+  writeFileSync(path.join(dir, '_headers'), headers.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 

@@ -399,7 +399,7 @@ describe('MetadataHandler on a scripted socket and clock', () => {
     expect(h).toHaveBeenCalledTimes(1);
   });
 
-  test('coming back online cuts a waiting reconnect short; going offline, or nothing waiting, changes nothing', async () => {
+  test('coming back online cuts a waiting reconnect short; going offline, an unknown network, or nothing waiting, changes nothing', async () => {
     const client = new FakeWebSocketClient();
     const network = new FakeNetInfo();
     const handler = createMetadataHandler({ client, now: clock.now, timer: clock.timer, random: () => 1, network });
@@ -409,6 +409,8 @@ describe('MetadataHandler on a scripted socket and clock', () => {
 
     client.last.fail();
     network.change({ isConnected: false, type: 'none' });
+    expect(client.sockets).toHaveLength(1);
+    network.change({ isConnected: null, type: 'unknown' });
     expect(client.sockets).toHaveLength(1);
     network.change({ isConnected: true, type: 'wifi' });
     expect(client.sockets).toHaveLength(2);

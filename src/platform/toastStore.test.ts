@@ -17,4 +17,17 @@ describe('the hosted toast', () => {
     toasts.show('Second');
     expect(toasts.store.getState()).toEqual({ text: 'Second', announcement: null, id: 3, position: 'bottom' });
   });
+
+  it('keeps an announcement until the next one or a notice, and tells the same words twice as two', () => {
+    jest.useFakeTimers();
+    const toasts = createToastStore();
+    toasts.announce('Playing Olpa FM');
+    const first = toasts.store.getState().announcement;
+    jest.advanceTimersByTime(60_000);
+    expect(toasts.store.getState().announcement).toEqual(first);
+    toasts.announce('Playing Olpa FM');
+    expect(toasts.store.getState().announcement).toEqual({ text: 'Playing Olpa FM', id: (first?.id ?? 0) + 1 });
+    toasts.show('Saved');
+    expect(toasts.store.getState().announcement).toBeNull();
+  });
 });

@@ -4,8 +4,6 @@
 import { createStore } from 'zustand/vanilla';
 
 export const TOAST_DURATION_MS = 3000;
-// Long enough for a screen reader to reach it behind what it is saying.
-const ANNOUNCEMENT_MS = 7000;
 
 export type ToastPosition = 'bottom' | 'center';
 
@@ -21,7 +19,6 @@ export interface ToastState {
 export function createToastStore() {
   const store = createStore<ToastState>(() => ({ text: null, announcement: null, id: 0, position: 'bottom' }));
   let hideTimer: ReturnType<typeof setTimeout> | null = null;
-  let announcementTimer: ReturnType<typeof setTimeout> | null = null;
   return {
     store,
     /** Shows `text` for TOAST_DURATION_MS, replacing any notice still showing. */
@@ -30,11 +27,13 @@ export function createToastStore() {
       if (hideTimer) clearTimeout(hideTimer);
       hideTimer = setTimeout(() => store.setState({ text: null }), TOAST_DURATION_MS);
     },
-    /** Puts `text` in the live region for a while; the same text again is a new announcement. */
+    /**
+     * Puts `text` in the live region until the next announcement or notice; the same text again is a new
+     * announcement. It stays, so a screen reader still busy with something else reaches it later, and a page
+     * that only plays changes nothing once the change is told.
+     */
     announce(text: string): void {
       store.setState((s) => ({ announcement: { text, id: s.id + 1 }, id: s.id + 1 }));
-      if (announcementTimer) clearTimeout(announcementTimer);
-      announcementTimer = setTimeout(() => store.setState({ announcement: null }), ANNOUNCEMENT_MS);
     },
   };
 }
