@@ -18,12 +18,12 @@ function rig(stored: Record<string, string> = {}, kv = new FakeKeyValueStore(sto
   const toast = new FakeToast();
   const services = fakeServices({ api: createApiClient(http), settings, toast });
   const { navigation, options, sendEnabled } = fakeSendNavigation();
-  const show = (disclaimer = '') =>
+  const show = (disclaimer = '', serviceId = 1) =>
     render(
       <TestServices services={services}>
         <MessageScreen
           navigation={navigation as never}
-          route={{ key: 'm', name: 'MessageModal', params: { endpoint: URL, disclaimer, serviceId: 1 } } as never}
+          route={{ key: 'm', name: 'MessageModal', params: { endpoint: URL, disclaimer, serviceId } } as never}
         />
       </TestServices>,
     );
@@ -124,6 +124,28 @@ describe('message screen', () => {
     await waitFor(() => expect(second.navigation.goBack).toHaveBeenCalled());
     expect(await second.settings.get('messageDraft')).toBeNull();
     expect(await second.settings.get('userName')).toBe('Sam');
+  });
+
+  it("a draft is kept per station: another station's screen starts empty, and a send clears only its own", async () => {
+    const first = rig({ messageDraft: 'typed before drafts were per station' });
+    const one = await first.show('', 1);
+    await waitFor(() =>
+      expect(screen.getByLabelText('Message').props.value).toBe('typed before drafts were per station'),
+    );
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'For station one');
+    await one.unmount();
+    const two = await first.show('', 2);
+    await waitFor(() => expect(screen.getByLabelText('Name')).toBeTruthy());
+    await act(async () => {});
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Sam');
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'For station two');
+    await first.send();
+    await waitFor(() => expect(first.navigation.goBack).toHaveBeenCalled());
+    await two.unmount();
+    await first.show('', 1);
+    await waitFor(() => expect(screen.getByLabelText('Message').props.value).toBe('For station one'));
+    expect(JSON.parse((await first.settings.get('messageDraft')) ?? '')).toEqual({ '1': 'For station one' });
   });
 
   it('a remembered value that arrives after typing began does not replace what was typed', async () => {

@@ -16,6 +16,7 @@ const ENDPOINT = 'https://s/p';
 async function show(
   camera: 'granted' | 'blocked' = 'granted',
   settings = createSettingsStore(new FakeKeyValueStore()),
+  serviceId = 1,
 ) {
   const permissions = new FakePermissions();
   permissions.status.camera = camera;
@@ -33,14 +34,14 @@ async function show(
     <TestServices services={services}>
       <PhotoModalScreen
         navigation={navigation as never}
-        route={{ key: 'p', name: 'PhotoModal', params: { endpoint: ENDPOINT, serviceId: 1 } } as never}
+        route={{ key: 'p', name: 'PhotoModal', params: { endpoint: ENDPOINT, serviceId } } as never}
       />
     </TestServices>,
   );
   return { picker, view, sendEnabled, send, http, toast, navigation, services, settings };
 }
 
-beforeEach(() => mediaDrafts.setPhoto(null));
+beforeEach(() => mediaDrafts.setPhoto(1, null));
 
 const spinner = () => screen.queryByLabelText('Loading...');
 
@@ -89,13 +90,20 @@ describe('photo screen', () => {
     expect(r.sendEnabled()).toBe(true);
     await r.view.unmount();
 
+    // Another station's screen offers neither: they were meant for this station's studio.
+    const other = await show('granted', r.settings, 2);
+    await waitFor(() => expect(screen.getByLabelText('Name').props.value).toBe('Jo'));
+    expect(screen.queryByTestId('picked-photo')).toBeNull();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+    await other.view.unmount();
+
     const again = await show('granted', r.settings);
     expect(screen.getByTestId('picked-photo').props.source).toEqual({ uri: 'file:///tmp/photo.jpg' });
     await waitFor(() => expect(screen.getByLabelText('Message').props.value).toBe('Our band'));
     await fireEvent.changeText(screen.getByLabelText('Name'), 'Jo');
     await again.send();
     await waitFor(() => expect(again.navigation.goBack).toHaveBeenCalled());
-    expect(mediaDrafts.photo()).toBeNull();
+    expect(mediaDrafts.photo(1)).toBeNull();
   });
 
   it.each([

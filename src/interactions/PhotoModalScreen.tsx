@@ -30,12 +30,15 @@ export function PhotoModalScreen({ navigation, route }: Props) {
   const form = useSendForm(navigation, { endpoint, serviceId }, 'photoMessageDraft');
   const { contact, sending, hasName, send, text: message, setText: setMessage } = form;
   // A photo picked before and not sent yet is still there.
-  const [photo, setPhotoState] = useState<PickedImage | null>(mediaDrafts.photo);
+  const [photo, setPhotoState] = useState<PickedImage | null>(() => mediaDrafts.photo(serviceId));
   const [loadingImage, setLoadingImage] = useState(photo !== null);
-  const setPhoto = useCallback((next: PickedImage | null) => {
-    mediaDrafts.setPhoto(next);
-    setPhotoState(next);
-  }, []);
+  const setPhoto = useCallback(
+    (next: PickedImage | null) => {
+      mediaDrafts.setPhoto(serviceId, next);
+      setPhotoState(next);
+    },
+    [serviceId],
+  );
   const canSend = hasName && photo !== null && !sending;
   const open = useOpenRef();
 
@@ -88,10 +91,10 @@ export function PhotoModalScreen({ navigation, route }: Props) {
       event: 'photo_sent',
       onSent: () => {
         // Only the draft of this photo: one picked meanwhile on a screen opened again stays.
-        if (mediaDrafts.photo() === photo) mediaDrafts.setPhoto(null);
+        if (mediaDrafts.photo(serviceId) === photo) mediaDrafts.setPhoto(serviceId, null);
       },
     });
-  }, [message, photo, send, device.os]);
+  }, [message, photo, send, device.os, serviceId]);
   useSendHeader(navigation, t('send_photo.title', 'Send a photo'), canSend, onSend);
 
   const takeLabel = t('send_photo.take_label', 'Take photo');

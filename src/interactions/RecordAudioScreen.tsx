@@ -29,7 +29,7 @@ export function RecordAudioScreen({ navigation, route }: Props) {
       dismissKeyboard: () => Keyboard.dismiss(),
       onUnavailable: () =>
         alert.alert(t('send_audio.permission.unavailable', "Your device doesn't have audio recording capability.")),
-      draft: { get: mediaDrafts.clip, set: mediaDrafts.setClip },
+      draft: { get: () => mediaDrafts.clip(serviceId), set: (clip) => mediaDrafts.setClip(serviceId, clip) },
     }),
   );
   useEffect(() => () => session.dispose(), [session]);

@@ -21,6 +21,7 @@ import { ListDivider, type RootStackParamList } from '../navigation';
 import { Icon } from '../platform/icon';
 import { isAndroid, isIOS } from '../platform/os';
 import { type Submission, submit } from './sendFlow';
+import { draftOf, withDraft } from './drafts';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -154,25 +155,63 @@ export function useSendHeader(navigation: Navigation, title: string, canSend: bo
  * the screen and a reload. A stored value that arrives after the listener has
  * started typing does not replace what they typed.
  */
-function useStoredText(
-  key: 'userName' | 'contactNumber' | DraftKey | null,
-  stored: Record<string, string | null> | null,
-) {
+function useStoredText(key: 'userName' | 'contactNumber', stored: Record<string, string | null> | null) {
   const { settings } = useServices();
   const [value, setValue] = useState('');
   const touched = useRef(false);
   useEffect(() => {
-    if (key && stored && !touched.current && stored[key] != null) setValue(stored[key]);
+    if (stored && !touched.current && stored[key] != null) setValue(stored[key]);
   }, [stored, key]);
   const change = useCallback(
     (text: string) => {
       touched.current = true;
       setValue(text);
-      if (key) void settings.set(key, text);
+      void settings.set(key, text);
     },
     [settings, key],
   );
   return [value, change] as const;
+}
+
+/**
+ * The screen's unsent text for its station, kept like the name and number; other stations' drafts in the same
+ * stored value are left as they are. `clear` forgets this station's once it is sent.
+ */
+function useDraftText(key: DraftKey | null, stored: Record<string, string | null> | null, serviceId?: number) {
+  const { settings } = useServices();
+  const [value, setValue] = useState('');
+  const typed = useRef<string | null>(null);
+  // The stored value as last read or written; null until read, when nothing may be written over it.
+  const raw = useRef<{ value: string | null } | null>(null);
+  const write = useCallback(
+    (text: string) => {
+      if (!key || !raw.current) return;
+      raw.current = { value: withDraft(raw.current.value, serviceId, text) };
+      const next = raw.current.value;
+      void (next === null ? settings.remove(key) : settings.set(key, next));
+    },
+    [settings, key, serviceId],
+  );
+  useEffect(() => {
+    if (!key || !stored || raw.current) return;
+    raw.current = { value: stored[key] ?? null };
+    // Typing began before the stored value came: what was typed is kept, beside the other stations' drafts.
+    if (typed.current !== null) write(typed.current);
+    else {
+      const draft = draftOf(raw.current.value, serviceId);
+      if (draft != null) setValue(draft);
+    }
+  }, [stored, key, serviceId, write]);
+  const change = useCallback(
+    (text: string) => {
+      typed.current = text;
+      setValue(text);
+      write(text);
+    },
+    [write],
+  );
+  const clear = useCallback(() => write(''), [write]);
+  return [value, change, clear] as const;
 }
 
 /** The stored name, number and draft, read in one go when the screen opens. */
@@ -192,7 +231,7 @@ function useStoredFields(draft: DraftKey | null) {
   return stored;
 }
 
-/** The keys of the screens' unsent texts. */
+/** The keys of the screens' unsent texts, each holding every station's (`drafts.ts`). */
 export type DraftKey = 'messageDraft' | 'photoMessageDraft';
 
 function useRememberedContact(stored: Record<string, string | null> | null) {
@@ -261,10 +300,9 @@ export function useSendForm(
   target: { endpoint?: string; serviceId?: number },
   draft: DraftKey | null = null,
 ) {
-  const { settings } = useServices();
   const stored = useStoredFields(draft);
   const contact = useRememberedContact(stored);
-  const [text, setText] = useStoredText(draft, stored);
+  const [text, setText, clearDraft] = useDraftText(draft, stored, target.serviceId);
   const { sending, send } = useSubmit(navigation);
   const { endpoint, serviceId } = target;
   const { from, contactNumber } = contact;
@@ -281,11 +319,11 @@ export function useSendForm(
           serviceId,
         },
         () => {
-          if (draft) void settings.remove(draft);
+          clearDraft();
           s.onSent?.();
         },
       ),
-    [send, endpoint, serviceId, from, contactNumber, draft, settings],
+    [send, endpoint, serviceId, from, contactNumber, clearDraft],
   );
   return { contact, text, setText, sending, hasName: from.trim() !== '', send: sendForm };
 }

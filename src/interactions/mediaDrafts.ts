@@ -11,22 +11,29 @@ export interface ClipDraft {
   seconds: number;
 }
 
-let photo: PickedImage | null = null;
-let clip: ClipDraft | null = null;
+// Per station, as the typed drafts are: a photo picked for one studio is never offered to another's.
+const photos = new Map<string, PickedImage>();
+const clips = new Map<string, ClipDraft>();
+const stationKey = (serviceId: number | undefined) => String(serviceId ?? '');
 
 /** The web holds a picked file by an object address, given up once nothing shows it. */
 function release(old: { uri: string; blob?: Blob } | undefined, next: { uri: string } | undefined) {
   if (old?.blob && old.uri !== next?.uri && old.uri.startsWith('blob:')) URL.revokeObjectURL(old.uri);
 }
 
+function keep<T>(drafts: Map<string, T>, serviceId: number | undefined, next: T | null) {
+  if (next === null) drafts.delete(stationKey(serviceId));
+  else drafts.set(stationKey(serviceId), next);
+}
+
 export const mediaDrafts = {
-  photo: () => photo,
-  setPhoto(next: PickedImage | null) {
-    release(photo ?? undefined, next ?? undefined);
-    photo = next;
+  photo: (serviceId: number | undefined) => photos.get(stationKey(serviceId)) ?? null,
+  setPhoto(serviceId: number | undefined, next: PickedImage | null) {
+    release(photos.get(stationKey(serviceId)), next ?? undefined);
+    keep(photos, serviceId, next);
   },
-  clip: () => clip,
-  setClip(next: ClipDraft | null) {
-    clip = next;
+  clip: (serviceId: number | undefined) => clips.get(stationKey(serviceId)) ?? null,
+  setClip(serviceId: number | undefined, next: ClipDraft | null) {
+    keep(clips, serviceId, next);
   },
 };
