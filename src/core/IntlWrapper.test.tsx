@@ -1,12 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { catalogues } from './catalogues';
+import englishAtStart from './catalogues/englishAtStart';
 import { IntlWrapper, startLocale } from './IntlWrapper';
 import { flattenMessages } from './locale';
 import { installMessages, t } from './messages';
 
 const loc = (tag: string) => ({ tag, languageCode: tag.split('-')[0] ?? '' });
-const english = { languageTag: 'en', messages: flattenMessages(catalogues.en ?? {}) };
+// English starts with only the texts that differ from the call sites' defaults.
+const english = { languageTag: 'en', messages: flattenMessages(englishAtStart) };
 
 describe('the language at start-up', () => {
   it('the bundled language is there at once, without loading anything', () => {

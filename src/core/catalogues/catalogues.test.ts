@@ -5,6 +5,7 @@ import { IntlMessageFormat } from 'intl-messageformat';
 import ts from 'typescript';
 import { flattenMessages } from '../locale';
 import { catalogues } from '.';
+import englishAtStart from './englishAtStart';
 
 const flat = Object.fromEntries(Object.entries(catalogues).map(([tag, c]) => [tag, flattenMessages(c)]));
 const english = flat.en ?? {};
@@ -143,6 +144,12 @@ describe('call sites', () => {
     }
     return found;
   }
+
+  it('English at start holds exactly the texts where the catalogue wins over the call sites, as the catalogue words them', () => {
+    const atStart = flattenMessages(englishAtStart);
+    expect(Object.keys(atStart).sort()).toEqual([...CATALOGUE_WINS].sort());
+    for (const [id, text] of Object.entries(atStart)) expect(text).toBe(english[id]);
+  });
 
   it('give the English catalogue text as their default, for ids the catalogue has', () => {
     const found = calls();

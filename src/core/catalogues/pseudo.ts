@@ -1,12 +1,12 @@
 // The pseudo-language: the English catalogue with every text between marks.
 // The marks go round the whole message, so its placeholders and plurals still format.
 import type { Catalogue } from '.';
-import en from './en';
 
 const MARK_OPEN = '⟦';
 const MARK_CLOSE = '⟧';
 
-function marked(group: Catalogue): Catalogue {
+/** The catalogue given (the English one) with every text marked. */
+export function marked(group: Catalogue): Catalogue {
   return Object.fromEntries(
     Object.entries(group).map(([key, value]) => [
       key,
@@ -14,5 +14,3 @@ function marked(group: Catalogue): Catalogue {
     ]),
   );
 }
-
-export default marked(en);
