@@ -94,12 +94,14 @@ export async function openApp(browser: Browser, station: Station, opts: OpenOpti
 }
 
 /**
- * Taps an element of a framed page once that page has been drawn, as a listener only taps what they see: a
- * tap that comes before a newly shown frame's first frames are drawn goes to the app's document, onto the
- * frame element, and is lost.
+ * Taps an element of a framed page once that page has been drawn, inside its frame and in the app's page
+ * around it, as a listener only taps what they see: the browser sends a tap that comes before both have drawn
+ * the newly shown frame to the app's document, onto the frame element, where it is lost.
  */
 export async function tapInFrame(target: Locator): Promise<void> {
-  await target.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  const twoFrames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+  await target.evaluate(twoFrames);
+  await target.page().evaluate(twoFrames);
   await target.click();
 }
 

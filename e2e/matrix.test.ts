@@ -127,6 +127,15 @@ const address = (page: Page) => {
   return u.pathname + u.search;
 };
 
+/** The page itself never scrolls: the app is one window, whatever it keeps out of view. */
+async function unscrolled(page: Page, where: string) {
+  const { top, height, inner } = await page.evaluate(() => {
+    const root = document.scrollingElement ?? document.documentElement;
+    return { top: root.scrollTop, height: root.scrollHeight, inner: window.innerHeight };
+  });
+  assert.ok(top === 0 && height <= inner, `${where}: the page scrolled to ${top} of ${height} px (window ${inner})`);
+}
+
 async function cell(
   browser: Browser,
   url: string,
@@ -158,6 +167,7 @@ async function cell(
       await rows(page).filter({ hasText: entry }).first().click();
       await page.waitForFunction((before) => location.pathname + location.search !== before, addresses.at(-1)!);
       addresses.push(address(page));
+      await unscrolled(page, entry);
     }
     assert.equal(new Set(addresses).size, entries.length, `addresses ${addresses.join(' ')}`);
 
@@ -190,6 +200,7 @@ async function cell(
     await page.getByTestId('now-playing').waitFor();
     await page.getByRole('button', { name: labels.close }).filter({ visible: true }).click();
     await page.getByTestId('now-playing').waitFor({ state: 'detached' });
+    await unscrolled(page, 'now playing closed');
 
     assert.deepEqual(errors, []);
   } finally {

@@ -209,6 +209,9 @@ export function withInstallLinks(html: string, f: InstallFacts, startScript?: st
     `<link rel="preload" href="${escapeHtml(f.configUrl)}" as="fetch" crossorigin>`,
     // Deferred like the bundle and before it, so it runs first, as soon as it is here.
     ...(startScript ? [`<script src="${escapeHtml(startScript)}" defer></script>`] : []),
+    // The app is one window: what it moves out of view (the now playing sheet below the play bar) must not make
+    // the page taller, where focus or a tap's scroll into view would move the whole app up, header and all.
+    '<style>#root{overflow:clip}</style>',
   ].join('');
   return html.replace('</head>', `${links}</head>`);
 }

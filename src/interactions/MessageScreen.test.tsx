@@ -148,6 +148,22 @@ describe('message screen', () => {
     expect(JSON.parse((await first.settings.get('messageDraft')) ?? '')).toEqual({ '1': 'For station one' });
   });
 
+  it('a send that ends after the screen was opened again leaves the text typed there meanwhile', async () => {
+    const r = rig();
+    r.http.hold(URL);
+    const first = await r.show();
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Sam');
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'First');
+    await r.send();
+    await first.unmount();
+    await r.show();
+    await waitFor(() => expect(screen.getByLabelText('Name').props.value).toBe('Sam'));
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Second');
+    await act(async () => r.http.resolveNext(URL, { success: true }));
+    await waitFor(() => expect(r.toast.shown).toHaveLength(1));
+    expect(JSON.parse((await r.settings.get('messageDraft')) ?? '')).toEqual({ '1': 'Second' });
+  });
+
   it('a remembered value that arrives after typing began does not replace what was typed', async () => {
     const kv = new FakeKeyValueStore({ userName: 'Old', messageDraft: 'old draft' });
     let release = () => {};

@@ -175,7 +175,8 @@ function useStoredText(key: 'userName' | 'contactNumber', stored: Record<string,
 
 /**
  * The screen's unsent text for its station, kept like the name and number; other stations' drafts in the same
- * stored value are left as they are. `clear` forgets this station's once it is sent.
+ * stored value are left as they are. `clear(sent)` forgets this station's once it is sent, unless another text
+ * was typed for it meanwhile (on the screen opened again while the send was under way).
  */
 function useDraftText(key: DraftKey | null, stored: Record<string, string | null> | null, serviceId?: number) {
   const { settings } = useServices();
@@ -210,7 +211,17 @@ function useDraftText(key: DraftKey | null, stored: Record<string, string | null
     },
     [write],
   );
-  const clear = useCallback(() => write(''), [write]);
+  const clear = useCallback(
+    async (sent: string) => {
+      if (!key) return;
+      const current = await settings.get(key);
+      if (draftOf(current, serviceId) !== sent) return;
+      const next = withDraft(current, serviceId, '');
+      if (raw.current) raw.current = { value: next };
+      await (next === null ? settings.remove(key) : settings.set(key, next));
+    },
+    [settings, key, serviceId],
+  );
   return [value, change, clear] as const;
 }
 
@@ -319,11 +330,11 @@ export function useSendForm(
           serviceId,
         },
         () => {
-          clearDraft();
+          void clearDraft(text);
           s.onSent?.();
         },
       ),
-    [send, endpoint, serviceId, from, contactNumber, clearDraft],
+    [send, endpoint, serviceId, from, contactNumber, clearDraft, text],
   );
   return { contact, text, setText, sending, hasName: from.trim() !== '', send: sendForm };
 }
