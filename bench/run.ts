@@ -1,7 +1,6 @@
 // Performance figures, each beside its goal and, where it makes sense, beside a
 // floor measured the same way in the same run. Prints them, each marked met or
 // missed, and writes bench/results/latest.json. Not a test: nothing here fails.
-import { createHash } from 'node:crypto';
 import {
   mkdirSync,
   mkdtempSync,
@@ -17,6 +16,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { createStation } from '../tools/demo-station/server';
+import { inlineScriptHash } from '../tools/webInstall';
 import { control, launchBrowser, ROOT, type Station } from '../e2e/harness';
 import { groupsOf } from './bundleMap';
 import {
@@ -438,10 +438,11 @@ function benchSite(): { dir: string; remove: () => void } {
   writeFileSync(path.join(dir, FLOOR_PATH), floor);
   // The app's security policy, which allows only its own scripts, also allows the floor's one inline script:
   // the floor stays the least a page can do, with no request for a script of its own.
-  const script = /<script>([\s\S]*?)<\/script>/.exec(floor)?.[1] ?? '';
-  const hash = createHash('sha256').update(script).digest('base64');
   const headers = readFileSync(path.join(dist, '_headers'), 'utf8');
-  writeFileSync(path.join(dir, '_headers'), headers.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`));
+  writeFileSync(
+    path.join(dir, '_headers'),
+    headers.replace("script-src 'self'", `script-src 'self' ${inlineScriptHash(floor)}`),
+  );
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 

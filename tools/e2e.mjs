@@ -13,13 +13,8 @@ for (const dir of ['tools/demo-station', 'e2e']) {
 }
 const filter = process.argv.slice(2);
 const chosen = filter.length ? files.filter((f) => filter.some((x) => f.includes(x))) : files;
-const env = { ...process.env, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? ensureChromium() };
-const run = (list, concurrency) =>
-  list.length === 0
-    ? 0
-    : (spawnSync(
-        'node',
-        ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=120000', ...list],
-        { stdio: 'inherit', env },
-      ).status ?? 1);
-process.exit(run(chosen, 4));
+const r = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=120000', ...chosen], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? ensureChromium() },
+});
+process.exit(r.status ?? 1);

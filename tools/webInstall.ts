@@ -237,6 +237,12 @@ function stampWorker(outDir: string, shell: string): void {
   writeFileSync(file, text.replace(/const SHELL_VERSION = '[^']*';/, `const SHELL_VERSION = '${version}';`));
 }
 
+/** The policy source that allows a page's one inline script by its hash; null when it has none. */
+export function inlineScriptHash(html: string): string | null {
+  const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
+  return inline === undefined ? null : `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+}
+
 /**
  * What every answer of the app's own files carries, as a `_headers` file (the
  * form several static hosts read, and the demo station too): a policy that runs
@@ -244,10 +250,9 @@ function stampWorker(outDir: string, shell: string): void {
  * hash), lets only the app frame it, and sends no full addresses to other sites.
  */
 export function securityHeaders(offlineHtml: string): Record<string, string> {
-  const inline = /<script>([\s\S]*?)<\/script>/.exec(offlineHtml)?.[1];
-  const hash = inline === undefined ? '' : ` 'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+  const hash = inlineScriptHash(offlineHtml);
   return {
-    'Content-Security-Policy': `script-src 'self'${hash}; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'`,
+    'Content-Security-Policy': `script-src 'self'${hash ? ` ${hash}` : ''}; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'`,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };
