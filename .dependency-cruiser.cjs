@@ -31,6 +31,7 @@ const platformPure = [
   'icon',
   'svg',
   'webView',
+  'networkState',
 ];
 
 module.exports = {

@@ -14,6 +14,7 @@ import {
 import { t } from '../core/messages';
 import type { OsName } from '../platform/deviceInfo';
 import type { NetworkState } from '../platform/netInfo';
+import { isNetworkBack, isOffline } from '../platform/networkState';
 import type { EngineError, EngineState } from '../platform/playerEngine';
 import { PLAY_REFUSED, STREAM_ENDED, STREAM_STALLED } from '../platform/playerEngineCodes';
 
@@ -99,12 +100,7 @@ export interface Step {
   effects: PlaybackEffect[];
 }
 
-/** The platform says the network is down; an unknown state is not taken as offline. */
-export const isOffline = (net: NetworkState | null) =>
-  net !== null && (net.isConnected === false || net.isInternetReachable === false);
-
-/** Only a network the platform says is connected counts as back: an unknown state may be the same outage. */
-const isNetworkBack = (net: NetworkState) => net.isConnected === true && !isOffline(net);
+export { isOffline };
 
 export function audioStateFromEngine(state: EngineState): AudioState | null {
   switch (state) {

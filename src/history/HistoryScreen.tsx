@@ -5,6 +5,7 @@ import { type ReactNode, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../core/AppProvider';
 import { DEFAULT_TOP_BG_COLOUR, DEFAULT_TOP_FG_COLOUR } from '../core/constants';
+import { dateFormat } from '../core/dateFormats';
 import { currentLocale, t } from '../core/messages';
 import { colours, fontSizes, spacing } from '../core/theme';
 import { ConstrainCenter, ListDivider } from '../navigation';
@@ -14,21 +15,9 @@ import type { SongRef } from './songHistory';
 import { daysAgo, groupByDay } from './songRules';
 import { useSongHistoryState } from './SongHistoryProvider';
 
-// Making a formatter costs far more than using one.
-const formats = new Map<string, Intl.DateTimeFormat | null>();
 function format(options: Intl.DateTimeFormatOptions, key: string): (ms: number) => string {
-  const id = `${currentLocale()}|${key}`;
-  if (!formats.has(id)) {
-    let made: Intl.DateTimeFormat | null;
-    try {
-      made = new Intl.DateTimeFormat(currentLocale(), options);
-    } catch {
-      // A language tag the formatter does not take: the device's default.
-      made = new Intl.DateTimeFormat(undefined, options);
-    }
-    formats.set(id, made);
-  }
-  const f = formats.get(id);
+  // A language tag the formatter does not take: the device's default.
+  const f = dateFormat(currentLocale(), options, key) ?? dateFormat(undefined, options, key);
   return (ms) => f?.format(new Date(ms)) ?? '';
 }
 

@@ -100,7 +100,7 @@ function sameAiring(a: HeardSong, b: HeardSong, newestOfStation: boolean): boole
  * same airing (which keeps its place and when it was first heard). The same
  * list comes back when nothing changed, so a caller can skip the write.
  */
-function withHeard(history: readonly HeardSong[], song: HeardSong, limit = HISTORY_LIMIT): HeardSong[] {
+function withHeard(history: readonly HeardSong[], song: HeardSong): HeardSong[] {
   const newestOfStation = history.findIndex((h) => h.stationId === song.stationId);
   const at = history.findIndex((h, i) => sameAiring(h, song, i === newestOfStation));
   if (at >= 0) {
@@ -113,12 +113,19 @@ function withHeard(history: readonly HeardSong[], song: HeardSong, limit = HISTO
       artwork: song.artwork ?? old.artwork,
       purchaseUrl: song.purchaseUrl ?? old.purchaseUrl,
     };
-    if (JSON.stringify(merged) === JSON.stringify(old)) return history as HeardSong[];
+    // Asked at every store change while a song plays: only the merged fields can differ.
+    const same =
+      merged.artist === old.artist &&
+      merged.title === old.title &&
+      merged.stationName === old.stationName &&
+      merged.artwork === old.artwork &&
+      merged.purchaseUrl === old.purchaseUrl;
+    if (same) return history as HeardSong[];
     const next = [...history];
     next[at] = merged;
     return next;
   }
-  return [song, ...history].slice(0, limit);
+  return [song, ...history].slice(0, HISTORY_LIMIT);
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';

@@ -14,7 +14,8 @@ function read(stored: string | null): Drafts | string | null {
   return stored;
 }
 
-const stationKey = (serviceId: number | undefined) => String(serviceId ?? '');
+/** How drafts of every kind are filed by station. */
+export const stationKey = (serviceId: number | undefined) => String(serviceId ?? '');
 
 /** The draft for this station; a text from before drafts were kept per station goes to whichever asks first. */
 export function draftOf(stored: string | null, serviceId: number | undefined): string | null {

@@ -5,6 +5,7 @@
 // empty, and the web's are held in the tab's memory.
 import type { PickedImage } from '../platform/imagePicker';
 import type { RecordedFile } from '../platform/voiceRecorder';
+import { stationKey } from './drafts';
 
 export interface ClipDraft {
   file: RecordedFile;
@@ -14,7 +15,6 @@ export interface ClipDraft {
 // Per station, as the typed drafts are: a photo picked for one studio is never offered to another's.
 const photos = new Map<string, PickedImage>();
 const clips = new Map<string, ClipDraft>();
-const stationKey = (serviceId: number | undefined) => String(serviceId ?? '');
 
 /** The web holds a picked file by an object address, given up once nothing shows it. */
 function release(old: { uri: string; blob?: Blob } | undefined, next: { uri: string } | undefined) {

@@ -114,7 +114,7 @@ export function createMetadataHandler(deps: MetadataHandlerDeps): MetadataHandle
   } = { url: null, connection: null, quickRetries: 0, cancelReconnect: null };
 
   // The app's one client lives as long as the app: it follows the network for good. Only a network known to
-  // be connected counts as back, as for the audio: an unknown one leaves the reconnection to its timer.
+  // be connected counts as back: an unknown one leaves the reconnection to its timer.
   deps.network?.addListener((network) => {
     if (network.isConnected !== true || state.cancelReconnect === null) return;
     log('[MetadataHandler] Back online, reconnecting now');

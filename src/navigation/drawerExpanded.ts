@@ -8,8 +8,12 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-// The rule of the library's getDrawerStatusFromState, without importing its index into the first bundle.
-const drawerOpen = (state: NavigationState | undefined) => {
+/**
+ * Whether the drawer is open, by the rule of the library's getDrawerStatusFromState: the router's last drawer
+ * entry, else its default. Importing that helper would bring the drawer package's index, and with it parts of
+ * its views, into the first bundle.
+ */
+export const drawerOpen = (state: NavigationState | undefined) => {
   if (state?.type !== 'drawer') return false;
   const drawer = state as unknown as DrawerNavigationState<ParamListBase>;
   return (drawer.history.findLast((entry) => entry.type === 'drawer')?.status ?? drawer.default) === 'open';

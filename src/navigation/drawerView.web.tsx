@@ -27,6 +27,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { t } from '../core/messages';
 import { colours, fontSizes, iconSizes, spacing } from '../core/theme';
 import { readableTextOn } from './colours';
+import { drawerOpen } from './drawerExpanded';
 import { MenuButtonRegistry, type RegisterMenuButton } from './drawerFocus';
 import { isShown } from './focusRules';
 import { useEscape, useFocusTrap } from './keyboard';
@@ -38,14 +39,6 @@ const SLIDE_MS = 220;
 // Every entry chosen is a step of the browser's history, repeats included, so Back
 // returns to the entry seen before it and Forward comes back.
 export const DRAWER_BACK_BEHAVIOR = 'fullHistory';
-
-/**
- * Whether the drawer is open, by the rule of the library's getDrawerStatusFromState:
- * the router's last drawer entry, else its default. Importing that helper would
- * bring the drawer package's index, and with it parts of its views, into the first bundle.
- */
-const isOpen = (state: DrawerNavigationState<ParamListBase>) =>
-  (state.history.findLast((entry) => entry.type === 'drawer')?.status ?? state.default) === 'open';
 
 /** The drawer router with this view, as the library's navigator has it with its own. */
 function DrawerNavigator({ drawerContent, ...options }: DrawerNavigatorProps) {
@@ -73,7 +66,7 @@ function DrawerView({ state, navigation, descriptors, drawerContent }: ViewProps
   const [loaded, setLoaded] = useState([focusedKey]);
   if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
 
-  const open = isOpen(state);
+  const open = drawerOpen(state);
   const close = () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
 
   // A stack left behind goes back to its first screen.

@@ -2,12 +2,10 @@
 // 2048 × 2048; both load on first use so no other screen pays for them.
 import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 import type { ImagePicker, PickedImage, PickResult } from './imagePicker';
+import { fittedSize, PHOTO_QUALITY } from './photoFit';
 
 type Picker = typeof import('expo-image-picker');
 type Manipulator = typeof import('expo-image-manipulator');
-
-const MAX_SIDE = 2048;
-const QUALITY = 0.5;
 
 function pickerOptions(picker: Picker): ImagePickerOptions {
   return {
@@ -15,7 +13,7 @@ function pickerOptions(picker: Picker): ImagePickerOptions {
     allowsMultipleSelection: false,
     selectionLimit: 1,
     presentationStyle: picker.UIImagePickerPresentationStyle.FULL_SCREEN,
-    quality: QUALITY,
+    quality: PHOTO_QUALITY,
     exif: true,
     base64: false,
     allowsEditing: true,
@@ -25,14 +23,6 @@ function pickerOptions(picker: Picker): ImagePickerOptions {
 function firstAsset(result: ImagePickerResult): ImagePickerAsset | null {
   const asset = result.canceled ? undefined : result.assets?.[0];
   return asset?.uri ? asset : null;
-}
-
-/** The size that fits within the limit keeping the proportions; null when it fits already. */
-function fittedSize(width: number, height: number): { width: number; height: number } | null {
-  const longest = Math.max(width, height);
-  if (!(longest > MAX_SIDE)) return null;
-  const scale = MAX_SIDE / longest;
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
 const jpegName = (name: string | undefined) => (name ? `${name.replace(/\.[^./]*$/, '')}.jpg` : undefined);
@@ -56,7 +46,7 @@ async function fitted(asset: ImagePickerAsset, picked: PickedImage): Promise<Pic
     if (!size) return picked;
     const scaled = await context.resize(size).renderAsync();
     owned.push(scaled);
-    const saved = await scaled.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
+    const saved = await scaled.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG });
     return { uri: saved.uri, type: 'image/jpeg', name: jpegName(picked.name) };
   } catch {
     return picked;

@@ -1,18 +1,10 @@
 // A file input: the browser's own chooser, or its camera where `capture` is
 // honoured (phones). The picture is fitted within 2048 × 2048 and saved as a
-// JPEG at quality 0.5, as the phones' picker does, so a camera's 9 MB original
+// JPEG at quality 0.5, as the phones' picker does (`photoFit.ts`), so a camera's 9 MB original
 // does not outlast the upload's time-out; its orientation is applied on the way,
 // and what else the file carried (the place it was taken) stays behind.
 import type { ImagePicker, PickResult } from './imagePicker';
-
-const MAX_SIDE = 2048;
-const QUALITY = 0.5;
-
-/** The size that fits within the limit keeping the proportions; never larger than the picture. */
-function fittedSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.min(1, MAX_SIDE / Math.max(width, height));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
+import { fittedSize, PHOTO_QUALITY } from './photoFit';
 
 /** Decoded, turned upright as its camera meant it; null when it is no picture the browser can read. */
 async function decode(file: Blob): Promise<ImageBitmap | null> {
@@ -24,7 +16,7 @@ async function decode(file: Blob): Promise<ImageBitmap | null> {
 }
 
 function toJpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', QUALITY));
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', PHOTO_QUALITY));
 }
 
 async function fitted(file: File): Promise<PickResult> {
@@ -33,7 +25,7 @@ async function fitted(file: File): Promise<PickResult> {
   const bitmap = await decode(file);
   if (!bitmap) return 'not_an_image';
   try {
-    const size = fittedSize(bitmap.width, bitmap.height);
+    const size = fittedSize(bitmap.width, bitmap.height) ?? { width: bitmap.width, height: bitmap.height };
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;

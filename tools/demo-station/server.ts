@@ -31,13 +31,6 @@ const FRAMED_DESTS = new Set(['iframe', 'frame']);
 const FRAMED_POLICY =
   'sandbox allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-presentation';
 
-const decodedPath = (p: string) => {
-  try {
-    return decodeURIComponent(p);
-  } catch {
-    return p;
-  }
-};
 const isStationPath = (p: string) => p === METADATA_PATH || STATION_PREFIXES.some((prefix) => p.startsWith(prefix));
 
 export interface StationOptions {
@@ -91,18 +84,11 @@ export async function createStation(options: StationOptions): Promise<RunningSta
       addHeader(res, 'Content-Security-Policy', FRAMED_POLICY);
     if (p.startsWith(CONTROL_PREFIX)) {
       if (!controlAccess(req, res)) return;
-      if (method === 'OPTIONS') {
-        res.writeHead(204);
-        res.end();
-        return;
-      }
-    } else if (isStationPath(p)) {
-      setCors(req, res);
-      if (method === 'OPTIONS') {
-        res.writeHead(204);
-        res.end();
-        return;
-      }
+    } else if (isStationPath(p)) setCors(req, res);
+    if (method === 'OPTIONS' && isStationPath(p)) {
+      res.writeHead(204);
+      res.end();
+      return;
     }
     if (preview?.handle(req, res, p)) return;
     if (p === PREROLL_CONTROL_PATH) return preroll.handleControl(req, res);
@@ -125,8 +111,9 @@ export async function createStation(options: StationOptions): Promise<RunningSta
     if (read && p.startsWith(PAGES_PREFIX)) return handlePage(res, p, url.searchParams, req);
     if (read && p === NOT_A_VIDEO_PATH) return sendNotAVideo(res);
     // The scripts that made the media stay private, however their name is spelt in the address.
-    if (read && p.startsWith(MEDIA_PREFIX) && !decodedPath(p).endsWith('.sh')) {
-      if (await serveFile(req, res, MEDIA_DIR, p.slice(MEDIA_PREFIX.length))) return;
+    if (read && p.startsWith(MEDIA_PREFIX)) {
+      if (await serveFile(req, res, MEDIA_DIR, p.slice(MEDIA_PREFIX.length), 'no-cache', (f) => f.endsWith('.sh')))
+        return;
       return notFound(res, 'no such media file');
     }
     if (isStationPath(p)) return notFound(res);

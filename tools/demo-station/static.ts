@@ -189,9 +189,11 @@ export async function serveFile(
   root: string,
   urlPath: string,
   cacheControl = 'no-cache',
+  /** Files of the folder that are never sent, judged on the file the address comes to. */
+  refuse: (file: string) => boolean = () => false,
 ): Promise<boolean> {
   const file = resolveInside(path.resolve(root), urlPath);
-  const found = file === undefined ? undefined : await isFile(file);
+  const found = file === undefined || refuse(file) ? undefined : await isFile(file);
   if (file === undefined || found === undefined) return false;
   await sendFile(req, res, file, found, cacheControl);
   return true;
@@ -226,10 +228,22 @@ export function addHeader(res: Res, name: string, value: string): void {
   res.setHeader(name, had === undefined ? value : [...(Array.isArray(had) ? had : [String(had)]), value]);
 }
 
+// Every answer of the app carries the build's headers: read again only when a build rewrites them.
+const builtHeaders = new Map<string, { mtimeMs: number; headers: [string, string][] }>();
+async function appHeaders(distDir: string): Promise<[string, string][]> {
+  const file = path.join(path.resolve(distDir), '_headers');
+  const found = await isFile(file);
+  if (found === undefined) return [];
+  const kept = builtHeaders.get(file);
+  if (kept?.mtimeMs === found.mtimeMs) return kept.headers;
+  const headers = parseHeadersFile(await readFile(file, 'utf8').catch(() => ''));
+  builtHeaders.set(file, { mtimeMs: found.mtimeMs, headers });
+  return headers;
+}
+
 // The web build: a real file, else index.html so the app's routes survive a reload.
 export async function serveApp(req: Req, res: Res, distDir: string, pathname: string): Promise<void> {
-  const headersFile = await readFile(path.join(path.resolve(distDir), '_headers'), 'utf8').catch(() => '');
-  for (const [name, value] of parseHeadersFile(headersFile)) addHeader(res, name, value);
+  for (const [name, value] of await appHeaders(distDir)) addHeader(res, name, value);
   if (pathname === '/_headers') return sendRaw(res, 404, 'text/plain; charset=utf-8', 'not found');
   if (await serveFile(req, res, distDir, pathname, cacheControlFor(pathname))) return;
   const index = path.join(path.resolve(distDir), 'index.html');

@@ -908,6 +908,7 @@ describe('web build', () => {
       ['/media/generate.sh', 404, /json/, /not_found/],
       ['/media/generate%2esh', 404, /json/, /not_found/],
       ['/media/generate.s%68', 404, /json/, /not_found/],
+      ['/media/generate.sh/', 404, /json/, /not_found/],
     ];
     for (const [p, status, type, body] of cases) {
       const res = await fetch(web.url + p);

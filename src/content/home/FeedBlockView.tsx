@@ -105,10 +105,12 @@ function Carousel({
 }) {
   const row = useRef<ScrollView>(null);
   const [ends, setEnds] = useState({ atStart: true, atEnd: false });
-  const node = () => scrollNode(row);
   const follow = useCallback(() => {
     const el = scrollNode(row);
-    if (el) setEnds(carouselEnds(el.scrollLeft, el.scrollWidth, el.clientWidth));
+    if (!el) return;
+    const next = carouselEnds(el.scrollLeft, el.scrollWidth, el.clientWidth);
+    // Scrolling between the ends draws nothing new.
+    setEnds((was) => (was.atStart === next.atStart && was.atEnd === next.atEnd ? was : next));
   }, []);
   useEffect(() => {
     const el = scrollNode(row);
@@ -123,7 +125,7 @@ function Carousel({
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => el.removeEventListener('wheel', onWheel);
   }, [step, follow]);
-  const move = (direction: 1 | -1) => node()?.scrollBy({ left: direction * step, behavior: 'smooth' });
+  const move = (direction: 1 | -1) => scrollNode(row)?.scrollBy({ left: direction * step, behavior: 'smooth' });
   return (
     <View>
       <ScrollView

@@ -3,6 +3,7 @@
 // block or an item should be is skipped, and nothing here throws.
 import * as v from '../../core/schemaCore';
 import { IMAGE_RATIO } from '../../core/constants';
+import { dateFormat } from '../../core/dateFormats';
 import { finiteNumber, flag, list, oneOf, optionalRecord, text, textOrNumber } from '../../core/schema';
 
 export type ImageRatio = (typeof IMAGE_RATIO)[keyof typeof IMAGE_RATIO];
@@ -66,23 +67,9 @@ export function parseFeed(body: unknown): FeedBlock[] | null {
   return blocks;
 }
 
-// Making a formatter costs far more than using one, and a feed formats a time per card.
-const timeFormats = new Map<string, Intl.DateTimeFormat | null>();
-
-function timeFormat(tag: string | undefined, timeZone: string | undefined): Intl.DateTimeFormat | null {
-  const key = `${tag ?? ''}|${timeZone ?? ''}`;
-  let format = timeFormats.get(key);
-  if (format === undefined) {
-    try {
-      format = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit', timeZone });
-    } catch {
-      // A locale (or time zone) the formatter does not take.
-      format = null;
-    }
-    timeFormats.set(key, format);
-  }
-  return format;
-}
+// A feed formats a time per card: the formatter is made once.
+const timeFormat = (tag: string | undefined, timeZone: string | undefined) =>
+  dateFormat(tag, { hour: 'numeric', minute: '2-digit', timeZone }, 'time');
 
 /**
  * Hour and minute of an instant, the way the locale writes a time of day (else the

@@ -11,6 +11,7 @@ import type { StoreOwner } from '../../core/store';
 import { useStoreState } from '../../core/storeContext';
 import type { AppStateSource } from '../../platform/appState';
 import type { NetInfo } from '../../platform/netInfo';
+import { isNetworkBack } from '../../platform/networkState';
 import { type FeedBlock, parseFeed } from './feed';
 
 export interface HomeFeedState {
@@ -88,7 +89,7 @@ function retryOnReturn(retry: () => void, appState: AppStateSource, netInfo: Net
       if (onScreen) retry();
     }),
     netInfo.addListener((net) => {
-      if (net.isConnected === true && net.isInternetReachable !== false) retry();
+      if (isNetworkBack(net)) retry();
     }),
   ];
   return () => {
